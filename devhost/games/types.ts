@@ -1,0 +1,129 @@
+// The seam between the devhost's real-time server and the per-game server modules.
+// A module owns one action prefix ("VuzireVavi") and sees only this context.
+
+export type Params = Record<string, unknown>;
+
+/** A simulated app user; the host script and the server share this record. */
+export interface DevUser {
+  /** Index in the devhost user list (`?user=<n>`). */
+  index: number;
+  token: string;
+  deviceId: string;
+  appVersion: string;
+  packageName: string;
+  /** The number users see; the pages' `uid` in HTTP queries. */
+  vekId: string;
+  userId: string;
+  userName: string;
+  uiLang: string;
+  roomId: string;
+  /** Staff may read the operation panel ("/game/operation/operation-search"). */
+  staff: boolean;
+  avatar: string;
+}
+
+/** Where a push goes: the caller (default), everybody in a room, or one user (by `userId`). */
+export type PushTarget = { room: string } | { user: string } | "caller";
+
+export type DebitResult =
+  | { ok: true; balance: number }
+  | { ok: false; reason: "insufficient" | "invalid" | "duplicate"; balance: number };
+
+/**
+ * Balances in diamonds, by `userId`. Amounts are whole numbers > 0.
+ * `debit` never lets a balance go below zero; with a `key` (e.g. "<round>:<betId>")
+ * the same debit is taken at most once.
+ */
+export interface Wallet {
+  get(userId: string): number;
+  set(userId: string, balance: number): void;
+  debit(userId: string, amount: number, key?: string): DebitResult;
+  credit(userId: string, amount: number): number;
+}
+
+export interface Cancel {
+  (): void;
+}
+
+/** Timers owned by the server: all are cancelled when the devhost closes. */
+export interface Timers {
+  after(ms: number, fn: () => void): Cancel;
+  every(ms: number, fn: () => void): Cancel;
+  now(): number;
+}
+
+/** What every module sees, with or without a calling user. */
+export interface ServerContext {
+  gameId: number;
+  /** Send `{gameId, events:[{event, params}]}` to a room or a user. */
+  push(event: string, params: Params, to: { room: string } | { user: string }): void;
+  wallet: Wallet;
+  timers: Timers;
+  /** In [0, 1); seeded (deterministic) when the devhost was started with `seed`. */
+  random(): number;
+  /** State kept per room, created on first use. One map per module. */
+  roomState<T>(roomId: string, init: () => T): T;
+  /** State kept per user (`userId`), created on first use. One map per module. */
+  userState<T>(userId: string, init: () => T): T;
+  /** Rooms that currently have at least one page of this game connected. */
+  activeRooms(): string[];
+  /** Users of a room with a page of this game connected. */
+  usersInRoom(roomId: string): DevUser[];
+  log(message: string): void;
+}
+
+/** The context of one real-time request from a page. */
+export interface ActionContext extends ServerContext {
+  user: DevUser;
+  roomId: string;
+  /** Push to the caller (default), a room or a user. */
+  push(event: string, params: Params, to?: PushTarget): void;
+  /** Shortcut for a push to the caller only. */
+  reply(event: string, params: Params): void;
+}
+
+export interface HttpRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  /** Parsed JSON body, `undefined` when empty; a body that is not JSON is answered 400 before the module sees it. */
+  body: unknown;
+  /** The user whose `token` header (or `uid` query) matched, if any. */
+  user?: DevUser;
+}
+
+export interface HttpReply {
+  /** Defaults to 200. */
+  status?: number;
+  /** Sent as JSON, normally `{code, data, message}`. */
+  json: unknown;
+}
+
+export type HttpHandler = (ctx: ServerContext, req: HttpRequest) => HttpReply | Promise<HttpReply>;
+
+export interface GameServerModule {
+  name: string;
+  gameId: number;
+  /** The part before ":" of the actions this module takes, e.g. "VuzireVavi". */
+  actionPrefix: string;
+  /**
+   * One real-time request. `verb` is the part after ":" ("init", "bet"); params as sent
+   * (`{}` when absent). Throwing is caught and logged; the page then simply gets no answer.
+   */
+  onAction(ctx: ActionContext, verb: string, params: Params): void | Promise<void>;
+  /** HTTP paths under the game host, e.g. "/game/vuzire-vavi/init" (exact path, no query). */
+  http?: Record<string, HttpHandler>;
+  /** Called once when the devhost starts, e.g. to run round timers. */
+  start?(ctx: ServerContext): void;
+  stop?(): void;
+}
+
+/** Answer `{code, data, message}` the way the game host does. */
+export function ok(data: unknown): HttpReply {
+  return { json: { code: 200, data, message: "success" } };
+}
+
+export function fail(code: number, message: string): HttpReply {
+  return { json: { code, data: null, message } };
+}
