@@ -1,0 +1,78 @@
+// Draws laid-out label text onto an off-screen surface once; the renderer then
+// blits it with a single drawImage until text or style changes.
+
+import type { TextLayout } from "../ui/textLayout";
+import type { BitmapFont } from "./BitmapFont";
+import { createSurface, type Ctx2D, type Surface } from "./surface";
+
+export interface TextPaint {
+  color: string;
+  outlineColor: string | null;
+  outlineWidth: number;
+  /** 0 left, 1 centre, 2 right. */
+  hAlign: number;
+  /** 0 top, 1 centre, 2 bottom. */
+  vAlign: number;
+  bitmapFont: BitmapFont | null;
+}
+
+export interface RasterText {
+  surface: Surface;
+  /** Surface pixels per design unit. */
+  scale: number;
+  /** Padding (design units) around the box, for the outline. */
+  pad: number;
+}
+
+function lineX(p: TextPaint, boxW: number, w: number): number {
+  return p.hAlign === 1 ? (boxW - w) / 2 : p.hAlign === 2 ? boxW - w : 0;
+}
+
+function drawBitmapLine(ctx: Ctx2D, font: BitmapFont, text: string, x: number, y: number, size: number, p: TextPaint): void {
+  const adv = size * font.advance;
+  for (const ch of text) {
+    const g = font.glyphs.get(ch);
+    if (ch === " ") {
+      x += adv / 2;
+      continue;
+    }
+    if (!g) continue;
+    ctx.globalAlpha = g.dim ? 0.3 : 1;
+    const cx = x + adv / 2;
+    if (p.outlineWidth > 0) ctx.strokeText(g.draw, cx, y);
+    ctx.fillText(g.draw, cx, y);
+    x += adv;
+  }
+  ctx.globalAlpha = 1;
+}
+
+/** Null when no surface can be made (Node without a fake factory). */
+export function rasterizeText(layout: TextLayout, p: TextPaint, boxW: number, boxH: number, scale: number): RasterText | null {
+  const pad = Math.ceil(p.outlineWidth + 2);
+  const surface = createSurface((boxW + pad * 2) * scale, (boxH + pad * 2) * scale);
+  const ctx = surface?.getContext("2d");
+  if (!surface || !ctx) return null;
+  ctx.setTransform(scale, 0, 0, scale, pad * scale, pad * scale);
+  ctx.clearRect(-pad, -pad, boxW + pad * 2, boxH + pad * 2);
+  ctx.font = layout.font;
+  ctx.textBaseline = "middle";
+  ctx.textAlign = p.bitmapFont ? "center" : "left";
+  ctx.fillStyle = p.color;
+  ctx.lineJoin = "round";
+  if (p.outlineWidth > 0 && p.outlineColor) {
+    ctx.strokeStyle = p.outlineColor;
+    ctx.lineWidth = p.outlineWidth * 2;
+  }
+  const top = p.vAlign === 1 ? (boxH - layout.contentHeight) / 2 : p.vAlign === 2 ? boxH - layout.contentHeight : 0;
+  for (let i = 0; i < layout.lines.length; i++) {
+    const x = lineX(p, boxW, layout.widths[i]);
+    const y = top + (i + 0.5) * layout.lineHeight;
+    const text = layout.lines[i];
+    if (p.bitmapFont) drawBitmapLine(ctx, p.bitmapFont, text, x, y, layout.fontSize, p);
+    else {
+      if (p.outlineWidth > 0 && p.outlineColor) ctx.strokeText(text, x, y);
+      ctx.fillText(text, x, y);
+    }
+  }
+  return { surface, scale, pad };
+}

@@ -1,0 +1,162 @@
+// Line breaking and overflow handling for labels. Pure: measures through
+// measureText so Node tests see fixed-advance widths.
+
+import { fontString, measureText } from "./textMeasure";
+
+export const HorizontalTextAlignment = { LEFT: 0, CENTER: 1, RIGHT: 2 } as const;
+export type HorizontalTextAlignment = (typeof HorizontalTextAlignment)[keyof typeof HorizontalTextAlignment];
+export const VerticalTextAlignment = { TOP: 0, CENTER: 1, BOTTOM: 2 } as const;
+export type VerticalTextAlignment = (typeof VerticalTextAlignment)[keyof typeof VerticalTextAlignment];
+export const Overflow = { NONE: 0, CLAMP: 1, SHRINK: 2, RESIZE_HEIGHT: 3 } as const;
+export type Overflow = (typeof Overflow)[keyof typeof Overflow];
+
+export interface TextBoxInput {
+  text: string;
+  fontSize: number;
+  lineHeight: number;
+  fontFamily: string;
+  bold: boolean;
+  italic: boolean;
+  overflow: Overflow;
+  /** Break long lines at the box width (CLAMP and SHRINK; RESIZE_HEIGHT always wraps). */
+  wrap: boolean;
+  /** The node's box; used by every overflow mode except NONE. */
+  width: number;
+  height: number;
+  /** Measures one line; defaults to the platform text measurer. */
+  measure?: (text: string, font: string) => number;
+}
+
+export interface TextLayout {
+  lines: string[];
+  widths: number[];
+  fontSize: number;
+  lineHeight: number;
+  font: string;
+  /** Size of the text itself. */
+  contentWidth: number;
+  contentHeight: number;
+  /** Size the label's node should take (equals the input box unless NONE/RESIZE_HEIGHT). */
+  boxWidth: number;
+  boxHeight: number;
+}
+
+const WIDE = /[\u1100-\u115f\u2e80-\ua4cf\uac00-\ud7a3\uf900-\ufaff\uff00-\uff60]/u;
+
+/** Words, spaces and single wide characters, in order. */
+function tokens(line: string): string[] {
+  const out: string[] = [];
+  let cur = "";
+  for (const ch of line) {
+    if (ch === " " || ch === "\t" || WIDE.test(ch)) {
+      if (cur) out.push(cur);
+      out.push(ch);
+      cur = "";
+    } else cur += ch;
+  }
+  if (cur) out.push(cur);
+  return out;
+}
+
+function wrapLine(line: string, maxWidth: number, font: string, m: (t: string, f: string) => number): string[] {
+  if (maxWidth <= 0 || m(line, font) <= maxWidth) return [line];
+  const out: string[] = [];
+  let cur = "";
+  const push = () => {
+    out.push(cur.replace(/\s+$/u, ""));
+    cur = "";
+  };
+  for (const tok of tokens(line)) {
+    // Spaces that a break pushed to the start of a line are dropped.
+    if (cur === "" && out.length > 0 && tok.trim() === "") continue;
+    if (m(cur + tok, font) <= maxWidth) {
+      cur += tok;
+      continue;
+    }
+    if (tok.trim() === "") {
+      if (cur) push();
+      continue;
+    }
+    if (cur) push();
+    if (m(tok, font) <= maxWidth) {
+      cur = tok;
+      continue;
+    }
+    // A word wider than the box breaks between characters.
+    for (const ch of tok) {
+      if (cur && m(cur + ch, font) > maxWidth) push();
+      cur += ch;
+    }
+  }
+  if (cur || out.length === 0) out.push(cur);
+  return out;
+}
+
+function build(input: TextBoxInput, size: number, wrapWidth: number): TextLayout {
+  const m = input.measure ?? measureText;
+  const font = fontString(size, input.fontFamily, input.bold, input.italic);
+  const scale = size / input.fontSize;
+  const lineHeight = input.lineHeight * scale;
+  const lines: string[] = [];
+  for (const raw of input.text.split(/\r\n|\r|\n/u)) {
+    for (const l of wrapLine(raw, wrapWidth, font, m)) lines.push(l);
+  }
+  const widths = lines.map((l) => m(l, font));
+  const contentWidth = widths.reduce((a, b) => Math.max(a, b), 0);
+  const contentHeight = lines.length * lineHeight;
+  return { lines, widths, fontSize: size, lineHeight, font, contentWidth, contentHeight, boxWidth: input.width, boxHeight: input.height };
+}
+
+const EPS = 0.01;
+
+function fits(l: TextLayout, w: number, h: number): boolean {
+  return l.contentWidth <= w + EPS && l.contentHeight <= h + EPS;
+}
+
+/** Lay the text out as the overflow mode says. */
+export function layoutText(input: TextBoxInput): TextLayout {
+  const size = Math.max(1, input.fontSize);
+  const src = { ...input, fontSize: size, lineHeight: input.lineHeight > 0 ? input.lineHeight : size };
+  switch (src.overflow) {
+    case Overflow.NONE: {
+      const l = build(src, size, 0);
+      return { ...l, boxWidth: l.contentWidth, boxHeight: l.contentHeight };
+    }
+    case Overflow.RESIZE_HEIGHT: {
+      const l = build(src, size, src.width);
+      return { ...l, boxHeight: l.contentHeight };
+    }
+    case Overflow.CLAMP: {
+      const l = build(src, size, src.wrap ? src.width : 0);
+      const keep = Math.max(1, Math.floor((src.height + EPS) / l.lineHeight));
+      if (src.height > 0 && l.lines.length > keep) {
+        l.lines.length = keep;
+        l.widths.length = keep;
+        l.contentHeight = keep * l.lineHeight;
+        l.contentWidth = l.widths.reduce((a, b) => Math.max(a, b), 0);
+      }
+      return l;
+    }
+    case Overflow.SHRINK: {
+      const wrapAt = src.wrap ? src.width : 0;
+      const full = build(src, size, wrapAt);
+      const w = src.width > 0 ? src.width : Infinity;
+      const h = src.height > 0 ? src.height : Infinity;
+      if (fits(full, w, h)) return full;
+      // Largest size that fits, to 1/8 px.
+      let lo = 1;
+      let hi = size;
+      let best = build(src, lo, wrapAt);
+      while (hi - lo > 0.125) {
+        const mid = (lo + hi) / 2;
+        const l = build(src, mid, wrapAt);
+        if (fits(l, w, h)) {
+          lo = mid;
+          best = l;
+        } else hi = mid;
+      }
+      return best;
+    }
+  }
+  return build(src, size, 0);
+}

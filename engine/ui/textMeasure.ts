@@ -1,0 +1,69 @@
+// Text width measuring. The page measures with a real canvas; Node (and a page
+// without canvas) uses a fixed-advance estimate so layouts stay deterministic.
+
+import { createSurface, type Ctx2D } from "../render/surface";
+
+export type TextMeasurer = (text: string, font: string) => number;
+
+/** CSS font shorthand used both to measure and to draw. */
+export function fontString(size: number, family: string, bold = false, italic = false): string {
+  return `${italic ? "italic " : ""}${bold ? "bold " : ""}${Math.max(1, size)}px ${family}`;
+}
+
+function sizeOf(font: string): number {
+  const m = /(\d+(?:\.\d+)?)px/.exec(font);
+  return m ? Number(m[1]) : 20;
+}
+
+function isWide(code: number): boolean {
+  return (
+    (code >= 0x1100 && code <= 0x115f) ||
+    (code >= 0x2e80 && code <= 0xa4cf) ||
+    (code >= 0xac00 && code <= 0xd7a3) ||
+    (code >= 0xf900 && code <= 0xfaff) ||
+    (code >= 0xfe30 && code <= 0xfe4f) ||
+    (code >= 0xff00 && code <= 0xff60) ||
+    code >= 0x1f000
+  );
+}
+
+/** Estimate: 0.55 em per narrow glyph, 1 em per wide glyph, 5% more when bold. */
+export const estimateTextWidth: TextMeasurer = (text, font) => {
+  const size = sizeOf(font);
+  let w = 0;
+  for (const ch of text) {
+    const code = ch.codePointAt(0) ?? 0;
+    w += ch === " " ? 0.3 : isWide(code) ? 1 : 0.55;
+  }
+  return w * size * (/\bbold\b/.test(font) ? 1.05 : 1);
+};
+
+let measureCtx: Ctx2D | null | undefined;
+const widthCache = new Map<string, number>();
+
+function canvasMeasure(text: string, font: string): number {
+  if (measureCtx === undefined) measureCtx = createSurface(1, 1)?.getContext("2d") ?? null;
+  if (!measureCtx) return estimateTextWidth(text, font);
+  const key = font + "\u0000" + text;
+  let w = widthCache.get(key);
+  if (w === undefined) {
+    measureCtx.font = font;
+    w = measureCtx.measureText(text).width;
+    if (widthCache.size > 4000) widthCache.clear();
+    widthCache.set(key, w);
+  }
+  return w;
+}
+
+let active: TextMeasurer = typeof document !== "undefined" ? canvasMeasure : estimateTextWidth;
+
+export function measureText(text: string, font: string): number {
+  return active(text, font);
+}
+
+/** Swap the measurer (tests); `null` returns to the platform default. */
+export function setTextMeasurer(m: TextMeasurer | null): void {
+  measureCtx = undefined;
+  widthCache.clear();
+  active = m ?? (typeof document !== "undefined" ? canvasMeasure : estimateTextWidth);
+}
