@@ -1,0 +1,109 @@
+// Deployment settings of the bridge: every host name and marker lives here, nowhere else.
+// Kept free of imports, because the page shell bundles this file into its inline script.
+
+/** Built-in report host of the host app (also the start-up components' fallback). */
+export const PRODUCTION_REPORT_HOST = "https://report.korrin.example";
+
+/** Report host of the sister app, chosen when the user's package name contains SISTER_APP_PACKAGE_MARK. */
+export const SISTER_APP_REPORT_HOST = "https://report.pelko.example";
+
+export const SISTER_APP_PACKAGE_MARK = "pelko";
+
+/** Path of the client-event endpoint on a report host. */
+export const REPORT_PATH = "/v2/client-event/report";
+
+/**
+ * Second host marker, stored obfuscated: four base64 pieces of the first marker (joined, one padding
+ * character appended, then "*", "^", "-", "~" removed from the decoded text) and the base64 of the second.
+ * Decoded values: "korrinapp/" and "rilo2/".
+ */
+export const SECOND_MARKER_PIECES: readonly string[] = ["aypvX", "nItcn", "5pbmF", "wcC8"];
+export const SECOND_MARKER_SHORT = "cmlsbzIv";
+
+/** Engine module name and build tag that the import map points at. */
+export const ENGINE_MODULE_NAME = "engine";
+export const ENGINE_BUILD_TAG = "v0.0.11";
+export const ENGINE_SCRIPT_FOLDER = "/game/engine/";
+
+export type DeployEnv = "dev" | "beta" | "preview" | "prod";
+
+export interface LudoCreateEndpoints {
+  WebSocketAddress: string;
+  HostAddress: string;
+  HostAddressPelko: string;
+}
+
+export interface LudoMatchEndpoints {
+  WebSocketAddress: string;
+}
+
+const TEST_GAME_HOST = "test-game.korrin.example";
+const PROD_GAME_HOST = "game.korrin.example";
+const PROD_SISTER_GAME_HOST = "game.pelko.example";
+const PROD_WS_HOST = "ws.korrin.example";
+
+export const LUDO_CREATE_ENDPOINTS: Readonly<Record<DeployEnv, LudoCreateEndpoints>> = {
+  dev: {
+    WebSocketAddress: `ws://${TEST_GAME_HOST}/game`,
+    HostAddress: `https://${TEST_GAME_HOST}`,
+    HostAddressPelko: `https://${TEST_GAME_HOST}`,
+  },
+  beta: {
+    WebSocketAddress: `ws://${TEST_GAME_HOST}/game`,
+    HostAddress: `https://${TEST_GAME_HOST}`,
+    HostAddressPelko: `https://${TEST_GAME_HOST}`,
+  },
+  preview: {
+    WebSocketAddress: `wss://${PROD_WS_HOST}/game`,
+    HostAddress: `https://${TEST_GAME_HOST}`,
+    HostAddressPelko: `https://${TEST_GAME_HOST}`,
+  },
+  prod: {
+    WebSocketAddress: `wss://${PROD_WS_HOST}/game`,
+    HostAddress: `https://${PROD_GAME_HOST}`,
+    HostAddressPelko: `https://${PROD_SISTER_GAME_HOST}`,
+  },
+};
+
+export const LUDO_MATCH_ENDPOINTS: Readonly<Record<DeployEnv, LudoMatchEndpoints>> = {
+  dev: { WebSocketAddress: `wss://${TEST_GAME_HOST}/game` },
+  beta: { WebSocketAddress: `wss://${TEST_GAME_HOST}/game` },
+  preview: { WebSocketAddress: `wss://${TEST_GAME_HOST}/game` },
+  prod: { WebSocketAddress: `wss://${PROD_WS_HOST}/game` },
+};
+
+/** Game hosts a page URL may name instead of the host app's address (loopback is always accepted). */
+export const trustedHosts: readonly string[] = [
+  PROD_GAME_HOST,
+  TEST_GAME_HOST,
+  PROD_SISTER_GAME_HOST,
+  PROD_WS_HOST,
+];
+
+/** Host-only form (no port), lower case; accepts "host", "host:port" or "[::1]:port". */
+function bareHost(host: string): string {
+  const h = host.trim().toLowerCase();
+  if (h.startsWith("[")) return h.slice(1, h.indexOf("]") > 0 ? h.indexOf("]") : undefined);
+  const colon = h.indexOf(":");
+  return colon >= 0 && h.indexOf(":", colon + 1) < 0 ? h.slice(0, colon) : h;
+}
+
+export function isLoopbackHost(host: string): boolean {
+  const h = bareHost(host);
+  return h === "localhost" || h === "::1" || /^127(\.\d{1,3}){3}$/.test(h);
+}
+
+/** Whether a host (with or without port) may receive the user's token when named by the page URL. */
+export function isTrustedHost(host: string): boolean {
+  const h = bareHost(host);
+  return h !== "" && (isLoopbackHost(h) || trustedHosts.includes(h));
+}
+
+/** Reloads after failed host calls, counted across page loads of one session. */
+export const RELOAD_CAP = { storageKey: "bridge_reload_times", max: 2, windowMs: 60_000 } as const;
+
+/** The 5000 ms guard between two reloads of one page. */
+export const RELOAD_GUARD_MS = 5000;
+
+/** Redirects that sendHttpData follows, same origin only. */
+export const MAX_REDIRECTS = 3;
