@@ -1,0 +1,4 @@
+import { installBuildConstants } from "../buildConstantsStub";
+
+installBuildConstants("bench");
+document.title += "";

@@ -1,0 +1,4 @@
+import { installBuildConstants } from "../buildConstantsStub";
+
+installBuildConstants("divaze");
+document.title += "";

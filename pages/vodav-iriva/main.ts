@@ -1,0 +1,4 @@
+import { installBuildConstants } from "../buildConstantsStub";
+
+installBuildConstants("vodav-iriva");
+document.title += "";

@@ -1,0 +1,4 @@
+import { installBuildConstants } from "../buildConstantsStub";
+
+installBuildConstants("zudid777");
+document.title += "";

@@ -1,0 +1,39 @@
+// Page build: the seven game pages (plus the test-only pages in mode "test"),
+// written to dist/game/<page>/index.html or dist-test/game/<page>/index.html.
+// The engine is external here; vite.engine.config.ts builds it as its own module.
+import { fileURLToPath } from "node:url";
+import { defineConfig } from "vite";
+import { PAGES, TEST_PAGES } from "./pages/pages";
+import { pageHtmlId, pagesPlugin } from "./scripts/build/pagesPlugin";
+import { outDirFor } from "./scripts/build/outDirs";
+
+const rootDir = fileURLToPath(new URL(".", import.meta.url));
+
+export default defineConfig(({ mode }) => {
+  const pages = mode === "test" ? [...PAGES, ...TEST_PAGES] : PAGES;
+  return {
+    root: rootDir + "pages",
+    base: "/game/",
+    publicDir: false,
+    logLevel: "warn",
+    plugins: [pagesPlugin({ rootDir, pages, mode })],
+    build: {
+      outDir: outDirFor(rootDir, mode),
+      emptyOutDir: true,
+      manifest: true,
+      target: "es2022",
+      modulePreload: { polyfill: false },
+      reportCompressedSize: false,
+      rolldownOptions: {
+        input: Object.fromEntries(pages.map((p) => [p.id, pageHtmlId(rootDir, p.id)])),
+        external: ["engine"],
+        output: {
+          codeSplitting: {
+            // Host SDK, bridge base module and build constants: one chunk shared by every page.
+            groups: [{ name: "bridge", test: /[\\/]bridge[\\/]/ }],
+          },
+        },
+      },
+    },
+  };
+});
