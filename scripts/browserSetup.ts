@@ -1,7 +1,9 @@
-// Global setup of the browser tests: one test build for all of them.
+// Global setup of the browser tests: one test build for all of them, and the production
+// build that they check for what it must leave out.
 import { buildAll } from "./build";
 
 export async function setup(): Promise<void> {
   if (process.env.SKIP_TEST_BUILD === "1") return;
   await buildAll("test");
+  await buildAll("production");
 }

@@ -1,12 +1,17 @@
 // npm run build / build:test: the pages first (they empty the output folder), then the engine module.
+import { existsSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { build } from "vite";
 
 const rootDir = fileURLToPath(new URL("..", import.meta.url));
 
+// Our configs import without file extensions, as the rest of the package does.
+process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= "true";
+
 export async function buildAll(mode: "production" | "test"): Promise<void> {
   await build({ configFile: rootDir + "vite.config.ts", mode });
-  await build({ configFile: rootDir + "vite.engine.config.ts", mode });
+  if (existsSync(rootDir + "engine/index.ts")) await build({ configFile: rootDir + "vite.engine.config.ts", mode });
+  else console.warn("engine/index.ts is missing: pages built without the engine module");
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {

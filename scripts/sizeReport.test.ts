@@ -1,0 +1,28 @@
+import { describe, expect, it } from "vitest";
+import { formatSizeTable, sizeRows, type Manifest } from "./sizeReport";
+
+// Two pages sharing a bridge chunk; divaze's game bundle shares a helper with the entry.
+const manifest: Manifest = {
+  "divaze/index.html": { file: "a/divaze.js", isEntry: true, imports: ["_bridge.js", "_shared.js"], dynamicImports: ["../games/divaze/index.ts"] },
+  "ludo/index.html": { file: "a/ludo.js", isEntry: true, imports: ["_bridge.js"] },
+  "_bridge.js": { file: "a/bridge.js", imports: ["_shared.js"] },
+  "_shared.js": { file: "a/shared.js" },
+  "../games/divaze/index.ts": { file: "a/game.js", imports: ["_shared.js", "_views.js"] },
+  "_views.js": { file: "a/views.js" },
+};
+const sizes: Record<string, number> = { "a/divaze.js": 100, "a/ludo.js": 50, "a/bridge.js": 1000, "a/shared.js": 10, "a/game.js": 400, "a/views.js": 40 };
+
+describe("size report", () => {
+  it("counts each shared chunk once, the engine in every first load, and only lazy-only chunks in the game bundle", () => {
+    const rows = sizeRows(manifest, ["divaze", "ludo"], 5000, (f) => sizes[f], 6100);
+    expect(rows).toEqual([
+      { page: "divaze", firstLoad: 100 + 1000 + 10 + 5000, lazy: 400 + 40, overBudget: true },
+      { page: "ludo", firstLoad: 50 + 1000 + 10 + 5000, lazy: 0, overBudget: false },
+    ]);
+    expect(formatSizeTable(rows, 6100)).toMatch(/divaze.*OVER BUDGET[\s\S]*1 page\(s\) over/);
+  });
+
+  it("fails loudly on a page the build did not produce", () => {
+    expect(() => sizeRows(manifest, ["revar"], 0, () => 0)).toThrow(/revar/);
+  });
+});

@@ -1,0 +1,68 @@
+// Gzipped JavaScript per page: what loads before the first frame, and the lazily loaded game bundle.
+import { gzipSync } from "node:zlib";
+
+export interface ManifestEntry {
+  file: string;
+  isEntry?: boolean;
+  imports?: string[];
+  dynamicImports?: string[];
+}
+export type Manifest = Record<string, ManifestEntry>;
+
+export interface SizeRow {
+  page: string;
+  /** Entry chunk + its static imports + the engine module, gzipped bytes. */
+  firstLoad: number;
+  /** Chunks reached only through dynamic imports (the game bundle), gzipped bytes. */
+  lazy: number;
+  overBudget: boolean;
+}
+
+export const FIRST_LOAD_BUDGET = 60 * 1024;
+
+export function gzipSize(code: string | Uint8Array): number {
+  return gzipSync(code, { level: 9 }).length;
+}
+
+function staticClosure(manifest: Manifest, key: string, seen = new Set<string>()): Set<string> {
+  if (seen.has(key) || !manifest[key]) return seen;
+  seen.add(key);
+  for (const dep of manifest[key].imports ?? []) staticClosure(manifest, dep, seen);
+  return seen;
+}
+
+/** `size(file)` gives the gzipped size of an output file by its path under the output folder. */
+export function sizeRows(
+  manifest: Manifest,
+  pages: readonly string[],
+  engineSize: number,
+  size: (file: string) => number,
+  budget = FIRST_LOAD_BUDGET,
+): SizeRow[] {
+  return pages.map((page) => {
+    const entryKey = `${page}/index.html`;
+    if (!manifest[entryKey]) throw new Error(`no manifest entry for page ${page}`);
+    const first = staticClosure(manifest, entryKey);
+    const lazy = new Set<string>();
+    for (const key of first)
+      for (const dyn of manifest[key].dynamicImports ?? [])
+        for (const k of staticClosure(manifest, dyn)) if (!first.has(k)) lazy.add(k);
+    const total = (keys: Set<string>) => [...keys].reduce((sum, k) => sum + size(manifest[k].file), 0);
+    const firstLoad = total(first) + engineSize;
+    return { page, firstLoad, lazy: total(lazy), overBudget: firstLoad > budget };
+  });
+}
+
+const kb = (bytes: number) => (bytes / 1024).toFixed(1) + " KB";
+
+export function formatSizeTable(rows: readonly SizeRow[], budget = FIRST_LOAD_BUDGET): string {
+  const lines = [`${"page".padEnd(14)}${"first load".padStart(12)}${"gameBundle".padStart(12)}`];
+  for (const r of rows)
+    lines.push(
+      `${r.page.padEnd(14)}${kb(r.firstLoad).padStart(12)}${kb(r.lazy).padStart(12)}` +
+        (r.overBudget ? `  OVER BUDGET (${kb(budget)})` : ""),
+    );
+  const over = rows.filter((r) => r.overBudget).length;
+  lines.push(over ? `${over} page(s) over the ${kb(budget)} first-load budget` : `all pages within the ${kb(budget)} first-load budget`);
+  return lines.join("\n");
+}

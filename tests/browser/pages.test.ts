@@ -1,0 +1,94 @@
+// The built pages as a browser sees them: head, body, import map and transparency.
+import { existsSync, readdirSync, readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { ENGINE_PATH, PAGES, TEST_PAGES } from "../../pages/pages";
+import { startHarness, type Harness } from "./harness";
+
+const rootDir = fileURLToPath(new URL("../..", import.meta.url));
+
+let harness: Harness;
+beforeAll(async () => {
+  harness = await startHarness();
+});
+afterAll(async () => {
+  await harness?.close();
+});
+
+interface PageShape {
+  title: string;
+  headScripts: { type: string; src: string; inline: boolean; text: string }[];
+  viewport: string;
+  nesting: string[];
+  canvasContextMenu: string;
+  bodyScripts: string[];
+  backgrounds: string[];
+}
+
+describe.each(PAGES)("page $id", ({ id, title }) => {
+  it("has its title, the page shell as the head's first script, the engine import map and the body layout", async () => {
+    const { page } = await harness.open(id);
+    const shape: PageShape = await page.evaluate(() => {
+      const canvas = document.getElementById("GameCanvas")!;
+      const chain: string[] = [];
+      for (let n: Element | null = canvas; n && n !== document.body; n = n.parentElement) chain.unshift(n.id);
+      return {
+        title: document.title,
+        headScripts: [...document.head.querySelectorAll("script")].map((s) => ({
+          type: s.type,
+          src: s.getAttribute("src") ?? "",
+          inline: !s.src,
+          text: s.type === "importmap" ? s.textContent ?? "" : "",
+        })),
+        viewport: document.querySelector('meta[name="viewport"]')?.getAttribute("content") ?? "",
+        nesting: chain,
+        canvasContextMenu: canvas.getAttribute("oncontextmenu") ?? "",
+        bodyScripts: [...document.body.querySelectorAll("script")].map((s) => s.getAttribute("src") ?? ""),
+        backgrounds: [document.documentElement, document.body, canvas].map((e) => getComputedStyle(e).backgroundColor),
+      };
+    });
+    expect(shape.title).toBe(title);
+    // The shell is the only script written into the head; the import map is what it adds.
+    expect(shape.headScripts[0]).toMatchObject({ type: "", src: "", inline: true });
+    expect(shape.headScripts.slice(1).map((s) => s.type)).toEqual(["importmap"]);
+    expect(JSON.parse(shape.headScripts[1].text)).toEqual({
+      imports: { engine: `//${new URL(harness.origin).host}${ENGINE_PATH}` },
+    });
+    expect(shape.viewport).toMatch(/width=device-width/);
+    expect(shape.viewport).toMatch(/user-scalable=no/);
+    expect(shape.nesting[0]).toBe("GameDiv");
+    expect(shape.nesting.at(-1)).toBe("GameCanvas");
+    expect(shape.nesting.length).toBe(3);
+    expect(shape.canvasContextMenu).toContain("preventDefault");
+    expect(shape.bodyScripts[0]).toMatch(new RegExp(`^/game/assets/${id}-[\\w-]+\\.js$`));
+    for (const bg of shape.backgrounds) expect(bg).toBe("rgba(0, 0, 0, 0)");
+  });
+});
+
+describe("build output", () => {
+  const listJs = (dir: string): string[] =>
+    readdirSync(dir, { recursive: true, withFileTypes: true })
+      .filter((e) => e.isFile() && e.name.endsWith(".js"))
+      .map((e) => `${e.parentPath}/${e.name}`);
+
+  it("has the test-only pages in the test build and not in production", () => {
+    for (const p of TEST_PAGES) {
+      expect(existsSync(`${rootDir}dist-test/game/${p.id}/index.html`)).toBe(true);
+      expect(existsSync(`${rootDir}dist/game/${p.id}`)).toBe(false);
+    }
+    for (const p of PAGES) expect(existsSync(`${rootDir}dist/game/${p.id}/index.html`)).toBe(true);
+  });
+
+  it("keeps the scene test hook out of production code", () => {
+    const prod = listJs(`${rootDir}dist/game`);
+    expect(prod.length).toBeGreaterThan(0);
+    for (const file of prod) expect(readFileSync(file, "utf8")).not.toContain("__scene");
+  });
+
+  it("builds the engine as one module under the fixed path when it exists", () => {
+    if (!existsSync(`${rootDir}engine/index.ts`)) return;
+    for (const dir of ["dist", "dist-test"]) {
+      expect(readdirSync(`${rootDir}${dir}/game/engine`)).toEqual([ENGINE_PATH.split("/").at(-1)]);
+    }
+  });
+});
