@@ -1,4 +1,1 @@
-import { installBuildConstants } from "../buildConstantsStub";
-
-installBuildConstants("bench");
 document.title += "";

@@ -1,4 +1,3 @@
-import { installBuildConstants } from "../buildConstantsStub";
+import { installBuildConstants } from "../../bridge/constants";
 
 installBuildConstants("ludo-create");
-document.title += "";

@@ -1,4 +1,1 @@
-import { installBuildConstants } from "../buildConstantsStub";
-
-installBuildConstants("sample");
 document.title += "";

@@ -1,4 +1,3 @@
-import { installBuildConstants } from "../buildConstantsStub";
+import { installBuildConstants } from "../../bridge/constants";
 
 installBuildConstants("zuzezerir");
-document.title += "";

@@ -48,10 +48,14 @@ describe.each(PAGES)("page $id", ({ id, title }) => {
       };
     });
     expect(shape.title).toBe(title);
-    // The shell is the only script written into the head; the import map is what it adds.
-    expect(shape.headScripts[0]).toMatchObject({ type: "", src: "", inline: true });
-    expect(shape.headScripts.slice(1).map((s) => s.type)).toEqual(["importmap"]);
-    expect(JSON.parse(shape.headScripts[1].text)).toEqual({
+    // As built, the shell is the head's first and only script (the devhost may put its
+    // simulated host in front when serving, as the real host app does).
+    const builtHead = readFileSync(`${rootDir}dist-test/game/${id}/index.html`, "utf8").split("</head>")[0];
+    expect(builtHead.match(/<script\b[^>]*>/g)).toEqual(["<script>"]);
+    // The import map is what the shell adds at run time.
+    const maps = shape.headScripts.filter((s) => s.type === "importmap");
+    expect(maps.length).toBe(1);
+    expect(JSON.parse(maps[0].text)).toEqual({
       imports: { engine: `//${new URL(harness.origin).host}${ENGINE_PATH}` },
     });
     expect(shape.viewport).toMatch(/width=device-width/);
@@ -60,7 +64,11 @@ describe.each(PAGES)("page $id", ({ id, title }) => {
     expect(shape.nesting.at(-1)).toBe("GameCanvas");
     expect(shape.nesting.length).toBe(3);
     expect(shape.canvasContextMenu).toContain("preventDefault");
-    expect(shape.bodyScripts[0]).toMatch(new RegExp(`^/game/assets/${id}-[\\w-]+\\.js$`));
+    // The application entry first, then the chunk with the bridge and the build constants.
+    expect(shape.bodyScripts).toEqual([
+      expect.stringMatching(new RegExp(`^/game/assets/${id}-[\\w-]+\\.js$`)),
+      expect.stringMatching(/^\/game\/assets\/bridge-[\w-]+\.js$/),
+    ]);
     for (const bg of shape.backgrounds) expect(bg).toBe("rgba(0, 0, 0, 0)");
   });
 });
