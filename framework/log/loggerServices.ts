@@ -1,10 +1,11 @@
+import { getVersion } from "../../bridge/constants";
+import { ReportEvent, type ReportOptions } from "../../bridge/sdk";
+
 /**
  * What the logger needs from the bridge, the engine and the page. Kept apart so
  * Node tests can substitute them and so the logger has no hard page dependency.
  */
-export interface ReportOptions {
-  focus?: boolean;
-}
+export type { ReportOptions };
 
 export interface LoggerServices {
   reportEvent(event: string, params: Record<string, unknown>, options?: ReportOptions, delayMs?: number, reportVn?: boolean): void;
@@ -22,8 +23,8 @@ function pageGlobal(name: string): unknown {
 }
 
 export const loggerServices: LoggerServices = {
-  reportEvent: () => {},
-  version: () => String(pageGlobal("Version") ?? ""),
+  reportEvent: (event, params, options, delayMs, reportVn) => ReportEvent(event, params, options, delayMs, reportVn),
+  version: () => getVersion() ?? String(pageGlobal("Version") ?? ""),
   osName: () => "",
   osVersion: () => "",
   userAgent: () => (typeof navigator !== "undefined" ? navigator.userAgent : ""),

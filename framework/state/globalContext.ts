@@ -1,23 +1,6 @@
-/** The record the host returns for "getUserInfo" (or one built from the URL query). */
-export interface UserInfo {
-  token?: string;
-  deviceId?: string;
-  appVersion?: string;
-  packageName?: string;
-  vekId?: string | number;
-  userId?: string | number;
-  userName?: string;
-  uiLang?: string;
-  roomId?: string | number;
-  [field: string]: unknown;
-}
+import type { AppRequestHosts, UserInfo } from "../../bridge/sdk";
 
-/** The host's request hosts: `report` is telemetry, `live` the game host. */
-export interface AppRequestHosts {
-  report?: string;
-  live?: string;
-  [field: string]: unknown;
-}
+export type { AppRequestHosts, UserInfo };
 
 export interface GlobalContext {
   userInfo: UserInfo | null;
