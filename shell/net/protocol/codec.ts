@@ -81,11 +81,16 @@ export class ProtoCodec<M extends object = Record<string, Obj>> {
     return w.finish();
   }
 
-  /** Throws `DecodeError` (or a RangeError of the reader) on malformed bytes. */
+  /** Throws `DecodeError` on malformed bytes. */
   decode<K extends keyof M & string>(type: K, bytes: Uint8Array): M[K] {
     const r = new Reader(bytes);
-    const out = this.read(r, type, bytes.length);
-    return out as M[K];
+    try {
+      return this.read(r, type, bytes.length) as M[K];
+    } catch (err) {
+      // The reader reports bad input with plain Error/RangeError; anything else is a bug and passes through.
+      if (err instanceof DecodeError || !(err instanceof Error) || (err.constructor !== Error && err.constructor !== RangeError)) throw err;
+      throw new DecodeError(err.message, { cause: err });
+    }
   }
 
   /** Decode that reports failure as `undefined` instead of throwing. */
@@ -159,7 +164,7 @@ export class ProtoCodec<M extends object = Record<string, Obj>> {
       const f = index.get(no);
       if (!f) {
         // Groups are not proto3; refusing them also avoids unbounded recursion.
-        if (wt === 3 || wt === 4) throw new DecodeError(`wire type ${wt}`);
+        if (wt > 2 && wt !== 5) throw new DecodeError(`wire type ${wt}`);
         r.skipType(wt);
         continue;
       }
