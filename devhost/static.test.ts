@@ -56,8 +56,8 @@ describe("static serving", () => {
     ["/game/divaze/main.js", 200, "text/javascript"],
     ["/game/divaze/index.html", 200, "text/html"],
     ["/game/divaze/", 200, "text/html"],
-    ["/game/divaze/missing.js", 404, "text/plain"],
-    ["/game/%2e%2e/secret.txt", 404, "text/plain"],
+    ["/game/divaze/missing.js", 404, "application/json"],
+    ["/game/%2e%2e/secret.txt", 404, "application/json"],
   ])("GET %s -> %i", async (path, status, type) => {
     const res = await fetch(dh.origin + path);
     expect(res.status).toBe(status);

@@ -1,0 +1,46 @@
+import { readdir } from "node:fs/promises";
+import { fileURLToPath, pathToFileURL } from "node:url";
+import { join } from "node:path";
+import { PLACEHOLDER_MODULES } from "./placeholders";
+import type { GameServerModule } from "./types";
+
+export type { GameServerModule } from "./types";
+
+const SKIP = new Set(["index.ts", "types.ts", "placeholders.ts"]);
+
+export function isGameServerModule(v: unknown): v is GameServerModule {
+  if (typeof v !== "object" || v === null) return false;
+  const m = v as Partial<GameServerModule>;
+  return typeof m.name === "string" && typeof m.gameId === "number" && typeof m.actionPrefix === "string" &&
+    typeof m.onAction === "function";
+}
+
+/**
+ * Every module exported (as a `GameServerModule` value) by a file of this folder, plus a
+ * placeholder for each action prefix nobody serves yet. Files are found at start-up, so a game's
+ * server lands without touching this file.
+ */
+export async function loadGameModules(): Promise<GameServerModule[]> {
+  const dir = fileURLToPath(new URL(".", import.meta.url));
+  const found: GameServerModule[] = [];
+  const files = (await readdir(dir)).filter((f) => f.endsWith(".ts") && !f.endsWith(".test.ts") && !SKIP.has(f)).sort();
+  for (const f of files) {
+    let mod: Record<string, unknown>;
+    try {
+      mod = (await import(pathToFileURL(join(dir, f)).href)) as Record<string, unknown>;
+    } catch (err) {
+      // A game server that does not load must not take the pages of the others down.
+      console.error(`devhost: games/${f} failed to load:`, err);
+      continue;
+    }
+    for (const v of Object.values(mod)) {
+      if (isGameServerModule(v) && !found.some((m) => m.actionPrefix === v.actionPrefix)) found.push(v);
+    }
+  }
+  return withPlaceholders(found);
+}
+
+export function withPlaceholders(modules: GameServerModule[]): GameServerModule[] {
+  const missing = PLACEHOLDER_MODULES.filter((p) => !modules.some((m) => m.actionPrefix === p.actionPrefix));
+  return [...modules, ...missing];
+}

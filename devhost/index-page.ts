@@ -1,0 +1,90 @@
+import { PAGES } from "../pages/pages";
+import { LANGUAGES, USERS, DEFAULT_ROOM } from "./users";
+
+function esc(s: string): string {
+  return s.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** The query a page link carries for the simulated host. */
+export interface LaunchChoice {
+  user: number;
+  room: string;
+  lang: string;
+  os: "android" | "ios";
+  overlay?: boolean;
+}
+
+export function pageUrl(origin: string, pageId: string, c: LaunchChoice): string {
+  const q = new URLSearchParams({ user: String(c.user), room: c.room, lang: c.lang, os: c.os });
+  if (c.overlay === false) q.set("overlay", "0");
+  return `${origin}/game/${pageId}/index.html?${q.toString()}`;
+}
+
+export function indexPage(): string {
+  const users = USERS.map(
+    (u) => `<option value="${u.index}">${esc(`${u.index} · ${u.userName} (${u.userId})${u.staff ? " · staff" : ""}`)}</option>`,
+  ).join("");
+  const langs = LANGUAGES.map((l) => `<option${l === "en" ? " selected" : ""}>${l}</option>`).join("");
+  const pages = PAGES.map((p) => `<li><a data-page="${esc(p.id)}" href="/game/${esc(p.id)}/index.html">${esc(p.id)}</a> <small>${esc(p.title)}</small></li>`).join("");
+  return `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><title>devhost</title>
+<style>
+body{font:14px system-ui,sans-serif;margin:1.5em;max-width:70em}
+fieldset{display:inline-block;margin:0 1em 1em 0}
+pre{background:#f4f4f4;padding:.5em;max-height:20em;overflow:auto;font-size:12px}
+.cols{display:flex;gap:1em}.cols>div{flex:1;min-width:0}
+</style></head><body>
+<h1>devhost</h1>
+<form id="choice">
+<fieldset><legend>user</legend><select name="user">${users}</select></fieldset>
+<fieldset><legend>room</legend><input name="room" value="${DEFAULT_ROOM}" size="10"></fieldset>
+<fieldset><legend>language</legend><select name="lang">${langs}</select> <small>ar, ud: right to left</small></fieldset>
+<fieldset><legend>host</legend><label><input type="radio" name="os" value="android" checked> Android</label>
+<label><input type="radio" name="os" value="ios"> iOS</label>
+<label><input type="checkbox" name="overlay" checked> overlay</label></fieldset>
+</form>
+<ul id="pages">${pages}</ul>
+<div class="cols">
+<div><h2>reports</h2><pre id="reports"></pre></div>
+<div><h2>host actions</h2><pre id="actions"></pre></div>
+</div>
+<script>
+(function () {
+  var form = document.getElementById("choice");
+  function query() {
+    var q = new URLSearchParams();
+    q.set("user", form.user.value);
+    q.set("room", form.room.value);
+    q.set("lang", form.lang.value);
+    q.set("os", form.os.value);
+    if (!form.overlay.checked) q.set("overlay", "0");
+    return q.toString();
+  }
+  function relink() {
+    document.querySelectorAll("#pages a").forEach(function (a) {
+      a.href = "/game/" + a.dataset.page + "/index.html?" + query();
+    });
+  }
+  form.addEventListener("input", relink);
+  form.addEventListener("change", relink);
+  relink();
+  var quiet = ["getUserInfo", "getToken", "getVekId", "getAppVersionCode", "getRoomId", "getAppRequestHost",
+    "getMicAndSoundState", "requestMsg", "getAppPerformance", "getDeviceMemory", "isNativeAsset"];
+  function tick() {
+    fetch("/__control/log").then(function (r) { return r.json(); }).then(function (log) {
+      document.getElementById("reports").textContent = log.reports.slice(-30).reverse().map(function (e) {
+        return new Date(e.at).toLocaleTimeString() + " " + e.event + " " + (e.userId || "");
+      }).join("\\n");
+      document.getElementById("actions").textContent = log.bridge.filter(function (c) {
+        return quiet.indexOf(c.method.replace(/New$/, "")) < 0;
+      }).slice(-30).reverse().map(function (c) {
+        return new Date(c.at).toLocaleTimeString() + " " + c.page + " " + c.userId + " " + c.method + " " + c.args.join(" ");
+      }).join("\\n");
+    }).catch(function () {});
+  }
+  tick();
+  setInterval(tick, 2000);
+})();
+</script>
+</body></html>`;
+}

@@ -1,0 +1,73 @@
+// Placeholder remote resources (images, sounds) for folders the build does not ship.
+
+const PNG_1PX = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==",
+  "base64",
+);
+const WEBP_1PX = Buffer.from("UklGRhoAAABXRUJQVlA4TA0AAAAvAAAAEAcQERGIiP4HAA==", "base64");
+
+/** A short silent 8 kHz mono WAV. */
+function silentWav(ms = 100): Buffer {
+  const samples = Math.round(8 * ms);
+  const b = Buffer.alloc(44 + samples);
+  b.write("RIFF", 0);
+  b.writeUInt32LE(36 + samples, 4);
+  b.write("WAVEfmt ", 8);
+  b.writeUInt32LE(16, 16);
+  b.writeUInt16LE(1, 20);
+  b.writeUInt16LE(1, 22);
+  b.writeUInt32LE(8000, 24);
+  b.writeUInt32LE(8000, 28);
+  b.writeUInt16LE(1, 32);
+  b.writeUInt16LE(8, 34);
+  b.write("data", 36);
+  b.writeUInt32LE(samples, 40);
+  b.fill(128, 44);
+  return b;
+}
+const WAV = silentWav();
+
+export const RESOURCE_FOLDERS = [
+  "zolu-game-res-zuzezerir",
+  "zolu-game-res-divaze",
+  "zolu-game-res-zudid777",
+  "fe-game-res-ludo-xq",
+  "zolu-game-res-ludo",
+  "zolu-game-res-revar",
+  "xq-game-res-vodav-iriva",
+];
+
+function escapeXml(s: string): string {
+  return s.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+export function svgBadge(label: string, hue: number): string {
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">` +
+    `<rect width="96" height="96" rx="16" fill="hsl(${hue},55%,45%)"/>` +
+    `<text x="48" y="58" font-size="28" text-anchor="middle" fill="#fff" font-family="sans-serif">${escapeXml(label)}</text></svg>`
+  );
+}
+
+/** A stand-in for `/game/<folder>/<rest>` when `folder` is a remote resource folder; null otherwise. */
+export function standIn(urlPath: string): { type: string; body: Buffer } | null {
+  const m = /^\/game\/([^/]+)\/(.+)$/.exec(urlPath);
+  if (!m || !RESOURCE_FOLDERS.includes(m[1]!)) return null;
+  const ext = m[2]!.slice(m[2]!.lastIndexOf(".") + 1).toLowerCase();
+  switch (ext) {
+    case "png":
+    case "jpg":
+    case "jpeg":
+      return { type: "image/png", body: PNG_1PX };
+    case "webp":
+      return { type: "image/webp", body: WEBP_1PX };
+    case "svg":
+      return { type: "image/svg+xml", body: Buffer.from(svgBadge("?", 200)) };
+    case "mp3":
+    case "wav":
+    case "ogg":
+      return { type: "audio/wav", body: WAV };
+    default:
+      return null;
+  }
+}
