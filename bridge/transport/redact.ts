@@ -3,12 +3,12 @@
 const SECRET_KEYS = new Set(["token", "deviceId"]);
 const MASK = "***";
 
-// "token":"…" in JSON text and token=… in query text.
-const JSON_SECRET = /("(?:token|deviceId)"\s*:\s*)"(?:[^"\\]|\\.)*"/g;
+// "token":"…" in JSON text, also inside JSON text nested in JSON (escaped quotes), and token=… in queries.
+const JSON_SECRET = /(\\*"(?:token|deviceId)\\*"\s*:\s*\\*")[^"\\]*/g;
 const QUERY_SECRET = /([?&](?:token|deviceId)=)[^&#\s]*/g;
 
 export function redactText(text: string): string {
-  return text.replace(JSON_SECRET, `$1"${MASK}"`).replace(QUERY_SECRET, `$1${MASK}`);
+  return text.replace(JSON_SECRET, `$1${MASK}`).replace(QUERY_SECRET, `$1${MASK}`);
 }
 
 export function redact(value: unknown, depth = 0): unknown {
