@@ -1,10 +1,6 @@
 // The page's one websocket manager, wired to the framework's bus, logger and context.
 import { isTrustedHost } from "../../bridge/settings";
-import { EventMgr } from "../../framework/event/eventMgr";
-import { Logger } from "../../framework/log/logger";
-import { globalContext } from "../../framework/state/globalContext";
-import { b64_to_utf8 } from "../../framework/utils/base64";
-import { UrlDataUtil } from "../../framework/utils/urlDataUtil";
+import { EventMgr, Logger, UrlDataUtil, b64_to_utf8, globalContext } from "../../framework";
 import { WebSocketBase } from "./web-socket-base";
 import { WebSocketManager } from "./web-socket-manager";
 import { chooseWebSocketAddress } from "./ws-address";
