@@ -104,6 +104,7 @@ describe("report request", () => {
     s.initEnv(true);
     s.ReportEvent("e");
     s.ReportEvent("e");
+    s.ReportEvent("e");
     vi.advanceTimersByTime(0);
     // Load and the first two reports found no user; the third got one.
     expect(FakeXhr.sent).toHaveLength(1);
