@@ -1,5 +1,5 @@
 import { afterEach, expect, it, vi } from "vitest";
-import { EventMgr, EventType, globalContext, resetGlobalContext, resetUrlDataCache } from "../../framework";
+import { EventMgr, EventType, globalContext, resetGlobalContext, resetUrlDataCache } from "../../framework/index";
 import { AppId, CmdId } from "./protocol/ludo-schema.gen";
 import { decodePacket, encodePacket, ludoCodec } from "./protocol/ludo-codec";
 import { FakeSocket } from "./test-support/fakes";

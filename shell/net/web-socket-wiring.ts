@@ -1,6 +1,6 @@
 // The page's one websocket manager, wired to the framework's bus, logger and context.
 import { isTrustedHost } from "../../bridge/settings";
-import { EventMgr, Logger, UrlDataUtil, b64_to_utf8, globalContext } from "../../framework";
+import { EventMgr, Logger, UrlDataUtil, b64_to_utf8, globalContext } from "../../framework/index";
 import { WebSocketBase } from "./web-socket-base";
 import { WebSocketManager } from "./web-socket-manager";
 import { chooseWebSocketAddress } from "./ws-address";
