@@ -24,7 +24,7 @@ const ALL_AREAS = new Set<string>(["engine", "bridge", "framework", "shell", "ga
 
 export function areaOf(path: string): Area {
   const first = path.split("/")[0];
-  return ALL_AREAS.has(first) && path.includes("/") ? (first as Area) : "root";
+  return ALL_AREAS.has(first) ? (first as Area) : "root";
 }
 
 function isTestFile(path: string): boolean {

@@ -35,6 +35,7 @@ describe("import direction", () => {
     ["tests/browser/harness.ts", 'import { startDevhost } from "../../devhost/server";'],
     ["framework/view.test.ts", 'import { step } from "../engine/test/clock";'],
     ["shell/ws.ts", 'import protobuf from "protobufjs";'],
+    ["shell/net/socket.ts", 'import { EventMgr } from "../../framework";'],
   ])("allows %s: %s", (path, text) => {
     expect(check(path, text)).toEqual([]);
   });
@@ -51,6 +52,7 @@ describe("import direction", () => {
     ["games/divaze/view.ts", 'import { Node } from "../../engine/core/node";', 'engine is imported only as "engine"'],
     ["framework/view.test.ts", 'import { Node } from "../engine/core/node";', 'engine is imported only as "engine"'],
     ["shell/main.ts", 'import { x } from "../devhost/server";', "only devhost, tests and scripts import devhost"],
+    ["framework/index.ts", 'export * from "../shell";', "framework must not import shell"],
     ["pages/ludo/main.ts", 'import { x } from "../../devhost/server";', "only devhost, tests and scripts import devhost"],
     ["games/revar/x.ts", 'import { x } from "../../../elsewhere/x";', "reaches outside the package"],
   ])("rejects %s: %s", (path, text, reason) => {
