@@ -4,6 +4,7 @@ import type { NetContext } from "./net-deps";
 import { AppId, CmdId, type MsgPacket } from "./protocol/ludo-schema.gen";
 import { decodePacket, encodePacket, ludoCodec } from "./protocol/ludo-codec";
 import { fakeSocketFactory, recordingBus, recordingLogger } from "./test-support/fakes";
+import { fuzzFrame, prng } from "./test-support/prng";
 import { NetEvent, OTHER_LOGIN_TEXT, SYSTEM_ERROR_TEXT, WebSocketManager } from "./web-socket-manager";
 
 function setup(ctx: Partial<NetContext> = {}, https = false) {
@@ -211,6 +212,25 @@ describe("bad frames", () => {
     t.last().receive(data);
     expect(t.logger.texts("error")).toEqual([]);
     expect(t.bus.events.map((e) => e.name)).toEqual([NetEvent.SOCKET_ON_OPEN]);
+  });
+
+  it("thousands of random and mutated frames never throw out of onMessage or end the connection", () => {
+    const t = setup();
+    t.connected();
+    const rand = prng(4013);
+    const valid = [
+      encodePacket(AppId.Hall, CmdId.Heart, ludoCodec.encode("HeartResp", { time: 1_750_000_000_000 })),
+      encodePacket(AppId.Hall, CmdId.AssetUpdate, ludoCodec.encode("AssetUpdateResp", { count: 42 })),
+      encodePacket(AppId.Hall, CmdId.OtherLogin),
+      encodePacket(AppId.LudoGame, CmdId.RefreshGameRound, ludoCodec.encode("RefreshGameRoundResp", { ludoCheckBoard: { playNum: 4 } })),
+    ];
+    for (let i = 0; i < 4000; i++) {
+      const frame = fuzzFrame(rand, valid[i % valid.length], i);
+      expect(() => t.manager.onMessage(frame.slice().buffer)).not.toThrow();
+    }
+    expect(t.sockets).toHaveLength(1);
+    t.push(AppId.Hall, CmdId.AssetUpdate, ludoCodec.encode("AssetUpdateResp", { count: 7 }));
+    expect(t.context.gameCoin).toBe(7);
   });
 
   it("an unknown hall cmdId leaves a debug line only", () => {

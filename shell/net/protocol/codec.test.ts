@@ -6,6 +6,7 @@ import { SCHEMA_FILE, renderFromDisk } from "./gen-schema";
 import { LUDO_SCHEMA, LudoActionType, type LudoMessages } from "./ludo-schema.gen";
 import { decodePacket, encodePacket, ludoCodec, MAX_FRAME_BYTES } from "./ludo-codec";
 import { loadLudoRoot } from "./node-root";
+import { fuzzFrame, prng } from "../test-support/prng";
 
 const hex = (b: Uint8Array) => Buffer.from(b).toString("hex");
 const root = loadLudoRoot();
@@ -160,18 +161,6 @@ describe("decoding", () => {
   });
 });
 
-/** Small seeded PRNG (mulberry32) so a failing case can be replayed. */
-function prng(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 describe("fuzzed frames", () => {
   it("random and mutated bytes only ever raise decode errors", () => {
     const rand = prng(20261226);
@@ -179,15 +168,7 @@ describe("fuzzed frames", () => {
     let decoded = 0;
     for (let i = 0; i < 6000; i++) {
       const [type, valid] = seeds[i % seeds.length];
-      let bytes: Uint8Array;
-      if (i % 3 === 0) {
-        bytes = Uint8Array.from({ length: Math.floor(rand() * 64) }, () => Math.floor(rand() * 256));
-      } else {
-        bytes = Uint8Array.from(valid);
-        const flips = 1 + Math.floor(rand() * 4);
-        for (let f = 0; f < flips && bytes.length > 0; f++) bytes[Math.floor(rand() * bytes.length)] = Math.floor(rand() * 256);
-        if (i % 3 === 2) bytes = bytes.subarray(0, Math.floor(rand() * bytes.length));
-      }
+      const bytes = fuzzFrame(rand, valid, i);
       for (const t of [type, "MsgPacket"] as const) {
         try {
           ludoCodec.decode(t, bytes);
