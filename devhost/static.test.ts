@@ -4,6 +4,8 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { injectFirstInHead, resolveUnder } from "./static";
 import { startDevhost, type Devhost } from "./server";
+import { configOf, fakeBuild } from "./test-support";
+import { DEFAULT_ROOM, USERS } from "./users";
 
 describe("resolveUnder", () => {
   it.each([
@@ -62,5 +64,52 @@ describe("static serving", () => {
     const res = await fetch(dh.origin + path);
     expect(res.status).toBe(status);
     expect(res.headers.get("content-type")).toContain(type);
+  });
+});
+
+describe("host script injection", () => {
+  let build: Awaited<ReturnType<typeof fakeBuild>>;
+  let dh: Devhost;
+  beforeAll(async () => {
+    build = await fakeBuild(["divaze", "ludo"]);
+    dh = await startDevhost({ root: build.dir, quiet: true });
+  });
+  afterAll(async () => {
+    await dh.close();
+    await build.remove();
+  });
+  const page = async (path: string) => (await fetch(dh.origin + path)).text();
+
+  it("puts the host script first in <head>, before the page's own scripts", async () => {
+    const html = await page("/game/divaze/index.html");
+    expect(html).toMatch(/^<!doctype html><html><head><script>window\.__devhostConfig=/);
+    expect(html.indexOf("__devhostConfig")).toBeLessThan(html.indexOf('src="x.js"'));
+  });
+
+  it.each([
+    ["user=3&room=r-77&lang=ud&os=ios", { userId: USERS[3]!.userId, roomId: "r-77", uiLang: "ud" }, "ios"],
+    ["user=99&room=%3C%2Fscript%3E&lang=xx", { userId: USERS[0]!.userId, roomId: DEFAULT_ROOM, uiLang: "en" }, "android"],
+    ["", { userId: USERS[0]!.userId, roomId: DEFAULT_ROOM, uiLang: "en" }, "android"],
+  ])("?%s picks the user, room, language and platform (bad values fall back)", async (query, want, platform) => {
+    const html = await page(`/game/divaze/index.html?${query}`);
+    const cfg = configOf(html);
+    expect(cfg.user).toMatchObject(want);
+    expect(cfg.platform).toBe(platform);
+    expect(html.match(/<\/script>/g)).toHaveLength(2);
+  });
+
+  it("opens one session per page load, each with its own host socket address", async () => {
+    const a = configOf(await page("/game/ludo/"));
+    const b = configOf(await page("/game/ludo/"));
+    expect(a.session).not.toBe(b.session);
+    expect(a.socketUrl).toBe(`ws://127.0.0.1:${dh.port}/__host/rtm?session=${a.session}`);
+    expect(dh.control.pages().filter((p) => p.page === "ludo").map((p) => p.gameId)).toEqual([17, 17]);
+  });
+
+  it("serves stand-ins for missing remote resources only in resource folders", async () => {
+    const png = await fetch(`${dh.origin}/game/zolu-game-res-divaze/rank/en.png`);
+    expect(png.headers.get("content-type")).toBe("image/png");
+    expect((await fetch(`${dh.origin}/game/zolu-game-res-divaze/sound/bm.mp3`)).headers.get("content-type")).toBe("audio/wav");
+    expect((await fetch(`${dh.origin}/game/divaze/missing.png`)).status).toBe(404);
   });
 });
