@@ -1,0 +1,50 @@
+// A built page inside the simulated host app: the host bridge it sees and the host's traffic with it.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { startHarness, type Harness } from "./harness";
+
+let harness: Harness;
+beforeAll(async () => {
+  harness = await startHarness();
+});
+afterAll(async () => {
+  await harness?.close();
+});
+
+describe("devhost host app", () => {
+  it("gives a built page the Android host and records its getUserInfo call", async () => {
+    const control = harness.devhost.control;
+    control.clearLog();
+    const { page } = await harness.open("divaze", { user: "2", room: "r-browser", lang: "ud" });
+    const call = await control.waitFor("bridge", (c) => c.page === "divaze" && /^getUserInfo(New)?$/.test(c.method), 15_000);
+    expect(call.userId).toBe("10003");
+    const seen = await page.evaluate(() => ({
+      ua: navigator.userAgent,
+      hasVek: typeof (window as unknown as { vek?: unknown }).vek === "object",
+      overlay: document.getElementById("devhost-overlay") !== null,
+    }));
+    expect(seen.ua).toMatch(/Android appName\//);
+    expect(seen).toMatchObject({ hasVek: true, overlay: true });
+    await page.close();
+  });
+
+  it("delivers control pushes and host client events into the page", async () => {
+    const control = harness.devhost.control;
+    const { page } = await harness.open("divaze", { user: "1", overlay: "0" });
+    await expect.poll(() => control.pages().some((p) => p.page === "divaze" && p.userId === "10002" && p.connected), { timeout: 10_000 }).toBe(true);
+    await page.evaluate(() => {
+      const w = window as unknown as Record<string, any>;
+      w.__pushes = [];
+      const own = w.RTMResponseMsg;
+      w.RTMResponseMsg = (t: string) => {
+        w.__pushes.push(t);
+        if (typeof own === "function") own(t);
+      };
+    });
+    expect(await page.evaluate(() => document.getElementById("devhost-overlay"))).toBeNull();
+    expect(control.push({ user: "10002" }, "game_daily_back_info", { diamonds: [1] })).toBe(1);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __pushes: string[] }).__pushes), { timeout: 5000 })
+      .toEqual(['{"gameId":22,"events":[{"event":"game_daily_back_info","params":{"diamonds":[1]}}]}']);
+    await page.close();
+  });
+});
