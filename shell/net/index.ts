@@ -11,4 +11,4 @@ export {
   type WebSocketManagerDeps,
 } from "./web-socket-manager";
 export { adaptScheme, chooseWebSocketAddress, type AddressChoiceDeps } from "./ws-address";
-export { chooseMatchWebSocketAddress, webSocketManager } from "./web-socket-wiring";
+export { chooseMatchWebSocketAddress, resolveMatchWebSocketAddress, webSocketManager } from "./web-socket-wiring";

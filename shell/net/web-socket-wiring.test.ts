@@ -3,7 +3,7 @@ import { EventMgr, EventType, globalContext, resetGlobalContext, resetUrlDataCac
 import { AppId, CmdId } from "./protocol/ludo-schema.gen";
 import { decodePacket, encodePacket, ludoCodec } from "./protocol/ludo-codec";
 import { FakeSocket } from "./test-support/fakes";
-import { chooseMatchWebSocketAddress, webSocketManager } from "./web-socket-wiring";
+import { chooseMatchWebSocketAddress, resolveMatchWebSocketAddress, webSocketManager } from "./web-socket-wiring";
 
 afterEach(() => {
   webSocketManager.closeSocket();
@@ -55,4 +55,14 @@ it("chooses the match address with the bridge's trusted hosts", () => {
   expect(chooseMatchWebSocketAddress("wss://ws.korrin.example/game", b64("ws://127.0.0.1:7000/game"))).toBe(
     "ws://127.0.0.1:7000/game",
   );
+});
+
+it.each([
+  ["no query", "", "wss://ws.korrin.example/game"],
+  ["a trusted query", `?uid=1&ws=${Buffer.from("ws://127.0.0.1:7000/game").toString("base64")}`, "ws://127.0.0.1:7000/game"],
+  ["an untrusted query", `?ws=${Buffer.from("wss://evil.example/game").toString("base64")}`, "wss://ws.korrin.example/game"],
+])("resolves the match address from the build constants with %s", (_label, search, expected) => {
+  vi.stubGlobal("CurrentEnvConfig", { WebSocketAddress: "wss://ws.korrin.example/game" });
+  vi.stubGlobal("location", { protocol: "https:", search });
+  expect(resolveMatchWebSocketAddress()).toBe(expected);
 });

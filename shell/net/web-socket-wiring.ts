@@ -1,4 +1,5 @@
 // The page's one websocket manager, wired to the framework's bus, logger and context.
+import { getCurrentEnvConfig } from "../../bridge/constants";
 import { isTrustedHost } from "../../bridge/settings";
 import { EventMgr, Logger, UrlDataUtil, b64_to_utf8, globalContext } from "../../framework/index";
 import { WebSocketBase } from "./web-socket-base";
@@ -20,4 +21,9 @@ export const webSocketManager = new WebSocketManager({
 /** The match's websocket address: the build's, or the page query "ws" when its host is trusted. */
 export function chooseMatchWebSocketAddress(buildAddress: string, wsQuery: string | null | undefined): string {
   return chooseWebSocketAddress(buildAddress, wsQuery, { decodeBase64: b64_to_utf8, isTrustedHost, logger: Logger });
+}
+
+/** The build's `CurrentEnvConfig.WebSocketAddress`, overridden by a trusted page query "ws". */
+export function resolveMatchWebSocketAddress(): string {
+  return chooseMatchWebSocketAddress(getCurrentEnvConfig()?.WebSocketAddress ?? "", UrlDataUtil.getQueryValue("ws"));
 }
