@@ -246,6 +246,7 @@ it.each([
   ["https://h/p?token=abc#/main", "https://h/p#/main"],
   ["https://h/#/game?uid=1&token=x", "https://h/#/game"],
   ["https://h/p?userId=1&tokens=2", "https://h/p?userId=1&tokens=2"],
+  ['bad user {"token":"abc","vekId":"v"}', 'bad user {"token":"***","vekId":"v"}'],
 ])("stripSecrets(%s)", (input, output) => {
   expect(stripSecrets(input)).toBe(output);
 });

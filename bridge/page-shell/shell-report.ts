@@ -3,9 +3,10 @@ import { shellSendHttpData } from "./shell-http";
 import { readShellUser } from "./shell-user";
 import type { ShellUser, ShellWindow } from "./shell-window";
 
-/** The text without `token` and `uid` query fields, which reports and the console must not carry. */
+/** The text without `token` and `uid` query fields (and token values of JSON text), which reports and the console must not carry. */
 export function stripSecrets(text: string): string {
   return text
+    .replace(/(\\*"(?:token|deviceId)\\*"\s*:\s*\\*")[^"\\]*/g, "$1***")
     .replace(/([?&])(?:token|uid)=[^&#\s]*/g, "$1")
     .replace(/([?&])&+/g, "$1")
     .replace(/[?&]+(?=#|\s|$)/g, "");
