@@ -14,9 +14,15 @@ export interface LaunchChoice {
   overlay?: boolean;
 }
 
+/** The Ludo match finds its websocket through the base64 query "ws". */
+export function ludoSocketQuery(origin: string): string {
+  return Buffer.from(`${origin.replace(/^http/, "ws")}/game`, "utf8").toString("base64");
+}
+
 export function pageUrl(origin: string, pageId: string, c: LaunchChoice): string {
   const q = new URLSearchParams({ user: String(c.user), room: c.room, lang: c.lang, os: c.os });
   if (c.overlay === false) q.set("overlay", "0");
+  if (pageId === "ludo") q.set("ws", ludoSocketQuery(origin));
   return `${origin}/game/${pageId}/index.html?${q.toString()}`;
 }
 
@@ -57,12 +63,14 @@ pre{background:#f4f4f4;padding:.5em;max-height:20em;overflow:auto;font-size:12px
     q.set("room", form.room.value);
     q.set("lang", form.lang.value);
     q.set("os", form.os.value);
-    if (!form.overlay.checked) q.set("overlay", "0");
+    q.set("overlay", form.overlay.checked ? "1" : "0");
     return q.toString();
   }
   function relink() {
+    var ws = btoa(location.origin.replace(/^http/, "ws") + "/game");
     document.querySelectorAll("#pages a").forEach(function (a) {
-      a.href = "/game/" + a.dataset.page + "/index.html?" + query();
+      a.href = "/game/" + a.dataset.page + "/index.html?" + query() +
+        (a.dataset.page === "ludo" ? "&ws=" + encodeURIComponent(ws) : "");
     });
   }
   form.addEventListener("input", relink);

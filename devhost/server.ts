@@ -109,7 +109,7 @@ export async function startDevhost(opts: DevhostOptions = {}): Promise<Devhost> 
       platform: q.get("os") === "ios" ? "ios" : "android",
     });
     if (pageId === "ludo" && Number.isInteger(Number(q.get("gameId"))) && q.get("gameId")) session.gameId = Number(q.get("gameId"));
-    const tag = hostScriptTag({ origin, session, newBridge: q.get("bridge") !== "plain", overlay: q.get("overlay") !== "0" });
+    const tag = hostScriptTag({ origin, session, newBridge: q.get("bridge") !== "plain", overlay: q.get("overlay") === "0" ? false : q.get("overlay") === "1" ? true : "auto" });
     const html = injectFirstInHead(await readText(file), tag);
     res.writeHead(200, { "content-type": "text/html; charset=utf-8", "cache-control": "no-store" });
     res.end(method === "HEAD" ? undefined : html);

@@ -227,7 +227,9 @@
   }
   function hostEvent(name, data) { deliver({ t: "clientEvent", name: name, data: data }); }
   function buildOverlay() {
-    if (!cfg.overlay || !document.body) return;
+    // "auto": shown to people, left out under browser automation so it never covers what a test taps.
+    var show = cfg.overlay === "auto" ? !navigator.webdriver : cfg.overlay;
+    if (!show || !document.body) return;
     var root = document.createElement("div");
     root.id = "devhost-overlay";
     root.style.cssText = "position:fixed;top:0;left:0;z-index:2147483647;font:11px monospace;color:#fff;" +

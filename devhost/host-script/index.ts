@@ -19,7 +19,8 @@ export interface HostScriptOptions {
   session: PageSession;
   /** Carry the second host marker (the pages then call the "New" names). */
   newBridge: boolean;
-  overlay: boolean;
+  /** "auto" shows it except under browser automation. */
+  overlay: boolean | "auto";
 }
 
 export function userAgentSuffix(platform: "android" | "ios", newBridge: boolean): string {

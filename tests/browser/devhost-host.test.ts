@@ -14,7 +14,7 @@ describe("devhost host app", () => {
   it("gives a built page the Android host and records its getUserInfo call", async () => {
     const control = harness.devhost.control;
     control.clearLog();
-    const { page } = await harness.open("divaze", { user: "2", room: "r-browser", lang: "ud" });
+    const { page } = await harness.open("divaze", { user: "2", room: "r-browser", lang: "ud", overlay: "1" });
     const call = await control.waitFor("bridge", (c) => c.page === "divaze" && /^getUserInfo(New)?$/.test(c.method), 15_000);
     expect(call.userId).toBe("10003");
     const seen = await page.evaluate(() => ({
@@ -29,7 +29,8 @@ describe("devhost host app", () => {
 
   it("delivers control pushes and host client events into the page", async () => {
     const control = harness.devhost.control;
-    const { page } = await harness.open("divaze", { user: "1", overlay: "0" });
+    // Without "overlay", a page under automation gets none.
+    const { page } = await harness.open("divaze", { user: "1" });
     await expect.poll(() => control.pages().some((p) => p.page === "divaze" && p.userId === "10002" && p.connected), { timeout: 10_000 }).toBe(true);
     await page.evaluate(() => {
       const w = window as unknown as Record<string, any>;
