@@ -76,6 +76,21 @@ describe("older paths", () => {
   });
 });
 
+describe("iOS older paths under the second marker (no New handlers registered)", () => {
+  it.each([
+    ["Share", (a: ReturnType<typeof createActions>) => a.Share("u", "t", "act", "s"), { handler: "share", text: '{"url":"u","text":"t","action":"act","serverLink":"s"}' }],
+    ["EnterRoom", (a: ReturnType<typeof createActions>) => a.EnterRoom("r1", "ludo"), { handler: "enterRoom", text: '{"roomId":"r1","from":"ludo"}' }],
+    ["RTMRequestMsg", (a: ReturnType<typeof createActions>) => a.RTMRequestMsg({ action: "A:b" }), { handler: "requestMsg", text: '{"action":"A:b"}' }],
+    ["PopUpGiftList", (a: ReturnType<typeof createActions>) => a.PopUpGiftList("u1", "av", "n"), { handler: "h5ToNative", text: '{"actionName":"popUpGiftList","actionParams":"{\\"uid\\":\\"u1\\",\\"avatar\\":\\"av\\",\\"name\\":\\"n\\"}"}' }],
+    ["ReportGameDisplayed", (a: ReturnType<typeof createActions>) => a.ReportGameDisplayed({ gameId: 22 }), { handler: "h5ToNative", text: '{"actionName":"event_h5game_displayed","actionParams":"{\\"gameId\\":22}"}' }],
+  ])("%s", (_n, run, post) => {
+    const h = fakeHost({ ua: UA.ios + " rilo2/", handlers: ["share", "enterRoom", "requestMsg", "h5ToNative"] });
+    run(createActions(createTransport(h.win)));
+    expect(h.posts).toEqual([post]);
+    expect(h.reload).not.toHaveBeenCalled();
+  });
+});
+
 describe("calls that raise or go direct", () => {
   it("showRechargeDialog raises to its caller", () => {
     expect(() => androidActions({}).a.showRechargeDialog({ a: 1 })).toThrow();
