@@ -34,6 +34,13 @@ function defaultsFor(build: FrameworkBuild): FrameworkOptions {
 }
 
 let options: FrameworkOptions = defaultsFor("A");
+const configuredHooks: Array<() => void> = [];
+
+/** Runs `hook` now and after every later `configureFramework` (page globals follow the build). */
+export function onFrameworkConfigured(hook: () => void): void {
+  configuredHooks.push(hook);
+  hook();
+}
 
 /**
  * Chooses the page's build. The Ludo match is build B but reports its errors at
@@ -41,6 +48,7 @@ let options: FrameworkOptions = defaultsFor("A");
  */
 export function configureFramework(opts: { build: FrameworkBuild } & Partial<Omit<FrameworkOptions, "build">>): FrameworkOptions {
   options = { ...defaultsFor(opts.build), ...opts };
+  for (const hook of configuredHooks) hook();
   return options;
 }
 

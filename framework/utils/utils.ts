@@ -118,6 +118,12 @@ export const Utils = {
   },
 
   /** The point rotated about the centre, counter-clockwise for positive degrees. */
+  /** One console line with the engine's texture memory in MB, rounded down to 2 decimals. */
+  showMenory(tag: string): void {
+    const mb = Math.floor((platformInfo.textureMemory() / 1048576) * 100) / 100;
+    console.log(tag + "_textureSize:" + mb);
+  },
+
   calcNewPoint(point: Point, center: Point, degrees: number): Point {
     const r = (degrees * Math.PI) / 180;
     const dx = point.x - center.x;
