@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { WebSocket } from "ws";
 import { loadLudoRoot } from "../shell/net/protocol/node-root";
+import type { HallGameModule } from "./games/types";
 import { startDevhost, type Devhost } from "./server";
 import { fakeBuild } from "./test-support";
 import { USERS } from "./users";
@@ -74,7 +75,7 @@ async function client(): Promise<Client> {
 
 beforeAll(async () => {
   build = await fakeBuild();
-  dh = await startDevhost({ root: build.dir, quiet: true, heartbeatMs: 60 });
+  dh = await startDevhost({ root: build.dir, quiet: true, heartbeatMs: 60, hallModules: [] });
 });
 afterAll(async () => {
   for (const c of clients) c.ws.terminate();
@@ -142,5 +143,53 @@ describe("Ludo hall", () => {
     const d = await client();
     d.login(USERS[5]!.token);
     await d.frame(1002);
+  });
+});
+
+// A stand-in match server: READY at login, answers a refresh (1107) with its room, throws on 1199.
+const seen: string[] = [];
+const matchGame: HallGameModule = {
+  name: "match",
+  hallGameId: 17,
+  onLogin: (ctx, p) => {
+    ctx.roomState(p.roomId, () => ({ players: 0 }));
+    return { gameStateType: 1, gameCoin: ctx.wallet.get(p.user.userId), isRoomAdmin: p.user.index === 0 };
+  },
+  onFrame: (_ctx, p, cmdId) => {
+    if (cmdId === 1199) throw new Error("bad frame");
+    if (cmdId === 1107) p.send(17, 1107, "RefreshGameRoundResp", { code: 0 });
+  },
+  onClose: (_ctx, p) => void seen.push(`closed ${p.user.userId}`),
+};
+
+describe("Ludo hall with a match server", () => {
+  let dh2: Devhost;
+  beforeAll(async () => {
+    dh2 = await startDevhost({ root: build.dir, quiet: true, hallModules: [matchGame], balance: 4321 });
+  });
+  afterAll(() => dh2.close());
+
+  it("lets the match server fill the login answer and take the game's frames", async () => {
+    const c = await Client.open(dh2);
+    clients.push(c);
+    c.login(USERS[0]!.token);
+    const resp = T("LoginResp").toObject(T("LoginResp").decode((await c.frame(1002)).body), decodeOpts);
+    expect(resp).toMatchObject({ result: "SUCCESS", gameStateType: "READY", gameCoin: 4321, isRoomAdmin: true, uid: USERS[0]!.userId });
+    c.ws.send(packet(17, 1199, "HeartReq", {}));
+    c.ws.send(packet(17, 1107, "RefreshGameRoundReq", {}));
+    const f = await c.frame(1107);
+    expect(f.appId).toBe(17);
+    expect(dh2.control.log().errors.some((e) => e.includes("bad frame"))).toBe(true);
+    c.ws.close();
+    await expect.poll(() => seen).toContain(`closed ${USERS[0]!.userId}`);
+  });
+
+  it("keeps game frames from players who have not logged in", async () => {
+    const c = await Client.open(dh2);
+    clients.push(c);
+    c.ws.send(packet(17, 1107, "RefreshGameRoundReq", {}));
+    await new Promise((r) => setTimeout(r, 100));
+    expect(c.frames).toEqual([]);
+    expect(dh2.control.log().errors.some((e) => e.includes("before login"))).toBe(true);
   });
 });

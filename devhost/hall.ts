@@ -3,7 +3,7 @@ import type { Duplex } from "node:stream";
 import type protobuf from "protobufjs";
 import { WebSocketServer, type WebSocket } from "ws";
 import { loadLudoRoot } from "../shell/net/protocol/node-root";
-import type { DevUser, Timers } from "./games/types";
+import type { DevUser, HallGameModule, HallPlayerView, ServerContext, Timers } from "./games/types";
 import type { EventLog } from "./log";
 import { userByToken } from "./users";
 
@@ -19,6 +19,7 @@ export interface HallPlayer {
   user?: DevUser;
   roomId?: string;
   gameId?: number;
+  view?: HallPlayerView;
 }
 
 export interface Hall {
@@ -29,12 +30,14 @@ export interface Hall {
 
 export interface HallDeps {
   log: EventLog;
+  /** Games played over this socket, with the context each runs in. */
+  games: { module: HallGameModule; ctx: ServerContext }[];
   timers: Timers;
   heartbeatMs: number;
   quiet: boolean;
 }
 
-/** The Ludo websocket: hall login and heartbeat. Game frames wait for a Ludo server module. */
+/** The Ludo websocket: hall login and heartbeat; game frames go to the hall game module of their appId. */
 export async function attachHall(deps: HallDeps): Promise<Hall> {
   const root = loadLudoRoot();
   const type = (name: string): protobuf.Type => root.lookupType(`protocol.${name}`);
@@ -85,19 +88,48 @@ export async function attachHall(deps: HallDeps): Promise<Hall> {
     p.user = user;
     p.roomId = String(req.roomId || user.roomId);
     p.gameId = Number(req.gameId) || 17;
+    p.view = viewOf(p, user);
+    const game = gameFor(p.gameId);
+    // NOGAME until a hall game module serves this game id.
+    let extra: Record<string, unknown> = { gameStateType: 0 };
+    if (game) {
+      try {
+        extra = { ...extra, ...game.module.onLogin(game.ctx, p.view) };
+      } catch (err) {
+        note(`${game.module.name}.onLogin: ${String(err)}`);
+      }
+    }
     send(
       p,
       frame(HALL, CMD_LOGIN, LoginResp, {
         result: result.SUCCESS,
         gameCoin: 0,
         channelId: "",
+        isRoomAdmin: false,
+        ...extra,
         gameId: p.gameId,
         roomId: p.roomId,
         uid: user.userId,
-        isRoomAdmin: false,
-        gameStateType: 0, // NOGAME: no Ludo match is served here yet
       }),
     );
+  }
+
+  function gameFor(id: number | undefined) {
+    return deps.games.find((g) => g.module.hallGameId === id);
+  }
+
+  function viewOf(p: HallPlayer, user: DevUser): HallPlayerView {
+    return {
+      user,
+      roomId: p.roomId!,
+      gameId: p.gameId!,
+      send: (appId, cmdId, typeName, value) => send(p, frame(appId, cmdId, type(typeName), value)),
+      decode: (typeName, body) => {
+        const t = type(typeName);
+        return t.toObject(t.decode(body), { longs: Number, enums: Number, defaults: true });
+      },
+      close: (code = 1000) => p.ws.close(code),
+    };
   }
 
   function onFrame(p: HallPlayer, data: Buffer): void {
@@ -109,9 +141,16 @@ export async function attachHall(deps: HallDeps): Promise<Hall> {
       return;
     }
     const body = packet.body ?? new Uint8Array();
-    if (packet.appId === HALL && packet.cmdId === CMD_LOGIN) login(p, body);
-    else if (packet.appId === HALL && packet.cmdId === CMD_HEART) return;
-    else if (!p.user) note(`frame ${packet.appId}/${packet.cmdId} before login`);
+    if (packet.appId === HALL && packet.cmdId === CMD_LOGIN) return login(p, body);
+    if (packet.appId === HALL && packet.cmdId === CMD_HEART) return;
+    if (!p.view) return note(`frame ${packet.appId}/${packet.cmdId} before login`);
+    const game = gameFor(packet.appId);
+    if (!game || game.module.hallGameId !== p.gameId) return note(`frame ${packet.appId}/${packet.cmdId} has no server`);
+    try {
+      game.module.onFrame(game.ctx, p.view, packet.cmdId ?? 0, body);
+    } catch (err) {
+      note(`${game.module.name}.onFrame ${packet.cmdId}: ${String(err)}`);
+    }
   }
 
   const stopBeat = deps.timers.every(deps.heartbeatMs, () => {
@@ -131,7 +170,17 @@ export async function attachHall(deps: HallDeps): Promise<Hall> {
           }
           onFrame(p, Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data as ArrayBuffer));
         });
-        ws.on("close", () => players.delete(p));
+        ws.on("close", () => {
+          players.delete(p);
+          const game = gameFor(p.gameId);
+          if (game && p.view) {
+            try {
+              game.module.onClose?.(game.ctx, p.view);
+            } catch (err) {
+              note(`${game.module.name}.onClose: ${String(err)}`);
+            }
+          }
+        });
         ws.on("error", () => undefined);
       });
     },

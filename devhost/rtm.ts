@@ -32,16 +32,14 @@ function isRecord(v: unknown): v is Record<string, unknown> {
 
 /** The real-time side of the devhost: host connections in, module pushes out. */
 export class RtmHub {
-  private rooms = new Map<GameServerModule, Map<string, unknown>>();
-  private users = new Map<GameServerModule, Map<string, unknown>>();
+  private rooms = new Map<string, Map<string, unknown>>();
+  private users = new Map<string, Map<string, unknown>>();
   private byPrefix = new Map<string, GameServerModule>();
   readonly contexts = new Map<GameServerModule, ServerContext>();
 
   constructor(private deps: HubDeps) {
     for (const m of deps.modules) {
       this.byPrefix.set(m.actionPrefix, m);
-      this.rooms.set(m, new Map());
-      this.users.set(m, new Map());
       this.contexts.set(m, this.serverContext(m));
     }
   }
@@ -191,9 +189,14 @@ export class RtmHub {
     if (!this.deps.quiet) console.error("devhost:", message);
   }
 
-  private serverContext(mod: GameServerModule): ServerContext {
-    const rooms = this.rooms.get(mod)!;
-    const users = this.users.get(mod)!;
+  /** A context of its own (state maps included) for each module name. */
+  serverContext(mod: { name: string; gameId: number }): ServerContext {
+    if (!this.rooms.has(mod.name)) {
+      this.rooms.set(mod.name, new Map());
+      this.users.set(mod.name, new Map());
+    }
+    const rooms = this.rooms.get(mod.name)!;
+    const users = this.users.get(mod.name)!;
     const state = <T>(map: Map<string, unknown>, key: string, init: () => T): T => {
       if (!map.has(key)) map.set(key, init());
       return map.get(key) as T;

@@ -8,7 +8,7 @@ import { createControl, type Banner, type ControlApi } from "./control";
 import { controlRoute } from "./control-http";
 import { gameHostRoute } from "./game-host";
 import { loadGameModules, withPlaceholders } from "./games/index";
-import type { GameServerModule } from "./games/types";
+import type { GameServerModule, HallGameModule } from "./games/types";
 import { hostScriptTag } from "./host-script/index";
 import { BadRequest, headerRecord, queryRecord, readJson, sendJson, sendText } from "./http-util";
 import { indexPage } from "./index-page";
@@ -34,8 +34,11 @@ export interface DevhostOptions {
   quiet?: boolean;
   /** Seeds the game servers' random numbers, for repeatable rounds. */
   seed?: number;
-  /** Game server modules to run instead of those found in devhost/games/ (placeholders still fill gaps). */
+  /** Game server modules to run instead of those found in devhost/games/ (placeholders still fill gaps; with
+   * `modules` or `hallModules` given, nothing is loaded from the folder). */
   modules?: GameServerModule[];
+  /** Games over the Ludo websocket to run instead of those found in devhost/games/. */
+  hallModules?: HallGameModule[];
   /** Starting balance of every user. */
   balance?: number;
   /** Ludo hall heartbeat period in ms (3000 unless a test wants it faster). */
@@ -70,7 +73,11 @@ export async function startDevhost(opts: DevhostOptions = {}): Promise<Devhost> 
   const faults: FaultTable = {};
   const dailyBack = new DailyBack(wallet);
   const banners = new Map<number, Banner[]>();
-  const modules = opts.modules ? withPlaceholders(opts.modules) : await loadGameModules();
+  // Modules given by a test replace discovery altogether.
+  const given = opts.modules !== undefined || opts.hallModules !== undefined;
+  const found = given ? { games: [], hall: [] } : await loadGameModules();
+  const modules = withPlaceholders(opts.modules ?? found.games);
+  const hallModules = opts.hallModules ?? found.hall;
   const hub = new RtmHub({ sessions, log, wallet, timers, random, modules, faults, dailyBack, quiet });
   const control = createControl({ hub, log, sessions, faults, wallet, dailyBack, banners, modules });
   let origin = "";
@@ -216,7 +223,13 @@ export async function startDevhost(opts: DevhostOptions = {}): Promise<Devhost> 
       banners.set(m.gameId, [{ bannerImg: `${origin}/__host/banner.svg`, action: "app://pkg/com.korrin.rilo/com.korrin.brivant.ui.activity.ActivityWallet?tab_index=0" }]);
     }
   }
-  hall = await attachHall({ log, timers, heartbeatMs: opts.heartbeatMs ?? 3000, quiet });
+  hall = await attachHall({
+    log,
+    timers,
+    heartbeatMs: opts.heartbeatMs ?? 3000,
+    quiet,
+    games: hallModules.map((module) => ({ module, ctx: hub.serverContext({ name: module.name, gameId: module.hallGameId }) })),
+  });
   hub.start();
 
   let closing: Promise<void> | undefined;

@@ -127,3 +127,27 @@ export function ok(data: unknown): HttpReply {
 export function fail(code: number, message: string): HttpReply {
   return { json: { code, data: null, message } };
 }
+
+/** A player on the Ludo websocket, as a hall game module sees it. */
+export interface HallPlayerView {
+  user: DevUser;
+  roomId: string;
+  gameId: number;
+  /** Sends one `MsgPacket` whose body is `value` encoded as the message `type` of package `protocol`. */
+  send(appId: number, cmdId: number, type: string, value: Record<string, unknown>): void;
+  /** Decodes a body as the message `type` (64-bit numbers as numbers, enums as numbers). */
+  decode(type: string, body: Uint8Array): Record<string, unknown>;
+  close(code?: number): void;
+}
+
+/** A game played over the Ludo websocket: the hall logs players in, the module takes its own frames. */
+export interface HallGameModule {
+  name: string;
+  /** Its logins' `gameId` and its frames' `appId` (17). */
+  hallGameId: number;
+  /** Fields for the `LoginResp` beyond result, uid, roomId and gameId: gameStateType, gameCoin, channelId, isRoomAdmin. */
+  onLogin(ctx: ServerContext, player: HallPlayerView): Record<string, unknown>;
+  /** One frame on the module's appId; throwing is caught and logged. */
+  onFrame(ctx: ServerContext, player: HallPlayerView, cmdId: number, body: Uint8Array): void;
+  onClose?(ctx: ServerContext, player: HallPlayerView): void;
+}
