@@ -21,6 +21,7 @@ export default defineConfig(({ mode }) => ({
       formats: ["es"],
       fileName: () => `engine-${ENGINE_VERSION}.js`,
     },
-    rolldownOptions: { output: { codeSplitting: false } },
+    // Lib mode keeps whitespace in ES output for later tree-shaking; this file is final, so minify it whole.
+    rolldownOptions: { output: { codeSplitting: false, minify: true } },
   },
 }));
