@@ -11,3 +11,5 @@ export { Clock, clock } from "./time/Clock";
 export { Scheduler, scheduler, REPEAT_FOREVER, type ScheduleCallback } from "./time/Scheduler";
 export { easing, getEasing, type EasingFn, type EasingName } from "./time/easing";
 export { TestClock, type FakeTimers, type TestClockOptions } from "./time/TestClock";
+export { Tween, tween, type TweenProps } from "./tween/Tween";
+export type { TweenOptions } from "./tween/actions";

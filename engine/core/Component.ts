@@ -57,13 +57,13 @@ export class Component {
 
   /** Every `interval` seconds (0 = each frame), `repeat` more times, first after `delay`. */
   schedule(fn: ScheduleCallback, interval = 0, repeat: number = REPEAT_FOREVER, delay = 0): void {
-    if (!this._valid) return;
+    if (!this.isValid) return;
     scheduler.schedule(fn, this, interval, repeat, delay);
   }
 
   /** Once after `delay` seconds; 0 means the next frame. */
   scheduleOnce(fn: ScheduleCallback, delay = 0): void {
-    if (!this._valid) return;
+    if (!this.isValid) return;
     scheduler.scheduleOnce(fn, this, delay);
   }
 

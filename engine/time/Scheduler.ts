@@ -45,7 +45,7 @@ export class Scheduler {
 
   /**
    * Calls fn every `interval` seconds (0 = every frame), `repeat` more times after the
-   * first call, starting after `delay` seconds. Scheduling the same fn again for the same
+   * first call. The first call comes after `delay` seconds, or one interval when delay is 0. Scheduling the same fn again for the same
    * target replaces its timing.
    */
   schedule(fn: ScheduleCallback, target: object, interval = 0, repeat = REPEAT_FOREVER, delay = 0): void {
@@ -105,10 +105,10 @@ export class Scheduler {
         const target = t.target as SchedulerTarget;
         if (target.enabledInHierarchy === false) continue;
         t.elapsed += dt;
-        const due = t.first ? t.delay : t.interval;
+        const due = t.first && t.delay > 0 ? t.delay : t.interval;
         // Float sums of frame steps fall a hair short of whole seconds.
         if (t.elapsed + 1e-9 < due) continue;
-        t.elapsed = t.first ? t.elapsed - t.delay : t.elapsed - t.interval;
+        t.elapsed -= due;
         if (t.elapsed > t.interval) t.elapsed = t.interval;
         t.first = false;
         if (t.repeat === 0) t.dead = true;

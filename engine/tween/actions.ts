@@ -1,0 +1,242 @@
+// Building blocks of a tween. Each action is begun with its target, then stepped by
+// frame time; step returns the seconds it did not use once done, so the next action in
+// a sequence starts exactly where the previous one ended.
+import { getEasing, type EasingFn } from "../time/easing";
+
+export interface TweenOptions<T = any> {
+  easing?: string | EasingFn;
+  onStart?: (target: T) => void;
+  /** After each step with the eased ratio 0..1. */
+  onUpdate?: (target: T, ratio: number) => void;
+  onComplete?: (target: T) => void;
+}
+
+export abstract class Action {
+  done = false;
+  abstract begin(target: any): void;
+  abstract step(dt: number): number;
+}
+
+type Prop = { key: string; from: number; to: number } | { key: string; fields: string[]; from: number[]; to: number[]; cur: Record<string, number> };
+
+export class PropsAction extends Action {
+  private elapsed = 0;
+  private target: any;
+  private props: Prop[] = [];
+  private readonly ease: EasingFn;
+
+  constructor(
+    private readonly duration: number,
+    private readonly values: Record<string, unknown>,
+    private readonly relative: boolean,
+    private readonly opts: TweenOptions = {},
+  ) {
+    super();
+    this.ease = getEasing(opts.easing);
+  }
+
+  begin(target: any): void {
+    this.done = false;
+    this.elapsed = 0;
+    this.target = target;
+    this.props = [];
+    for (const key of Object.keys(this.values)) {
+      const end = this.values[key];
+      const start = target[key];
+      if (typeof end === "number" && typeof start === "number") {
+        this.props.push({ key, from: start, to: this.relative ? start + end : end });
+      } else if (end && typeof end === "object" && start && typeof start === "object") {
+        const fields = Object.keys(start).filter((f) => typeof start[f] === "number");
+        const e = end as Record<string, unknown>;
+        const from = fields.map((f) => start[f] as number);
+        const to = fields.map((f, i) => {
+          const v = e[f];
+          if (typeof v !== "number") return from[i];
+          return this.relative ? from[i] + v : v;
+        });
+        this.props.push({ key, fields, from, to, cur: { ...start } });
+      }
+    }
+    this.opts.onStart?.(target);
+  }
+
+  step(dt: number): number {
+    this.elapsed += dt;
+    const d = this.duration;
+    const raw = d <= 0 ? 1 : Math.min(1, this.elapsed / d);
+    const t = raw === 1 ? 1 : this.ease(raw);
+    this.apply(t);
+    this.opts.onUpdate?.(this.target, t);
+    if (raw < 1) return 0;
+    this.done = true;
+    this.opts.onComplete?.(this.target);
+    return d <= 0 ? dt : this.elapsed - d;
+  }
+
+  private apply(t: number): void {
+    const target = this.target;
+    for (const p of this.props) {
+      if ("fields" in p) {
+        for (let i = 0; i < p.fields.length; i++) p.cur[p.fields[i]] = p.from[i] + (p.to[i] - p.from[i]) * t;
+        // Assigning lets setters (node position, colour) see the change.
+        target[p.key] = p.cur;
+      } else target[p.key] = p.from + (p.to - p.from) * t;
+    }
+  }
+}
+
+export class SetAction extends Action {
+  constructor(private readonly values: Record<string, unknown>) {
+    super();
+  }
+  private target: any;
+  begin(target: any): void {
+    this.done = false;
+    this.target = target;
+  }
+  step(dt: number): number {
+    for (const k of Object.keys(this.values)) {
+      const v = this.values[k];
+      this.target[k] = v && typeof v === "object" ? { ...this.target[k], ...v } : v;
+    }
+    this.done = true;
+    return dt;
+  }
+}
+
+export class DelayAction extends Action {
+  private elapsed = 0;
+  constructor(private readonly duration: number) {
+    super();
+  }
+  begin(): void {
+    this.done = false;
+    this.elapsed = 0;
+  }
+  step(dt: number): number {
+    this.elapsed += dt;
+    if (this.elapsed + 1e-9 < this.duration) return 0;
+    this.done = true;
+    return Math.max(0, this.elapsed - this.duration);
+  }
+}
+
+export class CallAction extends Action {
+  private target: any;
+  constructor(private readonly fn: (target: any) => void) {
+    super();
+  }
+  begin(target: any): void {
+    this.done = false;
+    this.target = target;
+  }
+  step(dt: number): number {
+    this.done = true;
+    this.fn(this.target);
+    return dt;
+  }
+}
+
+export class SequenceAction extends Action {
+  private i = 0;
+  private target: any;
+  constructor(readonly list: Action[]) {
+    super();
+  }
+  begin(target: any): void {
+    this.done = false;
+    this.target = target;
+    this.i = 0;
+    if (this.list.length) this.list[0].begin(target);
+  }
+  step(dt: number): number {
+    while (this.i < this.list.length) {
+      const left = this.list[this.i].step(dt);
+      if (!this.list[this.i].done) return 0;
+      this.i++;
+      if (this.i < this.list.length) this.list[this.i].begin(this.target);
+      dt = left;
+    }
+    this.done = true;
+    return dt;
+  }
+}
+
+export class ParallelAction extends Action {
+  constructor(readonly list: Action[]) {
+    super();
+  }
+  begin(target: any): void {
+    this.done = false;
+    for (const a of this.list) a.begin(target);
+  }
+  step(dt: number): number {
+    let all = true;
+    let left = dt;
+    for (const a of this.list) {
+      if (a.done) continue;
+      const l = a.step(dt);
+      if (a.done) left = Math.min(left, l);
+      else all = false;
+    }
+    if (!all) return 0;
+    this.done = true;
+    return left;
+  }
+}
+
+export class RepeatAction extends Action {
+  private count = 0;
+  private target: any;
+  /** times = total runs of the inner action; Infinity repeats for ever. */
+  constructor(
+    private readonly inner: Action,
+    private readonly times: number,
+  ) {
+    super();
+  }
+  begin(target: any): void {
+    this.done = false;
+    this.count = 0;
+    this.target = target;
+    this.inner.begin(target);
+  }
+  step(dt: number): number {
+    if (this.times <= 0) {
+      this.done = true;
+      return dt;
+    }
+    for (;;) {
+      const left = this.inner.step(dt);
+      if (!this.inner.done) return 0;
+      this.count++;
+      if (this.count >= this.times) {
+        this.done = true;
+        return left;
+      }
+      this.inner.begin(this.target);
+      // An inner action that takes no time runs once per frame, not in an endless loop.
+      if (left <= 0 || left >= dt) return 0;
+      dt = left;
+    }
+  }
+}
+
+/** A nested tween keeps its own target when it has one. */
+export class TargetAction extends Action {
+  constructor(
+    private readonly inner: Action,
+    private readonly target: unknown,
+  ) {
+    super();
+  }
+  begin(parent: any): void {
+    this.done = false;
+    this.inner.begin(this.target ?? parent);
+  }
+  step(dt: number): number {
+    const left = this.inner.step(dt);
+    this.done = this.inner.done;
+    return left;
+  }
+}
