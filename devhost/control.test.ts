@@ -107,9 +107,15 @@ describe("control over HTTP", () => {
     expect((await fetch(`${dh.origin}/__control/pages`)).status).toBe(200);
   });
 
+  it.each(["localhost", "127.0.0.1", "[::1]"])("takes requests from its own pages under %s", async (name) => {
+    const r = await post("clear-faults", {}, { origin: `http://${name}:${dh.port}` });
+    expect(r.status).toBe(200);
+  });
+
   it("refuses requests from a foreign page", async () => {
-    const r = await post("push", { event: "game_system_error" }, { origin: "http://evil.example" });
-    expect(r.status).toBe(403);
+    for (const origin of ["http://evil.example", `http://localhost:${dh.port + 1}`, "null"]) {
+      expect((await post("push", { event: "game_system_error" }, { origin })).status).toBe(403);
+    }
     await expect(a.next(isPush("game_system_error"), 100)).rejects.toThrow();
   });
 

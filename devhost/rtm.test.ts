@@ -22,6 +22,10 @@ const echoGame: GameServerModule = {
       ctx.reply("echo_later", {});
     }
     if (verb === "boom") throw new Error("kaboom");
+    if (verb === "spend") {
+      const r = ctx.wallet.debit(ctx.user.userId, params.amount as number, params.key as string | undefined);
+      ctx.reply("echo_spent", { ...r, id: params.id });
+    }
   },
 };
 
@@ -78,6 +82,32 @@ describe("requestMsg relay", () => {
     const push = pushOf(await h.next(isPush("zudid777_init")));
     expect(push.gameId).toBe(13);
     expect(push.params).toMatchObject({ code: 200, data: { diamond: dh.control.balance(USERS[1]!.userId) } });
+  });
+});
+
+describe("balances under concurrent players", () => {
+  it("takes each diamond once when one user bets from two pages and another from a third", async () => {
+    const [me, him] = [USERS[1]!, USERS[2]!];
+    dh.control.setBalance(me.userId, 1500);
+    dh.control.setBalance(him.userId, 250);
+    const pages = [await host("user=1&room=r-bet"), await host("user=1&room=r-bet"), await host("user=2&room=r-bet")];
+    for (let i = 0; i < 20; i++) {
+      for (const [n, p] of pages.entries()) p.request("Echo:spend", { amount: 100, id: `${n}-${i}`, key: n === 2 ? `k${i % 2}` : undefined });
+    }
+    const replies = await Promise.all(
+      pages.map(async (p) => {
+        const got = [];
+        for (let i = 0; i < 20; i++) got.push(pushOf(await p.next(isPush("echo_spent"))).params);
+        return got;
+      }),
+    );
+    const mine = [...replies[0]!, ...replies[1]!];
+    expect(mine.filter((r) => r.ok)).toHaveLength(15);
+    expect(mine.every((r) => (r.balance as number) >= 0)).toBe(true);
+    // His two keys are each taken once; the rest are refused as repeats.
+    expect(replies[2]!.filter((r) => r.ok)).toHaveLength(2);
+    expect(replies[2]!.filter((r) => r.reason === "duplicate")).toHaveLength(18);
+    expect([dh.control.balance(me.userId), dh.control.balance(him.userId)]).toEqual([0, 50]);
   });
 });
 

@@ -81,6 +81,7 @@ export async function startDevhost(opts: DevhostOptions = {}): Promise<Devhost> 
   const hub = new RtmHub({ sessions, log, wallet, timers, random, modules, faults, dailyBack, quiet });
   const control = createControl({ hub, log, sessions, faults, wallet, dailyBack, banners, modules });
   let origin = "";
+  let port = 0;
 
   const server = createServer((req, res) => {
     handle(req, res).catch((err: unknown) => {
@@ -97,13 +98,24 @@ export async function startDevhost(opts: DevhostOptions = {}): Promise<Devhost> 
   });
   server.on("clientError", (_err, socket) => socket.destroy());
 
+  // The devhost under any of its loopback names ("localhost", "127.0.0.1", "[::1]") with its own port.
+  function ownOrigins(): string[] {
+    return ["127.0.0.1", "localhost", "[::1]"].map((h) => `http://${h}:${port}`);
+  }
+
   // Only pages of this devhost (or tools without an Origin, like tests) may drive the control API.
   function sameOrigin(req: IncomingMessage): boolean {
     const o = req.headers.origin;
-    return o === undefined || o === origin;
+    return o === undefined || ownOrigins().includes(o);
   }
 
-  async function servePage(res: ServerResponse, file: string, url: URL, method: string): Promise<void> {
+  /** The origin the browser used, so the page's hosts and sockets stay on it. */
+  function requestOrigin(req: IncomingMessage): string {
+    const o = `http://${req.headers.host ?? ""}`;
+    return ownOrigins().includes(o) ? o : origin;
+  }
+
+  async function servePage(req: IncomingMessage, res: ServerResponse, file: string, url: URL, method: string): Promise<void> {
     const pageId = url.pathname.split("/")[2] ?? "";
     const q = url.searchParams;
     const lang = q.get("lang");
@@ -116,7 +128,7 @@ export async function startDevhost(opts: DevhostOptions = {}): Promise<Devhost> 
       platform: q.get("os") === "ios" ? "ios" : "android",
     });
     if (pageId === "ludo" && Number.isInteger(Number(q.get("gameId"))) && q.get("gameId")) session.gameId = Number(q.get("gameId"));
-    const tag = hostScriptTag({ origin, session, newBridge: q.get("bridge") !== "plain", overlay: q.get("overlay") === "0" ? false : q.get("overlay") === "1" ? true : "auto" });
+    const tag = hostScriptTag({ origin: requestOrigin(req), session, newBridge: q.get("bridge") !== "plain", overlay: q.get("overlay") === "0" ? false : q.get("overlay") === "1" ? true : "auto" });
     const html = injectFirstInHead(await readText(file), tag);
     res.writeHead(200, { "content-type": "text/html; charset=utf-8", "cache-control": "no-store" });
     res.end(method === "HEAD" ? undefined : html);
@@ -153,7 +165,7 @@ export async function startDevhost(opts: DevhostOptions = {}): Promise<Devhost> 
     if (path.startsWith("/game/") && (method === "GET" || method === "HEAD")) {
       const file = await findStatic(gameDir, path.slice("/game".length));
       if (file) {
-        if (file.endsWith(".html")) await servePage(res, file, url, method);
+        if (file.endsWith(".html")) await servePage(req, res, file, url, method);
         else await sendFile(res, file, method);
         return;
       }
@@ -216,7 +228,7 @@ export async function startDevhost(opts: DevhostOptions = {}): Promise<Devhost> 
       done();
     });
   });
-  const port = (server.address() as AddressInfo).port;
+  port = (server.address() as AddressInfo).port;
   origin = `http://${host.includes(":") ? `[${host}]` : host}:${port}`;
   for (const m of modules) {
     if (!banners.has(m.gameId)) {

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { mkdtemp, mkdir, writeFile, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { get } from "node:http";
 import { injectFirstInHead, resolveUnder } from "./static";
 import { startDevhost, type Devhost } from "./server";
 import { configOf, fakeBuild } from "./test-support";
@@ -96,6 +97,19 @@ describe("host script injection", () => {
     expect(cfg.user).toMatchObject(want);
     expect(cfg.platform).toBe(platform);
     expect(html.match(/<\/script>/g)).toHaveLength(2);
+  });
+
+  it("keeps a page on the loopback name it was opened under", async () => {
+    const html = await new Promise<string>((resolve, reject) => {
+      get(`${dh.origin}/game/divaze/`, { headers: { host: `localhost:${dh.port}` } }, (res) => {
+        let text = "";
+        res.on("data", (c: Buffer) => (text += c.toString()));
+        res.on("end", () => resolve(text));
+      }).on("error", reject);
+    });
+    const cfg = configOf(html);
+    expect(cfg.origin).toBe(`http://localhost:${dh.port}`);
+    expect(cfg.socketUrl.startsWith(`ws://localhost:${dh.port}/__host/rtm?`)).toBe(true);
   });
 
   it("opens one session per page load, each with its own host socket address", async () => {
