@@ -32,8 +32,7 @@ export interface LoadedModules {
  * placeholder for each action prefix nobody serves yet. Files are found at start-up, so a game's
  * server lands without touching this file.
  */
-export async function loadGameModules(): Promise<LoadedModules> {
-  const dir = fileURLToPath(new URL(".", import.meta.url));
+export async function loadGameModules(dir = fileURLToPath(new URL(".", import.meta.url))): Promise<LoadedModules> {
   const found: GameServerModule[] = [];
   const hall: HallGameModule[] = [];
   const files = (await readdir(dir)).filter((f) => f.endsWith(".ts") && !f.endsWith(".test.ts") && !SKIP.has(f)).sort();
@@ -43,7 +42,7 @@ export async function loadGameModules(): Promise<LoadedModules> {
       mod = (await import(pathToFileURL(join(dir, f)).href)) as Record<string, unknown>;
     } catch (err) {
       // A game server that does not load must not take the pages of the others down.
-      console.error(`devhost: games/${f} failed to load:`, err);
+      console.error(`devhost: ${f} failed to load:`, err instanceof Error ? err.message : err);
       continue;
     }
     for (const v of Object.values(mod)) {
