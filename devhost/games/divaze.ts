@@ -1,7 +1,8 @@
 import { DIVAZE_RULES, payout } from "../../games/divaze/rules";
-import { bettingRoundModule } from "./betting-round";
+import { HttpPaths } from "../../games/divaze/messages";
+import { bettingRoundModule, type BettingTable } from "./betting-round";
 
-/** Weighted draw of a result 0-9 from a number in [0, 1). */
+/** Weighted draw of a result from a number in [0, 1). */
 export function drawByWeights(weights: readonly number[], r: number): number {
   const total = weights.reduce((a, b) => a + b, 0);
   let x = r * total;
@@ -12,8 +13,8 @@ export function drawByWeights(weights: readonly number[], r: number): number {
   return weights.length - 1;
 }
 
-/** Divaze's round server: the shared betting round driven by the game's own table. */
-export const divazeServerModule = bettingRoundModule({
+/** Divaze's table for the shared round server; the page reads the same rules. */
+export const divazeTable: BettingTable = {
   name: "divaze",
   gameId: DIVAZE_RULES.gameId,
   actionPrefix: "VuzireVavi",
@@ -30,6 +31,13 @@ export const divazeServerModule = bettingRoundModule({
   historyLength: DIVAZE_RULES.historyLength,
   draw: (r) => drawByWeights(DIVAZE_RULES.resultWeights, r),
   payout,
-  rankPath: "/game/vuzire-vavi-rank/rank-v1",
-  recordPath: "/game/vuzire-vavi-rank/bet-recored",
-});
+  rankPath: HttpPaths.rank,
+  recordPath: HttpPaths.record,
+};
+
+export function createDivazeServer(over: Partial<BettingTable> = {}) {
+  return bettingRoundModule({ ...divazeTable, ...over });
+}
+
+/** The module the devhost registers for game 22. */
+export const divazeServerModule = createDivazeServer();
