@@ -22,6 +22,12 @@ const echoGame: GameServerModule = {
       ctx.reply("echo_later", {});
     }
     if (verb === "boom") throw new Error("kaboom");
+    if (verb === "timebomb") {
+      ctx.timers.after(1, () => {
+        throw new Error("tick failed");
+      });
+      ctx.timers.after(20, () => ctx.reply("echo_after_bomb", {}));
+    }
     if (verb === "spend") {
       const r = ctx.wallet.debit(ctx.user.userId, params.amount as number, params.key as string | undefined);
       ctx.reply("echo_spent", { ...r, id: params.id });
@@ -133,6 +139,13 @@ describe("malformed requests", () => {
     h.request("Echo:later");
     await h.next(isPush("echo_later"));
     expect(dh.control.log().errors.some((e) => e.includes("kaboom"))).toBe(true);
+  });
+
+  it("survives a module timer that throws", async () => {
+    const h = await host("user=1&room=r-timer");
+    h.request("Echo:timebomb");
+    await h.next(isPush("echo_after_bomb"));
+    expect(dh.control.log().errors).toContain("timer: tick failed");
   });
 
   it("refuses a host socket for a session it never issued", async () => {

@@ -1,14 +1,22 @@
 import type { Cancel, Timers } from "./games/types";
 
-/** Timers that all stop when the devhost closes. */
-export function createTimers(): Timers & { stopAll(): void } {
+/** Timers that all stop when the devhost closes; a callback that throws is reported, never fatal. */
+export function createTimers(onError: (err: unknown) => void = () => undefined): Timers & { stopAll(): void } {
   const live = new Set<ReturnType<typeof setTimeout>>();
   const intervals = new Set<ReturnType<typeof setInterval>>();
+  const guarded = (fn: () => void) => () => {
+    try {
+      fn();
+    } catch (err) {
+      onError(err);
+    }
+  };
   return {
     after(ms, fn): Cancel {
+      const run = guarded(fn);
       const h = setTimeout(() => {
         live.delete(h);
-        fn();
+        run();
       }, ms);
       live.add(h);
       return () => {
@@ -17,7 +25,7 @@ export function createTimers(): Timers & { stopAll(): void } {
       };
     },
     every(ms, fn): Cancel {
-      const h = setInterval(fn, ms);
+      const h = setInterval(guarded(fn), ms);
       intervals.add(h);
       return () => {
         clearInterval(h);

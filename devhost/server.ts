@@ -68,7 +68,10 @@ export async function startDevhost(opts: DevhostOptions = {}): Promise<Devhost> 
   const log = new EventLog();
   const sessions = new SessionTable();
   const wallet = createWallet(() => opts.balance ?? DEFAULT_BALANCE);
-  const timers = createTimers();
+  const timers = createTimers((err) => {
+    log.add("errors", `timer: ${err instanceof Error ? err.message : String(err)}`);
+    if (!quiet) console.error("devhost: timer callback failed:", err);
+  });
   const random = opts.seed === undefined ? Math.random : seededRandom(opts.seed);
   const faults: FaultTable = {};
   const dailyBack = new DailyBack(wallet);

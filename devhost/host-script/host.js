@@ -250,7 +250,10 @@
         toPage({ actionName: "getMicAndSoundState", micState: state.mic, soundState: state.sound });
         hostEvent("mic_status", state.mic); renderOverlay();
       }],
-      ["speak", function () { hostEvent("mic_sound_update", JSON.stringify([{ speakerId: "0" }])); }]
+      ["speak", function () {
+        var list = JSON.stringify([{ speakerId: "0" }]);
+        hostEvent("mic_sound_update", cfg.platform === "ios" ? btoa(list) : list);
+      }]
     ];
     buttons.forEach(function (b) {
       var el = document.createElement("button");
