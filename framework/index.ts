@@ -34,3 +34,8 @@ export type { GameGlobal } from "./state/gameGlobal";
 export { GAME_CONSTANTS, startTimesKeyFor } from "./state/gameConstants";
 export type { GameConstants, GamePage } from "./state/gameConstants";
 export { GAME_UI_IDS, H5ToNativeEventType } from "./state/gameUIID";
+
+export { UIView } from "./ui/uiView";
+export type { RefCountedAsset } from "./ui/uiView";
+export { UILayerType, DEFAULT_PREFAB_CACHE_SIZE, PREFAB_EVICT_AFTER_MS, OPEN_EVENT_DELAY_S } from "./ui/uiConfig";
+export type { UIInfo, UILayer, GameConf } from "./ui/uiConfig";
