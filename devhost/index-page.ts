@@ -28,7 +28,7 @@ export function pageUrl(origin: string, pageId: string, c: LaunchChoice): string
 
 export function indexPage(): string {
   const users = USERS.map(
-    (u) => `<option value="${u.index}">${esc(`${u.index} · ${u.userName} (${u.userId})${u.staff ? " · staff" : ""}`)}</option>`,
+    (u) => `<option value="${u.index}" data-user-id="${esc(u.userId)}">${esc(`${u.index} · ${u.userName} (${u.userId})${u.staff ? " · staff" : ""}`)}</option>`,
   ).join("");
   const langs = LANGUAGES.map((l) => `<option${l === "en" ? " selected" : ""}>${l}</option>`).join("");
   const pages = PAGES.map((p) => `<li><a data-page="${esc(p.id)}" href="/game/${esc(p.id)}/index.html">${esc(p.id)}</a> <small>${esc(p.title)}</small></li>`).join("");
@@ -50,6 +50,25 @@ pre{background:#f4f4f4;padding:.5em;max-height:20em;overflow:auto;font-size:12px
 <label><input type="checkbox" name="overlay" checked> overlay</label></fieldset>
 </form>
 <ul id="pages">${pages}</ul>
+<h2>server and host</h2>
+<form id="send" onsubmit="return false">
+<fieldset><legend>to</legend><label><input type="radio" name="to" value="all" checked> all pages</label>
+<label><input type="radio" name="to" value="room"> the room</label>
+<label><input type="radio" name="to" value="user"> the user</label></fieldset>
+<fieldset><legend>push</legend>
+<button data-push="game_system_error">system error</button>
+<input name="notice" value="Hello from the server" size="18"><button data-push="game_push_notice">notice</button>
+<button data-push="game_daily_back_info">treasure box (3)</button>
+<input name="event" placeholder="event" size="16"><input name="params" placeholder='{"k":1}' size="16"><button data-push="custom">send</button>
+</fieldset>
+<fieldset><legend>host event</legend>
+<button data-client="minimized_room_in_game" data-value="true">mini view</button>
+<button data-client="minimized_room_in_game" data-value="false">restore</button>
+<button data-client="activity_status_change" data-value="pause">pause</button>
+<button data-client="activity_status_change" data-value="resume">resume</button>
+</fieldset>
+<span id="sent"></span>
+</form>
 <div class="cols">
 <div><h2>reports</h2><pre id="reports"></pre></div>
 <div><h2>host actions</h2><pre id="actions"></pre></div>
@@ -76,6 +95,37 @@ pre{background:#f4f4f4;padding:.5em;max-height:20em;overflow:auto;font-size:12px
   form.addEventListener("input", relink);
   form.addEventListener("change", relink);
   relink();
+  var send = document.getElementById("send");
+  function target() {
+    var v = send.to.value;
+    return v === "room" ? { room: form.room.value } : v === "user" ? { user: form.user.selectedOptions[0].dataset.userId } : "all";
+  }
+  function post(name, body) {
+    return fetch("/__control/" + name, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(body) })
+      .then(function (r) { return r.json(); })
+      .then(function (r) { document.getElementById("sent").textContent = r.ok ? "delivered to " + r.delivered : r.error; });
+  }
+  function b64(text) {
+    var bytes = new TextEncoder().encode(text), bin = "";
+    for (var i = 0; i < bytes.length; i++) bin += String.fromCharCode(bytes[i]);
+    return btoa(bin);
+  }
+  send.addEventListener("click", function (ev) {
+    var b = ev.target;
+    if (b.dataset.push) {
+      var event = b.dataset.push, params = {};
+      if (event === "game_push_notice") params = { msg: b64(send.notice.value) };
+      if (event === "game_daily_back_info") params = { diamonds: [10, 20, 30] };
+      if (event === "custom") {
+        event = send.event.value;
+        try { params = send.params.value ? JSON.parse(send.params.value) : {}; } catch (e) { document.getElementById("sent").textContent = "params are not JSON"; return; }
+      }
+      post("push", { to: target(), event: event, params: params });
+    } else if (b.dataset.client) {
+      var v = b.dataset.value;
+      post("client-event", { to: target(), name: b.dataset.client, data: v === "true" ? true : v === "false" ? false : v });
+    }
+  });
   var quiet = ["getUserInfo", "getToken", "getVekId", "getAppVersionCode", "getRoomId", "getAppRequestHost",
     "getMicAndSoundState", "requestMsg", "getAppPerformance", "getDeviceMemory", "isNativeAsset"];
   function tick() {

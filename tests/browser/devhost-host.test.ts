@@ -27,7 +27,7 @@ describe("devhost host app", () => {
     await page.close();
   });
 
-  it("delivers control pushes and host client events into the page", async () => {
+  it("delivers control pushes into the page", async () => {
     const control = harness.devhost.control;
     // Without "overlay", a page under automation gets none.
     const { page } = await harness.open("divaze", { user: "1" });
@@ -47,5 +47,33 @@ describe("devhost host app", () => {
       .poll(() => page.evaluate(() => (window as unknown as { __pushes: string[] }).__pushes), { timeout: 5000 })
       .toEqual(['{"gameId":22,"events":[{"event":"game_daily_back_info","params":{"diamonds":[1]}}]}']);
     await page.close();
+  });
+
+  it("opens a page from the index with the picked user and pushes to it from the index", async () => {
+    const control = harness.devhost.control;
+    control.clearLog();
+    const index = await harness.context.newPage();
+    await index.goto(`${harness.origin}/`);
+    await index.selectOption('select[name="user"]', "3");
+    await index.selectOption('select[name="lang"]', "ar");
+    const href = await index.getAttribute('a[data-page="divaze"]', "href");
+    expect(href).toBe("/game/divaze/index.html?user=3&room=100200&lang=ar&os=android&overlay=1");
+    const game = await harness.context.newPage();
+    await game.goto(harness.origin + href!);
+    await control.waitFor("bridge", (c) => c.page === "divaze" && c.userId === "10004", 15_000);
+    await expect.poll(() => control.pages().some((p) => p.page === "divaze" && p.userId === "10004" && p.connected), { timeout: 10_000 }).toBe(true);
+    await game.evaluate(() => {
+      const w = window as unknown as Record<string, any>;
+      w.__pushes = [];
+      w.RTMResponseMsg = (t: string) => w.__pushes.push(JSON.parse(t));
+    });
+    await index.check('input[name="to"][value="user"]');
+    await index.click('button[data-push="game_system_error"]');
+    await expect
+      .poll(() => game.evaluate(() => (window as unknown as { __pushes: unknown[] }).__pushes), { timeout: 5000 })
+      .toEqual([{ gameId: 22, events: [{ event: "game_system_error", params: {} }] }]);
+    await expect.poll(() => index.textContent("#sent")).toBe("delivered to 1");
+    await game.close();
+    await index.close();
   });
 });
