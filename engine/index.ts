@@ -13,3 +13,12 @@ export { easing, getEasing, type EasingFn, type EasingName } from "./time/easing
 export { TestClock, type FakeTimers, type TestClockOptions } from "./time/TestClock";
 export { Tween, tween, type TweenProps } from "./tween/Tween";
 export type { TweenOptions } from "./tween/actions";
+export { Touch, EventTouch, createSyntheticTouch } from "./input/EventTouch";
+export { inputManager, type InputManager, type RawTouch, type TouchPhase, type HitClipper } from "./input/inputManager";
+export { BlockInputEvents } from "./input/BlockInputEvents";
+export { attachDomInput } from "./input/DomInput";
+export { sys, Sys, parseOs, platformOf, type OsInfo, type PlatformName } from "./platform/sys";
+export { storage, MemoryStorage, type Storage, type TextStorage } from "./platform/storage";
+export { engineSettings, type EngineSettings } from "./platform/settings";
+export { watchVisibility } from "./platform/visibility";
+export { view, View, ResolutionPolicy, MAX_PIXEL_RATIO, type ResolutionPolicyValue } from "./platform/view";

@@ -63,7 +63,10 @@ export class Node extends EventTarget {
   _worldVersion = 0;
   /** Bumped on size, anchor, colour or opacity changes. */
   _renderVersion = 0;
+  /** Touch types with listeners that take the touch (capture or bubble). */
   _touchListeners = 0;
+  /** Touch types with pass-through listeners that only watch. */
+  _touchObservers = 0;
 
   constructor(name = "New Node") {
     super();
@@ -584,8 +587,13 @@ export class Node extends EventTarget {
   protected override _onListenersChanged(type: string): void {
     if (!TOUCH_TYPES.has(type)) return;
     let n = 0;
-    for (const t of TOUCH_TYPES) if (this._hasListeners(t, 0)) n++;
+    let o = 0;
+    for (const t of TOUCH_TYPES) {
+      if (this._hasListeners(t, 1) || this._hasListeners(t, 2)) n++;
+      if (this._hasListeners(t, 3)) o++;
+    }
     this._touchListeners = n;
+    this._touchObservers = o;
   }
 
   /** Dispatches an event up the ancestors (capture down first) until propagation stops. */
