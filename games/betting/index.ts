@@ -9,3 +9,6 @@ export * from "./recordPaging";
 export * from "./winners";
 export * from "./soundControl";
 export * from "./initLang";
+export * from "./rankView";
+export * from "./recordView";
+export * from "./settleFill";
