@@ -11,19 +11,26 @@ afterAll(async () => {
 });
 
 describe("devhost host app", () => {
-  it("gives a built page the Android host and records its getUserInfo call", async () => {
+  it.each([
+    ["android", /Android appName\//, { vek: "function", handler: "undefined" }],
+    ["ios", /iPhone appName\//, { vek: "undefined", handler: "object" }],
+  ])("gives a built page the %s host and records its getUserInfo call", async (os, ua, bridge) => {
     const control = harness.devhost.control;
     control.clearLog();
-    const { page } = await harness.open("divaze", { user: "2", room: "r-browser", lang: "ud", overlay: "1" });
+    const { page } = await harness.open("divaze", { user: "2", room: "r-browser", lang: "ud", os, overlay: "1" });
     const call = await control.waitFor("bridge", (c) => c.page === "divaze" && /^getUserInfo(New)?$/.test(c.method), 15_000);
     expect(call.userId).toBe("10003");
     const seen = await page.evaluate(() => ({
       ua: navigator.userAgent,
-      hasVek: typeof (window as unknown as { vek?: unknown }).vek === "object",
+      // The SDK may add an empty `vek` on iOS, so look for the host's own members.
+      bridge: {
+        vek: typeof (window as any).vek?.getUserInfo,
+        handler: typeof (window as any).webkit?.messageHandlers?.getUserInfo,
+      },
       overlay: document.getElementById("devhost-overlay") !== null,
     }));
-    expect(seen.ua).toMatch(/Android appName\//);
-    expect(seen).toMatchObject({ hasVek: true, overlay: true });
+    expect(seen.ua).toMatch(ua);
+    expect(seen).toMatchObject({ bridge, overlay: true });
     await page.close();
   });
 
