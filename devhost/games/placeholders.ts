@@ -27,7 +27,12 @@ const CELL_NAMES = ["Rose", "Ring", "Car", "Yacht", "Crown", "Castle", "Rocket",
 
 function mode(count: number, cost: number): Params {
   return {
-    items: CELL_NAMES.slice(0, count).map((n, pos) => ({ pos, name: b64(n), icon: "", value: (pos + 1) * cost })),
+    items: CELL_NAMES.slice(0, count).map((n, pos) => ({
+      pos,
+      name: b64(n),
+      icon: `/game/zolu-game-res-zuzezerir/gift/${pos}.png`,
+      value: (pos + 1) * cost,
+    })),
     luckyValue: 0,
     rank: -1,
     todayWinCoin: 0,

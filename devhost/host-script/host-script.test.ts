@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { createContext, runInContext } from "node:vm";
+import { createBaseModule } from "../../bridge/base/base-module";
 import { createAppSdk } from "../../bridge/sdk/app-sdk";
 import type { HostWindow } from "../../bridge/transport/host-window";
 import type { DevUser } from "../games/types";
@@ -192,6 +193,29 @@ describe("host script on Android", () => {
     await new Promise((r) => setTimeout(r, 5));
     expect(got).toEqual([{ callBackName: "setMicState", actionName: "setMicState", micState: "off", soundState: "on" }]);
     expect(decodeAnswer(p.win.vek.getMicAndSoundStateNew()).params).toBe('{"micState":"off","soundState":"on"}');
+  });
+});
+
+describe.each(["android", "ios"] as const)("host actions through the bridge modules on %s", (os) => {
+  it("answers request hosts and records the actions the pages ask for", () => {
+    const p = loadPage(os);
+    p.socket.open();
+    const base = createBaseModule(p.win as HostWindow);
+    const sdk = createAppSdk(p.win as HostWindow);
+    expect(base.getAppRequestHost()).toEqual({ report: "http://127.0.0.1:9", live: "http://127.0.0.1:9" });
+    base.closeLoadingPage();
+    sdk.JumpToWallet(2, "gift");
+    sdk.ReportGameDisplayed({ duration: 5, gameId: 22 });
+    const calls = p.calls().map((c) => [c.method.replace(/New$/, ""), c.args[0]]);
+    expect(calls).toEqual(
+      expect.arrayContaining([
+        ["getAppRequestHost", null],
+        ["closeLoadingPage", null],
+        ["jumpToTarget", expect.stringContaining('"action":"app://pkg/com.korrin.rilo/com.korrin.brivant.ui.activity.ActivityWallet?tab_index=2&from=gift"')],
+        ["event_h5game_displayed", '{"duration":5,"gameId":22}'],
+      ]),
+    );
+    expect(p.win.__devhost.state.actions.some((a: string) => a.startsWith("jumpToTarget"))).toBe(true);
   });
 });
 

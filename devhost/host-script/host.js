@@ -33,7 +33,7 @@
   function send(msg) {
     var text = JSON.stringify(msg);
     if (socket && socket.readyState === 1) socket.send(text);
-    else outbox.push(text);
+    else if (outbox.length < 1000) outbox.push(text);
   }
   function record(method, args, outcome) {
     var clean = [];
