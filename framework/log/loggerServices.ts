@@ -1,5 +1,6 @@
 import { getVersion } from "../../bridge/constants";
 import { ReportEvent, type ReportOptions } from "../../bridge/sdk";
+import { platformInfo } from "../utils/platformInfo";
 
 /**
  * What the logger needs from the bridge, the engine and the page. Kept apart so
@@ -25,8 +26,8 @@ function pageGlobal(name: string): unknown {
 export const loggerServices: LoggerServices = {
   reportEvent: (event, params, options, delayMs, reportVn) => ReportEvent(event, params, options, delayMs, reportVn),
   version: () => getVersion() ?? String(pageGlobal("Version") ?? ""),
-  osName: () => "",
-  osVersion: () => "",
+  osName: () => platformInfo.os(),
+  osVersion: () => platformInfo.osVersion(),
   userAgent: () => (typeof navigator !== "undefined" ? navigator.userAgent : ""),
   pageTime: () => performance.now(),
   reloadPage: () => {

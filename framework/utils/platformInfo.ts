@@ -1,7 +1,9 @@
-/** What the utilities read of the platform; wired to the engine's system info. */
+import { sys } from "engine";
+
+/** What the utilities read of the platform; tests may replace the functions. */
 export const platformInfo = {
-  os: (): string => "",
-  osVersion: (): string => "",
-  /** Texture memory in bytes, for the memory log line. */
+  os: (): string => sys.os,
+  osVersion: (): string => sys.osVersion,
+  /** Texture memory in bytes, for the memory log line; replaced once the renderer reports it. */
   textureMemory: (): number => 0,
 };
