@@ -59,6 +59,16 @@ describe("report endpoint", () => {
     expect(dh.control.log().reports.length).toBe(before);
   });
 
+  it("refuses a body over 1 MB and keeps serving", async () => {
+    const huge = JSON.stringify({ event: "x", params: { pad: "a".repeat(2 << 20) } });
+    const status = await post("/v2/client-event/report", huge).then(
+      (r) => r.status,
+      () => "reset",
+    );
+    expect([400, "reset"]).toContain(status);
+    expect((await get("/activity/probability-game/banner?gameId=22")).status).toBe(200);
+  });
+
   it("takes POST only", async () => {
     expect((await get("/v2/client-event/report")).status).toBe(405);
   });

@@ -89,8 +89,12 @@ export async function startDevhost(opts: DevhostOptions = {}): Promise<Devhost> 
   const server = createServer((req, res) => {
     handle(req, res).catch((err: unknown) => {
       if (err instanceof BadRequest) {
-        if (!res.headersSent) sendJson(res, 400, { code: 400, data: null, message: err.message });
-        else res.end();
+        // The rest of an unread body would stall the connection: answer, then hang up.
+        res.on("finish", () => req.socket.destroy());
+        if (!res.headersSent) {
+          res.setHeader("connection", "close");
+          sendJson(res, 400, { code: 400, data: null, message: err.message });
+        } else res.end();
         return;
       }
       log.add("errors", `${req.method} ${req.url}: ${String(err)}`);
