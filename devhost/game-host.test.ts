@@ -116,3 +116,14 @@ describe("module paths", () => {
     expect((await get("/game/lists/rank", player.token)).status).toBe(200);
   });
 });
+
+describe("placeholder init over HTTP", () => {
+  it.each([
+    ["/game/zudid777/init?_t=1&uid=" + player.vekId, { code: 200, data: { diamond: 1234 } }],
+    ["/game/revar-baby/init?uid=" + player.userId, { code: 200, data: { state: 1, diamond: 1234 } }],
+    ["/game/vodav-iriva/init?uid=nobody", { code: 401 }],
+  ])("%s", async (path, want) => {
+    dh.control.setBalance(player.userId, 1234);
+    expect(await (await get(path)).json()).toMatchObject(want);
+  });
+});
