@@ -1,5 +1,6 @@
 // What the shell needs from the host bridge and the page, gathered in one record so
 // Node tests can substitute any of it (the bridge objects are created at module load).
+import { storage, sys } from "engine";
 import { closeLoadingPage, GetUserInfo as baseGetUserInfo, getAppRequestHost, getRoomId, SwitchDevice } from "../bridge/base";
 import { getBranch, getEnv, getVersion } from "../bridge/constants";
 import {
@@ -47,6 +48,10 @@ export interface ShellServices {
   now(): number;
   storageGet(key: string): string | null;
   storageSet(key: string, value: string): void;
+  osName(): string;
+  osVersion(): string;
+  isIos(): boolean;
+  networkType(): string;
   /** The page URL's query text, "?a=b" form, or "" outside a page. */
   search(): string;
   pageHost(): string;
@@ -83,10 +88,12 @@ export const shellServices: ShellServices = {
   onHostEvent: (name, cb, target) => eventManager.addEventListener(name, cb, target),
   pageTime: () => (typeof performance !== "undefined" ? performance.now() : Date.now()),
   now: () => Date.now(),
-  storageGet: (key) => (typeof localStorage !== "undefined" ? localStorage.getItem(key) : null),
-  storageSet: (key, value) => {
-    if (typeof localStorage !== "undefined") localStorage.setItem(key, value);
-  },
+  storageGet: (key) => storage.getItem(key),
+  storageSet: (key, value) => storage.setItem(key, value),
+  osName: () => sys.os,
+  osVersion: () => sys.osVersion,
+  isIos: () => sys.isIos,
+  networkType: () => sys.getNetworkType(),
   search: () => (typeof location !== "undefined" ? location.search : ""),
   pageHost: () => (typeof location !== "undefined" ? location.host : ""),
   userAgent: () => (typeof navigator !== "undefined" ? navigator.userAgent : ""),

@@ -2,18 +2,25 @@
 // start-up modules, so the channel itself loads without the engine's asset system.
 import { Logger } from "../framework/log/logger";
 
+import type { Node } from "engine";
+import type { GameConf } from "../framework/ui/uiConfig";
+
 export interface ShellUi {
   openBundleUI(bundleName: string, uiId: string, args: unknown, layer: number, onComplete?: (() => void) | null): void;
+  setLayers(background: Node | null, main: Node | null, tip: Node | null, top: Node | null): void;
+  setGameConf(conf: GameConf): void;
 }
 
 export const shellUi: ShellUi = {
   openBundleUI(_bundle, uiId) {
     Logger.warn("openBundleUI before the view manager is wired:", uiId);
   },
+  setLayers() {},
+  setGameConf() {},
 };
 
-export function setShellUi(ui: ShellUi): void {
-  shellUi.openBundleUI = ui.openBundleUI.bind(ui);
+export function setShellUi(ui: Partial<ShellUi>): void {
+  Object.assign(shellUi, ui);
 }
 
 export const GAME_BUNDLE = "gameBundle";

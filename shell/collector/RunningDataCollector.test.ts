@@ -41,6 +41,9 @@ beforeEach(() => {
     pageTime: () => Date.now() - t0,
     version: () => "v0.0.57",
     reportEvent: (event, params, options) => void reports.push({ event, params, options }),
+    isIos: () => false,
+    osName: () => "Android",
+    osVersion: () => "13",
     hostCall: (m) => {
       const a = hostAnswers[m];
       if (a instanceof Error) throw a;
@@ -54,9 +57,6 @@ beforeEach(() => {
     bufferMemoryBytes: () => 3 * 1048576 + 123456,
     textureMemoryBytes: () => 1048576 / 3,
     openViewNames: () => "divaze/prefab/gameMain",
-    isIos: () => false,
-    osName: () => "Android",
-    osVersion: () => "13",
   });
   setLoggerServices({ reportEvent: () => {} });
   vi.spyOn(console, "log").mockImplementation(() => {});
@@ -150,7 +150,7 @@ describe("RunningDataCollector", () => {
     ["iOS", true, false, false, false],
     ["iOS on the page that asks performance there", true, true, true, false],
   ])("host readings on %s", (_l, ios, askOnIos, hasPerf, hasMemory) => {
-    setCollectorSources({ isIos: () => ios });
+    setShellServices({ isIos: () => ios });
     RunningDataCollector.askPerformanceOnIos = askOnIos;
     addCollector();
     clock.stepFrames(1);

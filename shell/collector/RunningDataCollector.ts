@@ -109,8 +109,8 @@ export class RunningDataCollector extends Component {
       h5Version: shellServices.version(),
       gameId: globalContext.gameId,
       userId: user?.vekId,
-      os_name: collectorSources.osName(),
-      os_version: collectorSources.osVersion(),
+      os_name: shellServices.osName(),
+      os_version: shellServices.osVersion(),
       startTimes: globalContext.startTimes,
       duration: pageMs(),
       rtmCount,
@@ -125,12 +125,12 @@ export class RunningDataCollector extends Component {
   }
 
   getAppPerformance(): { thermalState?: unknown; temperature?: unknown } | undefined {
-    if (collectorSources.isIos() && !RunningDataCollector.askPerformanceOnIos) return undefined;
+    if (shellServices.isIos() && !RunningDataCollector.askPerformanceOnIos) return undefined;
     return this.askHost("getAppPerformance");
   }
 
   getDeviceMemory(): { max?: unknown; available?: unknown } | undefined {
-    if (collectorSources.isIos()) return undefined;
+    if (shellServices.isIos()) return undefined;
     return this.askHost("getDeviceMemory");
   }
 

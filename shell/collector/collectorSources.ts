@@ -8,9 +8,6 @@ export interface CollectorSources {
   textureMemoryBytes(): number;
   /** Ids of the open views joined with commas. */
   openViewNames(): string;
-  isIos(): boolean;
-  osName(): string;
-  osVersion(): string;
 }
 
 export const collectorSources: CollectorSources = {
@@ -20,9 +17,6 @@ export const collectorSources: CollectorSources = {
   bufferMemoryBytes: () => 0,
   textureMemoryBytes: () => 0,
   openViewNames: () => "",
-  isIos: () => false,
-  osName: () => "",
-  osVersion: () => "",
 };
 
 export function setCollectorSources(sources: Partial<CollectorSources>): void {
