@@ -237,11 +237,11 @@ describe("start-up records", () => {
   });
 
   it.each([
-    ["divaze", "", "ud", true],
-    ["vodavIriva", "", "ud", true],
-    ["zuzezerir", "", "en", false],
-    ["revar", "", "en", false],
-    ["divaze", "?uiLang=AR", "ar", true],
+    ["divaze", "", "ud"],
+    ["vodavIriva", "", "ud"],
+    ["zuzezerir", "", "en"],
+    ["revar", "", "en"],
+    ["divaze", "?uiLang=AR", "ar"],
   ] as const)("outside the host app %s%s starts in %s", (page, search, lang) => {
     start(page, { search: search || "?uid=42&token=t0k" });
     expect(globalContext.userInfo).toMatchObject({ uiLang: lang, vekId: "", userName: "", appVersion: "", packageName: "" });
@@ -315,7 +315,7 @@ describe("start count", () => {
     ["this version's record", JSON.stringify({ h5Version: "v9.9.9", times: 4 }), 5, { h5Version: "v9.9.9", times: 5 }],
     ["another version's record", JSON.stringify({ h5Version: "v1", times: 4 }), 1, { h5Version: "v9.9.9", times: 1 }],
   ])("with %s", (_l, held, times, stored) => {
-    const store = held ? { zolu_divaze_start_times: held } : {};
+    const store: Record<string, string> = held ? { zolu_divaze_start_times: held } : {};
     const p = start("divaze", { store });
     expect(globalContext.startTimes).toBe(times);
     expect(JSON.parse(p.rec.store.get("zolu_divaze_start_times")!)).toEqual(stored);

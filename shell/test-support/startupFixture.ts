@@ -94,7 +94,7 @@ export function startPage<T extends Component>(
     baseUserInfo: () => opts.hostUser ?? null,
     sdkRoomId: () => "sdk-room",
     baseRoomId: () => "base-room",
-    appRequestHost: () => opts.hosts ?? null,
+    appRequestHost: () => (opts.hosts ?? null) as ReturnType<ShellServices["appRequestHost"]>,
     requestMsg: (r) => {
       rec.sent.push(r);
       rec.sentAt.push(Date.now() - t0);
