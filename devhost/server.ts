@@ -15,11 +15,11 @@ import { indexPage } from "./index-page";
 import { EventLog } from "./log";
 import { RtmHub, type FaultTable } from "./rtm";
 import { createTimers, seededRandom } from "./runtime";
-import { PAGE_GAME_IDS, SessionTable } from "./sessions";
+import { pageLaunch, SessionTable } from "./sessions";
 import { DailyBack } from "./shared-pushes";
 import { standIn, svgBadge } from "./standins";
 import { findStatic, injectFirstInHead, readText, sendFile } from "./static";
-import { DEFAULT_BALANCE, DEFAULT_ROOM, LANGUAGES, userByIndex, userByToken } from "./users";
+import { DEFAULT_BALANCE, userByToken } from "./users";
 import { createWallet } from "./wallet";
 import { attachHall, type Hall } from "./hall";
 
@@ -125,17 +125,9 @@ export async function startDevhost(opts: DevhostOptions = {}): Promise<Devhost> 
   async function servePage(req: IncomingMessage, res: ServerResponse, file: string, url: URL, method: string): Promise<void> {
     const pageId = url.pathname.split("/")[2] ?? "";
     const q = url.searchParams;
-    const lang = q.get("lang");
-    const session = sessions.create({
-      page: pageId,
-      gameId: PAGE_GAME_IDS[pageId] ?? (Number(q.get("gameId")) || 0),
-      user: userByIndex(q.get("user")),
-      roomId: /^[\w-]{1,32}$/.test(q.get("room") ?? "") ? q.get("room")! : DEFAULT_ROOM,
-      uiLang: lang && (LANGUAGES as readonly string[]).includes(lang) ? lang : "en",
-      platform: q.get("os") === "ios" ? "ios" : "android",
-    });
-    if (pageId === "ludo" && Number.isInteger(Number(q.get("gameId"))) && q.get("gameId")) session.gameId = Number(q.get("gameId"));
-    const tag = hostScriptTag({ origin: requestOrigin(req), session, newBridge: q.get("bridge") !== "plain", overlay: q.get("overlay") === "0" ? false : q.get("overlay") === "1" ? true : "auto" });
+    const session = sessions.create(pageLaunch(pageId, q));
+    const overlay = q.get("overlay") === "0" ? false : q.get("overlay") === "1" ? true : "auto";
+    const tag = hostScriptTag({ origin: requestOrigin(req), session, newBridge: q.get("bridge") !== "plain", overlay });
     const html = injectFirstInHead(await readText(file), tag);
     res.writeHead(200, { "content-type": "text/html; charset=utf-8", "cache-control": "no-store" });
     res.end(method === "HEAD" ? undefined : html);

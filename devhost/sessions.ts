@@ -1,6 +1,7 @@
 import { randomBytes } from "node:crypto";
 import type { WebSocket } from "ws";
 import type { DevUser } from "./games/types";
+import { DEFAULT_ROOM, LANGUAGES, userByIndex } from "./users";
 
 export type HostPlatform = "android" | "ios";
 
@@ -27,6 +28,23 @@ export const PAGE_GAME_IDS: Record<string, number> = {
   revar: 25,
   "vodav-iriva": 29,
 };
+
+/** The page load a query asks for; values that do not fit fall back to the defaults. */
+export function pageLaunch(page: string, q: URLSearchParams): Omit<PageSession, "id" | "createdAt"> {
+  const room = q.get("room") ?? "";
+  const lang = q.get("lang") ?? "";
+  const queryGame = Number(q.get("gameId") || Number.NaN);
+  // The Ludo match may be told its game id by its query, as the page itself is.
+  const gameId = page === "ludo" && Number.isInteger(queryGame) ? queryGame : (PAGE_GAME_IDS[page] ?? 0);
+  return {
+    page,
+    gameId,
+    user: userByIndex(q.get("user")),
+    roomId: /^[\w-]{1,32}$/.test(room) ? room : DEFAULT_ROOM,
+    uiLang: (LANGUAGES as readonly string[]).includes(lang) ? lang : "en",
+    platform: q.get("os") === "ios" ? "ios" : "android",
+  };
+}
 
 /** Who a push or host event goes to. */
 export type Target =
