@@ -1,6 +1,8 @@
 // What an audio source needs from the page's sound output. The browser uses
 // Web Audio (or media elements); Node tests use NullAudioBackend.
 
+import { NullAudioBackend } from "./NullAudioBackend";
+
 export interface VoiceOptions {
   loop: boolean;
   volume: number;
@@ -35,16 +37,18 @@ let factory: (() => AudioBackend) | null = null;
 /** Chosen lazily so importing the engine under Node touches no page API. */
 export function getAudioBackend(): AudioBackend {
   if (!backend) {
-    if (!factory) throw new Error("audio backend not configured");
-    backend = factory();
+    // Without a page back-end (Node) sound goes nowhere.
+    backend = factory ? factory() : new NullAudioBackend();
   }
-  return backend;
+  return backend as AudioBackend;
 }
+
+
 
 export function setAudioBackend(b: AudioBackend | null): void {
   backend = b;
 }
 
-export function setAudioBackendFactory(f: () => AudioBackend): void {
+export function setAudioBackendFactory(f: (() => AudioBackend) | null): void {
   factory = f;
 }
