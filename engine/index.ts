@@ -22,3 +22,13 @@ export { storage, MemoryStorage, type Storage, type TextStorage } from "./platfo
 export { engineSettings, type EngineSettings } from "./platform/settings";
 export { watchVisibility } from "./platform/visibility";
 export { view, View, ResolutionPolicy, MAX_PIXEL_RATIO, type ResolutionPolicyValue } from "./platform/view";
+export { Asset, TextAsset, JsonAsset, type AssetType } from "./assets/Asset";
+export { Texture2D, type TextureSource, type WrapMode } from "./assets/Texture2D";
+export { SpriteFrame, SpriteAtlas } from "./assets/SpriteFrame";
+export { Prefab, type PrefabFactory, type PrefabContext } from "./assets/Prefab";
+export { instantiate } from "./assets/instantiate";
+export { NodePool } from "./assets/NodePool";
+export { Bundle, type LoadCallback } from "./assets/Bundle";
+export { normalizePath, type PictureDescription, type PictureGenerator, type PicturePattern } from "./assets/picture";
+export { assetManager, type AssetManager, type BundleModule, type BundleLoader, type LoadBundleOptions, type BundleCallback } from "./assets/assetManager";
+export { RemoteLoader, browserBackend, nullBackend, isLoadableUrl, extOf, type RemoteBackend, type RemoteOptions, type RemoteAudioLoader } from "./assets/remote";

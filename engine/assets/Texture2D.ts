@@ -1,0 +1,79 @@
+import { Asset } from "./Asset";
+import type { PictureDescription } from "./picture";
+
+/** What a texture draws from: a decoded image or canvas, or a drawn placeholder. */
+export type TextureSource =
+  | { kind: "image"; image: CanvasImageSource }
+  | { kind: "picture"; picture: PictureDescription }
+  | { kind: "none" };
+
+export type WrapMode = "clamp-to-edge" | "repeat" | "mirrored-repeat";
+
+const live = new Set<Texture2D>();
+
+export class Texture2D extends Asset {
+  width = 0;
+  height = 0;
+  source: TextureSource = { kind: "none" };
+  wrapModeS: WrapMode = "clamp-to-edge";
+  wrapModeT: WrapMode = "clamp-to-edge";
+  /** May be packed into a shared atlas (accepted for compatibility; Canvas 2D never packs). */
+  packable = true;
+  /** Bumped when the source changes, so renderer caches can refresh. */
+  version = 0;
+
+  constructor() {
+    super();
+    live.add(this);
+  }
+
+  static fromImage(image: CanvasImageSource, url = ""): Texture2D {
+    const t = new Texture2D();
+    t.setImage(image);
+    t.nativeUrl = url;
+    return t;
+  }
+
+  static fromPicture(picture: PictureDescription, name = ""): Texture2D {
+    const t = new Texture2D();
+    t.name = name;
+    t.width = picture.width;
+    t.height = picture.height;
+    t.source = { kind: "picture", picture };
+    return t;
+  }
+
+  setImage(image: CanvasImageSource): void {
+    const s = image as { naturalWidth?: number; naturalHeight?: number; width?: number; height?: number };
+    this.width = Number(s.naturalWidth || s.width || 0);
+    this.height = Number(s.naturalHeight || s.height || 0);
+    this.source = { kind: "image", image };
+    this.version++;
+  }
+
+  setWrapMode(s: WrapMode, t: WrapMode = s): void {
+    this.wrapModeS = s;
+    this.wrapModeT = t;
+  }
+
+  /** Bytes as an uncompressed RGBA texture would use. */
+  get memoryBytes(): number {
+    return this.width * this.height * 4;
+  }
+
+  /** Sum over live textures, for the texture-memory statistic. */
+  static liveMemoryBytes(): number {
+    let n = 0;
+    for (const t of live) n += t.memoryBytes;
+    return n;
+  }
+
+  static liveCount(): number {
+    return live.size;
+  }
+
+  protected override onDestroyed(): void {
+    live.delete(this);
+    this.source = { kind: "none" };
+  }
+}
