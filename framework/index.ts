@@ -39,3 +39,5 @@ export { UIView } from "./ui/uiView";
 export type { RefCountedAsset } from "./ui/uiView";
 export { UILayerType, DEFAULT_PREFAB_CACHE_SIZE, PREFAB_EVICT_AFTER_MS, OPEN_EVENT_DELAY_S } from "./ui/uiConfig";
 export type { UIInfo, UILayer, GameConf } from "./ui/uiConfig";
+export { UIManager, uiManager } from "./ui/uiManager";
+export { FrameLoad } from "./load/frameLoad";
