@@ -301,7 +301,8 @@ describe("stack queries and bulk close", () => {
     expect(mgr.getIsOpenUIName()).toBe("prefab/A,prefab/B");
   });
 
-  it.each([
+  type Keep = { uiId: string; bundleName: string }[] | undefined;
+  it.each<[Keep, string[]]>([
     [undefined, []],
     [[], []],
     [[{ uiId: "prefab/B", bundleName: "BUNDLE" }, { uiId: "prefab/C", bundleName: "elsewhere" }], ["prefab/B"]],
