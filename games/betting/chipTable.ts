@@ -4,6 +4,8 @@ export interface TokenOps<T> {
   destroy(token: T): void;
   /** Hide, detach and stop the token's tweens. */
   park(token: T): void;
+  /** The tokens in their drawing order, when the table reorders them (flights bring theirs to the front). */
+  order?(): readonly T[];
 }
 
 /**
@@ -24,8 +26,8 @@ export class TokenTable<T> {
     const spare = this.pool.pop();
     if (spare !== undefined) {
       token = spare;
-    } else if (this.onTable.length >= this.cap) {
-      token = this.onTable[this.betIndex % this.cap];
+    } else if ((this.ops.order?.() ?? this.onTable).length >= this.cap) {
+      token = (this.ops.order?.() ?? this.onTable)[this.betIndex % this.cap];
       this.betIndex += 1;
     } else {
       token = this.ops.create();

@@ -1,0 +1,132 @@
+import { Node } from "engine";
+import { DIVAZE_RULES, multiplierLabel } from "../rules";
+
+/** Where a text or picture goes once the node tree has its drawing components. */
+export interface TreeDecor {
+  text?: string;
+  picture?: string;
+  /** A plain drawn box: fill colour. */
+  box?: string;
+}
+
+/** Decorations keyed by node, filled by the builder and read by whoever attaches components. */
+export type DecorMap = Map<Node, TreeDecor>;
+
+const DESIGN_W = 750;
+const TILE = 150;
+
+function make(parent: Node | null, name: string, x = 0, y = 0, w = 0, h = 0): Node {
+  const n = new Node(name);
+  n.setPosition(x, y);
+  n.setContentSize(w, h);
+  parent?.addChild(n);
+  return n;
+}
+
+/** Ring positions of the eight items, clockwise from the top left, round the mascot. */
+export function ringPosition(i: number): { x: number; y: number } {
+  const ring = [
+    [-1, 1], [0, 1], [1, 1], [1, 0], [1, -1], [0, -1], [-1, -1], [-1, 0],
+  ][i];
+  return { x: ring[0] * (TILE + 20), y: 150 + ring[1] * (TILE + 20) };
+}
+
+/** One top item: badge with its label and gray cover, picture, finger, "Bet" caption, multiplier, dim overlay, fire. */
+export function buildItemTop(foodId: number, decor: DecorMap): Node {
+  const root = make(null, "item_top_" + foodId, 0, 0, TILE, TILE);
+  const chip = make(root, "you_chip", 0, 48, 110, 34);
+  decor.set(chip, { box: "#f6c343" });
+  decor.set(make(chip, "you_chip_label", 10, 0, 80, 30), { text: "0" });
+  decor.set(make(chip, "chip_gray", 0, 0, 110, 34), { box: "#00000088" });
+  decor.set(make(root, "img", 0, 0, 96, 96), { picture: "divaze/res/ui/item/" + foodId });
+  decor.set(make(root, "finger", 40, -40, 50, 50), { text: "☝" });
+  decor.set(make(chip, "you_title", -36, 0, 40, 30), { text: "Bet" });
+  decor.set(make(root, "multiple", 0, -58, 80, 30), { text: multiplierLabel(foodId) });
+  decor.set(make(root, "runned", 0, 0, TILE, TILE), { box: "#00000077" });
+  decor.set(make(root, "fire", 58, 58, 40, 40), { text: "🔥" });
+  chip.active = false;
+  return root;
+}
+
+export function buildTodayWin(decor: DecorMap): Node {
+  const root = make(null, "today_win_view", 250, -260, 220, 90);
+  decor.set(root, { box: "#3a1f5c" });
+  decor.set(make(root, "today_win_title", 0, 20, 200, 30), { box: "#5b2f8a" });
+  decor.set(make(root, "today_win", 0, 20, 200, 30), { text: "today_win" });
+  decor.set(make(root, "today_win_label", 0, -18, 200, 36), { text: "0" });
+  return root;
+}
+
+/** The main view's node tree with every name the view looks up; drawing components come separately. */
+export function buildGameMainTree(decor: DecorMap): Node {
+  const root = make(null, "gameMain", 0, 0, DESIGN_W, 1334);
+
+  const top = make(root, "top_layer", 0, 600, DESIGN_W, 100);
+  const bgDiamond = make(top, "bg_diamond", -150, 0, 260, 60);
+  decor.set(bgDiamond, { box: "#2b1845" });
+  decor.set(make(top, "diamond_label", -160, 0, 200, 50), { text: "0" });
+  decor.set(make(bgDiamond, "btn_add", 110, 0, 50, 50), { text: "+" });
+  decor.set(make(top, "btn_close", 320, 0, 70, 70), { text: "×" });
+  const sound = make(top, "btn_sound", 240, 0, 70, 70);
+  decor.set(sound, { text: "♪" });
+  decor.set(make(sound, "sound_close", 0, 0, 70, 70), { text: "⃠" });
+  decor.set(make(top, "btn_help", 160, 0, 70, 70), { text: "?" });
+  decor.set(make(top, "btn_record", 80, 0, 70, 70), { text: "≡" });
+  make(top, "btn_treasure_box", -320, -100, 90, 90);
+
+  const content = make(root, "content", 0, 0, DESIGN_W, 1100);
+  const bottom = make(content, "content_bottom", 0, 0, DESIGN_W, 700);
+  for (let i = 0; i < DIVAZE_RULES.itemCount; i++) {
+    const p = ringPosition(i);
+    const tile = make(bottom, "item_" + i, p.x, p.y, TILE, TILE);
+    decor.set(tile, { box: i < 4 ? "#2f6f3e" : "#7a3b22" });
+    decor.set(make(tile, "light", 0, 0, TILE + 8, TILE + 8), { box: "#ffe56a" });
+  }
+  decor.set(make(bottom, "item_8", -170, -230, 320, 70), { box: "#2f6f3e", text: "Fruit" });
+  decor.set(make(bottom, "item_9", 170, -230, 320, 70), { box: "#7a3b22", text: "Pizza" });
+  decor.set(make(bottom, "divaze", 0, 150, TILE, TILE), { box: "#4b2a73" });
+  decor.set(make(bottom, "time_title", 0, 185, TILE, 40), { text: "Bet Time" });
+  decor.set(make(bottom, "time_label", 0, 130, TILE, 60), { text: "25S" });
+
+  make(content, "content_bet", 0, 0, DESIGN_W, 700);
+  const topItems = make(content, "content_top", 0, 0, DESIGN_W, 700);
+  for (let i = 0; i < DIVAZE_RULES.itemCount; i++) {
+    const item = buildItemTop(i, decor);
+    item.setPosition(ringPosition(i));
+    topItems.addChild(item);
+  }
+
+  const chips = make(content, "chip_layout", 0, -350, 700, 110);
+  decor.set(make(content, "chip_hint", 0, -285, 700, 30), { text: "Choose the amount wager -> Choose food" });
+  const mask = make(chips, "Mask", 0, 0, 700, 110);
+  const chipContent = make(mask, "content", 0, 0, 1100, 110);
+  DIVAZE_RULES.chipValues.forEach((_v, i) => {
+    const btn = make(chipContent, "chip_" + i, -480 + i * 120, 0, 100, 100);
+    decor.set(make(btn, "bet_num", 0, 0, 96, 96), {});
+    decor.set(make(btn, "bet_select", 0, 0, 108, 108), { box: "#ffffff55" });
+  });
+
+  const strip = make(content, "result_layout", 0, -460, 700, 80);
+  decor.set(make(content, "result_title", -300, -410, 120, 30), { text: "Result" });
+  for (let i = 0; i < DIVAZE_RULES.historyLength; i++) {
+    const slot = make(strip, "slot_" + i, -315 + i * 70, 0, 64, 64);
+    make(slot, "img", 0, 0, 56, 56);
+    if (i === 0) decor.set(make(slot, "new_tag", 0, 36, 50, 20), { text: "New" });
+  }
+
+  const token = make(content, "bet_item", 0, 0, 44, 44);
+  decor.set(token, { picture: "divaze/res/ui/bet/bet_0" });
+
+  const rank = make(content, "btn_rank", -280, -260, 110, 110);
+  decor.set(rank, { box: "#b8860b" });
+  decor.set(make(rank, "before_label", 0, 0, 80, 50), { text: "" });
+  decor.set(make(rank, "after_label", 0, 0, 80, 50), { text: "" });
+  make(rank, "spine", 0, 0, 110, 110);
+
+  content.addChild(buildTodayWin(decor));
+  decor.set(make(content, "bg_mask", 0, 150, 3 * TILE + 60, 3 * TILE + 60), { box: "#00000066" });
+
+  const begin = make(root, "begin_layer", 0, 0, DESIGN_W, 1334);
+  make(begin, "begin", 0, 150, 500, 200);
+  return root;
+}

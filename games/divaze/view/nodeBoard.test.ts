@@ -1,0 +1,137 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Node } from "engine";
+import { createHeadlessEngine, type HeadlessEngine } from "../../../engine/test/headless";
+import { buildGameMainTree, type DecorMap } from "./gameMainTree";
+import { NodeBoard, type BoardSkin } from "./nodeBoard";
+
+let eng: HeadlessEngine;
+
+function setup() {
+  const decor: DecorMap = new Map();
+  const root = buildGameMainTree(decor);
+  eng.canvas.addChild(root);
+  const texts = new Map<Node, string>();
+  const pictures = new Map<Node, string>();
+  const sounds: string[] = [];
+  const scheduled: { fn: () => void; s: number }[] = [];
+  let settleOpen = false;
+  const skin: BoardSkin = {
+    setText: (n, t) => void texts.set(n, t),
+    setPicture: (n, p) => void pictures.set(n, p),
+    playSpine: (_n, _name, _loop, done) => done?.(),
+    playSound: (s) => void sounds.push(s),
+    schedule: (fn, s) => void scheduled.push({ fn, s }),
+    unschedule: (fn) => {
+      const i = scheduled.findIndex((x) => x.fn === fn);
+      if (i >= 0) scheduled.splice(i, 1);
+    },
+    openSettle: () => { settleOpen = true; },
+    closeSettle: () => { settleOpen = false; },
+    isSettleOpen: () => settleOpen,
+    updateRankLabel: () => {},
+    playRankSpine: () => void sounds.push("rank-spine"),
+    makeToken: () => { const n = new Node("bet_item"); n.setContentSize(44, 44); return n; },
+    random: () => 0.75,
+  };
+  const board = new NodeBoard(root, skin);
+  const at = (path: string) => root.getChildByPath(path)!;
+  return { root, board, texts, pictures, sounds, scheduled, at };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  eng = createHeadlessEngine({ timers: vi });
+});
+afterEach(() => vi.useRealTimers());
+
+describe("main view board", () => {
+  it("lights one item and dims the others, graying their badges", () => {
+    const t = setup();
+    t.board.setBadge(2, 300);
+    t.board.lightItems([5]);
+    expect(t.at("content/content_bottom/item_5/light").active).toBe(true);
+    expect(t.at("content/content_bottom/item_2/light").active).toBe(false);
+    expect(t.at("content/content_top/item_top_2/runned").active).toBe(true);
+    expect(t.at("content/content_top/item_top_2/you_chip/chip_gray").active).toBe(true);
+    expect(t.texts.get(t.at("content/content_top/item_top_2/you_chip/you_chip_label"))).toBe("300");
+    expect(t.at("content/content_top/item_top_5/runned").active).toBe(false);
+  });
+
+  it("builds the chip list from the values, hides the rest and scrolls for a far selection", () => {
+    const t = setup();
+    t.board.updateChipLayout([100, 500, 0, 5000, 10000, 50000, 100000], 6);
+    expect(t.pictures.get(t.at("content/chip_layout/Mask/content/chip_1/bet_num"))).toBe("divaze/res/ui/bet/num_500");
+    expect(t.at("content/chip_layout/Mask/content/chip_2").active).toBe(false);
+    expect(t.at("content/chip_layout/Mask/content/chip_8").active).toBe(false);
+    expect(t.at("content/chip_layout/Mask/content/chip_6/bet_select").active).toBe(true);
+    expect(t.at("content/chip_layout/Mask/content/chip_0/bet_select").active).toBe(false);
+    expect(t.at("content/chip_layout/Mask/content").x).toBeLessThan(0);
+  });
+
+  it("shows as many strip slots as results, in the list's order", () => {
+    const t = setup();
+    t.board.updateResultStrip([9, 4, 1]);
+    expect(t.pictures.get(t.at("content/result_layout/slot_0/img"))).toBe("divaze/res/ui/item/9");
+    expect(t.at("content/result_layout/slot_2").active).toBe(true);
+    expect(t.at("content/result_layout/slot_3").active).toBe(false);
+  });
+
+  it("swaps the chip and item layers only when needed", () => {
+    const t = setup();
+    const bet = t.at("content/content_bet");
+    const top = t.at("content/content_top");
+    t.board.changeBetAndTopLayer(false);
+    expect(bet.getSiblingIndex()).toBeLessThan(top.getSiblingIndex());
+    t.board.changeBetAndTopLayer(true);
+    expect(bet.getSiblingIndex()).toBeGreaterThan(top.getSiblingIndex());
+    t.board.changeBetAndTopLayer(true);
+    expect(bet.getSiblingIndex()).toBeGreaterThan(top.getSiblingIndex());
+  });
+
+  it("flies an own token onto its item with the landing sound, and the reset pools it", () => {
+    const t = setup();
+    t.board.flyToken({ betId: 3, foodId: 1, fromWorldPos: t.board.chipButtonPos(3)!, delay: 0, isPlayEffect: true });
+    const layer = t.at("content/content_bet");
+    expect(layer.childrenCount).toBe(1);
+    const token = layer.children[0];
+    expect(t.pictures.get(token)).toBe("divaze/res/ui/bet/bet_3");
+    eng.step(400);
+    expect(t.sounds).toEqual(["bet.mp3"]);
+    const item = t.at("content/content_top/item_top_1");
+    expect(Math.abs(token.x - item.x)).toBeLessThanOrEqual(item.width / 2);
+    expect(token.y - 22).toBeGreaterThanOrEqual(item.y - item.height / 2);
+    t.board.resetItems([]);
+    expect(layer.childrenCount).toBe(0);
+    expect(t.board.tokens.pool).toContain(token);
+  });
+
+  it("reuses the table's tokens at the cap instead of making new ones", () => {
+    const t = setup();
+    t.board.tokens.cap = 3;
+    for (let i = 0; i < 5; i++) t.board.layTableTokens([{ foodId: 0, index: 0 }]);
+    expect(t.at("content/content_bet").childrenCount).toBe(3);
+  });
+
+  it("blinks a group tile hide-show twice over 0.9 s", () => {
+    const t = setup();
+    const tile = t.at("content/content_bottom/item_8");
+    t.board.blinkGroupTile(8);
+    eng.step(20);
+    expect(tile.active).toBe(false);
+    eng.step(300);
+    expect(tile.active).toBe(true);
+    eng.step(300);
+    expect(tile.active).toBe(false);
+    eng.step(300);
+    expect(tile.active).toBe(true);
+  });
+
+  it("schedules the flight to the rank button once and cancels it on demand", () => {
+    const t = setup();
+    t.board.scheduleCupFlight(0.8);
+    t.board.scheduleCupFlight(0.8);
+    expect(t.scheduled.map((s) => s.s)).toEqual([0.8]);
+    t.board.cancelCupFlight();
+    expect(t.scheduled).toEqual([]);
+  });
+});
