@@ -9,6 +9,8 @@ export interface ShellUi {
   openBundleUI(bundleName: string, uiId: string, args: unknown, layer: number, onComplete?: (() => void) | null): void;
   setLayers(background: Node | null, main: Node | null, tip: Node | null, top: Node | null): void;
   setGameConf(conf: GameConf): void;
+  /** Shows a sprite frame of the current game bundle on the node. */
+  setBundleSprite(node: Node, path: string): void;
 }
 
 export const shellUi: ShellUi = {
@@ -17,6 +19,9 @@ export const shellUi: ShellUi = {
   },
   setLayers() {},
   setGameConf() {},
+  setBundleSprite(_node, path) {
+    Logger.warn("setBundleSprite before the image adapter is wired:", path);
+  },
 };
 
 export function setShellUi(ui: Partial<ShellUi>): void {
