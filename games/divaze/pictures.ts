@@ -1,0 +1,42 @@
+import type { Bundle, PictureDescription } from "engine";
+import { DIVAZE_RULES, multiplierLabel } from "./rules";
+
+// Drawn stand-ins for every picture the game loads from its bundle, so no load fails.
+const FOOD = ["Apple", "Mango", "Straw", "Lemon", "Fish", "Burger", "Pizza", "Chicken", "Fruit", "Pizza+"];
+const FOOD_COLOUR = ["#d33b3b", "#f2a31b", "#e2456f", "#e8d83a", "#3b8fd3", "#a0652a", "#e0702b", "#c9a15a", "#3fa34d", "#c0392b"];
+const CHIP_COLOUR = ["#8e8e8e", "#3b8fd3", "#3fa34d", "#a347c9", "#e0702b", "#d33b3b", "#222222", "#c9a15a", "#19a5a5"];
+
+const short = (v: number) => (v >= 1_000_000 ? v / 1_000_000 + "M" : v >= 1000 ? v / 1000 + "K" : String(v));
+
+export function itemPicture(n: number): PictureDescription | null {
+  if (!(n >= 0 && n <= 9)) return null;
+  const caption = n < 8 ? `${FOOD[n]} ${multiplierLabel(n)}` : FOOD[n];
+  return { width: 96, height: 96, shape: "roundRect", radius: 18, fill: FOOD_COLOUR[n], caption, captionColor: "#ffffff", fontSize: 18 };
+}
+
+export function chipValuePicture(value: number): PictureDescription | null {
+  if (!(value > 0)) return null;
+  const i = Math.max(0, DIVAZE_RULES.chipValues.indexOf(value as never));
+  return { width: 92, height: 92, shape: "circle", fill: CHIP_COLOUR[i % CHIP_COLOUR.length], stroke: "#ffffff", strokeWidth: 4, caption: short(value), captionColor: "#ffffff", fontSize: 24 };
+}
+
+export function tokenPicture(index: number): PictureDescription | null {
+  if (!(index >= 0 && index <= 8)) return null;
+  return { width: 44, height: 44, shape: "circle", fill: CHIP_COLOUR[index], stroke: "#ffffff", strokeWidth: 2 };
+}
+
+export function medalPicture(name: string): PictureDescription | null {
+  const colours: Record<string, string> = { top_1: "#f5c518", top_2: "#c0c0c0", top_3: "#cd7f32", top_4: "#6b4c9a", top_me: "#3b8fd3" };
+  const fill = colours[name];
+  if (!fill) return null;
+  return { width: 60, height: 60, shape: "star", fill, caption: name === "top_me" ? "me" : name.slice(4), fontSize: 18 };
+}
+
+/** Registers the pictures on the game bundle. */
+export function addDivazePictures(bundle: Bundle): void {
+  bundle.addPictureGenerator(/^divaze\/res\/ui\/item\/(\d+)$/, (_p, m) => itemPicture(Number(m?.[1])));
+  bundle.addPictureGenerator(/^divaze\/res\/ui\/bet\/num_(\d+)$/, (_p, m) => chipValuePicture(Number(m?.[1])));
+  bundle.addPictureGenerator(/^divaze\/res\/ui\/bet\/bet_(\d+)$/, (_p, m) => tokenPicture(Number(m?.[1])));
+  bundle.addPictureGenerator(/^divaze\/res\/ui\/rank\/(top_\w+)$/, (_p, m) => medalPicture(String(m?.[1])));
+  bundle.addPicture("divaze/res/ui/bg/bg", { width: 750, height: 1334, fill: "#2a1140", fill2: "#5a2a6e" });
+}
