@@ -32,3 +32,4 @@ export { Bundle, type LoadCallback } from "./assets/Bundle";
 export { normalizePath, type PictureDescription, type PictureGenerator, type PicturePattern } from "./assets/picture";
 export { assetManager, type AssetManager, type BundleModule, type BundleLoader, type LoadBundleOptions, type BundleCallback } from "./assets/assetManager";
 export { RemoteLoader, browserBackend, nullBackend, isLoadableUrl, extOf, type RemoteBackend, type RemoteOptions, type RemoteAudioLoader } from "./assets/remote";
+export { bootEngine, type BootOptions, type BootedEngine } from "./platform/boot";
