@@ -24,6 +24,7 @@ export { watchVisibility } from "./platform/visibility";
 export { view, View, ResolutionPolicy, MAX_PIXEL_RATIO, type ResolutionPolicyValue } from "./platform/view";
 export { Asset, TextAsset, JsonAsset, type AssetType } from "./assets/Asset";
 export { Texture2D, type TextureSource, type WrapMode } from "./assets/Texture2D";
+export { ImageAsset } from "./assets/ImageAsset";
 export { SpriteFrame, SpriteAtlas } from "./assets/SpriteFrame";
 export { Prefab, type PrefabFactory, type PrefabContext } from "./assets/Prefab";
 export { instantiate } from "./assets/instantiate";

@@ -1,4 +1,5 @@
 import { Asset } from "./Asset";
+import type { ImageAsset } from "./ImageAsset";
 import { Texture2D } from "./Texture2D";
 import type { Rect } from "../core/math";
 
@@ -21,9 +22,12 @@ export class SpriteFrame extends Asset {
     if (texture) this.setTexture(texture, rect);
   }
 
-  static createWithImage(image: CanvasImageSource, url = ""): SpriteFrame {
-    const f = new SpriteFrame(Texture2D.fromImage(image, url));
-    f.nativeUrl = url;
+  /** A frame owning a new texture made from the image (not packable). */
+  static createWithImage(image: CanvasImageSource | ImageAsset, url = ""): SpriteFrame {
+    const tex = Texture2D.fromImage(image, url);
+    tex.packable = false;
+    const f = new SpriteFrame(tex);
+    f.nativeUrl = tex.nativeUrl;
     return f;
   }
 

@@ -1,4 +1,5 @@
 import { Asset } from "./Asset";
+import { ImageAsset } from "./ImageAsset";
 import type { PictureDescription } from "./picture";
 
 /** What a texture draws from: a decoded image or canvas, or a drawn placeholder. */
@@ -27,10 +28,10 @@ export class Texture2D extends Asset {
     live.add(this);
   }
 
-  static fromImage(image: CanvasImageSource, url = ""): Texture2D {
+  static fromImage(image: CanvasImageSource | ImageAsset, url = ""): Texture2D {
     const t = new Texture2D();
     t.setImage(image);
-    t.nativeUrl = url;
+    t.nativeUrl = url || (image instanceof ImageAsset ? image.nativeUrl : "");
     return t;
   }
 
@@ -43,11 +44,34 @@ export class Texture2D extends Asset {
     return t;
   }
 
-  setImage(image: CanvasImageSource): void {
-    const s = image as { naturalWidth?: number; naturalHeight?: number; width?: number; height?: number };
-    this.width = Number(s.naturalWidth || s.width || 0);
-    this.height = Number(s.naturalHeight || s.height || 0);
-    this.source = { kind: "image", image };
+  private _image: ImageAsset | null = null;
+
+  /** The image asset it was made from (no reference is taken; the holder manages it). */
+  get image(): ImageAsset | null {
+    return this._image;
+  }
+
+  set image(img: ImageAsset | null) {
+    if (img) this.setImage(img);
+    else {
+      this._image = null;
+      this.source = { kind: "none" };
+      this.version++;
+    }
+  }
+
+  setImage(image: CanvasImageSource | ImageAsset): void {
+    if (image instanceof ImageAsset) {
+      this._image = image;
+      this.width = image.width;
+      this.height = image.height;
+      this.source = image.data ? { kind: "image", image: image.data } : { kind: "none" };
+    } else {
+      const s = image as { naturalWidth?: number; naturalHeight?: number; width?: number; height?: number };
+      this.width = Number(s.naturalWidth || s.width || 0);
+      this.height = Number(s.naturalHeight || s.height || 0);
+      this.source = { kind: "image", image };
+    }
     this.version++;
   }
 

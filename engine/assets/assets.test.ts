@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   Asset,
   assetManager,
+  ImageAsset,
   Bundle,
   Component,
   instantiate,
@@ -207,13 +208,26 @@ describe("remote loads", () => {
   });
   afterEach(() => assetManager.setRemoteBackend(nullBackend));
 
+  it("builds a frame owning a new texture from a downloaded image, and forgets the image once released", async () => {
+    const url = "https://cdn.example/gift.png";
+    const img = await assetManager.loadRemoteAsync<ImageAsset>(url);
+    const frame = SpriteFrame.createWithImage(img);
+    expect([frame.width, frame.texture!.packable, frame.texture!.image, frame.nativeUrl]).toEqual([64, false, img, url]);
+    img.addRef();
+    img.decRef();
+    expect(assetManager.remote.get(url)).toBeNull();
+    await assetManager.loadRemoteAsync(url);
+    expect(backend.loadImage).toHaveBeenCalledTimes(2);
+  });
+
   it("loads an image once per URL, with the extension given as an option", async () => {
     const url = "https://cdn.example/avatar/123";
     const [a, b] = await Promise.all([
-      assetManager.loadRemoteAsync<Texture2D>(url, { ext: ".png" }),
-      assetManager.loadRemoteAsync<Texture2D>(url, { ext: ".png" }),
+      assetManager.loadRemoteAsync<ImageAsset>(url, { ext: ".png" }),
+      assetManager.loadRemoteAsync<ImageAsset>(url, { ext: ".png" }),
     ]);
     expect(a).toBe(b);
+    expect(a).toBeInstanceOf(ImageAsset);
     expect([a.width, a.height, a.nativeUrl]).toEqual([64, 32, url]);
     expect(backend.loadImage).toHaveBeenCalledTimes(1);
     expect(assetManager.remote.get(url, { ext: ".png" })).toBe(a);

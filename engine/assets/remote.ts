@@ -1,7 +1,7 @@
 // Downloads by URL with one page-wide cache per URL. The back-end is swappable: the page
 // uses Image and fetch; Node has none (loads fail cleanly) unless a test injects one.
 import { Asset, JsonAsset, TextAsset } from "./Asset";
-import { Texture2D } from "./Texture2D";
+import { ImageAsset } from "./ImageAsset";
 
 export interface RemoteBackend {
   loadImage(url: string): Promise<CanvasImageSource>;
@@ -129,7 +129,7 @@ export class RemoteLoader {
   private async fetch(url: string, kind: RemoteKind): Promise<Asset> {
     switch (kind) {
       case "image":
-        return Texture2D.fromImage(await this.backend.loadImage(url), url);
+        return new ImageAsset(await this.backend.loadImage(url), url);
       case "audio":
         if (!this.audioLoader) throw new Error(`no audio loader for ${url}`);
         return this.audioLoader(url, this.backend);
