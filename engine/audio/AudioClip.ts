@@ -1,16 +1,14 @@
 // A decoded sound. `native` is the back-end's data (an AudioBuffer, a URL for
 // media elements, or null for a silent stand-in when no sound file exists).
 
+import { Asset } from "../assets/Asset";
+import { assetManager } from "../assets/assetManager";
 import { getAudioBackend } from "./AudioBackend";
 
-export class AudioClip {
-  name = "";
-  nativeUrl = "";
+export class AudioClip extends Asset {
   native: unknown = null;
   /** Seconds; 0 when unknown. */
   duration = 0;
-  private _refs = 0;
-  private _valid = true;
 
   /** A clip that plays nothing (sounds the game names but does not ship). */
   static silent(name: string, duration = 0): AudioClip {
@@ -24,26 +22,8 @@ export class AudioClip {
     return this.native === null;
   }
 
-  get refCount(): number {
-    return this._refs;
-  }
-  addRef(): this {
-    this._refs++;
-    return this;
-  }
-  decRef(autoRelease = true): this {
-    if (this._refs > 0) this._refs--;
-    if (autoRelease && this._refs === 0) this.destroy();
-    return this;
-  }
-  get isValid(): boolean {
-    return this._valid;
-  }
-  destroy(): boolean {
-    if (!this._valid) return false;
-    this._valid = false;
+  protected override onDestroyed(): void {
     this.native = null;
-    return true;
   }
 }
 
@@ -56,4 +36,9 @@ export async function loadAudioClip(url: string): Promise<AudioClip> {
   clip.native = native;
   clip.duration = duration;
   return clip;
+}
+
+/** Remote ".mp3" (and other sound) loads of the asset manager decode through the audio back-end. */
+export function registerAudioClipLoader(): void {
+  assetManager.setRemoteAudioLoader((url) => loadAudioClip(url));
 }

@@ -2,6 +2,7 @@
 
 import { inputManager } from "../input/inputManager";
 import { getAudioBackend, setAudioBackend, setAudioBackendFactory } from "./AudioBackend";
+import { registerAudioClipLoader } from "./AudioClip";
 import { installAudioUnlock } from "./unlock";
 import { WebAudioBackend } from "./WebAudioBackend";
 
@@ -12,6 +13,7 @@ export function installAudioOutput(target: Pick<EventTarget, "addEventListener" 
   if (removers.length) return;
   setAudioBackend(null);
   setAudioBackendFactory(() => new WebAudioBackend());
+  registerAudioClipLoader();
   removers.push(installAudioUnlock(target));
   // Real touches reach the engine inside the page's own gesture handler.
   removers.push(

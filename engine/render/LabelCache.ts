@@ -1,18 +1,23 @@
-// One off-screen raster per label, rebuilt only when its key (text, style,
-// box, pixel scale) changes.
+// One off-screen raster per label, rebuilt only when its text/style version,
+// the node's look version or the pixel scale changes. Numbers, not strings, so
+// an unchanged label costs no allocation per frame.
 
 import type { RasterText } from "./labelRaster";
 import { trackSurface, untrackSurface } from "./surface";
 
 export class LabelCache {
-  private key = "";
+  private textVersion = -1;
+  private lookVersion = -1;
+  private scale = -1;
   private raster: RasterText | null = null;
   /** Times the text was rasterised (tests check reuse). */
   builds = 0;
 
-  get(key: string, build: () => RasterText | null): RasterText | null {
-    if (key !== this.key) {
-      this.key = key;
+  get(textVersion: number, lookVersion: number, scale: number, build: () => RasterText | null): RasterText | null {
+    if (textVersion !== this.textVersion || lookVersion !== this.lookVersion || scale !== this.scale) {
+      this.textVersion = textVersion;
+      this.lookVersion = lookVersion;
+      this.scale = scale;
       this.raster = build();
       this.builds++;
       trackSurface(this, this.raster?.surface ?? null);
@@ -20,9 +25,9 @@ export class LabelCache {
     return this.raster;
   }
 
-  /** Forget the raster (label destroyed or emptied); its memory stops counting. */
+  /** Forget the raster (label destroyed); its memory stops counting. */
   release(): void {
-    this.key = "";
+    this.textVersion = this.lookVersion = this.scale = -1;
     this.raster = null;
     untrackSurface(this);
   }

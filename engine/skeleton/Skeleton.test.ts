@@ -83,7 +83,9 @@ describe("Skeleton", () => {
     const bare = setup(new SkeletonData("{}"));
     bare.sk.setAnimation(0, "double_luck", false);
     bare.t.clock.step(1020);
-    expect(bare.log).toHaveLength(1);
+    bare.sk.setAnimation(0, "double", false);
+    bare.t.clock.step(1020);
+    expect(bare.log).toHaveLength(2);
     expect(bare.sk.findAnimation("double_luck")?.duration).toBe(1);
     warn.mockRestore();
   });

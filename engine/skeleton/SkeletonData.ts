@@ -2,10 +2,10 @@
 // its texture pages. Only animation names/durations, events, slots and skins
 // are read; the drawing is a placeholder.
 
+import { Asset } from "../assets/Asset";
 import { DEFAULT_ANIMATION_SECONDS, parseSkeletonJson, type AnimationInfo, type ParsedSkeleton } from "./skeletonParse";
 
-export class SkeletonData {
-  name = "";
+export class SkeletonData extends Asset {
   /** Skeleton description text (the ".json" file). */
   skeletonJsonStr = "";
   atlasText = "";
@@ -13,10 +13,10 @@ export class SkeletonData {
   textures: unknown[] = [];
   textureNames: string[] = [];
   private _parsed: ParsedSkeleton | null = null;
-  private _refs = 0;
-  private _valid = true;
+  private readonly _defaults = new Map<string, AnimationInfo>();
 
   constructor(json = "", atlasText = "", textures: unknown[] = [], textureNames: string[] = []) {
+    super();
     this.skeletonJsonStr = json;
     this.atlasText = atlasText;
     this.textures = textures;
@@ -49,32 +49,13 @@ export class SkeletonData {
     const a = this.parsed.animations.get(name);
     if (a) return a;
     if (this.hasAnimationList || !name) return null;
-    const made: AnimationInfo = { name, duration: DEFAULT_ANIMATION_SECONDS, events: [] };
-    this.parsed.animations.set(name, made);
+    let made = this._defaults.get(name);
+    if (!made) this._defaults.set(name, (made = { name, duration: DEFAULT_ANIMATION_SECONDS, events: [] }));
     return made;
   }
 
-  // Reference counting, as for every shared asset.
-  get refCount(): number {
-    return this._refs;
-  }
-  addRef(): this {
-    this._refs++;
-    return this;
-  }
-  decRef(autoRelease = true): this {
-    if (this._refs > 0) this._refs--;
-    if (autoRelease && this._refs === 0) this.destroy();
-    return this;
-  }
-  get isValid(): boolean {
-    return this._valid;
-  }
-  destroy(): boolean {
-    if (!this._valid) return false;
-    this._valid = false;
+  protected override onDestroyed(): void {
     this._parsed = null;
     this.textures = [];
-    return true;
   }
 }

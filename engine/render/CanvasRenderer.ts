@@ -1,0 +1,188 @@
+// Draws the running scene on one canvas with Canvas 2D, once per frame on the
+// director's "draw" event. Transparent background, backing store at the device
+// pixel ratio (capped at 2), inactive and fully transparent subtrees skipped,
+// nodes outside the screen culled, masks clipped with save/clip/restore.
+
+import { Texture2D } from "../assets/Texture2D";
+import { Director, director as defaultDirector } from "../core/Director";
+import type { Node } from "../core/Node";
+import type { Mat2D } from "../core/math";
+import { Skeleton } from "../skeleton/Skeleton";
+import { Graphics } from "../ui/Graphics";
+import { Label } from "../ui/Label";
+import { Mask } from "../ui/Mask";
+import { Renderable } from "../ui/Renderable";
+import { RichText } from "../ui/RichText";
+import { Sprite } from "../ui/Sprite";
+import { drawGraphics, drawLabel, drawRichText, drawSkeleton, drawSprite, type DrawCount } from "./drawers";
+import type { Box } from "./drawSprite";
+import { addTextureMemorySource, renderStats, type RenderStats } from "./RenderStats";
+import type { Ctx2D } from "./surface";
+
+addTextureMemorySource(() => Texture2D.liveMemoryBytes());
+
+/** How design space (y up) lands on the canvas (CSS px, y down). */
+export interface ViewMapping {
+  /** CSS px per design unit. */
+  scale: number;
+  /** Where design (0, visibleHeight) — the top-left — sits, in CSS px. */
+  offsetX: number;
+  offsetY: number;
+  visibleHeight: number;
+  /** Backing-store pixels per CSS px (≤ 2). */
+  pixelRatio: number;
+  /** Canvas size in backing-store pixels. */
+  width: number;
+  height: number;
+}
+
+/** Raster scale steps: a label re-rasterises only when its scale moves a whole step. */
+const RASTER_STEP = 0.5;
+
+export class CanvasRenderer {
+  stats: RenderStats = renderStats;
+  /** Time source for the frame-rate statistic (ms). */
+  now: () => number = () => (typeof performance !== "undefined" ? performance.now() : Date.now());
+  private m: ViewMapping;
+  private readonly box: Box = { x: 0, y: 0, w: 0, h: 0 };
+  private readonly count: DrawCount = { ops: 0, quads: 0 };
+  private attached: Director | null = null;
+
+  constructor(readonly ctx: Ctx2D, mapping: ViewMapping) {
+    this.m = { ...mapping };
+  }
+
+  get mapping(): Readonly<ViewMapping> {
+    return this.m;
+  }
+
+  setMapping(m: ViewMapping): void {
+    this.m = { ...m };
+  }
+
+  /** Draw on every frame of the director. */
+  attach(d: Director = defaultDirector): void {
+    this.detach();
+    d.on(Director.EVENT_DRAW, this.onDraw, this);
+    this.attached = d;
+  }
+
+  detach(): void {
+    this.attached?.off(Director.EVENT_DRAW, this.onDraw, this);
+    this.attached = null;
+  }
+
+  private onDraw(scene: Node | null): void {
+    this.render(scene);
+  }
+
+  render(scene: Node | null): void {
+    const ctx = this.ctx;
+    this.stats.beginFrame();
+    this.count.ops = 0;
+    this.count.quads = 0;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    ctx.clearRect(0, 0, this.m.width, this.m.height);
+    if (scene && scene.active) this.visit(scene, 1);
+    this.stats.count(this.count.ops, this.count.quads);
+    this.stats.endFrame(this.now());
+  }
+
+  /** Sets the context to the node's local space, y down, origin at its anchor. */
+  private place(wm: Readonly<Mat2D>): void {
+    const k = this.m.pixelRatio * this.m.scale;
+    const r = this.m.pixelRatio;
+    this.ctx.setTransform(
+      k * wm[0],
+      -k * wm[1],
+      -k * wm[2],
+      k * wm[3],
+      k * wm[4] + r * this.m.offsetX,
+      -k * wm[5] + r * (this.m.offsetY + this.m.visibleHeight * this.m.scale),
+    );
+  }
+
+  /** True when the node's box, in canvas pixels, misses the canvas entirely. */
+  private offScreen(wm: Readonly<Mat2D>, b: Box): boolean {
+    const k = this.m.pixelRatio * this.m.scale;
+    const r = this.m.pixelRatio;
+    const ox = r * this.m.offsetX;
+    const oy = r * (this.m.offsetY + this.m.visibleHeight * this.m.scale);
+    let minX = Infinity, maxX = -Infinity, minY = Infinity, maxY = -Infinity;
+    for (let i = 0; i < 4; i++) {
+      const lx = i & 1 ? b.x + b.w : b.x;
+      const ly = i & 2 ? -(b.y + b.h) : -b.y; // back to y up
+      const x = k * (wm[0] * lx + wm[2] * ly + wm[4]) + ox;
+      const y = -k * (wm[1] * lx + wm[3] * ly + wm[5]) + oy;
+      if (x < minX) minX = x;
+      if (x > maxX) maxX = x;
+      if (y < minY) minY = y;
+      if (y > maxY) maxY = y;
+    }
+    return maxX < 0 || maxY < 0 || minX > this.m.width || minY > this.m.height;
+  }
+
+  private visit(node: Node, parentAlpha: number): void {
+    const alpha = parentAlpha * (node.opacity / 255);
+    if (alpha <= 0) return;
+    const wm = node.worldMatrix;
+    const b = this.box;
+    const w = node.width, h = node.height;
+    b.x = -node.anchorX * w;
+    b.y = -(1 - node.anchorY) * h;
+    b.w = w;
+    b.h = h;
+    const comps = node.components;
+    let mask: Mask | null = null;
+    let placed = false;
+    for (let i = 0; i < comps.length; i++) {
+      const c = comps[i];
+      if (c instanceof Mask) {
+        if (c.enabled) mask = c;
+        continue;
+      }
+      if (!(c instanceof Renderable) || !c.enabled) continue;
+      // Graphics and skeletons may draw outside the node's box: never culled.
+      const free = c instanceof Graphics || c instanceof Skeleton;
+      if (!free && (w <= 0 || h <= 0 || this.offScreen(wm, b))) continue;
+      if (!placed || free) {
+        this.place(wm);
+        placed = true;
+      }
+      this.ctx.globalAlpha = alpha;
+      if (c instanceof Sprite) drawSprite(this.ctx, c, b, this.count);
+      else if (c instanceof Label) drawLabel(this.ctx, c, b, this.rasterScale(wm), this.count);
+      else if (c instanceof RichText) drawRichText(this.ctx, c, b, this.rasterScale(wm), this.count);
+      else if (c instanceof Graphics) drawGraphics(this.ctx, c, this.count);
+      else if (c instanceof Skeleton) {
+        this.ctx.save();
+        drawSkeleton(this.ctx, c, b, this.count);
+        this.ctx.restore();
+        placed = false;
+      }
+    }
+    const kids = node.children;
+    if (kids.length === 0) return;
+    if (mask) {
+      this.ctx.save();
+      this.place(wm);
+      this.ctx.beginPath();
+      if (mask.type === 1) this.ctx.ellipse(b.x + w / 2, b.y + h / 2, w / 2, h / 2, 0, 0, Math.PI * 2);
+      else this.ctx.rect(b.x, b.y, w, h);
+      this.ctx.clip();
+      this.count.ops++;
+    }
+    for (let i = 0; i < kids.length; i++) {
+      const k = kids[i];
+      if (k.active) this.visit(k, alpha);
+    }
+    if (mask) this.ctx.restore();
+  }
+
+  /** Backing pixels per design unit for this node, in whole steps (labels stay sharp). */
+  private rasterScale(wm: Readonly<Mat2D>): number {
+    const s = this.m.pixelRatio * this.m.scale * Math.max(Math.hypot(wm[0], wm[1]), Math.hypot(wm[2], wm[3]));
+    return Math.min(4, Math.max(RASTER_STEP, Math.ceil(s / RASTER_STEP) * RASTER_STEP));
+  }
+}

@@ -1,0 +1,105 @@
+// Drawn placeholder pictures (no art ships): rendered once per texture onto an
+// off-screen canvas, then drawn like any image.
+
+import type { PictureDescription } from "../assets/picture";
+import type { Texture2D } from "../assets/Texture2D";
+import { createSurface, type Ctx2D, type Surface } from "./surface";
+
+function shapePath(ctx: Ctx2D, p: PictureDescription, w: number, h: number, inset: number): void {
+  const x = inset, y = inset, iw = Math.max(0, w - inset * 2), ih = Math.max(0, h - inset * 2);
+  ctx.beginPath();
+  switch (p.shape ?? "roundRect") {
+    case "rect":
+      ctx.rect(x, y, iw, ih);
+      break;
+    case "circle":
+    case "ring": {
+      const r = Math.min(iw, ih) / 2;
+      ctx.arc(w / 2, h / 2, r, 0, Math.PI * 2);
+      break;
+    }
+    case "ellipse":
+      ctx.ellipse(w / 2, h / 2, iw / 2, ih / 2, 0, 0, Math.PI * 2);
+      break;
+    case "diamond":
+      ctx.moveTo(w / 2, y);
+      ctx.lineTo(x + iw, h / 2);
+      ctx.lineTo(w / 2, y + ih);
+      ctx.lineTo(x, h / 2);
+      ctx.closePath();
+      break;
+    case "star": {
+      const cx = w / 2, cy = h / 2, R = Math.min(iw, ih) / 2, r = R * 0.45;
+      for (let i = 0; i < 10; i++) {
+        const a = -Math.PI / 2 + (i * Math.PI) / 5;
+        const rr = i % 2 ? r : R;
+        if (i === 0) ctx.moveTo(cx + rr * Math.cos(a), cy + rr * Math.sin(a));
+        else ctx.lineTo(cx + rr * Math.cos(a), cy + rr * Math.sin(a));
+      }
+      ctx.closePath();
+      break;
+    }
+    default: {
+      const r = Math.min(p.radius ?? Math.min(iw, ih) * 0.15, iw / 2, ih / 2);
+      ctx.moveTo(x + r, y);
+      ctx.lineTo(x + iw - r, y);
+      ctx.quadraticCurveTo(x + iw, y, x + iw, y + r);
+      ctx.lineTo(x + iw, y + ih - r);
+      ctx.quadraticCurveTo(x + iw, y + ih, x + iw - r, y + ih);
+      ctx.lineTo(x + r, y + ih);
+      ctx.quadraticCurveTo(x, y + ih, x, y + ih - r);
+      ctx.lineTo(x, y + r);
+      ctx.quadraticCurveTo(x, y, x + r, y);
+      ctx.closePath();
+    }
+  }
+}
+
+/** Paints the description onto a new surface of its size; null without canvases. */
+export function paintPicture(p: PictureDescription): Surface | null {
+  const w = Math.max(1, Math.round(p.width)), h = Math.max(1, Math.round(p.height));
+  const s = createSurface(w, h);
+  const ctx = s?.getContext("2d");
+  if (!s || !ctx) return null;
+  const sw = p.stroke ? p.strokeWidth ?? 2 : 0;
+  shapePath(ctx, p, w, h, sw / 2);
+  if (p.fill) {
+    ctx.fillStyle = p.fill;
+    if (p.fill2 && typeof (ctx as unknown as CanvasRenderingContext2D).createLinearGradient === "function") {
+      const g = (ctx as unknown as CanvasRenderingContext2D).createLinearGradient(0, 0, 0, h);
+      g.addColorStop(0, p.fill);
+      g.addColorStop(1, p.fill2);
+      ctx.fillStyle = g;
+    }
+    ctx.fill();
+  }
+  if (p.stroke) {
+    ctx.strokeStyle = p.stroke;
+    ctx.lineWidth = p.shape === "ring" ? Math.max(sw, Math.min(w, h) * 0.12) : sw;
+    ctx.stroke();
+  }
+  if (p.caption) {
+    const size = p.fontSize ?? Math.max(10, Math.min(h * 0.4, (w / Math.max(1, p.caption.length)) * 1.6));
+    ctx.font = `bold ${Math.round(size)}px Arial, sans-serif`;
+    ctx.textAlign = "center";
+    ctx.textBaseline = "middle";
+    ctx.fillStyle = p.captionColor ?? "#ffffff";
+    ctx.fillText(p.caption, w / 2, h / 2);
+  }
+  return s;
+}
+
+const painted = new WeakMap<Texture2D, { version: number; surface: Surface | null }>();
+
+/** The image a texture draws from (its picture painted once), or null. */
+export function textureImage(t: Texture2D): CanvasImageSource | null {
+  const src = t.source;
+  if (src.kind === "image") return src.image;
+  if (src.kind !== "picture") return null;
+  let e = painted.get(t);
+  if (!e || e.version !== t.version) {
+    e = { version: t.version, surface: paintPicture(src.picture) };
+    painted.set(t, e);
+  }
+  return e.surface as unknown as CanvasImageSource | null;
+}

@@ -1,0 +1,176 @@
+// Drawing of each renderable kind in its node's local box (y down). Every
+// drawer returns the draw operations and quads it issued.
+
+import type { Node } from "../core/Node";
+import type { SpriteFrame } from "../assets/SpriteFrame";
+import type { Label } from "../ui/Label";
+import { cssColor } from "../ui/Renderable";
+import type { RichText } from "../ui/RichText";
+import type { Graphics } from "../ui/Graphics";
+import type { Sprite } from "../ui/Sprite";
+import type { Skeleton } from "../skeleton/Skeleton";
+import { textureImage } from "./drawPicture";
+import { clipRing, drawFilled, drawSimple, drawSliced, drawTiled, tintedFrame, type Box, type DrawableFrame } from "./drawSprite";
+import { drawSkeletonPlaceholder } from "./drawSkeleton";
+import { replayGraphics } from "./graphicsOps";
+import { LabelCache } from "./LabelCache";
+import { rasterizeText, type RasterText } from "./labelRaster";
+import { createSurface, type Ctx2D } from "./surface";
+
+export interface DrawCount {
+  ops: number;
+  quads: number;
+}
+
+const frames = new WeakMap<SpriteFrame, { img: CanvasImageSource | null; df: DrawableFrame }>();
+
+/** The drawable view of a sprite frame, made once per frame object and image. */
+export function drawableOf(f: SpriteFrame): DrawableFrame | null {
+  const t = f.texture;
+  if (!t || !t.isValid) return null;
+  const img = textureImage(t);
+  if (!img) return null;
+  let e = frames.get(f);
+  if (!e || e.img !== img || e.df.rect !== f.rect) {
+    e = { img, df: { image: img, rect: f.rect, insetLeft: f.insetLeft, insetRight: f.insetRight, insetTop: f.insetTop, insetBottom: f.insetBottom } };
+    frames.set(f, e);
+  }
+  e.df.insetLeft = f.insetLeft;
+  e.df.insetRight = f.insetRight;
+  e.df.insetTop = f.insetTop;
+  e.df.insetBottom = f.insetBottom;
+  return e.df;
+}
+
+/** The node colour as one number, so caches compare it without allocating. */
+function colorKey(n: Node): number {
+  const c = n.color;
+  return (((c.r & 255) << 24) | ((c.g & 255) << 16) | ((c.b & 255) << 8) | (c.a & 255)) >>> 0;
+}
+
+function isWhite(n: Node): boolean {
+  const c = n.color;
+  return c.r === 255 && c.g === 255 && c.b === 255;
+}
+
+export function drawSprite(ctx: Ctx2D, s: Sprite, b: Box, out: DrawCount): void {
+  const f = s.spriteFrame;
+  if (!f || !f.isValid) return;
+  let df = drawableOf(f);
+  if (!df) return;
+  if (!isWhite(s.node)) df = tintedFrame(df, cssColor(s.node.color), f) ?? df;
+  const ring = s.progressAngle !== null;
+  if (ring && s.progressAngle! <= 0) return;
+  if (ring || s.grayscale) ctx.save();
+  if (s.grayscale) ctx.filter = "grayscale(1)";
+  if (ring) clipRing(ctx, b, s.progressAngle!);
+  let n = 0;
+  switch (s.type) {
+    case 1:
+      n = drawSliced(ctx, df, b);
+      break;
+    case 2:
+      n = drawTiled(ctx, df, b);
+      break;
+    case 3:
+      n = drawFilled(ctx, df, b, s.fillType, s.fillStart, s.fillRange, s.fillCenter.x, s.fillCenter.y);
+      break;
+    default:
+      n = drawSimple(ctx, df, b);
+  }
+  if (ring || s.grayscale) ctx.restore();
+  out.ops += n;
+  out.quads += n;
+}
+
+function cacheOf(r: Label | RichText): LabelCache {
+  if (!r._renderCache) r._renderCache = new LabelCache();
+  return r._renderCache as LabelCache;
+}
+
+function blit(ctx: Ctx2D, r: RasterText, b: Box, out: DrawCount): void {
+  const s = r.surface;
+  ctx.drawImage(s as unknown as CanvasImageSource, 0, 0, s.width, s.height, b.x - r.pad, b.y - r.pad, b.w + r.pad * 2, b.h + r.pad * 2);
+  out.ops++;
+  out.quads++;
+}
+
+export function drawLabel(ctx: Ctx2D, l: Label, b: Box, scale: number, out: DrawCount): void {
+  if (l.shownText === "" || b.w <= 0 || b.h <= 0) return;
+  const r = cacheOf(l).get(l.textVersion, colorKey(l.node), scale, () =>
+    rasterizeText(
+      l.layout,
+      {
+        color: cssColor(l.node.color),
+        outlineColor: l.outlineWidth > 0 ? cssColor(l.outlineColor) : null,
+        outlineWidth: l.outlineWidth,
+        hAlign: l.horizontalAlign,
+        vAlign: l.verticalAlign,
+        bitmapFont: l.font,
+      },
+      b.w,
+      b.h,
+      scale,
+    ),
+  );
+  if (r) blit(ctx, r, b, out);
+}
+
+function rasterizeRich(rt: RichText, w: number, h: number, scale: number): RasterText | null {
+  const l = rt.layout;
+  const pad = 4;
+  const surface = createSurface((w + pad * 2) * scale, (h + pad * 2) * scale);
+  const ctx = surface?.getContext("2d");
+  if (!surface || !ctx) return null;
+  ctx.setTransform(scale, 0, 0, scale, pad * scale, pad * scale);
+  ctx.textBaseline = "middle";
+  ctx.textAlign = "left";
+  ctx.lineJoin = "round";
+  const base = cssColor(rt.node.color);
+  const top = rt.verticalAlign === 1 ? (h - l.height) / 2 : rt.verticalAlign === 2 ? h - l.height : 0;
+  for (const p of l.pieces) {
+    const lw = l.lineWidths[p.line] ?? 0;
+    const x = p.x + (rt.horizontalAlign === 1 ? (w - lw) / 2 : rt.horizontalAlign === 2 ? w - lw : 0);
+    const cy = top + (p.line + 0.5) * l.lineHeight;
+    if (p.kind === "img") {
+      const df = rt.imageResolver?.(p.src) ?? null;
+      if (df?.image) ctx.drawImage(df.image, df.rect.x, df.rect.y, df.rect.width, df.rect.height, x, cy - p.height / 2, p.width, p.height);
+      else {
+        ctx.fillStyle = "rgba(255,255,255,0.35)";
+        ctx.fillRect(x, cy - p.height / 2, p.width, p.height);
+      }
+      continue;
+    }
+    ctx.font = p.font;
+    if (p.outlineColor && p.outlineWidth > 0) {
+      ctx.strokeStyle = p.outlineColor;
+      ctx.lineWidth = p.outlineWidth * 2;
+      ctx.strokeText(p.text, x, cy);
+    }
+    ctx.fillStyle = p.color || base;
+    ctx.fillText(p.text, x, cy);
+  }
+  return { surface, scale, pad };
+}
+
+export function drawRichText(ctx: Ctx2D, rt: RichText, b: Box, scale: number, out: DrawCount): void {
+  if (rt.runs.length === 0 || b.w <= 0 || b.h <= 0) return;
+  const r = cacheOf(rt).get(rt.textVersion, colorKey(rt.node), scale, () => rasterizeRich(rt, b.w, b.h, scale));
+  if (r) blit(ctx, r, b, out);
+}
+
+export function drawGraphics(ctx: Ctx2D, g: Graphics, out: DrawCount): void {
+  if (g.ops.length === 0) return;
+  // Paths are in the node's own space, anchored at the node's position.
+  out.ops += replayGraphics(ctx, g.ops);
+}
+
+export function drawSkeleton(ctx: Ctx2D, s: Skeleton, b: Box, out: DrawCount): void {
+  const w = b.w > 0 ? b.w : 120;
+  const h = b.h > 0 ? b.h : 120;
+  const e = s.getCurrent(0);
+  const d = e ? e.animation.duration : 1;
+  const phase = e ? (e.trackTime % d) / d : 0;
+  ctx.transform(1, 0, 0, 1, b.x + b.w / 2, b.y + b.h / 2);
+  out.ops += drawSkeletonPlaceholder(ctx, w, h, e ? e.animation.name : "", phase);
+}
