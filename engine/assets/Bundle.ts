@@ -88,7 +88,7 @@ export class Bundle {
       result = { asset: null, err: err instanceof Error ? err : new Error(String(err)) };
     }
     // Loads always answer later, as a download would.
-    queueMicrotask(() => safeCall(done, result.err, result.asset));
+    void Promise.resolve().then(() => safeCall(done, result.err, result.asset));
   }
 
   loadAsync<T extends Asset>(path: string, type?: AssetType<T>): Promise<T> {

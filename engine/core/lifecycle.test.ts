@@ -74,6 +74,34 @@ describe("component life cycle", () => {
     expect(log).toEqual(["A:start", "A:update", "A:update", "A:onDisable", "A:onEnable", "A:update"]);
   });
 
+  it("starts a component added during a frame on the following frame", () => {
+    const host = new Node("H");
+    scene.canvas.addChild(host);
+    class Spawner extends Component {
+      protected override update() {
+        if (!this.node.getComponent(Probe)) {
+          this.node.addComponent(Probe);
+          log.push(`added@${clock.frames}`);
+        }
+      }
+    }
+    host.addComponent(Spawner);
+    clock.stepFrames(3);
+    expect(log).toEqual(["H:onLoad", "H:onEnable", "added@1", "H:start", "H:update", "H:update"]);
+  });
+
+  it("skips update while the component is disabled and never restarts it", () => {
+    const n = new Node();
+    scene.canvas.addChild(n);
+    const p = probe(n, "A");
+    clock.stepFrames(1);
+    p.enabled = false;
+    clock.stepFrames(2);
+    p.enabled = true;
+    clock.stepFrames(1);
+    expect(log).toEqual(["A:onLoad", "A:onEnable", "A:start", "A:update", "A:onDisable", "A:onEnable", "A:update"]);
+  });
+
   it("separates the own active switch from activeInHierarchy", () => {
     const parent = new Node();
     const child = new Node();

@@ -47,6 +47,8 @@ export interface HeadlessEngine {
   touch(phase: "start" | "move" | "end" | "cancel", x: number, y: number, options?: TapOptions): void;
   /** Sends "hide"/"show" as a page visibility change would. */
   setHidden(hidden: boolean): void;
+  /** Lets pending loads (promises, lazy bundle imports) finish. */
+  settle(): Promise<void>;
 }
 
 export function createHeadlessEngine(options: HeadlessOptions = {}): HeadlessEngine {
@@ -97,5 +99,11 @@ export function createHeadlessEngine(options: HeadlessOptions = {}): HeadlessEng
     },
     touch,
     setHidden: (hidden) => game.setHidden(hidden),
+    async settle() {
+      for (let i = 0; i < 3; i++) {
+        await options.timers?.dynamicImportSettled?.();
+        for (let j = 0; j < 10; j++) await Promise.resolve();
+      }
+    },
   };
 }

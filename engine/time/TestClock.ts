@@ -4,6 +4,8 @@ import { director as defaultDirector, type Director } from "../core/Director";
 export interface FakeTimers {
   advanceTimersByTime(ms: number): unknown;
   isFakeTimers?(): boolean;
+  /** vitest's wait for pending dynamic imports. */
+  dynamicImportSettled?(): Promise<unknown>;
 }
 
 export interface TestClockOptions {
