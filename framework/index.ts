@@ -41,3 +41,12 @@ export { UILayerType, DEFAULT_PREFAB_CACHE_SIZE, PREFAB_EVICT_AFTER_MS, OPEN_EVE
 export type { UIInfo, UILayer, GameConf } from "./ui/uiConfig";
 export { UIManager, uiManager } from "./ui/uiManager";
 export { FrameLoad } from "./load/frameLoad";
+export { AudioPlayerH5 } from "./audio/audioPlayerH5";
+export { ImageAdapter } from "./image/imageAdapter";
+export { SpriteAdapter } from "./image/spriteAdapter";
+export { SpineAnimationAdapter } from "./skeleton/spineAnimationAdapter";
+export { SpineCallback } from "./skeleton/spineCallback";
+export type { SpineNameCallback } from "./skeleton/spineCallback";
+export { LocalizedLabel, LocalizedSprite } from "./i18n/localized";
+export { IsRightMode } from "./rtl/isRightMode";
+export { IsRightWidget } from "./rtl/isRightWidget";

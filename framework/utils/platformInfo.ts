@@ -1,9 +1,9 @@
-import { sys } from "engine";
+import { sys, Texture2D } from "engine";
 
 /** What the utilities read of the platform; tests may replace the functions. */
 export const platformInfo = {
   os: (): string => sys.os,
   osVersion: (): string => sys.osVersion,
-  /** Texture memory in bytes, for the memory log line; replaced once the renderer reports it. */
-  textureMemory: (): number => 0,
+  /** Texture memory in bytes, for the memory log line. */
+  textureMemory: (): number => Texture2D.liveMemoryBytes(),
 };
