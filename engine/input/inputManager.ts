@@ -79,11 +79,11 @@ class InputManager {
     return found.claimer;
   }
 
+  /** Forgets touches in progress and settings; global listeners stay (their owners remove them). */
   reset(): void {
     this.touches.clear();
     this.multiTouch = true;
     this.enabled = true;
-    this.globals = [];
   }
 
   private start(raw: RawTouch): void {
