@@ -32,3 +32,10 @@ export const Sounds = {
   win: "win.mp3",
   lottery: "lottery.mp3",
 } as const;
+
+/** Shared dialogs the game opens by their prefab paths. */
+export const UIID_TIPS_MESSAGE_VIEW = "component-libs/TipsMessageView/prefab/TipsMessageView";
+export const UIID_GAME_BANNER_VIEW = "component-libs/GameBanner/prefab/gameBanner";
+
+export const TIP_LAYER = 2;
+export const MAIN_LAYER = 1;

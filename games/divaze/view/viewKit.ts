@@ -1,0 +1,77 @@
+import type { Node } from "engine";
+import type { MutablePlayer } from "../../betting/soundControl";
+
+/** A sound player as the main view drives it. */
+export interface SoundPlayer extends MutablePlayer {
+  userTouch: boolean;
+  readonly playing: boolean;
+  playRemoteEffect(url: string): void;
+  playRemoteMusic(url: string, loop: boolean): void;
+}
+
+/**
+ * What the Divaze views need of the drawing components, sound, popups and host, in one
+ * place: the page installs the engine-backed kit, tests a recording one.
+ */
+export interface ViewKit {
+  /** Gives a node built in code its drawing: a box, a text (a language key) or a picture. */
+  decorate(node: Node, decor: { text?: string; picture?: string; box?: string }): void;
+  setText(node: Node, text: string): void;
+  /** A picture of the game bundle. */
+  setPicture(node: Node, path: string): void;
+  playSpine(node: Node, name: string, loop: boolean, onComplete?: () => void): void;
+  /** A sound player on the node, volume 0.4 when on. */
+  makePlayer(node: Node): SoundPlayer;
+  preloadSound(url: string, done?: (url: string) => void): void;
+  /** Calls `fn` on the first touch over the top layer; the touch still reaches the views. */
+  onFirstTouch(fn: () => void): void;
+  /** A touch-start on the top layer, as if the user had touched it. */
+  emitTouchOnTopLayer(): void;
+  open(viewId: string, args: unknown, layer: number): void;
+  close(viewId: string): void;
+  isOpen(viewId: string): boolean;
+  preloadView(viewId: string): void;
+  report(event: string, params: Record<string, unknown>, delayMs: number): void;
+  closePage(): void;
+  os(): { os_name: string; os_version: string };
+  version(): string;
+  isAndroid(): boolean;
+  onPageShown(shown: () => void, hidden: () => void): void;
+  /** `GameRemoteHost` of the page: the base of remote sounds. */
+  remoteHost(): string;
+}
+
+const noop = () => {};
+
+/** A kit that draws nothing and plays nothing (views made outside a page). */
+export const nullKit: ViewKit = {
+  decorate: noop,
+  setText: noop,
+  setPicture: noop,
+  playSpine: (_n, _a, _l, done) => done?.(),
+  makePlayer: () => ({ saveMuteState: false, userTouch: false, playing: false, setMute: noop, pause: noop, play: noop, playRemoteEffect: noop, playRemoteMusic: noop }),
+  preloadSound: noop,
+  onFirstTouch: noop,
+  emitTouchOnTopLayer: noop,
+  open: noop,
+  close: noop,
+  isOpen: () => false,
+  preloadView: noop,
+  report: noop,
+  closePage: noop,
+  os: () => ({ os_name: "", os_version: "" }),
+  version: () => "",
+  isAndroid: () => false,
+  onPageShown: noop,
+  remoteHost: () => "",
+};
+
+let kit: ViewKit = nullKit;
+
+export function divazeKit(): ViewKit {
+  return kit;
+}
+
+export function setDivazeKit(k: ViewKit): void {
+  kit = k;
+}
