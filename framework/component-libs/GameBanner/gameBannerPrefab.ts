@@ -1,0 +1,18 @@
+import { Node } from "engine";
+import { makeNode } from "../libStyle";
+import { EnterTweenForMove } from "./EnterTweenForMove";
+import { GameBannerView } from "./GameBannerView";
+
+export const BANNER_SIZE = 150;
+
+/** The banner image sits at the left edge and slides in from off screen when it is first shown. */
+export function buildGameBanner(): Node {
+  const root = new Node("gameBanner");
+  const banner = makeNode("banner", root, BANNER_SIZE, BANNER_SIZE, -290, 240);
+  const slide = banner.addComponent(EnterTweenForMove);
+  slide.startX = -460;
+  slide.endX = -290;
+  slide.duration = 0.5;
+  root.addComponent(GameBannerView);
+  return root;
+}
