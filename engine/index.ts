@@ -34,6 +34,7 @@ export { normalizePath, type PictureDescription, type PictureGenerator, type Pic
 export { assetManager, type AssetManager, type BundleModule, type BundleLoader, type LoadBundleOptions, type BundleCallback } from "./assets/assetManager";
 export { RemoteLoader, browserBackend, nullBackend, isLoadableUrl, extOf, type RemoteBackend, type RemoteOptions, type RemoteAudioLoader } from "./assets/remote";
 export { bootEngine, type BootOptions, type BootedEngine } from "./platform/boot";
+export { createHeadlessEngine, type HeadlessEngine, type HeadlessOptions, type TapOptions } from "./test/headless";
 // ---- visual half: ui, skeleton, audio, render ----
 export { Renderable, cssColor } from "./ui/Renderable";
 export { Sprite, SpriteMaterial, SizeMode, SpriteType, FillType } from "./ui/Sprite";
