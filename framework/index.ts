@@ -50,3 +50,4 @@ export type { SpineNameCallback } from "./skeleton/spineCallback";
 export { LocalizedLabel, LocalizedSprite } from "./i18n/localized";
 export { IsRightMode } from "./rtl/isRightMode";
 export { IsRightWidget } from "./rtl/isRightWidget";
+export * from "./component-libs";

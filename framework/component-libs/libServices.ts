@@ -3,7 +3,7 @@
 import { closePage, jumpToTarget } from "../../bridge/base";
 import { GetToken, networkHelper, ReportEvent, RTMRequestMsg, type ReportOptions } from "../../bridge/sdk";
 import type { Node } from "engine";
-import { Logger } from "../log/logger";
+import { ImageAdapter } from "../image/imageAdapter";
 import { loggerServices } from "../log/loggerServices";
 import { globalContext } from "../state/globalContext";
 
@@ -54,7 +54,7 @@ export const libServices: LibServices = {
     if (globalContext.systemError) return;
     RTMRequestMsg(request);
   },
-  loadImage: (_node, url) => Logger.warn("component-libs: no image loader set", url),
+  loadImage: (node, url, onLoaded) => ImageAdapter.get(node).loadImageByHttps(url, onLoaded),
   // The logger's services already know the build, the system and the page clock.
   version: () => loggerServices.version(),
   osName: () => loggerServices.osName(),

@@ -1,13 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Node } from "engine";
+import { assetManager, Node, nullBackend, Sprite } from "engine";
 import { UILayerType } from "../../ui/uiConfig";
 import { uiManager } from "../../ui/uiManager";
 import { globalContext, setupDialogKit, type DialogKit } from "../dialogTestKit";
+import { libServices, setLibServices } from "../libServices";
 import { bannerHeaders, bannerUrl } from "./bannerRequest";
 import { EnterTweenForMove } from "./EnterTweenForMove";
 import { buildGameBanner } from "./gameBannerPrefab";
 import { UIID_GAME_BANNER_VIEW, type GameBannerView } from "./GameBannerView";
 
+const defaultLoadImage = libServices.loadImage;
 let kit: DialogKit;
 beforeEach(() => {
   kit = setupDialogKit();
@@ -127,5 +129,30 @@ describe("slide-in", () => {
     expect(node.x).toBeLessThan(-750 * 0.05);
     kit.step(300);
     expect([node.x, node.y, node.z]).toEqual([0, 40, 0]);
+  });
+});
+
+describe("banner picture through the image adapter", () => {
+  afterEach(() => assetManager.setRemoteBackend(nullBackend));
+
+  it.each([
+    ["a loaded picture shows the banner and reports it", true],
+    ["a failed picture keeps it hidden with no report", false],
+  ])("%s", async (_name, loads) => {
+    const picture = { width: 150, height: 150 } as unknown as CanvasImageSource;
+    assetManager.setRemoteBackend({
+      ...nullBackend,
+      loadImage: (url) => (loads && url.startsWith("https://cdn.example/") ? Promise.resolve(picture) : Promise.reject(new Error("404"))),
+    });
+    setLibServices({ loadImage: defaultLoadImage });
+    const view = open();
+    // A fresh address per case: downloads are cached page-wide.
+    reply(0, { code: 200, data: { banners: [{ bannerImg: `https://cdn.example/case-${loads}.png`, action: "a" }] } });
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    kit.engine.stepFrames(1);
+    const banner = view.node.getChildByName("banner")!;
+    expect(banner.active).toBe(loads);
+    expect(banner.getComponent(Sprite)!.spriteFrame !== null).toBe(loads);
+    expect(kit.services.reportEvent.mock.calls.map((c) => c[0])).toEqual(loads ? ["fe-game-banner-displayed"] : []);
   });
 });

@@ -1,4 +1,4 @@
-import { Node } from "engine";
+import { Node, SizeMode, Sprite } from "engine";
 import { makeNode } from "../libStyle";
 import { EnterTweenForMove } from "./EnterTweenForMove";
 import { GameBannerView } from "./GameBannerView";
@@ -9,6 +9,8 @@ export const BANNER_SIZE = 150;
 export function buildGameBanner(): Node {
   const root = new Node("gameBanner");
   const banner = makeNode("banner", root, BANNER_SIZE, BANNER_SIZE, -290, 240);
+  // The downloaded picture is fitted to the banner's box, whatever its own size.
+  banner.addComponent(Sprite).sizeMode = SizeMode.CUSTOM;
   const slide = banner.addComponent(EnterTweenForMove);
   slide.startX = -460;
   slide.endX = -290;
