@@ -1,0 +1,233 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { SpriteFrame } from "../assets/SpriteFrame";
+import { Texture2D } from "../assets/Texture2D";
+import { Graphics } from "../ui/Graphics";
+import { Label } from "../ui/Label";
+import { Mask } from "../ui/Mask";
+import { Sprite, SizeMode, SpriteType } from "../ui/Sprite";
+import { setTextMeasurer } from "../ui/textMeasure";
+import { testScene } from "../ui/testScene";
+import { CanvasRenderer } from "./CanvasRenderer";
+import { FakeContext2D, fakeSurfaceFactory, type FakeSurface } from "./FakeContext2D";
+import { RenderStats } from "./RenderStats";
+import { setSurfaceFactory } from "./surface";
+
+let made: FakeSurface[];
+beforeEach(() => {
+  const f = fakeSurfaceFactory();
+  made = f.made;
+  setSurfaceFactory(f.factory);
+  setTextMeasurer((t) => t.length * 10);
+});
+afterEach(() => {
+  setSurfaceFactory(null);
+  setTextMeasurer(null);
+});
+
+/** 720×1280 design drawn 1:1 at pixel ratio 2. */
+function setup() {
+  const t = testScene();
+  const ctx = new FakeContext2D();
+  const r = new CanvasRenderer(ctx, { scale: 1, offsetX: 0, offsetY: 0, visibleHeight: 1280, pixelRatio: 2, width: 1440, height: 2560 });
+  r.stats = new RenderStats();
+  let now = 0;
+  r.now = () => (now += 16);
+  r.attach();
+  const image = { width: 64, height: 64 } as unknown as CanvasImageSource;
+  const frame = () => new SpriteFrame(Texture2D.fromImage(image));
+  const sprite = (name: string, x = 0, y = 0) => {
+    const n = t.node(name);
+    n.setPosition(x, y);
+    n.addComponent(Sprite).spriteFrame = frame();
+    return n;
+  };
+  return { t, ctx, r, sprite, frame };
+}
+
+const draws = (ctx: FakeContext2D) => ctx.calls.filter((c) => c.name === "drawImage");
+
+describe("CanvasRenderer", () => {
+  it("clears the whole backing store each frame and counts draw calls, triangles and buffer bytes", () => {
+    const { t, ctx, r, sprite } = setup();
+    sprite("a");
+    sprite("b", 100, 0);
+    const l = t.node("label").addComponent(Label);
+    l.string = "1200";
+    t.clock.stepFrames(1);
+    expect(ctx.calls[1]).toEqual({ name: "clearRect", args: [0, 0, 1440, 2560] });
+    expect(r.stats.drawCalls).toBe(3);
+    expect(r.stats.triangles).toBe(6);
+    expect(r.stats.bufferMemory).toBeGreaterThan(0);
+  });
+
+  it("maps design space (y up) to canvas pixels with the pixel ratio", () => {
+    const { t, ctx, sprite } = setup();
+    sprite("s", 100, 200);
+    t.clock.stepFrames(1);
+    const st = ctx.calls.filter((c) => c.name === "setTransform").pop()!.args;
+    // Canvas centre (360, 640) + (100, 200) → pixel (920, 2560 - 1680); y flipped.
+    expect(st).toEqual([2, -0, -0, 2, 920, 880]);
+    expect(draws(ctx)[0].args.slice(5)).toEqual([-32, -32, 64, 64]);
+  });
+
+  it.each([
+    ["an inactive node", (n: import("../core/Node").Node) => (n.active = false)],
+    ["a fully transparent node", (n: import("../core/Node").Node) => (n.opacity = 0)],
+    ["a node off the screen", (n: import("../core/Node").Node) => n.setPosition(2000, 0)],
+    ["a disabled sprite", (n: import("../core/Node").Node) => (n.getComponent(Sprite)!.enabled = false)],
+  ])("skips %s", (_n, change) => {
+    const { t, ctx, r, sprite } = setup();
+    const n = sprite("s");
+    change(n);
+    t.clock.stepFrames(1);
+    expect(draws(ctx)).toHaveLength(0);
+    expect(r.stats.drawCalls).toBe(0);
+  });
+
+  it("an inactive or transparent parent hides its children; an off-screen parent does not", () => {
+    const { t, ctx, sprite, frame } = setup();
+    const p = sprite("parent");
+    const c = t.node("child", 0, 0, p);
+    c.addComponent(Sprite).spriteFrame = frame();
+    p.opacity = 0;
+    t.clock.stepFrames(1);
+    expect(draws(ctx)).toHaveLength(0);
+    p.opacity = 255;
+    p.setPosition(2000, 0);
+    c.setPosition(-2000, 0);
+    ctx.reset();
+    t.clock.stepFrames(1);
+    expect(draws(ctx)).toHaveLength(1);
+  });
+
+  it("opacity multiplies down the tree", () => {
+    const { t, ctx, sprite, frame } = setup();
+    const p = sprite("parent");
+    p.opacity = 128;
+    const c = t.node("child", 0, 0, p);
+    c.opacity = 128;
+    c.addComponent(Sprite).spriteFrame = frame();
+    const alphas: number[] = [];
+    const orig = ctx.drawImage.bind(ctx);
+    ctx.drawImage = (...a: unknown[]) => {
+      alphas.push(ctx.globalAlpha);
+      orig(...(a as [CanvasImageSource]));
+    };
+    t.clock.stepFrames(1);
+    expect(alphas[0]).toBeCloseTo(128 / 255, 5);
+    expect(alphas[1]).toBeCloseTo((128 / 255) ** 2, 5);
+  });
+
+  it("rasterises a label once and reuses it until the text or colour changes", () => {
+    const { t, ctx } = setup();
+    const l = t.node("diamond_label").addComponent(Label);
+    l.string = "100";
+    t.clock.stepFrames(3);
+    expect(made).toHaveLength(1);
+    expect(draws(ctx)).toHaveLength(3);
+    l.node.opacity = 100; // fades do not re-rasterise
+    l.node.setPosition(10, 10);
+    t.clock.stepFrames(1);
+    expect(made).toHaveLength(1);
+    l.string = "200";
+    t.clock.stepFrames(1);
+    l.color = "#FF0000";
+    t.clock.stepFrames(1);
+    expect(made).toHaveLength(3);
+    expect(made[1].ctx.calls.find((c) => c.name === "fillText")!.args[0]).toBe("200");
+  });
+
+  it("counts label rasters in texture memory and stops counting them when destroyed", () => {
+    const { t, r } = setup();
+    const base = r.stats.textureMemory;
+    const l = t.node("l").addComponent(Label);
+    l.string = "x";
+    t.clock.stepFrames(1);
+    const withLabel = r.stats.textureMemory;
+    expect(withLabel).toBe(base + made[0].width * made[0].height * 4);
+    l.node.destroy();
+    t.clock.stepFrames(1);
+    expect(r.stats.textureMemory).toBe(base);
+  });
+
+  it("clips a mask's children with save/clip/restore around them", () => {
+    const { t, ctx, frame } = setup();
+    const m = t.node("mask", 200, 100);
+    m.addComponent(Mask);
+    t.node("row", 0, 0, m).addComponent(Sprite).spriteFrame = frame();
+    t.clock.stepFrames(1);
+    const names = ctx.calls.map((c) => c.name).filter((n) => ["save", "rect", "clip", "drawImage", "restore"].includes(n));
+    expect(names).toEqual(["save", "rect", "clip", "drawImage", "restore"]);
+  });
+
+  it("draws sliced sprites as nine parts and a ring sprite inside a wedge clip", () => {
+    const { t, ctx, sprite } = setup();
+    const n = sprite("panel");
+    const s = n.getComponent(Sprite)!;
+    s.type = SpriteType.SLICED;
+    s.spriteFrame!.insetLeft = s.spriteFrame!.insetRight = s.spriteFrame!.insetTop = s.spriteFrame!.insetBottom = 10;
+    n.setContentSize(300, 200);
+    t.clock.stepFrames(1);
+    expect(draws(ctx)).toHaveLength(9);
+    ctx.reset();
+    s.type = SpriteType.SIMPLE;
+    s.getMaterial(0).setProperty("progressAngle", 90);
+    t.clock.stepFrames(1);
+    const names = ctx.calls.map((c) => c.name);
+    expect(names.indexOf("clip")).toBeGreaterThan(-1);
+    expect(names.indexOf("clip")).toBeLessThan(names.indexOf("drawImage"));
+    const arc = ctx.calls.find((c) => c.name === "arc")!.args;
+    expect((arc[4] as number) - (arc[3] as number)).toBeCloseTo(Math.PI / 2, 5);
+  });
+
+  it("replays graphics paths in local space with y flipped", () => {
+    const { t, ctx } = setup();
+    const g = t.node("line_layer").addComponent(Graphics);
+    g.lineWidth = 3;
+    g.strokeColor = "#FF0000";
+    g.moveTo(0, 0);
+    g.lineTo(50, 20);
+    g.stroke();
+    t.clock.stepFrames(1);
+    expect(ctx.calls.filter((c) => ["moveTo", "lineTo", "stroke"].includes(c.name))).toEqual([
+      { name: "moveTo", args: [0, -0] },
+      { name: "lineTo", args: [50, -20] },
+      { name: "stroke", args: ["rgba(255,0,0,1)", 3] },
+    ]);
+  });
+
+  it("measures the frame rate as frames finished in the last second", () => {
+    const { t, r } = setup();
+    t.clock.stepFrames(100);
+    // The fake time source advances 16 ms per frame: 62 frames fit in 1000 ms.
+    expect(r.stats.frameRate).toBe(63);
+  });
+});
+
+describe("Sprite size modes", () => {
+  it.each([
+    ["TRIMMED takes the frame's trimmed size", SizeMode.TRIMMED, [40, 30]],
+    ["RAW takes the original size", SizeMode.RAW, [64, 64]],
+    ["CUSTOM keeps the node's size", SizeMode.CUSTOM, [10, 10]],
+  ])("%s", (_n, mode, size) => {
+    const t = testScene();
+    const n = t.node("chip", 10, 10);
+    const s = n.addComponent(Sprite);
+    s.sizeMode = mode;
+    const f = new SpriteFrame(Texture2D.fromImage({ width: 64, height: 64 } as unknown as CanvasImageSource), { x: 12, y: 17, width: 40, height: 30 });
+    f.originalSize = { width: 64, height: 64 };
+    s.spriteFrame = f;
+    expect([n.width, n.height]).toEqual(size);
+  });
+
+  it("setting the node's size by hand switches to CUSTOM", () => {
+    const t = testScene();
+    const n = t.node("bg");
+    const s = n.addComponent(Sprite);
+    s.spriteFrame = new SpriteFrame(Texture2D.fromImage({ width: 64, height: 64 } as unknown as CanvasImageSource));
+    n.height = 631;
+    expect(s.sizeMode).toBe(SizeMode.CUSTOM);
+    s.spriteFrame = new SpriteFrame(Texture2D.fromImage({ width: 8, height: 8 } as unknown as CanvasImageSource));
+    expect(n.height).toBe(631);
+  });
+});
