@@ -1,4 +1,4 @@
-import { assetManager, instantiate, Prefab, type Bundle, type Node } from "engine";
+import { assetManager, instantiate, Prefab, registerOpenViewsProvider, type Bundle, type Node } from "engine";
 import { frameworkOptions, onFrameworkConfigured } from "../config";
 import { EventMgr } from "../event/eventMgr";
 import { EventType } from "../event/eventType";
@@ -335,7 +335,7 @@ export class UIManager {
   }
 
   getIsOpenUIName(): string {
-    return this.UIStack.filter((r) => r.uiView?.node.parent).map((r) => r.uiId).join(",");
+    return this.openViews().join(",");
   }
 
   preLoadViewPrefab(path: string, bundle: Bundle | null = null): void {
@@ -344,13 +344,15 @@ export class UIManager {
     this.loadPrefab(b, path, "preload");
   }
 
-  /** Views currently attached, for the test build's scene hook. */
-  openViews(): Array<{ uiId: string; bundleName: string; layer: number }> {
-    return this.UIStack.filter((r) => r.uiView?.node.parent).map((r) => ({ uiId: r.uiId, bundleName: r.bundleName, layer: r.showLayerType }));
+  /** Ids of the views attached to a layer, in stack order (also the test build's scene hook). */
+  openViews(): string[] {
+    return this.UIStack.filter((r) => r.uiView?.node.parent).map((r) => r.uiId);
   }
 }
 
 export const uiManager = UIManager.instance;
+
+registerOpenViewsProvider(() => uiManager.openViews());
 
 onFrameworkConfigured(() => {
   const g = globalThis as Record<string, unknown>;
