@@ -1,3 +1,3 @@
-import { installBuildConstants } from "../../bridge/constants";
+import { startShellPage } from "../../shell/boot/startPage";
 
-installBuildConstants("vodav-iriva");
+startShellPage("vodav-iriva", () => import("../../games/vodav-iriva/bundle"));

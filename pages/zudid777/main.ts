@@ -1,3 +1,3 @@
-import { installBuildConstants } from "../../bridge/constants";
+import { startShellPage } from "../../shell/boot/startPage";
 
-installBuildConstants("zudid777");
+startShellPage("zudid777", () => import("../../games/zudid777/bundle"));

@@ -1,3 +1,3 @@
-import { installBuildConstants } from "../../bridge/constants";
+import { startShellPage } from "../../shell/boot/startPage";
 
-installBuildConstants("zuzezerir");
+startShellPage("zuzezerir", () => import("../../games/zuzezerir/bundle"));

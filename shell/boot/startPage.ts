@@ -1,0 +1,90 @@
+// Start-up of a page entry: build constants, framework build, engine, launch scene, Main.
+import { assetManager, bootEngine, Director, director, engineSettings, startCanvasRenderer, type BundleLoader, type BundleModule } from "engine";
+import { engineSettingsFor, installBuildConstants, type PageId } from "../../bridge/constants";
+import { registerComponentLibs } from "../../framework/component-libs/registerComponentLibs";
+import { configureFramework, type FrameworkBuild } from "../../framework/config";
+import { Logger } from "../../framework/log/logger";
+import { initGameGlobal } from "../../framework/state/gameGlobal";
+import type { GamePage } from "../../framework/state/gameConstants";
+import { Main } from "../main/Main";
+import { MAIN_PROFILES, type MainPage } from "../main/mainProfiles";
+import { buildLaunchScene } from "../scene/launchScene";
+import { GAME_BUNDLE } from "../shellUi";
+import { Zudid777Main } from "../zudid777/Zudid777Main";
+import { wireFramework } from "./wireFramework";
+
+export type ShellPageId = Extract<PageId, "zuzezerir" | "divaze" | "zudid777" | "revar" | "vodav-iriva">;
+
+interface PageSetup {
+  game: GamePage;
+  build: FrameworkBuild;
+  startView: boolean;
+  layerParent: string;
+}
+
+export const SHELL_PAGES: Readonly<Record<ShellPageId, PageSetup>> = {
+  zuzezerir: { game: "zuzezerir", build: "A", startView: true, layerParent: "content" },
+  divaze: { game: "divaze", build: "A", startView: true, layerParent: "" },
+  zudid777: { game: "zudid777", build: "B", startView: true, layerParent: "" },
+  revar: { game: "revar", build: "A", startView: false, layerParent: "" },
+  "vodav-iriva": { game: "vodavIriva", build: "A", startView: true, layerParent: "" },
+};
+
+export const DESIGN_WIDTH = 750;
+export const DESIGN_HEIGHT = 1334;
+
+/** The game's bundle module, with the shared dialogs added to every page's "gameBundle". */
+export function withComponentLibs(loader: BundleLoader): BundleLoader {
+  return async (): Promise<BundleModule> => {
+    const mod = await loader();
+    return {
+      async setupBundle(bundle) {
+        registerComponentLibs(bundle);
+        await mod.setupBundle(bundle);
+      },
+    };
+  };
+}
+
+export interface StartPageOptions {
+  canvas?: HTMLCanvasElement | null;
+}
+
+/** Leaves the page-timing mark "first-frame" after the first drawn frame (start-up benchmark). */
+function markFirstFrame(): void {
+  const mark = () => {
+    director.off(Director.EVENT_AFTER_DRAW, mark);
+    if (typeof performance !== "undefined" && typeof performance.mark === "function") performance.mark("first-frame");
+  };
+  director.on(Director.EVENT_AFTER_DRAW, mark);
+}
+
+/** Starts one of the five real-time pages; `gameBundle` imports the game's bundle module. */
+export function startShellPage(pageId: ShellPageId, gameBundle: BundleLoader | undefined, options: StartPageOptions = {}): void {
+  const setup = SHELL_PAGES[pageId];
+  installBuildConstants(pageId);
+  configureFramework({ build: setup.build });
+  initGameGlobal(setup.game);
+  wireFramework();
+  const settings = engineSettingsFor(pageId);
+  engineSettings.transparentCanvas = settings.transparentCanvas;
+  engineSettings.antiAlias = settings.antialias;
+  if (gameBundle) assetManager.registerBundle(GAME_BUNDLE, withComponentLibs(gameBundle));
+  else Logger.error("no game bundle for page", pageId);
+
+  const canvasEl = options.canvas ?? (document.getElementById("GameCanvas") as HTMLCanvasElement | null);
+  if (!canvasEl) {
+    Logger.error("no GameCanvas on page", pageId);
+    return;
+  }
+  const { scene } = bootEngine({ canvas: canvasEl, designWidth: DESIGN_WIDTH, designHeight: DESIGN_HEIGHT, frameRate: 60 });
+  startCanvasRenderer(canvasEl);
+  markFirstFrame();
+  const canvas = scene.canvas;
+  // Built while inactive so Main knows its page before its first callback runs.
+  canvas.active = false;
+  buildLaunchScene(canvas, { layerParent: setup.layerParent, startView: setup.startView, width: DESIGN_WIDTH, height: DESIGN_HEIGHT });
+  if (pageId === "zudid777") canvas.addComponent(Zudid777Main);
+  else canvas.addComponent(Main).profile = MAIN_PROFILES[setup.game as MainPage];
+  canvas.active = true;
+}

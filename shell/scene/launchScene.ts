@@ -1,0 +1,50 @@
+// The launch scene "main" of the five real-time pages, built in code.
+import { Label, Node, Sprite } from "engine";
+import { GameBackground } from "../views/GameBackground";
+import { StartView } from "../views/StartView";
+
+export interface LaunchSceneSpec {
+  /** Node under "Canvas" that holds the layers and the label ("" = Canvas itself). */
+  layerParent: string;
+  startView: boolean;
+  width: number;
+  height: number;
+}
+
+export const LAYER_NAMES = ["backgroundLayer", "mainUILayer", "tipLayer", "topLayer"] as const;
+
+function fullSize(name: string, spec: LaunchSceneSpec): Node {
+  const node = new Node(name);
+  node.setContentSize(spec.width, spec.height);
+  return node;
+}
+
+/** Fills "Canvas": background view, the layer holder with its four layers and build label, the start view. */
+export function buildLaunchScene(canvas: Node, spec: LaunchSceneSpec): { holder: Node; background: Node } {
+  const background = fullSize("gameBackground", spec);
+  const bg = fullSize("bg", spec);
+  bg.addComponent(Sprite);
+  background.addChild(bg);
+  background.addComponent(GameBackground);
+  canvas.addChild(background);
+
+  const holder = spec.layerParent ? fullSize(spec.layerParent, spec) : canvas;
+  if (holder !== canvas) canvas.addChild(holder);
+  for (const name of LAYER_NAMES) holder.addChild(fullSize(name, spec));
+
+  const labelNode = new Node("verInfoLabel");
+  labelNode.setContentSize(spec.width, 30);
+  labelNode.setPosition(0, spec.height / 2 - 20);
+  const label = labelNode.addComponent(Label);
+  label.fontSize = 18;
+  label.string = "";
+  labelNode.active = false;
+  holder.addChild(labelNode);
+
+  if (spec.startView) {
+    const start = new Node("startView");
+    start.addComponent(StartView);
+    canvas.addChild(start);
+  }
+  return { holder, background };
+}
