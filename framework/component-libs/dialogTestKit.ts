@@ -1,8 +1,7 @@
 // Test aid for the dialog tests: a headless scene with the four layers, fake page timers in
 // lockstep with the engine clock, stand-in services, and views opened as the view manager does.
-import { Node } from "engine";
+import { createHeadlessEngine, Node, type HeadlessEngine } from "engine";
 import { vi } from "vitest";
-import { createHeadlessEngine, type HeadlessEngine } from "../../engine/test/headless";
 import { EventMgr } from "../event/eventMgr";
 import { installLanguageTable, removeLanguages } from "../i18n/languages";
 import { LanguageData } from "../i18n/languageData";

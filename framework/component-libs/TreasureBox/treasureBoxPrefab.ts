@@ -1,10 +1,12 @@
-import { BlockInputEvents, Layout, LayoutType, Node, ResizeMode } from "engine";
+import { BitmapFont, BlockInputEvents, Layout, LayoutType, Node, ResizeMode } from "engine";
 import { COLORS, dimBackdrop, drawRoundRect, makeButton, makeLabel, makeNode } from "../libStyle";
 import { BoxAnimation } from "./BoxAnimation";
 import { TreasureBoxBtn } from "./TreasureBoxBtn";
 import { TreasureBoxView } from "./TreasureBoxView";
 
 const GOLD = "#F5B52E";
+/** Digits of the amount won. */
+const DIAMOND_FONT = new BitmapFont("treasure_box_digits", { color: "#FFE16B", outlineColor: "#7A3A00", chars: "0123456789" });
 
 function drawBox(node: Node): void {
   drawRoundRect(node, "#B5562B", 18, GOLD);
@@ -29,7 +31,7 @@ export function buildTreasureBox(): Node {
   spine.addComponent(BoxAnimation);
   const diamond = makeNode("diamond", box, 300, 80, 0, -200);
   drawRoundRect(diamond, COLORS.panel, 40, GOLD);
-  makeLabel("diamond_label", diamond, "0", { fontSize: 44, color: GOLD });
+  makeLabel("diamond_label", diamond, "0", { fontSize: 44, color: GOLD }).font = DIAMOND_FONT;
   makeNode("click_node", box, 320, 300, 0, 0);
   root.addComponent(TreasureBoxView);
   return root;

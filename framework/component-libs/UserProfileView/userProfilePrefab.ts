@@ -6,7 +6,7 @@ import { UserProfileView } from "./UserProfileView";
 export function buildUserProfile(): Node {
   const root = new Node("UserProfileView");
   const input = makeNode("edit_box", root, 360, 70, -110, 560);
-  drawRoundRect(input, "#FFFFFFE6", 12);
+  drawRoundRect(input, "#1E1A2EF0", 12, COLORS.panelEdge);
   const box = input.addComponent(EditBox);
   box.placeholder = "Enter uid";
   makeButton("btn_send", root, "send", COLORS.confirm, 160, 70, 180, 560);
