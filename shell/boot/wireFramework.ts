@@ -1,6 +1,6 @@
 // Connects the shell's seams to the framework's view manager and image adapter, the engine's
 // platform facts and the channel, once per page at start-up.
-import { registerOpenViewsProvider, renderStats, sys } from "engine";
+import { renderStats, sys } from "engine";
 import { setLibServices } from "../../framework/component-libs/libServices";
 import { ImageAdapter } from "../../framework/image/imageAdapter";
 import { setLoggerServices } from "../../framework/log/loggerServices";
@@ -24,7 +24,6 @@ export function wireFramework(): void {
     },
     setBundleSprite: (node, path) => ImageAdapter.get(node).loadSpriteFrame(path, null, null, null, uiManager.curGameBundle),
   });
-  registerOpenViewsProvider(() => uiManager.openViews().map((v) => v.uiId));
   setCollectorSources({
     frameRate: () => renderStats.frameRate,
     drawCalls: () => renderStats.drawCalls,
