@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { SpriteFrame } from "../assets/SpriteFrame";
+import { SpriteAtlas, SpriteFrame } from "../assets/SpriteFrame";
 import { Texture2D } from "../assets/Texture2D";
 import { Graphics } from "../ui/Graphics";
 import { Label } from "../ui/Label";
 import { Mask } from "../ui/Mask";
+import { RichText } from "../ui/RichText";
 import { Sprite, SizeMode, SpriteType } from "../ui/Sprite";
 import { setTextMeasurer } from "../ui/textMeasure";
 import { testScene } from "../ui/testScene";
@@ -178,6 +179,29 @@ describe("CanvasRenderer", () => {
     expect(names.indexOf("clip")).toBeLessThan(names.indexOf("drawImage"));
     const arc = ctx.calls.find((c) => c.name === "arc")!.args;
     expect((arc[4] as number) - (arc[3] as number)).toBeCloseTo(Math.PI / 2, 5);
+  });
+
+  it("tints a sprite through one cached multiply copy per colour", () => {
+    const { t, ctx, sprite } = setup();
+    const n = sprite("segment");
+    n.color = { r: 0x21, g: 0x97, b: 0x1e, a: 255 };
+    t.clock.stepFrames(3);
+    expect(made).toHaveLength(1);
+    expect(made[0].ctx.calls.map((c) => c.name)).toEqual(["drawImage", "fillRect", "drawImage"]);
+    expect(made[0].ctx.fillStyle).toBe("rgba(33,151,30,1)");
+    expect(draws(ctx).every((d) => d.args[0] === made[0])).toBe(true);
+  });
+
+  it("draws inline rich-text images from the atlas, or a placeholder box when missing", () => {
+    const { t, frame } = setup();
+    const rt = t.node("title").addComponent(RichText);
+    rt.imageAtlas = new SpriteAtlas({ diamond: frame() });
+    rt.string = "<img src='diamond' width=26 height=26/>x<img src='gone'/>";
+    t.clock.stepFrames(1);
+    const calls = made[0].ctx.calls.map((c) => c.name);
+    expect(calls.filter((n) => n === "drawImage")).toHaveLength(1);
+    expect(calls.filter((n) => n === "fillRect")).toHaveLength(1);
+    expect(calls).toContain("fillText");
   });
 
   it("replays graphics paths in local space with y flipped", () => {

@@ -115,29 +115,32 @@ export function clipRing(ctx: Ctx2D, b: Box, degrees: number): void {
   ctx.clip();
 }
 
-/** A tinted copy of the frame's pixels, cached per frame and colour. */
-const tintCache = new WeakMap<object, Map<string, Surface | null>>();
+/** A tinted copy of the frame's pixels, made once per frame and colour. */
+const tintCache = new WeakMap<object, Map<number, DrawableFrame | null>>();
 
-export function tintedFrame(f: DrawableFrame, color: string, key: object = f): DrawableFrame | null {
+export function tintedFrame<C>(f: DrawableFrame, colorKey: number, toCss: (c: C) => string, color: C, key: object = f): DrawableFrame | null {
   if (!f.image) return null;
   let byColor = tintCache.get(key);
   if (!byColor) tintCache.set(key, (byColor = new Map()));
-  let s = byColor.get(color);
-  if (s === undefined) {
-    s = createSurface(f.rect.width, f.rect.height);
+  let out = byColor.get(colorKey);
+  if (out === undefined || (out && out.rect.width !== f.rect.width)) {
+    out = null;
+    const { width, height } = f.rect;
+    const s = createSurface(width, height);
     const c = s?.getContext("2d");
     if (s && c) {
-      c.drawImage(f.image, f.rect.x, f.rect.y, f.rect.width, f.rect.height, 0, 0, f.rect.width, f.rect.height);
+      c.drawImage(f.image, f.rect.x, f.rect.y, width, height, 0, 0, width, height);
       c.globalCompositeOperation = "multiply";
-      c.fillStyle = color;
-      c.fillRect(0, 0, f.rect.width, f.rect.height);
+      c.fillStyle = toCss(color);
+      c.fillRect(0, 0, width, height);
       c.globalCompositeOperation = "destination-in";
-      c.drawImage(f.image, f.rect.x, f.rect.y, f.rect.width, f.rect.height, 0, 0, f.rect.width, f.rect.height);
+      c.drawImage(f.image, f.rect.x, f.rect.y, width, height, 0, 0, width, height);
       c.globalCompositeOperation = "source-over";
-    } else s = null;
+      out = { ...f, image: s as unknown as CanvasImageSource, rect: { x: 0, y: 0, width, height } };
+    }
+    // Colour tweens would otherwise keep every step.
     if (byColor.size > 8) byColor.clear();
-    byColor.set(color, s);
+    byColor.set(colorKey, out);
   }
-  if (!s) return null;
-  return { ...f, image: s as unknown as CanvasImageSource, rect: { x: 0, y: 0, width: f.rect.width, height: f.rect.height } };
+  return out;
 }

@@ -58,7 +58,7 @@ export function drawSprite(ctx: Ctx2D, s: Sprite, b: Box, out: DrawCount): void 
   if (!f || !f.isValid) return;
   let df = drawableOf(f);
   if (!df) return;
-  if (!isWhite(s.node)) df = tintedFrame(df, cssColor(s.node.color), f) ?? df;
+  if (!isWhite(s.node)) df = tintedFrame(df, colorKey(s.node), cssColor, s.node.color, f) ?? df;
   const ring = s.progressAngle !== null;
   if (ring && s.progressAngle! <= 0) return;
   if (ring || s.grayscale) ctx.save();
@@ -133,7 +133,8 @@ function rasterizeRich(rt: RichText, w: number, h: number, scale: number): Raste
     const x = p.x + (rt.horizontalAlign === 1 ? (w - lw) / 2 : rt.horizontalAlign === 2 ? w - lw : 0);
     const cy = top + (p.line + 0.5) * l.lineHeight;
     if (p.kind === "img") {
-      const df = rt.imageResolver?.(p.src) ?? null;
+      const f = rt.resolveImage(p.src);
+      const df = f && f.isValid ? drawableOf(f) : null;
       if (df?.image) ctx.drawImage(df.image, df.rect.x, df.rect.y, df.rect.width, df.rect.height, x, cy - p.height / 2, p.width, p.height);
       else {
         ctx.fillStyle = "rgba(255,255,255,0.35)";

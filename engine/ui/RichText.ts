@@ -2,14 +2,14 @@
 // <br/>). A different class from Label on purpose: code that looks for a plain
 // label must not find it. Markup is parsed to runs and drawn on the canvas only.
 
-import type { DrawableFrame } from "../render/drawSprite";
+import type { SpriteAtlas, SpriteFrame } from "../assets/SpriteFrame";
 import { Renderable } from "./Renderable";
 import { layoutRichText, type RichLayout } from "./richTextLayout";
 import { parseRichText, richPlainText, type RichRun } from "./richTextParse";
 import { HorizontalTextAlignment, VerticalTextAlignment } from "./textLayout";
 
-/** Finds the picture of an inline <img src='name'/>; null draws a placeholder. */
-export type RichImageResolver = (name: string) => DrawableFrame | null;
+/** Finds the picture of an inline <img src='name'/>; null draws a placeholder box. */
+export type RichImageResolver = (name: string) => SpriteFrame | null;
 
 export class RichText extends Renderable {
   readonly renderKind = "richtext";
@@ -24,6 +24,8 @@ export class RichText extends Renderable {
   private _layout: RichLayout | null = null;
   /** Looks up inline images; set by whoever owns the pictures (an atlas, a bundle). */
   imageResolver: RichImageResolver | null = null;
+  /** Inline images by frame name, when no resolver is set. */
+  imageAtlas: SpriteAtlas | null = null;
   textVersion = 0;
 
   get string(): string {
@@ -89,6 +91,12 @@ export class RichText extends Renderable {
   set verticalAlign(v: VerticalTextAlignment) {
     this._vAlign = v;
     this.textVersion++;
+  }
+
+  /** The frame for an inline image name, or null. */
+  resolveImage(name: string): SpriteFrame | null {
+    if (this.imageResolver) return this.imageResolver(name);
+    return this.imageAtlas?.getSpriteFrame(name) ?? null;
   }
 
   get runs(): readonly RichRun[] {
