@@ -51,3 +51,8 @@ export { LocalizedLabel, LocalizedSprite } from "./i18n/localized";
 export { IsRightMode } from "./rtl/isRightMode";
 export { IsRightWidget } from "./rtl/isRightWidget";
 export * from "./component-libs";
+
+/** Shortcuts for the two utilities the views call most. */
+import { Utils as UtilsForShortcuts } from "./utils/utils";
+export const getI18nString = UtilsForShortcuts.getI18nString;
+export const showMenory = UtilsForShortcuts.showMenory;

@@ -249,6 +249,25 @@ describe("failures", () => {
     expect(opened).toEqual([]);
   });
 
+  it.each([
+    [1, true],
+    [5, false],
+  ])("a prefab whose build fails %i time(s) is loaded again once, then given up (built: %s)", async (failures, built) => {
+    let calls = 0;
+    bundle.addPrefab("prefab/shaky", () => {
+      if (calls++ < failures) throw new Error("broken");
+      const n = new Node("shaky");
+      n.addComponent(ProbeView);
+      return n;
+    });
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    mgr.open("prefab/shaky", null, bundle);
+    await flush();
+    expect(calls).toBe(2);
+    expect(Logger.warn).toHaveBeenCalledWith("instantiate_error:", "prefab/shaky");
+    expect(mgr.UIStack[0].uiView !== null).toBe(built);
+  });
+
   it("a missing layer node is reported and no open event follows", async () => {
     mgr.tipLayer = null;
     await openNow("prefab/A", null, UILayerType.TIP_LAYER);

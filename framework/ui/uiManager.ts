@@ -52,6 +52,8 @@ export class UIManager {
   gameBundleCache = new Map<string, Bundle>();
   debugMode = false;
   private inFlight = new Map<string, InFlightLoad>();
+  /** Keys whose fresh instance failed once; a second failure gives up instead of reloading for ever. */
+  private instantiateFailed = new Set<string>();
 
   getValidBundle(bundle?: Bundle | null): Bundle {
     return bundle ?? assetManager.resources;
@@ -163,10 +165,18 @@ export class UIManager {
     if (!node) {
       Logger.warn("instantiate_error:", path);
       this.dropPrefab(key, prefab);
+      if (this.instantiateFailed.has(key)) {
+        // A prefab that never builds would otherwise reload without end; the record waits for the next open.
+        this.instantiateFailed.delete(key);
+        Logger.error("getOrCreateUI_error", path, "instantiate failed twice");
+        return;
+      }
+      this.instantiateFailed.add(key);
       this.clearCache();
       this.loadPrefab(b, path, "build");
       return;
     }
+    this.instantiateFailed.delete(key);
     const view = node.getComponent(UIView);
     if (!view) {
       Logger.warn("UIView is null:", path);
