@@ -19,7 +19,7 @@ export type { LanguageCode } from "./i18n/languageType";
 export { ensureLanguages, getLanguages, installLanguageTable, removeLanguages } from "./i18n/languages";
 export type { LanguageRegistry, LanguageTable } from "./i18n/languages";
 
-export { Utils } from "./utils/utils";
+export { Utils, getI18nString, showMenory } from "./utils/utils";
 export { TimeUtil } from "./utils/timeUtil";
 export { UrlDataUtil, resetUrlDataCache } from "./utils/urlDataUtil";
 export { b64_to_utf8, utf8_to_b64 } from "./utils/base64";
@@ -51,8 +51,3 @@ export { LocalizedLabel, LocalizedSprite } from "./i18n/localized";
 export { IsRightMode } from "./rtl/isRightMode";
 export { IsRightWidget } from "./rtl/isRightWidget";
 export * from "./component-libs";
-
-/** Shortcuts for the two utilities the views call most. */
-import { Utils as UtilsForShortcuts } from "./utils/utils";
-export const getI18nString = UtilsForShortcuts.getI18nString;
-export const showMenory = UtilsForShortcuts.showMenory;

@@ -131,3 +131,7 @@ export const Utils = {
     return { x: center.x + dx * Math.cos(r) - dy * Math.sin(r), y: center.y + dx * Math.sin(r) + dy * Math.cos(r) };
   },
 };
+
+/** Shortcuts for the two utilities the views call most. */
+export const getI18nString = Utils.getI18nString;
+export const showMenory = Utils.showMenory;
