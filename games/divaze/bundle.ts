@@ -1,7 +1,11 @@
-import type { Bundle, Node } from "engine";
+import type { Bundle, Component, Node } from "engine";
 import { GameUIID } from "./gameConfig";
 import { addDivazePictures } from "./pictures";
 import { GameMain } from "./view/GameMain";
+import { GameRankView } from "./view/GameRankView";
+import { GameRecordView } from "./view/GameRecordView";
+import { GameRule, GameSettle } from "./view/GameSettle";
+import { buildRankAwardTree, buildRankTree, buildRecordTree, buildRuleTree, buildSettleTree } from "./view/popupTrees";
 import { buildGameMainTree, buildItemTop, buildTodayWin, type DecorMap } from "./view/gameMainTree";
 import { divazeKit } from "./view/viewKit";
 
@@ -13,6 +17,11 @@ function decorated(build: (decor: DecorMap) => Node): Node {
   return root;
 }
 
+function withView(root: Node, view: new () => Component): Node {
+  root.addComponent(view);
+  return root;
+}
+
 /** The game bundle "gameBundle": Divaze's views built in code and its drawn pictures. */
 export function setupBundle(bundle: Bundle): void {
   addDivazePictures(bundle);
@@ -21,6 +30,15 @@ export function setupBundle(bundle: Bundle): void {
     root.addComponent(GameMain);
     return root;
   });
+  bundle.addPrefab(GameUIID.gameSettle, () => withView(decorated(buildSettleTree), GameSettle));
+  bundle.addPrefab(GameUIID.gameRule, () => withView(decorated(buildRuleTree), GameRule));
+  bundle.addPrefab(GameUIID.gameRankAward, () => {
+    const root = decorated(buildRankAwardTree);
+    root.addComponent(GameRule).closeId = GameUIID.gameRankAward;
+    return root;
+  });
+  bundle.addPrefab(GameUIID.gameRank, () => withView(decorated(buildRankTree), GameRankView));
+  bundle.addPrefab(GameUIID.gameRecord, () => withView(decorated(buildRecordTree), GameRecordView));
   bundle.addPrefab("divaze/prefab/item_top", () => decorated((d) => buildItemTop(0, d)));
   bundle.addPrefab("divaze/prefab/today_win_view", () => decorated(buildTodayWin));
 }

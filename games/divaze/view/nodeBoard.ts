@@ -6,6 +6,7 @@ import type { DivazeBoard, Point } from "../board";
 import { GameConfig, ITEM_PICTURE_FOLDER, Sounds } from "../gameConfig";
 import { ItemMarks } from "../itemMarks";
 import { startCupFlight, startTokenFlight } from "./tokenFlights";
+import { Utils } from "../../../framework/utils/utils";
 
 /** What the board needs beyond bare nodes: drawing, sound, the view's scheduler and the popups. */
 export interface BoardSkin {
@@ -71,7 +72,7 @@ export class NodeBoard implements DivazeBoard {
   // ---- texts, titles, mask, animations ----
 
   setTitle(key: string): void {
-    this.skin.setText(this.n.time_title, key);
+    this.skin.setText(this.n.time_title, Utils.getI18nString(key));
   }
 
   hasCountdownLabel(): boolean {

@@ -20,6 +20,12 @@ export interface ViewKit {
   /** A picture of the game bundle. */
   setPicture(node: Node, path: string): void;
   playSpine(node: Node, name: string, loop: boolean, onComplete?: () => void): void;
+  /** A remote picture (an avatar); the same address again does nothing. */
+  setRemotePicture(node: Node, url: string): void;
+  /** GET of a game-host address; exactly one callback, or none for statuses the helper ignores. */
+  httpGet(url: string, onComplete: (reply: unknown) => void, onError: (err: unknown) => void): void;
+  /** The engine's measured frame rate. */
+  fps(): number;
   /** A sound player on the node, volume 0.4 when on. */
   makePlayer(node: Node): SoundPlayer;
   preloadSound(url: string, done?: (url: string) => void): void;
@@ -49,6 +55,9 @@ export const nullKit: ViewKit = {
   setText: noop,
   setPicture: noop,
   playSpine: (_n, _a, _l, done) => done?.(),
+  setRemotePicture: noop,
+  httpGet: noop,
+  fps: () => 60,
   makePlayer: () => ({ saveMuteState: false, userTouch: false, playing: false, setMute: noop, pause: noop, play: noop, playRemoteEffect: noop, playRemoteMusic: noop }),
   preloadSound: noop,
   onFirstTouch: noop,

@@ -1,0 +1,155 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Bundle, instantiate, Prefab, type Node } from "engine";
+import { createHeadlessEngine, type HeadlessEngine } from "../../../engine/test/headless";
+import { utf8_to_b64 } from "../../../framework/utils/base64";
+import { setupBundle } from "../bundle";
+import { GameConfig } from "../gameConfig";
+import { gameModel } from "../gameModel";
+import { resetModel } from "../testFixtures";
+import { GameRankView } from "./GameRankView";
+import { GameRecordView } from "./GameRecordView";
+import { nullKit, setDivazeKit, type ViewKit } from "./viewKit";
+
+let eng: HeadlessEngine;
+
+function kit(replies: unknown[] = []) {
+  const texts = new Map<Node, string>();
+  const pictures = new Map<Node, string>();
+  const spines: string[] = [];
+  const urls: string[] = [];
+  const opened: string[] = [];
+  const closed: string[] = [];
+  const k: ViewKit = {
+    ...nullKit,
+    setText: (n, t) => void texts.set(n, t),
+    setPicture: (n, p) => void pictures.set(n, p),
+    playSpine: (_n, name, _loop, done) => {
+      spines.push(name);
+      done?.();
+    },
+    httpGet: (url, done) => {
+      urls.push(url);
+      if (replies.length) done(replies.shift());
+    },
+    open: (id) => void opened.push(id),
+    close: (id) => void closed.push(id),
+  };
+  setDivazeKit(k);
+  return { texts, pictures, spines, urls, opened, closed };
+}
+
+async function open(path: string, data?: unknown) {
+  const bundle = new Bundle("gameBundle");
+  setupBundle(bundle);
+  const root = instantiate(await bundle.loadAsync(path, Prefab))!;
+  const view = root.components.find((c) => "passParam" in c) as unknown as { passParam(a: unknown): void };
+  view.passParam(data ?? null);
+  eng.canvas.addChild(root);
+  eng.stepFrames(2);
+  return { root, at: (p: string) => root.getChildByPath(p)! };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  eng = createHeadlessEngine({ timers: vi });
+  resetModel();
+  GameConfig.userType = 0;
+});
+afterEach(() => {
+  setDivazeKit(nullKit);
+  vi.useRealTimers();
+});
+
+describe("settle popup", () => {
+  it("a win shows the prize, the item and the winners, then loops the win animation", async () => {
+    const k = kit();
+    const v = await open("divaze/prefab/gameSettle", {
+      foodId: 8, winType: 2, award: 5000, winUser: [{ name: "x", nameBase64: utf8_to_b64("Zeynep"), award: 2500 }],
+    });
+    expect(v.at("content/not_bet").active).toBe(false);
+    expect(k.texts.get(v.at("content/prize_label"))).toBe("5000");
+    expect(k.pictures.get(v.at("content/win_img"))).toBe("divaze/res/ui/item/8");
+    expect(k.texts.get(v.at("content/winner_layout/winner_0/name_label"))).toBe("Zeynep");
+    expect(k.texts.get(v.at("content/winner_layout/winner_0/win_bet"))).toBe("2.5k");
+    expect(v.at("content/winner_layout/winner_1").active).toBe(false);
+    expect(k.spines).toEqual(["animation", "win_begin", "win_end"]);
+  });
+
+  it("no bet: the note, no prize, the lose animation, and no fireworks in low-frame-rate mode", async () => {
+    gameModel.isLowFPS = true;
+    const k = kit();
+    const v = await open("divaze/prefab/gameSettle", { foodId: 3, winType: 0, award: 0 });
+    expect(v.at("content/not_bet").active).toBe(true);
+    expect(v.at("content/prize_label").active).toBe(false);
+    expect(v.at("fireworks_layer").active).toBe(false);
+    expect(k.spines).toEqual(["lose_begin"]);
+  });
+});
+
+describe("rank board", () => {
+  const reply = (over: Record<string, unknown> = {}) => ({
+    code: 200,
+    data: { userType: 0, coolDown: 301_000, currRank: { award: 800, result: [{ uid: "7", name: "Amira", rank: 1, score: 900 }], mineRank: { uid: "9", rank: 0, score: 5 } }, ...over },
+  });
+
+  it("asks the rank path and fills rows, own row, medal and green reset clock", async () => {
+    const k = kit([reply()]);
+    const v = await open("divaze/prefab/gameRank");
+    expect(k.urls[0]).toMatch(/\/game\/vuzire-vavi-rank\/rank-v1\?_t=\d+$/);
+    const row = v.at("content/rank_srcollview/mask/rank_layout").children[0].children[0];
+    expect(k.texts.get(row.getChildByName("name_label")!)).toBe("Amira");
+    expect(k.pictures.get(row)).toBe("divaze/res/ui/rank/top_1");
+    expect(k.pictures.get(v.at("content/my_item").children[0])).toBe("divaze/res/ui/rank/top_me");
+    expect(k.texts.get(v.at("content/timeout_green_label"))).toBe("05:01");
+    expect(v.at("content/timeout_red_label").active).toBe(false);
+    eng.step(1100);
+    expect(k.texts.get(v.at("content/run_label"))).toBe("gggggg800");
+  });
+
+  it("a staff reply opens the operator panel once", async () => {
+    const k = kit([reply({ userType: 1 })]);
+    await open("divaze/prefab/gameRank");
+    expect(k.opened).toEqual(["component-libs/UserProfileView/prefab/UserProfileView"]);
+    expect(GameConfig.userType).toBe(1);
+    const view = (await open("divaze/prefab/gameRank")).root.getComponent(GameRankView)!;
+    view.ctl.rankResp(reply({ userType: 1 }));
+    expect(k.opened).toHaveLength(1);
+  });
+});
+
+describe("record list", () => {
+  const page = (p: number, n: number, more: boolean) => ({
+    code: 200,
+    data: { page: p, more, records: Array.from({ length: n }, (_, i) => ({ roundId: 100 + i, settleDate: "d", foodId: 2, win: 1500, assetNum: 10_500, betMap: { "2": 300 } })) },
+  });
+
+  it("fills a page of rows and asks for the next one at the bottom", async () => {
+    const k = kit([page(0, 10, true)]);
+    const v = await open("divaze/prefab/gameRecord");
+    expect(k.urls[0]).toMatch(/bet-recored\?_t=\d+&page=0&size=10$/);
+    const list = v.at("content/record_scrollView/mask/list");
+    const rows = list.children.filter((c) => c.name === "record_item");
+    expect(rows).toHaveLength(10);
+    expect(k.texts.get(rows[0].getChildByPath("content/item_last_coin/last_coin_label")!)).toBe("9,000 -> 10,500");
+    expect(k.texts.get(rows[0].getChildByPath("content/item_win_coin/win_coin_label")!)).toBe("1,500");
+    v.root.getComponent(GameRecordView)!.scrollToBottom();
+    expect(k.urls[1]).toMatch(/page=1&size=10$/);
+  });
+
+  it("an empty last page shows the end row's text", async () => {
+    const k = kit([page(0, 0, false)]);
+    const v = await open("divaze/prefab/gameRecord");
+    const end = v.at("content/record_scrollView/mask/list/last_item");
+    expect(end.active).toBe(true);
+    expect(k.texts.get(end.getChildByName("content")!)).toBe("Show up to last 7 days of game records, maximum 200 records.");
+  });
+});
+
+describe("rule popups", () => {
+  it.each(["divaze/prefab/gameRule", "divaze/prefab/gameRankAward"])("%s closes itself", async (path) => {
+    const k = kit();
+    const v = await open(path);
+    eng.tapNode(v.at("content/btn_close"));
+    expect(k.closed).toEqual([path]);
+  });
+});
