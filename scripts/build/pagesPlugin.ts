@@ -2,7 +2,7 @@
 // inlines the page shell into the head and keeps module scripts out of the head.
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
-import type { Plugin } from "vite";
+import type { Plugin, Rolldown } from "vite";
 import type { PageInfo, PageShellVariant } from "../../pages/pages";
 import { moveModuleScriptsToBody, renderPageHtml } from "./pageHtml";
 import { bundlePageShell } from "./pageShellBundle";
@@ -16,6 +16,24 @@ export interface PagesPluginOptions {
 /** Absolute id of a page's generated html: pages/<id>/index.html. */
 export function pageHtmlId(rootDir: string, id: string): string {
   return resolve(rootDir, "pages", id, "index.html");
+}
+
+/** File name of the "bridge" chunk among the entry's static imports, at any depth. */
+export function bridgeChunkOf(bundle: Rolldown.OutputBundle, entry: string): string | undefined {
+  const seen = new Set<string>();
+  const walk = (file: string): string | undefined => {
+    if (seen.has(file)) return undefined;
+    seen.add(file);
+    const chunk = bundle[file];
+    if (!chunk || chunk.type !== "chunk") return undefined;
+    if (chunk.name === "bridge" && file !== entry) return file;
+    for (const dep of chunk.imports) {
+      const found = walk(dep);
+      if (found) return found;
+    }
+    return undefined;
+  };
+  return walk(entry);
 }
 
 export function pagesPlugin(options: PagesPluginOptions): Plugin {
@@ -45,13 +63,9 @@ export function pagesPlugin(options: PagesPluginOptions): Plugin {
     transformIndexHtml: {
       order: "post",
       handler(html, ctx) {
-        const bridge = ctx.bundle
-          ? Object.values(ctx.bundle).find((f) => f.type === "chunk" && f.name === "bridge" && !f.isDynamicEntry)
-          : undefined;
-        // Only pages whose entry pulls in the bridge chunk list it.
-        const entryImports = ctx.chunk?.imports ?? [];
-        const later = bridge && entryImports.includes(bridge.fileName) ? ["/game/" + bridge.fileName] : [];
-        return moveModuleScriptsToBody(html, later);
+        // Only pages whose entry pulls in the bridge chunk (directly or through a shared chunk) list it.
+        const bridge = ctx.bundle && ctx.chunk ? bridgeChunkOf(ctx.bundle, ctx.chunk.fileName) : undefined;
+        return moveModuleScriptsToBody(html, bridge ? ["/game/" + bridge] : []);
       },
     },
   };
