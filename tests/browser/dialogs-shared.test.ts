@@ -1,0 +1,67 @@
+// The shared dialogs on a built page: opened by server pushes through the devhost, seen and
+// tapped through the test build's scene hook.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { startHarness, type Harness } from "./harness";
+
+let harness: Harness;
+beforeAll(async () => {
+  harness = await startHarness();
+});
+afterAll(async () => {
+  await harness?.close();
+});
+
+interface NodeRecord {
+  name: string;
+  active: boolean;
+  text: string | null;
+  box: { x: number; y: number; w: number; h: number };
+}
+
+const find = (page: Page, path: string) =>
+  page.evaluate((p) => (window as unknown as { __scene?: { find(p: string): NodeRecord | null } }).__scene?.find(p) ?? null, path);
+const openViews = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __scene?: { openViews(): string[] } }).__scene?.openViews() ?? []);
+const tap = (page: Page, path: string) =>
+  page.evaluate((p) => (window as unknown as { __scene: { tap(p: string): boolean } }).__scene.tap(p), path);
+
+async function openDivaze(user: string, userId: string): Promise<Page> {
+  const { page } = await harness.open("divaze", { user });
+  const control = harness.devhost.control;
+  await expect.poll(() => control.pages().some((p) => p.page === "divaze" && p.userId === userId && p.connected), { timeout: 15_000 }).toBe(true);
+  await expect.poll(() => openViews(page), { timeout: 15_000 }).toContain("divaze/prefab/gameMain");
+  return page;
+}
+
+describe("shared dialogs on the Divaze page", () => {
+  it("a push notice opens the confirm dialog with the text as sent; its one button closes it", async () => {
+    const page = await openDivaze("1", "10002");
+    const text = "Maintenance at <b>10:00</b> & later";
+    harness.devhost.control.push({ user: "10002" }, "game_push_notice", { msg: Buffer.from(text, "utf8").toString("base64") });
+    await expect.poll(() => openViews(page), { timeout: 5000 }).toContain("component-libs/ConfirmDialog/prefab/ConfirmDialog");
+    expect(await find(page, "ConfirmDialog/content/show_label")).toMatchObject({ active: true, text });
+    expect(await find(page, "ConfirmDialog/content/btn_layout/btn_confirm")).toMatchObject({ active: true });
+    expect((await find(page, "ConfirmDialog/content/btn_layout/btn_confirm/label"))?.text).toBe("OK");
+    expect(await tap(page, "ConfirmDialog/content/btn_layout/btn_confirm")).toBe(true);
+    await expect.poll(() => openViews(page), { timeout: 5000 }).not.toContain("component-libs/ConfirmDialog/prefab/ConfirmDialog");
+    await page.close();
+  });
+
+  it("a system error opens the game-error dialog on top; its button asks the host to close the page", async () => {
+    const page = await openDivaze("2", "10003");
+    const control = harness.devhost.control;
+    control.push({ user: "10003" }, "game_system_error", {});
+    await expect.poll(() => openViews(page), { timeout: 5000 }).toContain("component-libs/gameError/prefab/gameError");
+    // The prefab's key is translated when the view starts, a frame after it opens.
+    await expect.poll(() => find(page, "gameError/content/title_label").then((r) => r?.text), { timeout: 5000 }).toBe("Game Error");
+    const title = await find(page, "gameError/content/title_label");
+    expect(title?.active).toBe(true);
+    expect(title!.box.w).toBeGreaterThan(0);
+    control.clearLog();
+    expect(await tap(page, "gameError/content/btn_close")).toBe(true);
+    const call = await control.waitFor("bridge", (c) => c.userId === "10003" && /^closePage/.test(c.method), 5000);
+    expect(call).toBeTruthy();
+    await page.close();
+  });
+});
