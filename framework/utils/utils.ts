@@ -1,5 +1,6 @@
 import { LanguageData } from "../i18n/languageData";
 import { b64_to_utf8, utf8_to_b64 } from "./base64";
+import { NodeUtils } from "./nodeUtils";
 import { platformInfo } from "./platformInfo";
 
 type Point = { x: number; y: number };
@@ -37,8 +38,9 @@ function shuffleInPlace<T>(list: T[]): T[] {
   return list;
 }
 
-/** Value, platform, text and random helpers; node geometry lives in `nodeUtils`. */
+/** Value, platform, text, random and node-geometry helpers. */
 export const Utils = {
+  ...NodeUtils,
   isEmpty,
 
   isJsonString(s: string): boolean {
