@@ -55,12 +55,12 @@ export class Node extends NodeTransform {
 
   /** First component that is an instance of the type (subclasses count). */
   getComponent<T extends Component>(type: ComponentType<T>): T | null {
-    for (const c of this._components) if (c instanceof type && c.isValid) return c as T;
+    for (const c of this._components) if (c instanceof type && c._valid) return c as T;
     return null;
   }
 
   getComponents<T extends Component>(type: ComponentType<T>): T[] {
-    return this._components.filter((c): c is T => c instanceof type && c.isValid);
+    return this._components.filter((c): c is T => c instanceof type && c._valid);
   }
 
   /** Self first, then the subtree in tree order. */
@@ -76,7 +76,7 @@ export class Node extends NodeTransform {
   getComponentsInChildren<T extends Component>(type: ComponentType<T>): T[] {
     const out: T[] = [];
     this.walk((n) => {
-      for (const c of n._components) if (c instanceof type && c.isValid) out.push(c as T);
+      for (const c of n._components) if (c instanceof type && c._valid) out.push(c as T);
     });
     return out;
   }

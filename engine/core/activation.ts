@@ -264,14 +264,17 @@ class Activation {
       const nodes = this.destroyedNodes;
       this.destroyedNodes = [];
       for (const root of nodes) {
+        // Components can still find each other during onDestroy; they turn invalid after.
         root.walk((n) => {
-          for (const c of n._components) {
-            c._valid = false;
+          for (const c of [...n._components]) {
             if (c._loaded) {
               c._loaded = false;
               call(c, "onDestroy");
             }
           }
+        });
+        root.walk((n) => {
+          for (const c of n._components) c._valid = false;
           n.removeAllListeners();
         });
         root.removeFromParent();

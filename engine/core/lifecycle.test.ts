@@ -164,6 +164,24 @@ describe("component life cycle", () => {
     expect(err).toHaveBeenCalledTimes(2);
   });
 
+  it("lets components of a destroyed node find each other in onDestroy", () => {
+    class Other extends Component {}
+    let found: unknown = "unset";
+    class Finder extends Component {
+      protected override onDestroy() {
+        found = this.getComponent(Other);
+      }
+    }
+    const n = new Node();
+    scene.canvas.addChild(n);
+    n.addComponent(Finder);
+    const other = n.addComponent(Other);
+    n.destroy();
+    clock.stepFrames(1);
+    expect(found).toBe(other);
+    expect(other.isValid).toBe(false);
+  });
+
   it("calls onDestroy only for components that were loaded", () => {
     const n = new Node();
     probe(n, "A");
