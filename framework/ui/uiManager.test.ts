@@ -112,6 +112,16 @@ describe("open event timing", () => {
     expect(a.node.parent).toBe(mgr.tipLayer);
   });
 
+  it("a view whose node was destroyed without the manager is built again on the next open", async () => {
+    const first = await openNow("prefab/A", 1);
+    first.node.destroy();
+    const again = await openNow("prefab/A", 2);
+    expect(again).not.toBe(first);
+    expect(again.inits).toEqual([2]);
+    expect(mgr.UIStack).toHaveLength(1);
+    expect(mgr.UIPrefabCache.get(`${bundle.name}_prefab/A`)!.prefab.refCount).toBe(2);
+  });
+
   it("a view closed within 0.1 s of its attachment is never announced", async () => {
     await openNow("prefab/A");
     clock.step(50);

@@ -256,10 +256,12 @@ export class UIManager {
     if (index >= 0) {
       const info = this.UIStack[index];
       Logger.log("UIStack_hasLoad:", uiId);
-      if (info.uiView) {
+      // A view destroyed behind the manager's back is rebuilt rather than refreshed.
+      if (info.uiView && info.uiView.isValid) {
         this.reopen(info, args);
         return;
       }
+      info.uiView?.releaseAutoRes();
       this.UIStack.splice(index, 1);
     }
     const info: UIInfo = {
