@@ -10,6 +10,7 @@ import { setTextMeasurer } from "../ui/textMeasure";
 import { testScene } from "../ui/testScene";
 import { CanvasRenderer } from "./CanvasRenderer";
 import { FakeContext2D, fakeSurfaceFactory, type FakeSurface } from "./FakeContext2D";
+import type { LabelCache } from "./LabelCache";
 import { RenderStats } from "./RenderStats";
 import { setSurfaceFactory } from "./surface";
 
@@ -124,18 +125,23 @@ describe("CanvasRenderer", () => {
     const l = t.node("diamond_label").addComponent(Label);
     l.string = "100";
     t.clock.stepFrames(3);
-    expect(made).toHaveLength(1);
+    const cache = l._renderCache as LabelCache;
+    expect(cache.builds).toBe(1);
     expect(draws(ctx)).toHaveLength(3);
     l.node.opacity = 100; // fades do not re-rasterise
     l.node.setPosition(10, 10);
     t.clock.stepFrames(1);
-    expect(made).toHaveLength(1);
+    expect(cache.builds).toBe(1);
     l.string = "200";
     t.clock.stepFrames(1);
     l.color = "#FF0000";
     t.clock.stepFrames(1);
-    expect(made).toHaveLength(3);
-    expect(made[1].ctx.calls.find((c) => c.name === "fillText")!.args[0]).toBe("200");
+    expect(cache.builds).toBe(3);
+    // One canvas, drawn into again on each change.
+    expect(made).toHaveLength(1);
+    const texts = made[0].ctx.calls.filter((c) => c.name === "fillText").map((c) => c.args[0]);
+    expect(texts).toEqual(["100", "200", "200"]);
+    expect(made[0].ctx.fillStyle).toBe("rgba(255,0,0,1)");
   });
 
   it("counts label rasters in texture memory and stops counting them when destroyed", () => {

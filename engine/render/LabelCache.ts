@@ -3,7 +3,7 @@
 // an unchanged label costs no allocation per frame.
 
 import type { RasterText } from "./labelRaster";
-import { trackSurface, untrackSurface } from "./surface";
+import { trackSurface, untrackSurface, type Surface } from "./surface";
 
 export class LabelCache {
   private textVersion = -1;
@@ -13,12 +13,13 @@ export class LabelCache {
   /** Times the text was rasterised (tests check reuse). */
   builds = 0;
 
-  get(textVersion: number, lookVersion: number, scale: number, build: () => RasterText | null): RasterText | null {
+  /** `build` gets the previous surface to draw into again. */
+  get(textVersion: number, lookVersion: number, scale: number, build: (reuse: Surface | null) => RasterText | null): RasterText | null {
     if (textVersion !== this.textVersion || lookVersion !== this.lookVersion || scale !== this.scale) {
       this.textVersion = textVersion;
       this.lookVersion = lookVersion;
       this.scale = scale;
-      this.raster = build();
+      this.raster = build(this.raster?.surface ?? null);
       this.builds++;
       trackSurface(this, this.raster?.surface ?? null);
     }

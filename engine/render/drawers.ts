@@ -14,8 +14,8 @@ import { clipRing, drawFilled, drawSimple, drawSliced, drawTiled, tintedFrame, t
 import { drawSkeletonPlaceholder } from "./drawSkeleton";
 import { replayGraphics } from "./graphicsOps";
 import { LabelCache } from "./LabelCache";
-import { rasterizeText, type RasterText } from "./labelRaster";
-import { createSurface, type Ctx2D } from "./surface";
+import { rasterizeText, surfaceFor, type RasterText } from "./labelRaster";
+import type { Ctx2D, Surface } from "./surface";
 
 export interface DrawCount {
   ops: number;
@@ -97,7 +97,7 @@ function blit(ctx: Ctx2D, r: RasterText, b: Box, out: DrawCount): void {
 
 export function drawLabel(ctx: Ctx2D, l: Label, b: Box, scale: number, out: DrawCount): void {
   if (l.shownText === "" || b.w <= 0 || b.h <= 0) return;
-  const r = cacheOf(l).get(l.textVersion, colorKey(l.node), scale, () =>
+  const r = cacheOf(l).get(l.textVersion, colorKey(l.node), scale, (reuse) =>
     rasterizeText(
       l.layout,
       {
@@ -111,15 +111,16 @@ export function drawLabel(ctx: Ctx2D, l: Label, b: Box, scale: number, out: Draw
       b.w,
       b.h,
       scale,
+      reuse,
     ),
   );
   if (r) blit(ctx, r, b, out);
 }
 
-function rasterizeRich(rt: RichText, w: number, h: number, scale: number): RasterText | null {
+function rasterizeRich(rt: RichText, w: number, h: number, scale: number, reuse: Surface | null): RasterText | null {
   const l = rt.layout;
   const pad = 4;
-  const surface = createSurface((w + pad * 2) * scale, (h + pad * 2) * scale);
+  const surface = surfaceFor(reuse, (w + pad * 2) * scale, (h + pad * 2) * scale);
   const ctx = surface?.getContext("2d");
   if (!surface || !ctx) return null;
   ctx.setTransform(scale, 0, 0, scale, pad * scale, pad * scale);
@@ -156,7 +157,7 @@ function rasterizeRich(rt: RichText, w: number, h: number, scale: number): Raste
 
 export function drawRichText(ctx: Ctx2D, rt: RichText, b: Box, scale: number, out: DrawCount): void {
   if (rt.runs.length === 0 || b.w <= 0 || b.h <= 0) return;
-  const r = cacheOf(rt).get(rt.textVersion, colorKey(rt.node), scale, () => rasterizeRich(rt, b.w, b.h, scale));
+  const r = cacheOf(rt).get(rt.textVersion, colorKey(rt.node), scale, (reuse) => rasterizeRich(rt, b.w, b.h, scale, reuse));
   if (r) blit(ctx, r, b, out);
 }
 

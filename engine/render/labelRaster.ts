@@ -46,14 +46,31 @@ function drawBitmapLine(ctx: Ctx2D, font: BitmapFont, text: string, x: number, y
   ctx.globalAlpha = 1;
 }
 
+/**
+ * A surface of the given size: the previous one resized or cleared when
+ * possible (making canvases is the slow part of a text change), else a new one.
+ */
+export function surfaceFor(prev: Surface | null, w: number, h: number): Surface | null {
+  const W = Math.max(1, Math.ceil(w)), H = Math.max(1, Math.ceil(h));
+  if (!prev) return createSurface(W, H);
+  if (prev.width !== W || prev.height !== H) {
+    prev.width = W;
+    prev.height = H;
+  } else {
+    const c = prev.getContext("2d");
+    c?.setTransform(1, 0, 0, 1, 0, 0);
+    c?.clearRect(0, 0, W, H);
+  }
+  return prev;
+}
+
 /** Null when no surface can be made (Node without a fake factory). */
-export function rasterizeText(layout: TextLayout, p: TextPaint, boxW: number, boxH: number, scale: number): RasterText | null {
+export function rasterizeText(layout: TextLayout, p: TextPaint, boxW: number, boxH: number, scale: number, reuse: Surface | null = null): RasterText | null {
   const pad = Math.ceil(p.outlineWidth + 2);
-  const surface = createSurface((boxW + pad * 2) * scale, (boxH + pad * 2) * scale);
+  const surface = surfaceFor(reuse, (boxW + pad * 2) * scale, (boxH + pad * 2) * scale);
   const ctx = surface?.getContext("2d");
   if (!surface || !ctx) return null;
   ctx.setTransform(scale, 0, 0, scale, pad * scale, pad * scale);
-  ctx.clearRect(-pad, -pad, boxW + pad * 2, boxH + pad * 2);
   ctx.font = layout.font;
   ctx.textBaseline = "middle";
   ctx.textAlign = p.bitmapFont ? "center" : "left";
