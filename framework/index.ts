@@ -1,5 +1,5 @@
 // Public surface of the game framework core. Dialogs live in ./component-libs.
-export { configureFramework, frameworkOptions } from "./config";
+export { configureFramework, frameworkOptions, onFrameworkConfigured } from "./config";
 export type { FrameworkBuild, FrameworkOptions } from "./config";
 
 export { EventManager, EventMgr } from "./event/eventMgr";
