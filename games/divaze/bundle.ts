@@ -7,7 +7,8 @@ import { GameRecordView } from "./view/GameRecordView";
 import { GameRule, GameSettle } from "./view/GameSettle";
 import { buildRankAwardTree, buildRankTree, buildRecordTree, buildRuleTree, buildSettleTree } from "./view/popupTrees";
 import { buildGameMainTree, buildItemTop, buildTodayWin, type DecorMap } from "./view/gameMainTree";
-import { divazeKit } from "./view/viewKit";
+import { engineKit } from "./view/engineKit";
+import { divazeKit, nullKit, setDivazeKit } from "./view/viewKit";
 
 function decorated(build: (decor: DecorMap) => Node): Node {
   const decor: DecorMap = new Map();
@@ -24,6 +25,8 @@ function withView(root: Node, view: new () => Component): Node {
 
 /** The game bundle "gameBundle": Divaze's views built in code and its drawn pictures. */
 export function setupBundle(bundle: Bundle): void {
+  // the page draws with the engine; a kit already installed (tests) stays
+  if (divazeKit() === nullKit) setDivazeKit(engineKit);
   addDivazePictures(bundle);
   bundle.addPrefab(GameUIID.gameMain, () => {
     const root = decorated(buildGameMainTree);

@@ -1,0 +1,140 @@
+import {
+  assetManager, director, game, Graphics, Label, NodeEventType, Skeleton, Sprite, SpriteFrame, sys, Texture2D,
+  type Bundle, type Node,
+} from "engine";
+import { CloseCurWebView, GetToken, networkHelper, ReportEvent } from "../../../bridge/sdk";
+import { getVersion } from "../../../bridge/constants";
+import { AudioPlayerH5 } from "../../../framework/audio/audioPlayerH5";
+import { Logger } from "../../../framework/log/logger";
+import { IsRightMode } from "../../../framework/rtl/isRightMode";
+import { globalContext } from "../../../framework/state/globalContext";
+import { uiManager } from "../../../framework/ui/uiManager";
+import { Utils } from "../../../framework/utils/utils";
+import type { ViewKit } from "./viewKit";
+
+const VOLUME = 0.4;
+const shownPicture = new WeakMap<Node, string>();
+const shownRemote = new WeakMap<Node, string>();
+
+function gameBundle(): Bundle | null {
+  return uiManager.curGameBundle ?? assetManager.getBundle("gameBundle");
+}
+
+function labelOf(node: Node): Label {
+  return node.getComponent(Label) ?? node.addComponent(Label);
+}
+
+function spriteOf(node: Node): Sprite {
+  return node.getComponent(Sprite) ?? node.addComponent(Sprite);
+}
+
+/** The kit the page uses: engine labels, sprites, skeletons and sounds, the view manager and the host. */
+export const engineKit: ViewKit = {
+  decorate(node, d) {
+    if (d.box) {
+      const g = node.getComponent(Graphics) ?? node.addComponent(Graphics);
+      g.fillColor = d.box;
+      g.fillRect(-node.width / 2, -node.height / 2, node.width, node.height);
+    }
+    if (d.picture) engineKit.setPicture(node, d.picture);
+    if (d.text !== undefined) {
+      labelOf(node).string = d.text;
+      // layout texts are language keys: looked up once at start, mirrored in right-to-left
+      const rtl = node.addComponent(IsRightMode);
+      rtl.isRight = false;
+    }
+  },
+
+  setText(node, text) {
+    labelOf(node).string = text;
+  },
+
+  setPicture(node, path) {
+    if (shownPicture.get(node) === path) return;
+    shownPicture.set(node, path);
+    const bundle = gameBundle();
+    if (!bundle) return;
+    bundle.load(path + "/spriteFrame", SpriteFrame, (err, frame) => {
+      if (!node.isValid || shownPicture.get(node) !== path) return;
+      if (err || !frame) {
+        shownPicture.delete(node);
+        spriteOf(node).spriteFrame = null;
+        Logger.error("loadSpriteFrame_error", path, err?.message);
+        return;
+      }
+      spriteOf(node).spriteFrame = frame;
+    });
+  },
+
+  playSpine(node, name, loop, onComplete) {
+    const skeleton = node.getComponent(Skeleton);
+    if (!node.activeInHierarchy || !skeleton?.skeletonData) return;
+    skeleton.setCompleteListener(onComplete ? (entry) => entry?.animation?.name === name && onComplete() : null);
+    skeleton.setAnimation(0, name, loop);
+  },
+
+  setRemotePicture(node, url) {
+    if (!url || shownRemote.get(node) === url) return;
+    shownRemote.set(node, url);
+    assetManager.loadRemote<Texture2D>(url, { ext: ".png" }, (err, tex) => {
+      if (!node.isValid || shownRemote.get(node) !== url) return;
+      if (err || !tex) {
+        shownRemote.delete(node);
+        Logger.log("loadImageByHttp_error", node.name, url);
+        return;
+      }
+      spriteOf(node).spriteFrame = new SpriteFrame(tex);
+    });
+  },
+
+  httpGet(url, onComplete, onError) {
+    const token = GetToken();
+    const headers = token ? null : { token: globalContext.userInfo?.token ?? "" };
+    networkHelper.sendHttpData(url, undefined, undefined, onComplete, onError, "GET", 5000, headers);
+  },
+
+  fps: () => director.measuredFrameRate,
+
+  makePlayer(node) {
+    const p = node.addComponent(AudioPlayerH5);
+    p.volume = VOLUME;
+    p.saveVolume = VOLUME;
+    p.playOnAwake = true;
+    p.userTouch = true;
+    return p;
+  },
+
+  preloadSound: (url, done) => AudioPlayerH5.preloadRemoteAudio(url, done),
+
+  onFirstTouch(fn) {
+    const layer = uiManager.topLayer;
+    if (layer) AudioPlayerH5.onFirstTouch(layer, fn);
+  },
+
+  emitTouchOnTopLayer() {
+    uiManager.topLayer?.emit(NodeEventType.TOUCH_START);
+  },
+
+  open: (id, args, layer) => uiManager.open(id, args, uiManager.curGameBundle, layer),
+  close: (id) => uiManager.close(id, uiManager.curGameBundle),
+  isOpen: (id) => uiManager.isOpen(uiManager.curGameBundle?.name, id),
+  preloadView: (id) => uiManager.preLoadViewPrefab(id, uiManager.curGameBundle),
+
+  report(event, params, delayMs) {
+    const send = () => ReportEvent(event, params);
+    if (delayMs > 0) setTimeout(send, delayMs);
+    else send();
+  },
+
+  closePage: () => CloseCurWebView(),
+  os: () => ({ os_name: sys.os, os_version: sys.osVersion }),
+  version: () => getVersion() ?? "",
+  isAndroid: () => Utils.isAndroid(),
+
+  onPageShown(shown, hidden) {
+    game.on(game.EVENT_SHOW, shown);
+    game.on(game.EVENT_HIDE, hidden);
+  },
+
+  remoteHost: () => globalContext.GameRemoteHost ?? "",
+};
