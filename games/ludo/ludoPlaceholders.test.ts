@@ -1,0 +1,221 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Bundle, createHeadlessEngine, Label, Node, type HeadlessEngine } from "engine";
+import { EventMgr } from "../../framework/event/eventMgr";
+import { EventType } from "../../framework/event/eventType";
+import { removeLanguages } from "../../framework/i18n/languages";
+import { LanguageData } from "../../framework/i18n/languageData";
+import { Logger } from "../../framework/log/logger";
+import { gameGlobal, initGameGlobal } from "../../framework/state/gameGlobal";
+import { GAME_UI_IDS } from "../../framework/state/gameUIID";
+import { globalContext, resetGlobalContext } from "../../framework/state/globalContext";
+import { UILayerType } from "../../framework/ui/uiConfig";
+import { uiManager } from "../../framework/ui/uiManager";
+import { UIView } from "../../framework/ui/uiView";
+import { setLudoServices } from "../../shell/ludo/ludoServices";
+import { ludoCodec } from "../../shell/net/protocol/ludo-codec";
+import { AppId, CmdId, VekGameStateType, type LudoCheckerboard } from "../../shell/net/protocol/ludo-schema.gen";
+import type { MessageInit } from "../../shell/net/protocol/schema-types";
+import { setShellServices } from "../../shell/shellServices";
+import { CREATE_GAME_ROUND_PATH } from "./GameLudoCreate";
+import { addLudoCreatePrefabs, addLudoMatchPrefabs } from "./ludoPrefabs";
+import { LudoSocketManager } from "./ludoSocketManager";
+import { setLudoViewServices } from "./ludoViewServices";
+
+const IDS = GAME_UI_IDS.ludo;
+const CREATE = GAME_UI_IDS.ludoCreate.gameCreate;
+
+let engine: HeadlessEngine;
+let calls: string[];
+let posts: Array<{ url: string; body: any; ok: (r: unknown) => void; fail: (e: unknown) => void }>;
+let native: boolean;
+
+async function run(ms: number): Promise<void> {
+  for (let left = ms; left > 0; left -= 16) {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    engine.step(Math.min(16, left));
+  }
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}
+
+const openIds = () => uiManager.UIStack.filter((r) => r.uiView?.node.parent).map((r) => r.uiId);
+const nodeOf = (id: string) => uiManager.UIStack.find((r) => r.uiId === id)!.uiView!.node;
+const text = (n: Node, child = "info") => n.getChildByName(child)!.getComponent(Label)!.string;
+
+function board(state: number, players = 2): MessageInit<LudoCheckerboard> {
+  return { gameStateType: state, playNum: 4, ludoPlayer: Array.from({ length: players }, (_, i) => ({ uid: `u${i}`, index: i })) };
+}
+
+function packet(cmdId: number, type: "RefreshGameRoundResp" | "SettleGameRoundResp", value: Record<string, unknown>) {
+  return { appId: AppId.LudoGame, cmdId, body: ludoCodec.encode(type, value as never) };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: 1_000_000 });
+  for (const level of ["log", "warn", "error", "debug"] as const) vi.spyOn(Logger, level).mockImplementation(() => {});
+  engine = createHeadlessEngine({ timers: vi });
+  const layers = ["backgroundLayer", "mainUILayer", "tipLayer", "topLayer"].map((name) => {
+    const n = new Node(name);
+    n.setContentSize(750, 1334);
+    engine.canvas.addChild(n);
+    return n;
+  });
+  [uiManager.backgroundLayer, uiManager.mainUILayer, uiManager.tipLayer, uiManager.topLayer] = layers;
+  uiManager.UIStack = [];
+  uiManager.UIPrefabCache.clear();
+  uiManager.gameBundleCache.clear();
+  const bundle = addLudoCreatePrefabs(addLudoMatchPrefabs(new Bundle("gameBundle")));
+  bundle.addPrefab(IDS.gameRank, () => { const n = new Node("rank"); n.addComponent(UIView); return n; });
+  uiManager.gameBundleCache.set("gameBundle", bundle);
+  uiManager.curGameBundle = bundle;
+  EventMgr.destroy();
+  resetGlobalContext();
+  initGameGlobal("ludo");
+  removeLanguages();
+  calls = [];
+  posts = [];
+  native = false;
+  setLudoServices({ closeSocket: () => void calls.push("closeSocket") });
+  setLudoViewServices({
+    postJson: (url, body, ok, fail) => void posts.push({ url, body, ok, fail }),
+    closeCurWebView: () => void calls.push("closeWebView"),
+    isNative: () => native,
+  });
+  setShellServices({ closeLoadingPage: () => void calls.push("closeLoading"), reportGameDisplayed: () => void calls.push("displayed") });
+});
+
+afterEach(() => {
+  EventMgr.destroy();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe("ludoSocketManager", () => {
+  it.each([
+    [VekGameStateType.READY, IDS.gameJoin],
+    [VekGameStateType.GAMEING, IDS.gameMain],
+  ])("a refresh answer in state %i opens %s with the board and then closes the others but the rank", async (state, id) => {
+    const mgr = new LudoSocketManager();
+    for (const other of [IDS.gameJoin, IDS.gameMain, IDS.GameConfirmDialog]) uiManager.openBundleUI("gameBundle", other, { showString: "x", sureCallBack: () => {} }, UILayerType.MAIN_LAYER);
+    await run(200);
+    uiManager.openBundleUI("gameBundle", IDS.gameRank, null, UILayerType.TIP_LAYER);
+    await run(200);
+    EventMgr.dispatchEvent(EventType.GAME_SOCKET_MESSAGE, packet(CmdId.RefreshGameRound, "RefreshGameRoundResp", { code: 0, ludoCheckBoard: board(state, 3) }));
+    await run(200);
+    expect(openIds().sort()).toEqual([id, IDS.gameRank].sort());
+    expect(text(nodeOf(id))).toBe(`players 3/4  state ${state}`);
+    expect(mgr.board?.ludoPlayer).toHaveLength(3);
+    mgr.closeSocket();
+  });
+
+  it("a board in another state, a hall packet and a body that does not decode change no view", async () => {
+    const mgr = new LudoSocketManager();
+    uiManager.openBundleUI("gameBundle", IDS.gameJoin, null, UILayerType.MAIN_LAYER);
+    await run(200);
+    EventMgr.dispatchEvent(EventType.GAME_SOCKET_MESSAGE, packet(CmdId.RefreshGameRound, "RefreshGameRoundResp", { ludoCheckBoard: board(VekGameStateType.SETTLED) }));
+    EventMgr.dispatchEvent(EventType.GAME_SOCKET_MESSAGE, { ...packet(CmdId.RefreshGameRound, "RefreshGameRoundResp", { ludoCheckBoard: board(2) }), appId: AppId.Hall });
+    EventMgr.dispatchEvent(EventType.GAME_SOCKET_MESSAGE, { appId: 17, cmdId: CmdId.RefreshGameRound, body: new Uint8Array([0x12, 0xff]) });
+    await run(200);
+    expect(openIds()).toEqual([IDS.gameJoin]);
+    expect(mgr.board?.gameStateType).toBe(VekGameStateType.SETTLED);
+    mgr.closeSocket();
+  });
+
+  it.each([
+    [false, "u9", []],
+    [true, "u9", ["close-game"]],
+    [true, "u1", []],
+  ])("a settlement closes the socket; minimised %s as %s also closes the page when not ranked", (mini, me, extra) => {
+    const mgr = new LudoSocketManager();
+    globalContext.isMiniView = mini;
+    globalContext.userInfo = { userId: me } as never;
+    EventMgr.addEventListener(EventType.SOCKET_CLOSE_GAME, (t?: unknown) => void calls.push(t === undefined ? "close-game" : "close-game:" + t));
+    EventMgr.dispatchEvent(EventType.GAME_SOCKET_MESSAGE, packet(CmdId.SettleGameRound, "SettleGameRoundResp", { settlePlayer: [{ uid: "u1" }, { uid: "u2" }] }));
+    expect(calls).toEqual(["closeSocket", ...extra]);
+    mgr.closeSocket();
+  });
+});
+
+describe("Ludo stand-in views", () => {
+  it("the first views close the host's loading page each time and report the display once", async () => {
+    uiManager.openBundleUI("gameBundle", IDS.gameJoin, null, UILayerType.MAIN_LAYER);
+    await run(100);
+    uiManager.openBundleUI("gameBundle", IDS.gameMain, null, UILayerType.MAIN_LAYER);
+    await run(100);
+    expect(calls).toEqual(["closeLoading", "displayed", "closeLoading"]);
+    expect(gameGlobal.isCloseLoading).toBe(true);
+  });
+
+  it.each([
+    [undefined, "ud", true],
+    ["tr", "tr", false],
+  ])("the match's language for uiLang %s is %s", async (uiLang, code, rtl) => {
+    globalContext.userInfo = { uiLang } as never;
+    uiManager.openBundleUI("gameBundle", IDS.gameJoin, null, UILayerType.MAIN_LAYER);
+    await run(50);
+    expect(LanguageData._language).toBe(code);
+    expect(globalContext.isAlignRight).toBe(rtl);
+  });
+
+  it.each([
+    ["both callbacks", { sure: true, cancel: true }, ["btn_sure", "btn_cancel"]],
+    ["only sure", { sure: true, cancel: false }, ["btn_sure"]],
+  ])("the confirm dialog with %s shows a button per callback; a tap runs it and closes", async (_n, has, shown) => {
+    const seen: string[] = [];
+    const target = { me: 1 };
+    const args = {
+      showString: "tips_join_again",
+      sureCallBack: has.sure ? function (this: unknown) { seen.push(this === target ? "sure@target" : "sure"); } : undefined,
+      cancelCallBack: has.cancel ? () => void seen.push("cancel") : undefined,
+      targetCallBack: target,
+    };
+    uiManager.openBundleUI("gameBundle", IDS.GameConfirmDialog, args, UILayerType.TIP_LAYER);
+    await run(50);
+    const node = nodeOf(IDS.GameConfirmDialog);
+    expect(node.children.filter((c) => c.name.startsWith("btn_") && c.active).map((c) => c.name).sort()).toEqual([...shown].sort());
+    expect(text(node)).toBe("tips_join_again");
+    expect(engine.tapNode(node.getChildByName("btn_sure")!)).toBe(true);
+    await run(50);
+    expect(seen).toEqual(["sure@target"]);
+    expect(openIds()).toEqual([]);
+  });
+
+  it("the confirm dialog without arguments closes at once", async () => {
+    uiManager.openBundleUI("gameBundle", IDS.GameConfirmDialog, null, UILayerType.TIP_LAYER);
+    await run(50);
+    expect(openIds()).toEqual([]);
+  });
+
+  it.each([
+    [0, ["closeWebView"], "code 0"],
+    [3, [], "code 3"],
+  ])("the creation view posts the settings to HostAddress; answer code %i", async (code, closes, shownText) => {
+    globalContext.HostAddress = "https://game.korrin.example";
+    globalContext.roomId = "r1";
+    globalContext.platform = "Android";
+    globalContext.userInfo = { token: "t", packageName: "com.korrin.app", uiLang: "en", appVersion: "3.4" } as never;
+    uiManager.openBundleUI("gameBundle", CREATE, null, UILayerType.MAIN_LAYER);
+    await run(50);
+    const node = nodeOf(CREATE);
+    engine.tapNode(node.getChildByName("btn_create")!);
+    engine.tapNode(node.getChildByName("btn_create")!);
+    expect(posts).toHaveLength(1);
+    expect(posts[0].url).toBe("https://game.korrin.example" + CREATE_GAME_ROUND_PATH);
+    expect(Object.keys(posts[0].body)).toEqual(["roomId", "gameId", "platform", "packageName", "uiLang", "appVersion", "gameVersion", "playNum", "playType", "hasMagic", "isAi"]);
+    expect(posts[0].body).toMatchObject({ roomId: "r1", gameId: 17, gameVersion: "1.0", playNum: 4, isAi: 0 });
+    posts[0].ok({ code, data: null, message: "" });
+    expect(calls.filter((c) => c === "closeWebView")).toEqual(closes);
+    expect(text(node)).toBe(shownText);
+  });
+
+  it.each([
+    [false, []],
+    [true, ["closeWebView"]],
+  ])("the creation view's close button closes it, and the web view inside the host app (%s)", async (isNative, closes) => {
+    native = isNative;
+    uiManager.openBundleUI("gameBundle", CREATE, null, UILayerType.MAIN_LAYER);
+    await run(50);
+    engine.tapNode(nodeOf(CREATE).getChildByName("btn_close")!);
+    expect(openIds()).toEqual([]);
+    expect(calls.filter((c) => c === "closeWebView")).toEqual(closes);
+  });
+});

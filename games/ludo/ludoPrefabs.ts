@@ -1,0 +1,57 @@
+// The game bundles of the two Ludo pages, their views built in code.
+import type { Bundle, Node } from "engine";
+import { GAME_UI_IDS } from "../../framework/state/gameUIID";
+import { CloseLoadingView } from "../../shell/views/CloseLoadingView";
+import { GameConfirmDialogView } from "./GameConfirmDialogView";
+import { GameLudoCreate } from "./GameLudoCreate";
+import { GameLudoJoin, GameLudoMain } from "./LudoViews";
+import { makeButton, makePanel } from "./placeholderStyle";
+
+const IDS = GAME_UI_IDS.ludo;
+
+export function buildGameLudoCreate(): Node {
+  const root = makePanel("gameCreate", "Ludo - create a match", "#2B2540F2");
+  makeButton("btn_create", root, "Create", "#F5B52E", 0, -200);
+  makeButton("btn_close", root, "Close", "#6F6A80", 0, -340);
+  root.addComponent(GameLudoCreate);
+  root.addComponent(CloseLoadingView);
+  return root;
+}
+
+export function buildGameLudoJoin(): Node {
+  const root = makePanel("gameJoin", "Ludo - waiting room");
+  root.addComponent(GameLudoJoin);
+  root.addComponent(CloseLoadingView);
+  return root;
+}
+
+export function buildGameLudoMain(): Node {
+  const root = makePanel("gameMain", "Ludo - board", "#1F2E4AE6");
+  root.addComponent(GameLudoMain);
+  root.addComponent(CloseLoadingView);
+  return root;
+}
+
+export function buildGameConfirmDialog(): Node {
+  const root = makePanel("GameConfirmDialog", "Ludo - confirm", "#000000B0");
+  makeButton("btn_cancel", root, "Cancel", "#6F6A80", -150, -200);
+  makeButton("btn_sure", root, "Confirm", "#F5B52E", 150, -200);
+  root.addComponent(GameConfirmDialogView);
+  return root;
+}
+
+export const LUDO_MATCH_PREFABS: ReadonlyArray<readonly [string, () => Node]> = [
+  [IDS.gameJoin, buildGameLudoJoin],
+  [IDS.gameMain, buildGameLudoMain],
+  [IDS.GameConfirmDialog, buildGameConfirmDialog],
+];
+
+export function addLudoMatchPrefabs(bundle: Bundle): Bundle {
+  for (const [path, build] of LUDO_MATCH_PREFABS) bundle.addPrefab(path, () => build());
+  return bundle;
+}
+
+export function addLudoCreatePrefabs(bundle: Bundle): Bundle {
+  bundle.addPrefab(GAME_UI_IDS.ludoCreate.gameCreate, () => buildGameLudoCreate());
+  return bundle;
+}
