@@ -90,7 +90,7 @@ function cacheOf(r: Label | RichText): LabelCache {
 
 function blit(ctx: Ctx2D, r: RasterText, b: Box, out: DrawCount): void {
   const s = r.surface;
-  ctx.drawImage(s as unknown as CanvasImageSource, 0, 0, s.width, s.height, b.x - r.pad, b.y - r.pad, b.w + r.pad * 2, b.h + r.pad * 2);
+  ctx.drawImage(s as unknown as CanvasImageSource, 0, 0, Math.min(r.pw, s.width), Math.min(r.ph, s.height), b.x - r.pad, b.y - r.pad, b.w + r.pad * 2, b.h + r.pad * 2);
   out.ops++;
   out.quads++;
 }
@@ -152,7 +152,7 @@ function rasterizeRich(rt: RichText, w: number, h: number, scale: number, reuse:
     ctx.fillStyle = p.color || base;
     ctx.fillText(p.text, x, cy);
   }
-  return { surface, scale, pad };
+  return { surface, scale, pad, pw: Math.ceil((w + pad * 2) * scale), ph: Math.ceil((h + pad * 2) * scale) };
 }
 
 export function drawRichText(ctx: Ctx2D, rt: RichText, b: Box, scale: number, out: DrawCount): void {

@@ -18,6 +18,9 @@ export interface TextPaint {
 
 export interface RasterText {
   surface: Surface;
+  /** The used part of the surface, in pixels from its top-left. */
+  pw: number;
+  ph: number;
   /** Surface pixels per design unit. */
   scale: number;
   /** Padding (design units) around the box, for the outline. */
@@ -53,13 +56,14 @@ function drawBitmapLine(ctx: Ctx2D, font: BitmapFont, text: string, x: number, y
 export function surfaceFor(prev: Surface | null, w: number, h: number): Surface | null {
   const W = Math.max(1, Math.ceil(w)), H = Math.max(1, Math.ceil(h));
   if (!prev) return createSurface(W, H);
-  if (prev.width !== W || prev.height !== H) {
+  // Grow when needed; shrink only when far too big (a counter's width jitters).
+  if (prev.width < W || prev.height < H || prev.width > W * 2 || prev.height > H * 2) {
     prev.width = W;
     prev.height = H;
   } else {
     const c = prev.getContext("2d");
     c?.setTransform(1, 0, 0, 1, 0, 0);
-    c?.clearRect(0, 0, W, H);
+    c?.clearRect(0, 0, prev.width, prev.height);
   }
   return prev;
 }
@@ -91,5 +95,5 @@ export function rasterizeText(layout: TextLayout, p: TextPaint, boxW: number, bo
       ctx.fillText(text, x, y);
     }
   }
-  return { surface, scale, pad };
+  return { surface, scale, pad, pw: Math.ceil((boxW + pad * 2) * scale), ph: Math.ceil((boxH + pad * 2) * scale) };
 }
