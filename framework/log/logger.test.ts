@@ -105,6 +105,11 @@ describe("Logger error reports", () => {
     );
   });
 
+  it("masks secrets in the reported text", () => {
+    Logger.error("login failed token=abc123&uid=7");
+    expect(reportedTexts()).toEqual(["login failed token=***&uid=7"]);
+  });
+
   it("queued build: one report per second, first at once, repeats of a waiting text dropped", () => {
     configureFramework({ build: "B" });
     Logger.error("e1");

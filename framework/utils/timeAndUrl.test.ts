@@ -44,6 +44,7 @@ describe("UrlDataUtil", () => {
     ["name", "?name=%D8%B9%D9%84%D9%8A", "علي"],
     ["bad", "?bad=%E0%A4%A", "%E0%A4%A"],
     ["uid", "", null],
+    ["a.b", "?axb=1&a.b=2", "2"],
   ])("getQueryValue(%j) on %j gives %j", (key, source, expected) => {
     expect(UrlDataUtil.getQueryValue(key, source)).toBe(expected);
   });

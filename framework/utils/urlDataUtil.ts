@@ -22,7 +22,8 @@ export const UrlDataUtil = {
     if (!text) return null;
     let pattern = queryRegCache.get(key);
     if (!pattern) {
-      pattern = new RegExp("(^|&)" + key + "=([^&]*)(&|$)");
+      // Keys are plain words; escaping keeps an odd key from changing the pattern.
+      pattern = new RegExp("(^|&)" + key.replace(/[.*+?^${}()|[\]\\]/g, "\\$&") + "=([^&]*)(&|$)");
       queryRegCache.set(key, pattern);
     }
     const match = text.substring(1).match(pattern);
