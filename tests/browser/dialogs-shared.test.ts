@@ -64,4 +64,42 @@ describe("shared dialogs on the Divaze page", () => {
     expect(call).toBeTruthy();
     await page.close();
   });
+
+  it("the banner from the game host slides in once its picture loads; a tap reports and hands the target to the host", async () => {
+    const control = harness.devhost.control;
+    const action = "vek://room?id=100200&next=<script>alert(1)</script>";
+    control.setBanners(22, [{ bannerImg: PIXEL_PNG, action }]);
+    try {
+      control.clearLog();
+      const page = await openDivaze("3", "10004");
+      await expect.poll(() => find(page, "gameBanner/banner").then((r) => r?.active), { timeout: 10_000 }).toBe(true);
+      await control.waitFor("reports", (r) => r.event === "fe-game-banner-displayed" && r.userId === "10004", 10_000);
+      // Let the slide-in end before tapping its node.
+      await page.waitForTimeout(800);
+      expect(await tap(page, "gameBanner/banner")).toBe(true);
+      const jump = await control.waitFor("bridge", (c) => c.userId === "10004" && /^jumpToTarget/.test(c.method), 5000);
+      expect(JSON.stringify(jump.args)).toContain(JSON.stringify(action).slice(1, -1));
+      await control.waitFor("reports", (r) => r.event === "fe-game-banner-onclick" && r.userId === "10004", 10_000);
+      // The target is data for the host only: nothing of it reaches the page's markup.
+      expect(await page.evaluate(() => document.documentElement.outerHTML.includes("alert(1)"))).toBe(false);
+      await page.close();
+    } finally {
+      control.setBanners(22, []);
+    }
+  });
+
+  it("with no banner for the game the banner view closes itself", async () => {
+    const control = harness.devhost.control;
+    control.setBanners(22, []);
+    control.clearLog();
+    const page = await openDivaze("4", "10005");
+    await control.waitFor("http", (h) => h.path === "/activity/probability-game/banner" && h.userId === "10005", 10_000);
+    await expect.poll(() => openViews(page), { timeout: 5000 }).not.toContain("component-libs/GameBanner/prefab/gameBanner");
+    expect(await find(page, "gameBanner/banner")).toBeNull();
+    await page.close();
+  });
 });
+
+/** A 1×1 picture, so the page needs nothing from outside the devhost. */
+const PIXEL_PNG =
+  "data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==";
