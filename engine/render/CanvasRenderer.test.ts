@@ -187,6 +187,20 @@ describe("CanvasRenderer", () => {
     expect((arc[4] as number) - (arc[3] as number)).toBeCloseTo(Math.PI / 2, 5);
   });
 
+  it("paints a drawn picture once per texture and then blits it", () => {
+    const { t, ctx } = setup();
+    const tex = Texture2D.fromPicture({ width: 120, height: 60, shape: "roundRect", fill: "#3fa7d6", caption: "x10" }, "times/10");
+    for (const x of [-100, 100]) {
+      const n = t.node("times");
+      n.x = x;
+      n.addComponent(Sprite).spriteFrame = new SpriteFrame(tex);
+    }
+    t.clock.stepFrames(3);
+    expect(made).toHaveLength(1);
+    expect(made[0].ctx.calls.find((c) => c.name === "fillText")?.args[0]).toBe("x10");
+    expect(draws(ctx).filter((d) => d.args[0] === made[0])).toHaveLength(6);
+  });
+
   it("tints a sprite through one cached multiply copy per colour", () => {
     const { t, ctx, sprite } = setup();
     const n = sprite("segment");

@@ -75,6 +75,16 @@ describe("ScrollView", () => {
     expect(taps).toEqual(["row1"]);
   });
 
+  it("rows scrolled outside the mask take no taps there", () => {
+    const { t, rows } = list();
+    const taps: string[] = [];
+    rows[5].on(TOUCH_END, () => taps.push("row5"));
+    // rows[5] spans world y 340..240, below the mask's bottom edge at 440.
+    t.touch("start", 360, 300);
+    t.touch("end", 360, 300);
+    expect(taps).toEqual([]);
+  });
+
   it("stopAutoScroll freezes a running scroll", () => {
     const { t, view, content } = list();
     view.scrollToBottom(1);
