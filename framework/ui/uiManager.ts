@@ -55,6 +55,17 @@ export class UIManager {
   /** Keys whose fresh instance failed once; a second failure gives up instead of reloading for ever. */
   private instantiateFailed = new Set<string>();
 
+  /** Test aid: forgets every view, cached prefab, loaded bundle and load in flight (layers stay). */
+  reset(): void {
+    this.UIStack = [];
+    this.UIPrefabCache.clear();
+    this.gameBundleCache.clear();
+    this.curGameBundle = null;
+    this.GameConf = null;
+    this.inFlight.clear();
+    this.instantiateFailed.clear();
+  }
+
   getValidBundle(bundle?: Bundle | null): Bundle {
     return bundle ?? assetManager.resources;
   }
