@@ -34,6 +34,8 @@ export function findChromium(): string | undefined {
 
 export interface BrowserSession {
   context: BrowserContext;
+  /** Requests refused because they left 127.0.0.1, in order. */
+  blocked: string[];
   close(): Promise<void>;
 }
 
@@ -51,14 +53,16 @@ export async function launchBrowser(): Promise<BrowserSession> {
     viewport: { width: 540, height: 960 },
     deviceScaleFactor: 1,
   });
+  const blocked: string[] = [];
   await context.route("**/*", (route) => {
     const url = new URL(route.request().url());
-    return url.hostname === "127.0.0.1" || url.protocol === "data:" || url.protocol === "blob:"
-      ? route.continue()
-      : route.abort("blockedbyclient");
+    if (url.hostname === "127.0.0.1" || url.protocol === "data:" || url.protocol === "blob:") return route.continue();
+    blocked.push(url.href);
+    return route.abort("blockedbyclient");
   });
   return {
     context,
+    blocked,
     async close() {
       await context.close();
       rmSync(userDataDir, { recursive: true, force: true });
@@ -70,12 +74,16 @@ export interface OpenedPage {
   page: Page;
   /** Uncaught page errors and console errors seen so far. */
   errors: string[];
+  /** Uncaught page errors alone. */
+  uncaught: string[];
 }
 
 export interface Harness {
   origin: string;
   devhost: Devhost;
   context: BrowserContext;
+  /** Requests refused because they left 127.0.0.1, in order. */
+  blocked: string[];
   /** Opens /game/<id>/ of the test build and waits for its load event. */
   open(id: string, query?: Record<string, string>): Promise<OpenedPage>;
   close(): Promise<void>;
@@ -94,16 +102,21 @@ export async function startHarness(root = "dist-test"): Promise<Harness> {
     origin: devhost.origin,
     devhost,
     context: session.context,
+    blocked: session.blocked,
     async open(id, query = {}) {
       const page = await session.context.newPage();
       const errors: string[] = [];
-      page.on("pageerror", (err) => errors.push(String(err)));
+      const uncaught: string[] = [];
+      page.on("pageerror", (err) => {
+        errors.push(String(err));
+        uncaught.push(String(err));
+      });
       page.on("console", (msg) => {
         if (msg.type() === "error") errors.push(msg.text());
       });
       const search = new URLSearchParams(query).toString();
       await page.goto(`${devhost.origin}/game/${id}/${search ? "?" + search : ""}`, { waitUntil: "load" });
-      return { page, errors };
+      return { page, errors, uncaught };
     },
     async close() {
       await session.close();

@@ -70,6 +70,23 @@ describe.each(PAGES)("page $id", ({ id, title }) => {
       expect.stringMatching(/^\/game\/assets\/bridge-[\w-]+\.js$/),
     ]);
     for (const bg of shape.backgrounds) expect(bg).toBe("rgba(0, 0, 0, 0)");
+    await page.close();
+  });
+
+  it("starts without an uncaught error and draws on its canvas", async () => {
+    const { page, uncaught } = await harness.open(id);
+    await page.waitForFunction(
+      () => {
+        const c = document.getElementById("GameCanvas") as HTMLCanvasElement;
+        if (!c.width || !c.height) return false;
+        const data = c.getContext("2d")?.getImageData(0, 0, c.width, c.height).data;
+        return !!data && data.some((v, i) => i % 4 === 3 && v > 16);
+      },
+      undefined,
+      { timeout: 15_000 },
+    );
+    expect(uncaught).toEqual([]);
+    await page.close();
   });
 });
 
