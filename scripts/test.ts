@@ -53,5 +53,7 @@ const browser = vitest("browser", ["-c", "vitest.browser.config.ts"]);
 
 const counts = summarize([unit, browser]);
 console.log("");
+// Repeated here so a failed type check is not lost above a green count.
+if (typecheck !== 0) console.log("type check: FAILED (see above)");
 console.log(summaryLine(counts));
 process.exit(typecheck !== 0 || counts.failed > 0 ? 1 : 0);
