@@ -13,7 +13,7 @@ export class Label extends Renderable {
   private _string = "";
   private _fontSize = 40;
   private _lineHeight = 40;
-  private _fontFamily = "Arial";
+  private _fontFamily = "Arial, Helvetica, sans-serif";
   private _bold = false;
   private _italic = false;
   private _hAlign: HorizontalTextAlignment = HorizontalTextAlignment.CENTER;

@@ -16,7 +16,7 @@ export class RichText extends Renderable {
   private _string = "";
   private _fontSize = 40;
   private _lineHeight = 40;
-  private _fontFamily = "Arial";
+  private _fontFamily = "Arial, Helvetica, sans-serif";
   private _maxWidth = 0;
   private _hAlign: HorizontalTextAlignment = HorizontalTextAlignment.LEFT;
   private _vAlign: VerticalTextAlignment = VerticalTextAlignment.TOP;
