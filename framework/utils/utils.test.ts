@@ -75,6 +75,13 @@ describe("Utils values and texts", () => {
     expect(Utils.splitToNumbers("4|5", "|")).toEqual([4, 5]);
   });
 
+  it("showMenory writes one console line with the texture megabytes rounded down to 2 decimals", () => {
+    vi.spyOn(platformInfo, "textureMemory").mockReturnValue(1048576 * 2.567);
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    Utils.showMenory("prefab/gameRank_close");
+    expect(log).toHaveBeenCalledWith("prefab/gameRank_close_textureSize:2.56");
+  });
+
   it("calcNewPoint turns counter-clockwise for positive angles", () => {
     const p = Utils.calcNewPoint({ x: 2, y: 1 }, { x: 1, y: 1 }, 90);
     expect(p.x).toBeCloseTo(1);
