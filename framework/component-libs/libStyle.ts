@@ -66,13 +66,15 @@ export interface LabelStyle {
   color?: string;
   /** Box width for wrapping; 0 keeps one line sized to the text. */
   width?: number;
+  /** With a width: a fixed box whose text shrinks to fit, instead of growing downwards. */
+  height?: number;
   align?: HorizontalTextAlignment;
   /** Translate the designed text as a language key at start (right-to-left aware). */
   localized?: boolean;
 }
 
 export function makeLabel(name: string, parent: Node, text: string, style: LabelStyle = {}, x = 0, y = 0): Label {
-  const n = makeNode(name, parent, style.width ?? 0, 0, x, y);
+  const n = makeNode(name, parent, style.width ?? 0, style.height ?? 0, x, y);
   const label = n.addComponent(Label);
   label.fontSize = style.fontSize ?? 30;
   label.lineHeight = Math.round((style.fontSize ?? 30) * 1.25);
@@ -80,7 +82,7 @@ export function makeLabel(name: string, parent: Node, text: string, style: Label
   label.horizontalAlign = style.align ?? HorizontalTextAlignment.CENTER;
   if (style.width) {
     label.enableWrapText = true;
-    label.overflow = Overflow.RESIZE_HEIGHT;
+    label.overflow = style.height ? Overflow.SHRINK : Overflow.RESIZE_HEIGHT;
   }
   label.string = text;
   if (style.localized) {

@@ -9,7 +9,7 @@ export function buildConfirmDialog(): Node {
   root.addComponent(BlockInputEvents);
   const content = makeNode("content", root, 600, 420);
   drawRoundRect(content, COLORS.panel, 28, COLORS.panelEdge);
-  makeLabel("show_label", content, "", { fontSize: 32, width: 520 }, 0, 60);
+  makeLabel("show_label", content, "", { fontSize: 32, width: 520, height: 220 }, 0, 60);
   const row = makeNode("btn_layout", content, 560, 90, 0, -130);
   makeButton("btn_cancel", row, "Cancel", COLORS.cancel, 220, 80, -135, 0);
   makeButton("btn_confirm", row, "Confirm", COLORS.confirm, 220, 80, 135, 0);

@@ -8,7 +8,7 @@ export function buildTipsMessage(): Node {
   root.addComponent(UIOpacity);
   const content = makeNode("content", root, 620, 100);
   drawRoundRect(content, COLORS.toast, 20);
-  makeLabel("show_label", content, "", { fontSize: 30, width: 580 });
+  makeLabel("show_label", content, "", { fontSize: 30, width: 580, height: 84 });
   root.addComponent(TipsMessageView);
   return root;
 }

@@ -25,7 +25,7 @@ export function buildTreasureBox(): Node {
   const tipsLayout = tips.addComponent(Layout);
   tipsLayout.type = LayoutType.VERTICAL;
   tipsLayout.resizeMode = ResizeMode.CONTAINER;
-  makeLabel("tips_label", tips, "treasure_box_tips", { fontSize: 28, width: 540, localized: true });
+  makeLabel("tips_label", tips, "treasure_box_tips", { fontSize: 28, width: 540, height: 110, localized: true });
   const spine = makeNode("box_spine", box, 260, 200, 0, 0);
   drawBox(spine);
   spine.addComponent(BoxAnimation);

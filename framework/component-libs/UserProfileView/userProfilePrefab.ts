@@ -12,7 +12,7 @@ export function buildUserProfile(): Node {
   makeButton("btn_send", root, "send", COLORS.confirm, 160, 70, 180, 560);
   const content = makeNode("content", root, 560, 300, 0, 360);
   drawRoundRect(content, COLORS.panel, 20, COLORS.panelEdge);
-  makeLabel("show_label", content, "", { fontSize: 26, width: 520, align: HorizontalTextAlignment.LEFT });
+  makeLabel("show_label", content, "", { fontSize: 26, width: 520, height: 270, align: HorizontalTextAlignment.LEFT });
   root.addComponent(UserProfileView);
   return root;
 }
