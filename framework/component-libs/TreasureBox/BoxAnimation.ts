@@ -17,7 +17,13 @@ type Done = (name: string) => void;
 export class BoxAnimation extends Component {
   current = "";
   loop = false;
+  /** Played in a loop when the node starts, when set (the button's icon). */
+  autoPlay = "";
   private onComplete: Done | null = null;
+
+  protected override start(): void {
+    if (this.autoPlay && !this.current) this.play(this.autoPlay, true);
+  }
 
   play(name: string, loop: boolean, onComplete: Done | null = null): void {
     this.stop();

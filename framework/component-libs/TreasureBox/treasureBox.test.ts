@@ -166,3 +166,22 @@ describe("treasure box view", () => {
     expect(under).not.toHaveBeenCalled();
   });
 });
+
+describe("box animation", () => {
+  it("calls back at the end of a single run, at every loop end, and never for a replaced animation", () => {
+    const node = buildTreasureBoxBtn().getChildByName("icon_spine")!;
+    kit.layers[UILayerType.MAIN_LAYER].addChild(node);
+    const anim = node.getComponent(BoxAnimation)!;
+    kit.engine.stepFrames(1);
+    expect([anim.current, anim.loop]).toEqual(["shake", true]);
+    const ends: string[] = [];
+    anim.play("open", false, (n) => ends.push(n));
+    kit.step(OPEN_MS - 20);
+    anim.play("show", true, (n) => ends.push(n));
+    kit.step(BOX_ANIMATIONS.show * 3000 + 20);
+    expect(ends).toEqual(["show", "show", "show"]);
+    anim.play("falldown", false, (n) => ends.push(n));
+    kit.step(FALLDOWN_MS * 3);
+    expect(ends.slice(3)).toEqual(["falldown"]);
+  });
+});

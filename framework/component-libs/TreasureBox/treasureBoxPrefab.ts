@@ -43,6 +43,7 @@ export function buildTreasureBoxBtn(): Node {
   root.setContentSize(120, 120);
   const icon = makeNode("icon_spine", root, 90, 70);
   drawBox(icon);
+  icon.addComponent(BoxAnimation).autoPlay = "shake";
   const count = makeLabel("num_label", root, "", { fontSize: 28 }, 40, 40);
   count.outlineWidth = 3;
   count.outlineColor = "#E0302E";
