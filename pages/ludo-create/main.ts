@@ -1,5 +1,7 @@
 import { installBuildConstants } from "../../bridge/constants";
-import { showPlaceholder } from "../placeholder";
+import { setupLudoCreateBundle } from "../../games/ludo/ludoBundles";
+import { LudoCreateMain } from "../../shell/ludo/LudoCreateMain";
+import { bootLudoPage } from "../../shell/ludo/ludoPage";
 
 installBuildConstants("ludo-create");
-showPlaceholder("ludo-create");
+bootLudoPage({ page: "ludo-create", Main: LudoCreateMain, setupBundle: setupLudoCreateBundle });

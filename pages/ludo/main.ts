@@ -1,5 +1,7 @@
 import { installBuildConstants } from "../../bridge/constants";
-import { showPlaceholder } from "../placeholder";
+import { setupLudoMatchBundle } from "../../games/ludo/ludoBundles";
+import { LudoMain } from "../../shell/ludo/LudoMain";
+import { bootLudoPage } from "../../shell/ludo/ludoPage";
 
 installBuildConstants("ludo");
-showPlaceholder("ludo");
+bootLudoPage({ page: "ludo", Main: LudoMain, setupBundle: setupLudoMatchBundle });
