@@ -31,9 +31,21 @@ function isTestFile(path: string): boolean {
   return /\.test\.ts$/.test(path) || areaOf(path) === "tests" || areaOf(path) === "scripts";
 }
 
-/** Every module specifier of a file: static, re-export, side-effect, type-only and dynamic imports. */
+const GLOB_CALL = /import\.meta\.glob\s*(?:<[^>]*>)?\(\s*(\[[^\]]*\]|"[^"]*"|'[^']*'|`[^`]*`)/g;
+const QUOTED = /"([^"]*)"|'([^']*)'|`([^`]*)`/g;
+
+/**
+ * Every module specifier of a file: static, re-export, side-effect, type-only and dynamic
+ * imports, and the patterns of `import.meta.glob` (a lazy import by another name).
+ */
 export function importsOf(text: string): string[] {
-  return ts.preProcessFile(text, true, true).importedFiles.map((f) => f.fileName);
+  const found = ts.preProcessFile(text, true, true).importedFiles.map((f) => f.fileName);
+  for (const call of text.matchAll(GLOB_CALL))
+    for (const q of call[1].matchAll(QUOTED)) {
+      const pattern = (q[1] ?? q[2] ?? q[3]).replace(/^!/, "");
+      if (pattern) found.push(pattern);
+    }
+  return found;
 }
 
 function resolvedPath(file: string, specifier: string): string {

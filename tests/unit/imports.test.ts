@@ -15,8 +15,17 @@ describe("import direction", () => {
       'import "./side-effect";',
       'const lazy = () => import("../../games/ludo/views");',
       '// import { nope } from "../devhost/server";',
+      'const bundles = import.meta.glob<Mod>(["../../games/*/bundle.ts", "!../../games/x/y.ts"]);',
     ].join("\n");
-    expect(importsOf(text)).toEqual(["../bridge/sdk", "../framework/b", "./c", "./side-effect", "../../games/ludo/views"]);
+    expect(importsOf(text)).toEqual([
+      "../bridge/sdk",
+      "../framework/b",
+      "./c",
+      "./side-effect",
+      "../../games/ludo/views",
+      "../../games/*/bundle.ts",
+      "../../games/x/y.ts",
+    ]);
   });
 
   it.each([
@@ -46,6 +55,7 @@ describe("import direction", () => {
     ["bridge/sdk/app.ts", 'import { x } from "../../framework/log";', "bridge must not import framework"],
     ["bridge/sdk/app.ts", 'import { x } from "engine";', "bridge must not import engine"],
     ["framework/view.ts", 'const v = () => import("../games/ludo/board");', "framework must not import games"],
+    ["shell/boot.ts", 'const all = import.meta.glob("../games/*/bundle.ts");', "shell must not import games"],
     ["engine/core/node.ts", 'import { x } from "../../bridge/sdk";', "engine imports nothing outside engine"],
     ["engine/core/node.ts", 'import protobuf from "protobufjs";', "engine imports nothing outside engine"],
     ["engine/ui/label.ts", 'import { Node } from "engine";', "engine code imports itself relatively, not by its bare name"],
