@@ -101,9 +101,10 @@ export function drawLabel(ctx: Ctx2D, l: Label, b: Box, scale: number, out: Draw
     rasterizeText(
       l.layout,
       {
-        color: cssColor(l.node.color),
-        outlineColor: l.outlineWidth > 0 ? cssColor(l.outlineColor) : null,
-        outlineWidth: l.outlineWidth,
+        // A bitmap font has its own colours; a non-white node colour tints it.
+        color: l.font && isWhite(l.node) ? l.font.color : cssColor(l.node.color),
+        outlineColor: l.font ? l.font.outlineColor : l.outlineWidth > 0 ? cssColor(l.outlineColor) : null,
+        outlineWidth: l.font ? Math.max(2, l.outlineWidth) : l.outlineWidth,
         hAlign: l.horizontalAlign,
         vAlign: l.verticalAlign,
         bitmapFont: l.font,
