@@ -8,6 +8,7 @@ import { RichText } from "../ui/RichText";
 import { Sprite, SizeMode, SpriteType } from "../ui/Sprite";
 import { setTextMeasurer } from "../ui/textMeasure";
 import { testScene } from "../ui/testScene";
+import { BitmapFont } from "./BitmapFont";
 import { CanvasRenderer } from "./CanvasRenderer";
 import { FakeContext2D, fakeSurfaceFactory, type FakeSurface } from "./FakeContext2D";
 import type { LabelCache } from "./LabelCache";
@@ -142,6 +143,25 @@ describe("CanvasRenderer", () => {
     const texts = made[0].ctx.calls.filter((c) => c.name === "fillText").map((c) => c.args[0]);
     expect(texts).toEqual(["100", "200", "200"]);
     expect(made[0].ctx.fillStyle).toBe("rgba(255,0,0,1)");
+  });
+
+  it("bitmap digits draw in the font's colour, the padding glyph dim", () => {
+    const { t } = setup();
+    const l = t.node("jackpot").addComponent(Label);
+    l.font = new BitmapFont("jackpot", { color: "#ffe16b" });
+    l.string = "g12";
+    t.clock.stepFrames(1);
+    const c = made[0].ctx;
+    const fills: [unknown, number][] = [];
+    const orig = c.fillText.bind(c);
+    c.fillText = (...a: unknown[]) => {
+      fills.push([a[0], c.globalAlpha]);
+      orig(...a);
+    };
+    l.string = "g34";
+    t.clock.stepFrames(1);
+    expect(fills).toEqual([["0", 0.3], ["3", 1], ["4", 1]]);
+    expect(c.fillStyle).toBe("#ffe16b");
   });
 
   it("counts label rasters in texture memory and stops counting them when destroyed", () => {
