@@ -1,31 +1,13 @@
-import { assetManager, instantiate, Prefab, registerOpenViewsProvider, type Bundle, type Node } from "engine";
+import { assetManager, instantiate, registerOpenViewsProvider, type Bundle, type Node, type Prefab } from "engine";
 import { frameworkOptions, onFrameworkConfigured } from "../config";
 import { EventMgr } from "../event/eventMgr";
 import { EventType } from "../event/eventType";
 import { Logger } from "../log/logger";
 import { loggerServices } from "../log/loggerServices";
 import { Utils } from "../utils/utils";
-import {
-  DEFAULT_PREFAB_CACHE_SIZE, OPEN_EVENT_DELAY_S, PREFAB_EVICT_AFTER_MS, UILayerType,
-  type GameConf, type UIInfo,
-} from "./uiConfig";
+import { hasData, PrefabLoads, prefabCacheKey, removeCacheEntry, selectEvictions, type LoadPurpose, type PrefabCache } from "./prefabCache";
+import { DEFAULT_PREFAB_CACHE_SIZE, OPEN_EVENT_DELAY_S, UILayerType, type GameConf, type UIInfo } from "./uiConfig";
 import { UIView } from "./uiView";
-
-interface CachePrefabInfo {
-  prefab: Prefab;
-  /** -1 while it may not be evicted, else when its last view was closed (ms). */
-  closeTime: number;
-}
-
-/** One load per cache key; a view build and a preload may both wait on it. */
-interface InFlightLoad {
-  build: boolean;
-  preload: boolean;
-}
-
-function hasData(prefab: Prefab): boolean {
-  return prefab.isValid && prefab.data !== null;
-}
 
 function pageMs(): number {
   return Math.floor(loggerServices.pageTime());
@@ -41,7 +23,7 @@ export class UIManager {
   }
 
   prefabMaxSize = DEFAULT_PREFAB_CACHE_SIZE;
-  UIPrefabCache = new Map<string, CachePrefabInfo>();
+  UIPrefabCache: PrefabCache = new Map();
   UIStack: UIInfo[] = [];
   backgroundLayer: Node | null = null;
   mainUILayer: Node | null = null;
@@ -51,7 +33,7 @@ export class UIManager {
   curGameBundle: Bundle | null = null;
   gameBundleCache = new Map<string, Bundle>();
   debugMode = false;
-  private inFlight = new Map<string, InFlightLoad>();
+  private readonly loads = new PrefabLoads(() => this.UIPrefabCache);
   /** Keys whose fresh instance failed once; a second failure gives up instead of reloading for ever. */
   private instantiateFailed = new Set<string>();
 
@@ -59,10 +41,10 @@ export class UIManager {
   reset(): void {
     this.UIStack = [];
     this.UIPrefabCache.clear();
+    this.loads.clear();
     this.gameBundleCache.clear();
     this.curGameBundle = null;
     this.GameConf = null;
-    this.inFlight.clear();
     this.instantiateFailed.clear();
   }
 
@@ -75,19 +57,11 @@ export class UIManager {
   }
 
   private cacheKey(bundle: Bundle, path: string): string {
-    return bundle.name + "_" + path;
+    return prefabCacheKey(bundle.name, path);
   }
 
   clearCache(): void {
-    if (this.UIPrefabCache.size <= this.prefabMaxSize) return;
-    const now = Date.now();
-    const candidates = [...this.UIPrefabCache.entries()]
-      .filter(([, e]) => e.closeTime > 0 && now - e.closeTime > PREFAB_EVICT_AFTER_MS)
-      .sort((a, b) => a[1].closeTime - b[1].closeTime);
-    for (const [key] of candidates) {
-      if (this.UIPrefabCache.size <= this.prefabMaxSize) break;
-      this.removeUIPrefabCache(key);
-    }
+    for (const key of selectEvictions(this.UIPrefabCache, this.prefabMaxSize, Date.now())) this.removeUIPrefabCache(key);
   }
 
   onUIOpen(info: UIInfo): void {
@@ -132,31 +106,10 @@ export class UIManager {
   }
 
   /** Starts (or joins) the one load of a prefab; `why` says what to do when it lands. */
-  private loadPrefab(bundle: Bundle, path: string, why: "build" | "preload"): void {
-    const key = this.cacheKey(bundle, path);
-    const pending = this.inFlight.get(key);
-    if (pending) {
-      pending[why] = true;
-      return;
-    }
-    const load: InFlightLoad = { build: why === "build", preload: why === "preload" };
-    this.inFlight.set(key, load);
-    bundle.load(path, Prefab, (err, prefab) => {
-      this.inFlight.delete(key);
-      if (err || !prefab) {
-        if (load.build) Logger.error("getOrCreateUI_error", path, err);
-        else Logger.error("preLoadViewPrefab_error", path, err);
-        return;
-      }
-      const entry = this.UIPrefabCache.get(key);
-      if (!entry || !hasData(entry.prefab)) {
-        prefab.addRef();
-        this.UIPrefabCache.set(key, { prefab, closeTime: -1 });
-      }
-      if (!load.build) return;
+  private loadPrefab(bundle: Bundle, path: string, why: LoadPurpose): void {
+    this.loads.load(bundle, path, why, (prefab) => {
       const index = this.findIndex(path, bundle.name);
-      if (index >= 0) this.loadedUIPrefab(this.UIStack[index], prefab, bundle);
-      else this.loadedUIPrefab(null, prefab, bundle, path);
+      this.loadedUIPrefab(index >= 0 ? this.UIStack[index] : null, prefab, bundle, path);
     });
   }
 
@@ -325,7 +278,7 @@ export class UIManager {
     view.onAfterRemoveParent();
     view.releaseAutoRes();
     node.destroy();
-    const entry = this.UIPrefabCache.get(info.bundleName + "_" + info.uiUrl);
+    const entry = this.UIPrefabCache.get(prefabCacheKey(info.bundleName, info.uiUrl));
     if (!view.isNeedCache() && entry) entry.closeTime = view.closeTime;
   }
 
@@ -348,13 +301,7 @@ export class UIManager {
   }
 
   removeUIPrefabCache(key: string): void {
-    const entry = this.UIPrefabCache.get(key);
-    if (!entry) return;
-    this.UIPrefabCache.delete(key);
-    const prefab = entry.prefab;
-    prefab.decRef(false);
-    Logger.log("removeUICache refCount:", key, prefab.refCount);
-    if (prefab.refCount <= 0) assetManager.releaseAsset(prefab);
+    removeCacheEntry(this.UIPrefabCache, key);
   }
 
   getIsOpenUIName(): string {
