@@ -3,9 +3,9 @@ import { Bundle, Label } from "engine";
 import { UILayerType } from "../ui/uiConfig";
 import { uiManager } from "../ui/uiManager";
 import { UIView } from "../ui/uiView";
-import { setupDialogKit, type DialogKit } from "./dialogTestKit";
+import { globalContext, setupDialogKit, type DialogKit } from "./dialogTestKit";
 import {
-  COMPONENT_LIB_PREFABS, registerComponentLibs, TREASURE_BOX_BTN_PREFAB, TreasureBoxBtn, UIID_CONFIRM_DIALOG_VIEW,
+  buildTreasureBoxBtn, COMPONENT_LIB_PREFABS, registerComponentLibs, TREASURE_BOX_BTN_PREFAB, TreasureBoxBtn, UIID_CONFIRM_DIALOG_VIEW,
   UIID_GAME_BANNER_VIEW, UIID_TIPS_GAME_ERROR, UIID_TIPS_MESSAGE_VIEW, UIID_TREASURE_BOX_VIEW, UIID_USER_PROFILE_VIEW,
 } from "./index";
 
@@ -68,6 +68,23 @@ describe("component library in a game bundle", () => {
     kit.tap(confirm.node.getChildByPath("content/btn_layout/btn_confirm"));
     kit.step(1900);
     expect(uiManager.getIsOpenUIName()).toBe("");
+  });
+
+  it("the placed treasure box button opens the box on the top layer and closes it once nothing waits", async () => {
+    const btn = buildTreasureBoxBtn();
+    kit.layers[UILayerType.MAIN_LAYER].addChild(btn);
+    kit.engine.stepFrames(1);
+    globalContext.treasureBoxData = { diamonds: [5] };
+    kit.tap(btn);
+    await flush();
+    kit.engine.stepFrames(1);
+    const box = uiManager.UIStack.find((r) => r.uiId === UIID_TREASURE_BOX_VIEW)?.uiView;
+    expect(box?.node.parent).toBe(kit.layers[UILayerType.TOP_LAYER]);
+    globalContext.treasureBoxData = { diamonds: [] };
+    kit.step(1100);
+    // The open box covers the button, so its tap handler is called directly here.
+    btn.getComponent(TreasureBoxBtn)!.onClickIconSpine();
+    expect(uiManager.isOpen("gameBundle", UIID_TREASURE_BOX_VIEW)).toBe(false);
   });
 
   it("the treasure box button is a prefab the main views place themselves", async () => {
