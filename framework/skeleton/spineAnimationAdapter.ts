@@ -1,6 +1,7 @@
 import { AnimationCacheMode, assetManager, Component, Skeleton, SkeletonData, type Bundle, type Node, type Texture2D } from "engine";
 import { Logger } from "../log/logger";
 import { SpineCallbackMap, type SpineNameCallback } from "./spineCallback";
+import { changeSlotPicture } from "./spineSlot";
 import { loadRemoteSpineData, spineCache } from "./spineData";
 
 interface TrackEntryLike {
@@ -268,40 +269,7 @@ export class SpineAnimationAdapter extends Component {
 
   /** Replaces the picture of the slot's own attachment by the whole texture; always fulfils. */
   changeSlot(slotName: string, texture: Texture2D): Promise<void> {
-    try {
-      const s = this._skeleton;
-      const slot = s?.findSlot(slotName);
-      if (!s || !slot) {
-        Logger.error("slot is empty:", slotName);
-        return Promise.resolve();
-      }
-      const attachment = s.getAttachment(slotName, slotName);
-      if (!attachment) {
-        Logger.error("Attachment is empty:", slotName);
-        return Promise.resolve();
-      }
-      if (!attachment.region) Logger.warn("region is empty:", slotName);
-      const skeletonTexture = { image: texture.source, texture };
-      const page = { name: texture.name, uWrap: "clamp-to-edge", vWrap: "clamp-to-edge", texture: skeletonTexture, width: texture.width, height: texture.height };
-      attachment.region = {
-        ...(attachment.region ?? {}),
-        page,
-        width: texture.width,
-        height: texture.height,
-        originalWidth: texture.width,
-        originalHeight: texture.height,
-        rotate: false,
-        u: 0,
-        v: 0,
-        u2: 1,
-        v2: 1,
-        texture: skeletonTexture,
-      };
-      attachment.updateOffset();
-      s.invalidAnimationCache();
-    } catch (err) {
-      Logger.error("changeSlot_error", slotName, err);
-    }
+    changeSlotPicture(this._skeleton, slotName, texture);
     return Promise.resolve();
   }
 }
