@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { formatSizeTable, sizeRows, type Manifest } from "./sizeReport";
+import { firstLoadFiles, folderBreakdown, formatSizeTable, sizeRows, type Manifest } from "./sizeReport";
 
 // Two pages sharing a bridge chunk; divaze's game bundle shares a helper with the entry.
 const manifest: Manifest = {
@@ -24,5 +24,24 @@ describe("size report", () => {
 
   it("fails loudly on a page the build did not produce", () => {
     expect(() => sizeRows(manifest, ["revar"], 0, () => 0)).toThrow(/revar/);
+  });
+});
+
+describe("first-load breakdown", () => {
+  it("sums the page's first-load chunks by source folder, largest first, and leaves lazy chunks out", () => {
+    const modules = {
+      "a/divaze.js": { "pages/divaze/main.ts": 5 },
+      "a/bridge.js": { "bridge/sdk/http.ts": 300, "bridge/sdk/report.ts": 200, "bridge/constants.ts": 50 },
+      "a/shared.js": { "framework/log/logger.ts": 400 },
+      "a/game.js": { "games/divaze/view/main.ts": 9000 },
+    };
+    const files = firstLoadFiles(manifest, "divaze");
+    expect(files.sort()).toEqual(["a/bridge.js", "a/divaze.js", "a/shared.js"]);
+    expect(folderBreakdown(modules, files)).toEqual([
+      ["bridge/sdk", 500],
+      ["framework/log", 400],
+      ["bridge", 50],
+      ["pages/divaze", 5],
+    ]);
   });
 });

@@ -9,6 +9,9 @@ export interface ManifestEntry {
 }
 export type Manifest = Record<string, ManifestEntry>;
 
+/** Chunk file → source path → rendered bytes (before minifying), written by the page build. */
+export type ChunkModules = Record<string, Record<string, number>>;
+
 export interface SizeRow {
   page: string;
   /** Entry chunk + its static imports + the engine module, gzipped bytes. */
@@ -51,6 +54,23 @@ export function sizeRows(
     const firstLoad = total(first) + engineSize;
     return { page, firstLoad, lazy: total(lazy), overBudget: firstLoad > budget };
   });
+}
+
+/** The page's first-load files (without the engine module), as output file names. */
+export function firstLoadFiles(manifest: Manifest, page: string): string[] {
+  return [...staticClosure(manifest, `${page}/index.html`)].map((k) => manifest[k].file);
+}
+
+/** Rendered bytes per source folder ("framework/component-libs", "shell/net", ...), largest first. */
+export function folderBreakdown(modules: ChunkModules, files: readonly string[], depth = 2): [string, number][] {
+  const sums = new Map<string, number>();
+  for (const file of files)
+    for (const [path, bytes] of Object.entries(modules[file] ?? {})) {
+      const parts = path.split("/");
+      const folder = parts.slice(0, Math.min(depth, parts.length - 1)).join("/") || path;
+      sums.set(folder, (sums.get(folder) ?? 0) + bytes);
+    }
+  return [...sums].sort((a, b) => b[1] - a[1]);
 }
 
 const kb = (bytes: number) => (bytes / 1024).toFixed(1) + " KB";

@@ -60,6 +60,20 @@ export function pagesPlugin(options: PagesPluginOptions): Plugin {
       if (!page) return undefined;
       return renderPageHtml(template(), { title: page.title, pageShell: await shellFor(page.shell) });
     },
+    // Which source went into which chunk, for the size report's breakdown.
+    generateBundle(_output, bundle) {
+      const modules: Record<string, Record<string, number>> = {};
+      for (const file of Object.values(bundle)) {
+        if (file.type !== "chunk") continue;
+        const own: Record<string, number> = {};
+        for (const [id, info] of Object.entries(file.modules)) {
+          const rel = id.startsWith(options.rootDir) ? id.slice(options.rootDir.length) : id.replace(/^\0/, "");
+          own[rel.replace(/\\/g, "/")] = info.renderedLength;
+        }
+        modules[file.fileName] = own;
+      }
+      this.emitFile({ type: "asset", fileName: ".vite/modules.json", source: JSON.stringify(modules) });
+    },
     transformIndexHtml: {
       order: "post",
       handler(html, ctx) {
