@@ -71,9 +71,17 @@ describe("Logger printing", () => {
     }
   });
 
-  it("masks the user's token and device id in printed records and texts", () => {
-    Logger.log({ token: "secret", userId: 5 }, 'answer {"token":"abc","deviceId":"d1"}');
-    expect(console.log).toHaveBeenCalledWith("[h5-game]", { token: "***", userId: 5 }, 'answer {"token":"***","deviceId":"***"}');
+  it("masks the user's token and device id in printed records, nested records and texts", () => {
+    const plain = { userId: 5 };
+    Logger.log({ token: "secret", userId: 5 }, 'answer {"token":"abc","deviceId":"d1"}', { user: { deviceId: "d9", uiLang: "ar" } }, plain);
+    expect(console.log).toHaveBeenCalledWith(
+      "[h5-game]",
+      { token: "***", userId: 5 },
+      'answer {"token":"***","deviceId":"***"}',
+      { user: { deviceId: "***", uiLang: "ar" } },
+      plain,
+    );
+    expect(vi.mocked(console.log).mock.calls[0][4]).toBe(plain);
   });
 
   it("endTimer logs the elapsed time once, and nothing for a name never started", () => {

@@ -1,16 +1,30 @@
-const SECRET_FIELDS = ["token", "deviceId"];
+const SECRET_FIELDS = new Set(["token", "deviceId"]);
 const SECRET_IN_TEXT = /("?(?:token|deviceId)"?\s*[:=]\s*"?)([^"&,\s}]+)/g;
+const MAX_DEPTH = 4;
 
-/** Masks user secrets in a value before it reaches the console or a report. */
-export function redact(value: unknown): unknown {
+function isPlainRecord(value: unknown): value is Record<string, unknown> {
+  if (!value || typeof value !== "object") return false;
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+/** Masks user secrets (`token`, `deviceId`) in a value before it reaches the console or a report. */
+export function redact(value: unknown, depth = 0): unknown {
   if (typeof value === "string") return value.replace(SECRET_IN_TEXT, "$1***");
-  if (value && typeof value === "object" && !Array.isArray(value) && !(value instanceof Error)) {
-    const record = value as Record<string, unknown>;
-    if (SECRET_FIELDS.some((f) => typeof record[f] === "string" && record[f] !== "")) {
-      const copy: Record<string, unknown> = { ...record };
-      for (const f of SECRET_FIELDS) if (typeof copy[f] === "string" && copy[f] !== "") copy[f] = "***";
-      return copy;
+  if (depth >= MAX_DEPTH) return value;
+  if (Array.isArray(value)) {
+    const items = value.map((v) => redact(v, depth + 1));
+    return items.some((v, i) => v !== value[i]) ? items : value;
+  }
+  if (!isPlainRecord(value)) return value;
+  let copy: Record<string, unknown> | null = null;
+  for (const [key, v] of Object.entries(value)) {
+    const masked = SECRET_FIELDS.has(key) && typeof v === "string" && v !== "" ? "***" : redact(v, depth + 1);
+    if (masked !== v) {
+      copy ??= { ...value };
+      copy[key] = masked;
     }
   }
-  return value;
+  // Unchanged values are passed on as they are, so the console still shows the live object.
+  return copy ?? value;
 }
