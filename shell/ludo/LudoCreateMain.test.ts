@@ -38,6 +38,17 @@ describe("LudoCreateMain", () => {
     expect(p.rec.apiHosts[0]).toMatch(/^https:\/\/report\./);
   });
 
+  it.each([
+    ["http://127.0.0.1:8787", "http://127.0.0.1:8787"],
+    ["http://localhost:9000", "http://localhost:9000"],
+    ["https://127.0.0.1.evil.example", PROD.HostAddress],
+    ["not a url", PROD.HostAddress],
+  ])("the test build takes a loopback live host %s (a local devhost)", async (live, host) => {
+    const p = await start({ hostUser: { token: "t", packageName: "" }, hosts: { live } });
+    await p.run(20);
+    expect(globalContext.HostAddress).toBe(host);
+  });
+
   it("opens the creation view on the main layer, counts starts under 17_start_times and reports 4000 ms after the first frame", async () => {
     const p = await start({ hostUser: null, search: "?token=tq&uiLang=AR", store: { "17_start_times": '{"h5Version":"v9.9.9","times":2}' } });
     await p.run(50);

@@ -31,6 +31,21 @@ export function ludoCreateHostAddress(user: UserInfo | null | undefined): string
   return pkg.includes(SISTER_APP_PACKAGE_MARK) ? conf?.HostAddressPelko : conf?.HostAddress;
 }
 
+const LOOPBACK = new Set(["127.0.0.1", "localhost", "[::1]"]);
+
+/**
+ * The test build creates its rounds on a local devhost: the host app's `live` when that is a
+ * loopback address. Production builds never take this path (the comparison folds to false).
+ */
+export function testBuildHostAddress(live: string | null | undefined): string | undefined {
+  if (import.meta.env.MODE !== "test" || !live) return undefined;
+  try {
+    return LOOPBACK.has(new URL(live).hostname) ? live : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** Start-up component of the Ludo room page, on the launch scene's "Canvas". */
 export class LudoCreateMain extends Component {
   _verInfoLabel: LabelLike | null = null;
@@ -76,7 +91,7 @@ export class LudoCreateMain extends Component {
     const hosts = readRequestHosts();
     globalContext.appRequestHost = hosts as typeof globalContext.appRequestHost;
     shellServices.setApiHostUrl(hosts?.report || DEFAULT_API_HOST);
-    globalContext.HostAddress = ludoCreateHostAddress(globalContext.userInfo);
+    globalContext.HostAddress = testBuildHostAddress(hosts?.live) ?? ludoCreateHostAddress(globalContext.userInfo);
     this.sendInitResport();
   }
 
