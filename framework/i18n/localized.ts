@@ -1,4 +1,4 @@
-import { Component, director, Label, type Node } from "engine";
+import { Component, director, Label, Sprite, type Node, type SpriteFrame } from "engine";
 import { LanguageData, setLocalizedRendererSource } from "./languageData";
 
 /** Shows the looked-up text of `key` on the label of its node. */
@@ -31,13 +31,19 @@ export class LocalizedLabel extends Component {
   }
 }
 
-/** Placeholder hook for a per-language picture; no page places one yet. */
+/** Shows the frame of the current language (English when it has none) on the sprite of its node. */
 export class LocalizedSprite extends Component {
-  /** The language the sprite last showed. */
-  shownLanguage = "";
+  /** Language code to frame. */
+  frames: Record<string, SpriteFrame> = {};
+
+  protected override onLoad(): void {
+    this.updateSprite();
+  }
 
   updateSprite(): void {
-    this.shownLanguage = LanguageData._language;
+    const sprite = this.node.getComponent(Sprite);
+    const frame = this.frames[LanguageData._language] ?? this.frames["en"];
+    if (sprite && frame) sprite.spriteFrame = frame;
   }
 }
 

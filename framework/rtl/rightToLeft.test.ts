@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { director, HorizontalTextAlignment, Label, Node, RichText, Scene, TestClock, Widget } from "engine";
+import { director, HorizontalTextAlignment, Label, Node, RichText, Scene, Sprite, SpriteFrame, TestClock, Widget } from "engine";
 import { configureFramework } from "../config";
 import { LanguageData, resetLanguageData } from "../i18n/languageData";
 import { installLanguageTable, removeLanguages } from "../i18n/languages";
-import { LocalizedLabel } from "../i18n/localized";
+import { LocalizedLabel, LocalizedSprite } from "../i18n/localized";
 import { globalContext, resetGlobalContext } from "../state/globalContext";
 import { IsRightMode } from "./isRightMode";
 import { IsRightWidget } from "./isRightWidget";
@@ -156,5 +156,21 @@ describe("LocalizedLabel", () => {
     LanguageData.updateSceneRenderers();
     expect(n.getComponent(Label)!.string).toBe("جائزة");
     expect(off.getComponent(Label)!.string).toBe("designed");
+  });
+});
+
+describe("LocalizedSprite", () => {
+  it("shows the current language's frame, else the English one", () => {
+    const en = new SpriteFrame();
+    const ar = new SpriteFrame();
+    page("A", "hi");
+    const n = new Node("skin");
+    const sprite = n.addComponent(Sprite);
+    n.addComponent(LocalizedSprite).frames = { en, ar };
+    scene.canvas.addChild(n);
+    expect(sprite.spriteFrame).toBe(en);
+    LanguageData.init("ar");
+    LanguageData.updateSceneRenderers();
+    expect(sprite.spriteFrame).toBe(ar);
   });
 });
