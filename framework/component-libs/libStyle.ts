@@ -53,12 +53,16 @@ export function drawRoundRect(node: Node, fill: string, radius = 24, edge?: stri
   return g;
 }
 
-/** A full-screen dimmed backdrop on the dialog's root. */
+/** Twice the design size: taller or wider screens than the design still see (and touch) only the backdrop. */
+const BACKDROP_W = DESIGN_W * 2;
+const BACKDROP_H = DESIGN_H * 2;
+
+/** A dimmed backdrop on the dialog's root that also gives it its touch area. */
 export function dimBackdrop(root: Node): void {
-  root.setContentSize(DESIGN_W, DESIGN_H);
+  root.setContentSize(BACKDROP_W, BACKDROP_H);
   const g = root.addComponent(Graphics);
   g.fillColor = COLORS.dim;
-  g.fillRect(-DESIGN_W / 2, -DESIGN_H / 2, DESIGN_W, DESIGN_H);
+  g.fillRect(-BACKDROP_W / 2, -BACKDROP_H / 2, BACKDROP_W, BACKDROP_H);
 }
 
 export interface LabelStyle {
