@@ -27,7 +27,7 @@ afterEach(() => {
   configureFramework({ build: "A" });
 });
 
-interface LabelSpec {
+interface DesignedLabel {
   text: string;
   anchorX: number;
   align: HorizontalTextAlignment;
@@ -35,7 +35,7 @@ interface LabelSpec {
 }
 
 /** A small designed layout: a parent with a title label, a plain icon and a rich text. */
-function layout(label: LabelSpec, isRight = true, isChangeAlign = true) {
+function layout(label: DesignedLabel, isRight = true, isChangeAlign = true) {
   const root = new Node("view");
   const title = new Node("title");
   const l = title.addComponent(Label);
@@ -82,9 +82,9 @@ describe("IsRightMode", () => {
     ["A", false, true, { text: "title", anchorX: 0, align: HorizontalTextAlignment.LEFT }, [1, 0, HorizontalTextAlignment.LEFT]],
     ["B'", false, true, { text: "title", anchorX: 0, align: HorizontalTextAlignment.LEFT }, [1, 0, HorizontalTextAlignment.RIGHT]],
     ["B'", true, false, { text: "title", anchorX: 0, align: HorizontalTextAlignment.LEFT }, [-1, 1, HorizontalTextAlignment.LEFT]],
-  ] as const)("build %s, isRight %s, isChangeAlign %s on %j", (build, isRight, isChangeAlign, spec, expected) => {
+  ] as const)("build %s, isRight %s, isChangeAlign %s on %j", (build, isRight, isChangeAlign, designed, expected) => {
     page(build, "ar");
-    const { title, label } = layout(spec, isRight, isChangeAlign);
+    const { title, label } = layout(designed, isRight, isChangeAlign);
     expect([title.scaleX, title.anchorX, label.horizontalAlign]).toEqual(expected);
     expect(label.string.trim()).toBe("الترتيب");
   });
