@@ -16,6 +16,9 @@ function clamp01(v: number): number {
 }
 
 export class AudioSource extends Component {
+  /** Per-instance state a copy (instantiate) must build for itself. */
+  static cloneSkip: readonly string[] = ["_voice", "_shots", "_state", "_pausedByDisable"];
+
   playOnAwake = true;
   private _clip: AudioClip | null = null;
   private _loop = false;

@@ -14,6 +14,9 @@ type EntryListener = (entry: TrackEntry) => void;
 type EventListener = (entry: TrackEntry, event: SkeletonEvent) => void;
 
 export class Skeleton extends Renderable {
+  /** Per-instance state a copy (instantiate) must build for itself. */
+  static override cloneSkip: readonly string[] = [...Renderable.cloneSkip, "_state", "_listeners", "_slots", "_empty", "_time"];
+
   readonly renderKind = "skeleton";
   timeScale = 1;
   paused = false;
@@ -156,6 +159,11 @@ export class Skeleton extends Renderable {
   }
   setEventListener(fn: EventListener | null): void {
     this._listeners.event = fn ?? undefined;
+  }
+
+  protected override onLoad(): void {
+    // A copy made by instantiate shares the data but builds its own slots.
+    if (this._data && this._slots.size === 0) this.buildSlots();
   }
 
   protected override update(dt: number): void {

@@ -32,6 +32,9 @@ export function setEditBoxOverlay(o: EditBoxOverlay | null): void {
 }
 
 export class EditBox extends Component {
+  /** Per-instance state a copy (instantiate) must build for itself. */
+  static cloneSkip: readonly string[] = ["_focused"];
+
   placeholder = "";
   /** Characters kept; 0 or less: no limit. */
   maxLength = 20;

@@ -9,6 +9,9 @@ import { HorizontalTextAlignment, layoutText, Overflow, VerticalTextAlignment, t
 export { HorizontalTextAlignment, Overflow, VerticalTextAlignment };
 
 export class Label extends Renderable {
+  /** Per-instance state a copy (instantiate) must build for itself. */
+  static override cloneSkip: readonly string[] = [...Renderable.cloneSkip, "_boxW", "_boxH", "_sizing"];
+
   readonly renderKind = "label";
   private _string = "";
   private _fontSize = 40;

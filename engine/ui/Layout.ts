@@ -21,6 +21,9 @@ function boxOf(n: Node): ItemBox {
 }
 
 export class Layout extends Component {
+  /** Per-instance state a copy (instantiate) must build for itself. */
+  static cloneSkip: readonly string[] = ["_watched", "_applying"];
+
   type: LayoutType = LayoutType.NONE;
   resizeMode: ResizeMode = ResizeMode.NONE;
   paddingLeft = 0;

@@ -9,6 +9,9 @@ export interface RenderCache {
 }
 
 export abstract class Renderable extends Component {
+  /** Per-instance state a copy (instantiate) must build for itself. */
+  static cloneSkip: readonly string[] = ["_renderCache"];
+
   abstract readonly renderKind: string;
   /** Per-component cache owned by the renderer (e.g. a label raster). */
   _renderCache: RenderCache | null = null;

@@ -23,35 +23,43 @@ export const ScrollViewEvent = {
 const DRAG_THRESHOLD = 7;
 
 export class ScrollView extends Component {
+  /** Per-instance state a copy (instantiate) must build for itself. */
+  static cloneSkip: readonly string[] = ["model", "touchId", "dragDistance", "lastMoveTime"];
+
   content: Node | null = null;
   private readonly model = new ScrollModel();
   private dragDistance = 0;
   private lastMoveTime = 0;
   private touchId: number | null = null;
 
+  private _horizontal = false;
+  private _vertical = true;
+  private _inertia = true;
+  private _elastic = true;
+
   get horizontal(): boolean {
-    return this.model.horizontal;
+    return this._horizontal;
   }
   set horizontal(v: boolean) {
-    this.model.horizontal = v;
+    this._horizontal = this.model.horizontal = v;
   }
   get vertical(): boolean {
-    return this.model.vertical;
+    return this._vertical;
   }
   set vertical(v: boolean) {
-    this.model.vertical = v;
+    this._vertical = this.model.vertical = v;
   }
   get inertia(): boolean {
-    return this.model.inertia;
+    return this._inertia;
   }
   set inertia(v: boolean) {
-    this.model.inertia = v;
+    this._inertia = this.model.inertia = v;
   }
   get elastic(): boolean {
-    return this.model.elastic;
+    return this._elastic;
   }
   set elastic(v: boolean) {
-    this.model.elastic = v;
+    this._elastic = this.model.elastic = v;
   }
 
   /** The node the content scrolls in: its parent. */
@@ -136,7 +144,12 @@ export class ScrollView extends Component {
   }
 
   protected override onLoad(): void {
-    this.model.emit = (ev: ScrollEventName) => this.node.emit(ev, this);
+    const m = this.model;
+    m.horizontal = this._horizontal;
+    m.vertical = this._vertical;
+    m.inertia = this._inertia;
+    m.elastic = this._elastic;
+    m.emit = (ev: ScrollEventName) => this.node.emit(ev, this);
   }
 
   protected override onEnable(): void {

@@ -27,6 +27,9 @@ export class SpriteMaterial {
 }
 
 export class Sprite extends Renderable {
+  /** Per-instance state a copy (instantiate) must build for itself. */
+  static override cloneSkip: readonly string[] = [...Renderable.cloneSkip, "_watching", "_sizing", "_material"];
+
   readonly renderKind = "sprite";
   type: SpriteType = SpriteType.SIMPLE;
   fillType: FillType = FillType.HORIZONTAL;

@@ -13,6 +13,9 @@ function boxOf(n: Node): ItemBox {
 }
 
 export class Widget extends Component {
+  /** Per-instance state a copy (instantiate) must build for itself. */
+  static cloneSkip: readonly string[] = ["_watching"];
+
   isAlignLeft = false;
   isAlignRight = false;
   isAlignTop = false;
