@@ -1,53 +1,67 @@
-// Page start of the two Ludo pages: engine on the canvas, the game bundle, the launch scene
-// "main" (the layer nodes and the build line under "Canvas") and its start-up component.
+// Page start of the two Ludo pages: engine on the canvas, the lazily loaded game bundle, the
+// launch scene "main" (layer nodes and build line right under "Canvas", no background view)
+// and its start-up component.
 import {
-  assetManager, bootEngine, Bundle, engineSettings, Label, Node, startCanvasRenderer, type Component, type ComponentClass,
+  assetManager, bootEngine, engineSettings, Label, Node, startCanvasRenderer, type BundleLoader, type Component, type ComponentClass,
 } from "engine";
-import { engineSettingsFor, type PageId } from "../../bridge/constants";
+import { engineSettingsFor, installBuildConstants } from "../../bridge/constants";
 import { configureFramework } from "../../framework/config";
+import { Logger } from "../../framework/log/logger";
 import { initGameGlobal } from "../../framework/state/gameGlobal";
-import type { GamePage } from "../../framework/state/gameConstants";
+import { withComponentLibs } from "../boot/startPage";
+import { wireFramework } from "../boot/wireFramework";
 import { rtmManager } from "../rtm/rtmManager";
+import { LAYER_NAMES } from "../scene/launchScene";
 import { GAME_BUNDLE } from "../shellUi";
 
 export const DESIGN_WIDTH = 750;
 export const DESIGN_HEIGHT = 1334;
 
 export interface LudoPageOptions {
-  page: PageId & ("ludo" | "ludo-create");
+  page: "ludo" | "ludo-create";
   Main: ComponentClass<Component>;
-  /** Fills the page's "gameBundle" with its views. */
-  setupBundle(bundle: Bundle): void;
+  /** Imports the page's game bundle module. */
+  gameBundle: BundleLoader;
 }
 
-/** The launch scene's children under "Canvas", in the order the start-up component expects. */
-export function buildLaunchScene(canvas: Node): void {
-  for (const name of ["backgroundLayer", "mainUILayer", "tipLayer", "topLayer"]) {
+/** "Canvas" children of the Ludo launch scene: the four layers and the build line. */
+export function buildLudoLaunchScene(canvas: Node, width = DESIGN_WIDTH, height = DESIGN_HEIGHT): void {
+  for (const name of LAYER_NAMES) {
     const layer = new Node(name);
-    layer.setContentSize(canvas.width, canvas.height);
+    layer.setContentSize(width, height);
     canvas.addChild(layer);
   }
-  const label = new Node("verInfoLabel");
-  label.setPosition(0, -canvas.height / 2 + 40);
-  const text = label.addComponent(Label);
-  text.fontSize = 20;
-  text.color = "#FFFFFF80";
-  canvas.addChild(label);
+  const labelNode = new Node("verInfoLabel");
+  labelNode.setContentSize(width, 30);
+  labelNode.setPosition(0, -height / 2 + 30);
+  labelNode.addComponent(Label).fontSize = 18;
+  canvas.addChild(labelNode);
 }
 
 export function bootLudoPage(opts: LudoPageOptions): void {
-  const gamePage: GamePage = opts.page === "ludo" ? "ludo" : "ludoCreate";
+  installBuildConstants(opts.page);
   configureFramework(opts.page === "ludo" ? { build: "B", queuedErrorReports: false } : { build: "B'" });
-  initGameGlobal(gamePage);
+  initGameGlobal(opts.page === "ludo" ? "ludo" : "ludoCreate");
+  wireFramework();
   const settings = engineSettingsFor(opts.page);
+  engineSettings.transparentCanvas = settings.transparentCanvas;
+  engineSettings.antiAlias = settings.antialias;
   if (settings.multiTouch === false) engineSettings.multiTouch = false;
   if (settings.cleanImageCache === false) engineSettings.cleanupImageCache = false;
-  assetManager.registerBundle(GAME_BUNDLE, () => ({ setupBundle: opts.setupBundle }));
+  assetManager.registerBundle(GAME_BUNDLE, withComponentLibs(opts.gameBundle));
   rtmManager.initRTM();
 
-  const canvasEl = document.getElementById("GameCanvas") as HTMLCanvasElement;
-  const booted = bootEngine({ canvas: canvasEl, designWidth: DESIGN_WIDTH, designHeight: DESIGN_HEIGHT, frameRate: 60, sceneName: "main" });
+  const canvasEl = document.getElementById("GameCanvas") as HTMLCanvasElement | null;
+  if (!canvasEl) {
+    Logger.error("no GameCanvas on page", opts.page);
+    return;
+  }
+  const { scene } = bootEngine({ canvas: canvasEl, designWidth: DESIGN_WIDTH, designHeight: DESIGN_HEIGHT, frameRate: 60, sceneName: "main" });
   startCanvasRenderer(canvasEl);
-  buildLaunchScene(booted.scene.canvas);
-  booted.scene.canvas.addComponent(opts.Main);
+  const canvas = scene.canvas;
+  // Built while inactive, so the start-up component finds its children on its first callback.
+  canvas.active = false;
+  buildLudoLaunchScene(canvas);
+  canvas.addComponent(opts.Main);
+  canvas.active = true;
 }
