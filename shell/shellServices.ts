@@ -55,6 +55,8 @@ export interface ShellServices {
   /** The page URL's query text, "?a=b" form, or "" outside a page. */
   search(): string;
   pageHost(): string;
+  /** "https:", "http:", ... of the page, or "" outside a page. */
+  pageProtocol(): string;
   userAgent(): string;
   env(): string | undefined;
   version(): string;
@@ -96,6 +98,7 @@ export const shellServices: ShellServices = {
   networkType: () => sys.getNetworkType(),
   search: () => (typeof location !== "undefined" ? location.search : ""),
   pageHost: () => (typeof location !== "undefined" ? location.host : ""),
+  pageProtocol: () => (typeof location !== "undefined" ? location.protocol : ""),
   userAgent: () => (typeof navigator !== "undefined" ? navigator.userAgent : ""),
   env: () => getEnv(),
   version: () => getVersion() ?? "",

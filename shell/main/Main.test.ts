@@ -282,9 +282,14 @@ describe("start-up records", () => {
     expect(start("divaze", { env: "beta" }).rec.initEnv).toEqual([false]);
   });
 
-  it("in dev the remote resources come from the test host", () => {
-    start("divaze", { env: "dev" });
-    expect(globalContext.GameRemoteHost).toBe("https://test-game.korrin.example/game");
+  it.each([
+    ["dev", "game.korrin.example", "http:", "https://test-game.korrin.example/game"],
+    ["prod", "game.korrin.example", "http:", "https://game.korrin.example/game"],
+    ["prod", "127.0.0.1:8787", "http:", "http://127.0.0.1:8787/game"],
+    ["prod", "127.0.0.1:8787", "https:", "https://127.0.0.1:8787/game"],
+  ])("remote resources in %s on %s over %s come from %s", (env, host, protocol, expected) => {
+    start("divaze", { env, services: { pageHost: () => host, pageProtocol: () => protocol } });
+    expect(globalContext.GameRemoteHost).toBe(expected);
   });
 
   it('Divaze reads the query "limitState" as a number', () => {

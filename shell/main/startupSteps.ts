@@ -1,5 +1,5 @@
 // Start-up steps every page's Main shares: user and room, hosts, start count, report fields.
-import { isTrustedHost } from "../../bridge/settings";
+import { isLoopbackHost, isTrustedHost } from "../../bridge/settings";
 import { Logger } from "../../framework/log/logger";
 import { globalContext, type UserInfo } from "../../framework/state/globalContext";
 import { b64_to_utf8 } from "../../framework/utils/base64";
@@ -52,7 +52,11 @@ export function readRoomId(fromHost: () => unknown): string {
 }
 
 export function gameRemoteHost(): string {
-  return shellServices.env() === "dev" ? `https://${DEV_RESOURCE_HOST}/game` : `https://${shellServices.pageHost()}/game`;
+  if (shellServices.env() === "dev") return `https://${DEV_RESOURCE_HOST}/game`;
+  const host = shellServices.pageHost();
+  // A page served over plain http from this machine (the devhost) has no https twin.
+  const scheme = isLoopbackHost(host) && shellServices.pageProtocol() === "http:" ? "http" : "https";
+  return `${scheme}://${host}/game`;
 }
 
 /**

@@ -114,6 +114,7 @@ export function startPage<T extends Component>(
     storageSet: (k, v) => void rec.store.set(k, v),
     search: () => opts.search ?? "",
     pageHost: () => "game.korrin.example",
+    pageProtocol: () => "https:",
     userAgent: () => "TestAgent/1.0",
     env: () => opts.env ?? "beta",
     version: () => "v9.9.9",
