@@ -1,5 +1,5 @@
 import {
-  assetManager, director, game, Graphics, Label, NodeEventType, Skeleton, Sprite, SpriteFrame, sys, Texture2D,
+  assetManager, director, game, Graphics, ImageAsset, Label, NodeEventType, Overflow, SizeMode, Skeleton, Sprite, SpriteFrame, sys, Texture2D,
   type Bundle, type Node,
 } from "engine";
 import { CloseCurWebView, GetToken, networkHelper, ReportEvent } from "../../../bridge/sdk";
@@ -13,6 +13,7 @@ import { Utils } from "../../../framework/utils/utils";
 import type { ViewKit } from "./viewKit";
 
 const VOLUME = 0.4;
+const STAND_IN_CAPTIONS: Record<string, string> = { win_begin: "Congratulations", win_end: "Congratulations", lose_begin: "Better luck next time" };
 const shownPicture = new WeakMap<Node, string>();
 const shownRemote = new WeakMap<Node, string>();
 
@@ -21,11 +22,29 @@ function gameBundle(): Bundle | null {
 }
 
 function labelOf(node: Node): Label {
-  return node.getComponent(Label) ?? node.addComponent(Label);
+  let label = node.getComponent(Label);
+  if (!label) {
+    label = node.addComponent(Label);
+    // texts fit the box the layout gave them, whatever the language
+    if (node.height > 0) label.fontSize = Math.min(32, Math.round(node.height * 0.7));
+    if (node.width > 0) label.overflow = node.height > 60 ? Overflow.RESIZE_HEIGHT : Overflow.SHRINK;
+  }
+  return label;
 }
 
 function spriteOf(node: Node): Sprite {
-  return node.getComponent(Sprite) ?? node.addComponent(Sprite);
+  let sprite = node.getComponent(Sprite);
+  if (!sprite) {
+    const w = node.width;
+    const h = node.height;
+    sprite = node.addComponent(Sprite);
+    // a node the layout sized keeps its size; others take the picture's
+    if (w > 0 && h > 0) {
+      sprite.sizeMode = SizeMode.CUSTOM;
+      node.setContentSize(w, h);
+    }
+  }
+  return sprite;
 }
 
 /** The kit the page uses: engine labels, sprites, skeletons and sounds, the view manager and the host. */
@@ -68,7 +87,15 @@ export const engineKit: ViewKit = {
 
   playSpine(node, name, loop, onComplete) {
     const skeleton = node.getComponent(Skeleton);
-    if (!node.activeInHierarchy || !skeleton?.skeletonData) return;
+    if (!skeleton?.skeletonData) {
+      // no animation art ships: a caption stands in, and a one-shot ends at once
+      const caption = STAND_IN_CAPTIONS[name];
+      const label = node.getComponent(Label);
+      if (caption && label) label.string = Utils.getI18nString(caption);
+      if (!loop) onComplete?.();
+      return;
+    }
+    if (!node.activeInHierarchy) return;
     skeleton.setCompleteListener(onComplete ? (entry) => entry?.animation?.name === name && onComplete() : null);
     skeleton.setAnimation(0, name, loop);
   },
@@ -76,8 +103,9 @@ export const engineKit: ViewKit = {
   setRemotePicture(node, url) {
     if (!url || shownRemote.get(node) === url) return;
     shownRemote.set(node, url);
-    assetManager.loadRemote<Texture2D>(url, { ext: ".png" }, (err, tex) => {
+    assetManager.loadRemote(url, { ext: ".png" }, (err, asset) => {
       if (!node.isValid || shownRemote.get(node) !== url) return;
+      const tex = asset instanceof Texture2D ? asset : asset instanceof ImageAsset ? Texture2D.fromImage(asset, url) : null;
       if (err || !tex) {
         shownRemote.delete(node);
         Logger.log("loadImageByHttp_error", node.name, url);

@@ -34,13 +34,13 @@ export function ringPosition(i: number): { x: number; y: number } {
 /** One top item: badge with its label and gray cover, picture, finger, "Bet" caption, multiplier, dim overlay, fire. */
 export function buildItemTop(foodId: number, decor: DecorMap): Node {
   const root = make(null, "item_top_" + foodId, 0, 0, TILE, TILE);
-  const chip = make(root, "you_chip", 0, 48, 110, 34);
+  decor.set(make(root, "img", 0, -4, 84, 84), { picture: "divaze/res/ui/item/" + foodId });
+  const chip = make(root, "you_chip", 0, 52, 130, 34);
   decor.set(chip, { box: "#f6c343" });
-  decor.set(make(chip, "you_chip_label", 10, 0, 80, 30), { text: "0" });
-  decor.set(make(chip, "chip_gray", 0, 0, 110, 34), { box: "#00000088" });
-  decor.set(make(root, "img", 0, 0, 96, 96), { picture: "divaze/res/ui/item/" + foodId });
+  decor.set(make(chip, "you_chip_label", 18, 0, 86, 30), { text: "0" });
   decor.set(make(root, "finger", 40, -40, 50, 50), { text: "☝" });
-  decor.set(make(chip, "you_title", -36, 0, 40, 30), { text: "Bet" });
+  decor.set(make(chip, "you_title", -42, 0, 44, 28), { text: "Bet" });
+  decor.set(make(chip, "chip_gray", 0, 0, 130, 34), { box: "#00000088" });
   decor.set(make(root, "multiple", 0, -58, 80, 30), { text: multiplierLabel(foodId) });
   decor.set(make(root, "runned", 0, 0, TILE, TILE), { box: "#00000077" });
   decor.set(make(root, "fire", 58, 58, 40, 40), { text: "🔥" });
@@ -49,10 +49,10 @@ export function buildItemTop(foodId: number, decor: DecorMap): Node {
 }
 
 export function buildTodayWin(decor: DecorMap): Node {
-  const root = make(null, "today_win_view", 250, -260, 220, 90);
+  const root = make(null, "today_win_view", -150, 470, 240, 90);
   decor.set(root, { box: "#3a1f5c" });
   decor.set(make(root, "today_win_title", 0, 20, 200, 30), { box: "#5b2f8a" });
-  decor.set(make(root, "today_win", 0, 20, 200, 30), { text: "today_win" });
+  decor.set(make(root, "today_win", 0, 20, 200, 28), { text: "today_win" });
   decor.set(make(root, "today_win_label", 0, -18, 200, 36), { text: "0" });
   return root;
 }
@@ -96,18 +96,18 @@ export function buildGameMainTree(decor: DecorMap): Node {
     topItems.addChild(item);
   }
 
-  const chips = make(content, "chip_layout", 0, -350, 700, 110);
-  decor.set(make(content, "chip_hint", 0, -285, 700, 30), { text: "Choose the amount wager -> Choose food" });
+  const chips = make(content, "chip_layout", 0, -390, 700, 110);
+  decor.set(make(content, "chip_hint", 0, -315, 700, 30), { text: "Choose the amount wager -> Choose food" });
   const mask = make(chips, "Mask", 0, 0, 700, 110);
-  const chipContent = make(mask, "content", 0, 0, 1100, 110);
+  const chipContent = make(mask, "content", 0, 0, 700, 110);
   DIVAZE_RULES.chipValues.forEach((_v, i) => {
-    const btn = make(chipContent, "chip_" + i, -480 + i * 120, 0, 100, 100);
-    decor.set(make(btn, "bet_num", 0, 0, 96, 96), {});
-    decor.set(make(btn, "bet_select", 0, 0, 108, 108), { box: "#ffffff55" });
+    const btn = make(chipContent, "chip_" + i, -312 + i * 78, 0, 74, 74);
+    decor.set(make(btn, "bet_select", 0, 0, 78, 78), { box: "#ffffff88" });
+    decor.set(make(btn, "bet_num", 0, 0, 68, 68), {});
   });
 
-  const strip = make(content, "result_layout", 0, -460, 700, 80);
-  decor.set(make(content, "result_title", -300, -410, 120, 30), { text: "Result" });
+  const strip = make(content, "result_layout", 0, -530, 700, 80);
+  decor.set(make(content, "result_title", -280, -475, 160, 30), { text: "Result" });
   for (let i = 0; i < DIVAZE_RULES.historyLength; i++) {
     const slot = make(strip, "slot_" + i, -315 + i * 70, 0, 64, 64);
     make(slot, "img", 0, 0, 56, 56);
@@ -117,7 +117,7 @@ export function buildGameMainTree(decor: DecorMap): Node {
   const token = make(content, "bet_item", 0, 0, 44, 44);
   decor.set(token, { picture: "divaze/res/ui/bet/bet_0" });
 
-  const rank = make(content, "btn_rank", -280, -260, 110, 110);
+  const rank = make(content, "btn_rank", 290, 470, 110, 110);
   decor.set(rank, { box: "#b8860b" });
   decor.set(make(rank, "before_label", 0, 0, 80, 50), { text: "" });
   decor.set(make(rank, "after_label", 0, 0, 80, 50), { text: "" });

@@ -57,7 +57,7 @@ describe("main view board", () => {
     expect(t.at("content/content_top/item_top_5/runned").active).toBe(false);
   });
 
-  it("builds the chip list from the values, hides the rest and scrolls for a far selection", () => {
+  it("builds the chip list from the values, hides the rest and marks the selection", () => {
     const t = setup();
     t.board.updateChipLayout([100, 500, 0, 5000, 10000, 50000, 100000], 6);
     expect(t.pictures.get(t.at("content/chip_layout/Mask/content/chip_1/bet_num"))).toBe("divaze/res/ui/bet/num_500");
@@ -65,7 +65,8 @@ describe("main view board", () => {
     expect(t.at("content/chip_layout/Mask/content/chip_8").active).toBe(false);
     expect(t.at("content/chip_layout/Mask/content/chip_6/bet_select").active).toBe(true);
     expect(t.at("content/chip_layout/Mask/content/chip_0/bet_select").active).toBe(false);
-    expect(t.at("content/chip_layout/Mask/content").x).toBeLessThan(0);
+    // the nine chips fit the list, so scrolling to its right end moves nothing
+    expect(t.at("content/chip_layout/Mask/content").x).toBe(0);
   });
 
   it("shows as many strip slots as results, in the list's order", () => {

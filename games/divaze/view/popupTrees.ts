@@ -25,7 +25,7 @@ export function buildSettleTree(decor: DecorMap): Node {
   decor.set(make(root, "backdrop", 0, 0, 750, 1334), { box: "#00000099" });
   const content = make(root, "content", 0, 0, 620, 720);
   decor.set(content, { box: "#3a1f5c" });
-  make(content, "gameover_spine", 0, 260, 400, 160);
+  decor.set(make(content, "gameover_spine", 0, 250, 500, 80), { text: "" });
   decor.set(make(content, "not_bet", 0, 120, 560, 50), { text: "You did not bet in this round" });
   decor.set(make(content, "diamond_img", -90, 120, 50, 50), { box: "#f6c343" });
   decor.set(make(content, "prize_label", 40, 120, 240, 60), { text: "0" });
