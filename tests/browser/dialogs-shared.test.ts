@@ -100,6 +100,44 @@ describe("shared dialogs on the Divaze page", () => {
   });
 });
 
+describe("operator panel on the Divaze page", () => {
+  const PANEL = "component-libs/UserProfileView/prefab/UserProfileView";
+
+  /** Taps the rank button until the game's rank view is open (the main view may still be starting). */
+  async function openRank(page: Page, userId: string): Promise<void> {
+    await expect
+      .poll(async () => {
+        const views = await openViews(page);
+        if (!views.includes("divaze/prefab/gameRank")) await tap(page, "content/btn_rank");
+        return views;
+      }, { timeout: 10_000, interval: 500 })
+      .toContain("divaze/prefab/gameRank");
+    await harness.devhost.control.waitFor("http", (h) => h.userId === userId && /rank/.test(h.path) && h.status === 200, 10_000);
+  }
+
+  it("opens from the rank reply for staff only, and looks a typed uid up", async () => {
+    const plain = await openDivaze("5", "10006");
+    await openRank(plain, "10006");
+    await plain.waitForTimeout(500);
+    expect(await openViews(plain)).not.toContain(PANEL);
+    await plain.close();
+
+    const page = await openDivaze("0", "10001");
+    await openRank(page, "10001");
+    await expect.poll(() => openViews(page), { timeout: 10_000 }).toContain(PANEL);
+    expect(await find(page, "UserProfileView/content")).toMatchObject({ active: false });
+    expect((await find(page, "UserProfileView/btn_send/label"))?.text).toBe("send");
+    expect(await tap(page, "UserProfileView/edit_box")).toBe(true);
+    await page.keyboard.type("10003");
+    await page.keyboard.press("Enter");
+    await expect.poll(() => find(page, "UserProfileView/content/show_label").then((r) => r?.text ?? ""), { timeout: 5000 }).toMatch(/^ID: /);
+    const text = (await find(page, "UserProfileView/content/show_label"))!.text!;
+    expect(text.split("\n")).toHaveLength(5);
+    expect(text).toContain("最近累计充值(USD): ");
+    await page.close();
+  });
+});
+
 /** A 1×1 picture, so the page needs nothing from outside the devhost. */
 const PIXEL_PNG =
   "data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==";
