@@ -1,4 +1,4 @@
-import { instantiate, NodeEventType, tween, Tween, type Node } from "engine";
+import { instantiate, NodeEventType, ScrollView, ScrollViewEvent, tween, Tween, type Node } from "engine";
 import { EventMgr } from "../../../framework/event/eventMgr";
 import { globalContext } from "../../../framework/state/globalContext";
 import { UIView } from "../../../framework/ui/uiView";
@@ -46,6 +46,14 @@ export class GameRankView extends UIView {
       "timeout_green_label", "clock_green", "clock_red", "top_title", "rank_item", "my_item"]) this.n[name] = at(name);
     this.n.rank_layout = at("rank_srcollview/mask/rank_layout");
     if (this.n.rank_item) this.n.rank_item.active = false;
+    const scroll = at("rank_srcollview");
+    if (scroll && this.n.rank_layout) {
+      const sv = scroll.getComponent(ScrollView) ?? scroll.addComponent(ScrollView);
+      sv.content = this.n.rank_layout;
+      sv.vertical = true;
+      sv.horizontal = false;
+      this.n.rank_layout.anchorY = 1;
+    }
     this.ctl.isToday = true;
     this.ctl.updateTodayData();
     const kit = divazeKit();
@@ -58,11 +66,17 @@ export class GameRankView extends UIView {
     this.addClickEventHandle(this.n.btn_help, this.onClickHelp);
     this.addClickEventHandle(this.n.btn_today, () => this.ctl.onClickToday());
     this.addClickEventHandle(this.n.btn_yesterday, () => this.ctl.onClickYesterday());
+    this.scrollNode()?.on(ScrollViewEvent.SCROLLING, this.showScrollContent, this);
   }
 
   protected override onDisable(): void {
     super.onDisable();
+    this.scrollNode()?.off(ScrollViewEvent.SCROLLING, this.showScrollContent, this);
     this.unscheduleAllCallbacks();
+  }
+
+  private scrollNode(): Node | null {
+    return this.node.getChildByPath("content/rank_srcollview");
   }
 
   protected override start(): void {
@@ -152,6 +166,8 @@ export class GameRankView extends UIView {
       node.active = true;
       this.updatePlayerItem(node.children[0], row);
     });
+    const layout = this.layout;
+    if (layout) layout.height = Math.max(1, layout.childrenCount * ROW_HEIGHT);
     this.startId = -1;
     this.showScrollContent();
   }

@@ -1,4 +1,4 @@
-import { instantiate, type Node } from "engine";
+import { instantiate, ScrollView, ScrollViewEvent, type Node } from "engine";
 import { globalContext } from "../../../framework/state/globalContext";
 import { UIView } from "../../../framework/ui/uiView";
 import { pageMs } from "../../../shell/shellServices";
@@ -35,16 +35,26 @@ export class GameRecordView extends UIView {
     this.end = this.list?.getChildByName("last_item") ?? null;
     this.template = mask?.getChildByName("record_item") ?? null;
     for (const n of [this.loading, this.template, this.end]) if (n) n.active = false;
+    const scroll = this.node.getChildByPath("content/record_scrollView");
+    if (scroll && this.list) {
+      const sv = scroll.getComponent(ScrollView) ?? scroll.addComponent(ScrollView);
+      sv.content = this.list;
+      sv.vertical = true;
+      sv.horizontal = false;
+      this.list.anchorY = 1;
+    }
     this.ctl.open();
   }
 
   protected override onEnable(): void {
     super.onEnable();
     this.addClickEventHandle(this.node.getChildByPath("content/btn_close"), this.onClickClose);
+    this.node.getChildByPath("content/record_scrollView")?.on(ScrollViewEvent.SCROLL_TO_BOTTOM, this.scrollToBottom, this);
   }
 
   protected override onDisable(): void {
     super.onDisable();
+    this.node.getChildByPath("content/record_scrollView")?.off(ScrollViewEvent.SCROLL_TO_BOTTOM, this.scrollToBottom, this);
     this.unscheduleAllCallbacks();
   }
 
@@ -62,6 +72,7 @@ export class GameRecordView extends UIView {
     if (!this.loading || !this.list) return;
     if (on) this.loading.moveToLast();
     this.loading.active = on;
+    this.layoutList();
   }
 
   private showEnd(key: string | undefined): void {
@@ -74,6 +85,7 @@ export class GameRecordView extends UIView {
     const label = this.end.getChildByName("content");
     if (label && key) divazeKit().setText(label, Utils.getI18nString(key));
     this.end.active = true;
+    this.layoutList();
   }
 
   updateRecordList(page: RecordPage<number>): void {
@@ -90,12 +102,16 @@ export class GameRecordView extends UIView {
 
   /** Rows stacked top down, loading and end rows after them. */
   private layoutList(): void {
+    const list = this.list;
+    if (!list) return;
     let y = 0;
-    for (const child of this.list?.children ?? []) {
+    for (const child of list.children) {
       if (!child.active) continue;
       child.y = y - child.height / 2;
       y -= child.height + 10;
     }
+    // the list is as tall as its rows, so the scroll view knows where its bottom is
+    list.height = Math.max(-y, 1);
   }
 
   updateView(row: Node, rec: BetRecord<number>): void {

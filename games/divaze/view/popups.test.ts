@@ -106,6 +106,20 @@ describe("rank board", () => {
     expect(k.texts.get(v.at("content/run_label"))).toBe("gggggg800");
   });
 
+  it("draws only the rows in the window; a shorter list keeps the old row nodes with their content hidden", async () => {
+    const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ uid: String(i), name: "p" + i, rank: i + 1, score: 100 - i }));
+    kit([reply({ currRank: { award: 1, result: rows(30) } })]);
+    const v = await open("divaze/prefab/gameRank");
+    const layout = v.at("content/rank_srcollview/mask/rank_layout");
+    const shown = () => layout.children.map((c) => c.children[0].active);
+    expect(layout.childrenCount).toBe(30);
+    expect(shown().filter(Boolean)).toHaveLength(8);
+    v.root.getComponent(GameRankView)!.ctl.rankResp(reply({ currRank: { award: 1, result: rows(3) } }));
+    expect(layout.childrenCount).toBe(30);
+    expect(shown().slice(0, 4)).toEqual([true, true, true, false]);
+    expect(shown().filter(Boolean)).toHaveLength(3);
+  });
+
   it("a staff reply opens the operator panel once", async () => {
     const k = kit([reply({ userType: 1 })]);
     await open("divaze/prefab/gameRank");
@@ -132,8 +146,10 @@ describe("record list", () => {
     expect(rows).toHaveLength(10);
     expect(k.texts.get(rows[0].getChildByPath("content/item_last_coin/last_coin_label")!)).toBe("9,000 -> 10,500");
     expect(k.texts.get(rows[0].getChildByPath("content/item_win_coin/win_coin_label")!)).toBe("1,500");
-    v.root.getComponent(GameRecordView)!.scrollToBottom();
+    v.at("content/record_scrollView").emit("scroll-to-bottom");
     expect(k.urls[1]).toMatch(/page=1&size=10$/);
+    v.root.getComponent(GameRecordView)!.scrollToBottom();
+    expect(k.urls).toHaveLength(2);
   });
 
   it("an empty last page shows the end row's text", async () => {
