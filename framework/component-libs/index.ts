@@ -24,4 +24,4 @@ export { BoxAnimation } from "./TreasureBox/BoxAnimation";
 export {
   BoxShowType, UIID_TREASURE_BOX_VIEW, TREASURE_BOX_BTN_PREFAB, TREASURE_BOX_REWARD_ACTION, pendingBoxCount,
 } from "./TreasureBox/boxShowType";
-export { buildTreasureBoxBtn } from "./TreasureBox/treasureBoxPrefab";
+export { buildTreasureBoxBtn, fillTreasureBoxBtn } from "./TreasureBox/treasureBoxPrefab";

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Label } from "engine";
+import { Label, Node } from "engine";
 import { EventMgr } from "../../event/eventMgr";
 import { UILayerType } from "../../ui/uiConfig";
 import { uiManager } from "../../ui/uiManager";
@@ -7,7 +7,7 @@ import { globalContext, setupDialogKit, type DialogKit } from "../dialogTestKit"
 import { BoxAnimation, BOX_ANIMATIONS } from "./BoxAnimation";
 import { BoxShowType, UIID_TREASURE_BOX_VIEW } from "./boxShowType";
 import { TreasureBoxBtn } from "./TreasureBoxBtn";
-import { buildTreasureBox, buildTreasureBoxBtn } from "./treasureBoxPrefab";
+import { buildTreasureBox, buildTreasureBoxBtn, fillTreasureBoxBtn } from "./treasureBoxPrefab";
 import type { TreasureBoxView } from "./TreasureBoxView";
 
 let kit: DialogKit;
@@ -42,6 +42,18 @@ describe("treasure box button", () => {
     const btn = mountButton();
     expect([icon(btn).active, count(btn).active]).toEqual([shown, shown]);
     if (shown) expect(count(btn).getComponent(Label)!.string).toBe(text);
+  });
+
+  it("a placeholder node of a main view becomes the button, keeping its name and place", () => {
+    globalContext.treasureBoxData = { diamonds: [1] };
+    const holder = new Node("btn_treasure_box");
+    holder.setContentSize(90, 90);
+    holder.setPosition(-320, -100);
+    kit.layers[UILayerType.MAIN_LAYER].addChild(fillTreasureBoxBtn(holder));
+    kit.engine.stepFrames(1);
+    const btn = holder.getComponent(TreasureBoxBtn)!;
+    expect([holder.x, holder.y, holder.width]).toEqual([-320, -100, 90]);
+    expect([icon(btn).active, count(btn).getComponent(Label)!.string]).toEqual([true, "1"]);
   });
 
   it("refreshes on the pushed info event, opens the box on the top layer once per second, and closes it at zero", () => {

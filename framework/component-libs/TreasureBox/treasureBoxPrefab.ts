@@ -41,10 +41,19 @@ export function buildTreasureBox(): Node {
 export function buildTreasureBoxBtn(): Node {
   const root = new Node("btn_treasure_box");
   root.setContentSize(120, 120);
-  const icon = makeNode("icon_spine", root, 90, 70);
+  return fillTreasureBoxBtn(root);
+}
+
+/**
+ * Makes a node the main view already holds (a placeholder at the button's place) into the button:
+ * its children and the button component are added, its name, place and size kept.
+ */
+export function fillTreasureBoxBtn(root: Node): Node {
+  if (root.width === 0 || root.height === 0) root.setContentSize(120, 120);
+  const icon = makeNode("icon_spine", root, root.width * 0.75, root.height * 0.6);
   drawBox(icon);
   icon.addComponent(BoxAnimation).autoPlay = "shake";
-  const count = makeLabel("num_label", root, "", { fontSize: 28 }, 40, 40);
+  const count = makeLabel("num_label", root, "", { fontSize: 28 }, root.width / 3, root.height / 3);
   count.outlineWidth = 3;
   count.outlineColor = "#E0302E";
   root.addComponent(TreasureBoxBtn);
