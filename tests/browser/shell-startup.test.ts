@@ -74,8 +74,8 @@ const initRequests = (userId: string, action: string) =>
   bridgeCalls("divaze", userId).filter((c) => plain(c.method) === "requestMsg" && String(c.args[0]).includes(action));
 
 describe.each(PAGES)("page %s starts", (id) => {
-  it("under the simulated host app, opening its first view without an uncaught error", async () => {
-    const { page, uncaught } = await open(id, { user: "3" });
+  it.each(["android", "ios"])("under the simulated %s host app, opening its first view without an uncaught error", async (os) => {
+    const { page, uncaught } = await open(id, { user: "3", os });
     await expect.poll(() => openViews(page), { timeout: 10_000 }).toContain(firstViewOf(id));
     await page.waitForTimeout(300);
     expect(uncaught).toEqual([]);
