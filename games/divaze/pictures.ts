@@ -25,11 +25,12 @@ export function tokenPicture(index: number): PictureDescription | null {
   return { width: 44, height: 44, shape: "circle", fill: CHIP_COLOUR[index], stroke: "#ffffff", strokeWidth: 2 };
 }
 
+/** A rank row's medal: the row is tinted gold, silver or bronze, the own row blue. */
 export function medalPicture(name: string): PictureDescription | null {
-  const colours: Record<string, string> = { top_1: "#f5c518", top_2: "#c0c0c0", top_3: "#cd7f32", top_4: "#6b4c9a", top_me: "#3b8fd3" };
+  const colours: Record<string, string> = { top_1: "#b8912a", top_2: "#8c8c9a", top_3: "#9a5f2c", top_4: "#4b2a73", top_me: "#2f5f9a" };
   const fill = colours[name];
   if (!fill) return null;
-  return { width: 60, height: 60, shape: "star", fill, caption: name === "top_me" ? "me" : name.slice(4), fontSize: 18 };
+  return { width: 620, height: 90, shape: "roundRect", radius: 14, fill, stroke: "#ffffff44", strokeWidth: 2 };
 }
 
 /** Registers the pictures on the game bundle. */

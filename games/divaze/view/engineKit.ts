@@ -25,11 +25,20 @@ function labelOf(node: Node): Label {
   let label = node.getComponent(Label);
   if (!label) {
     label = node.addComponent(Label);
-    // texts fit the box the layout gave them, whatever the language
-    if (node.height > 0) label.fontSize = Math.min(32, Math.round(node.height * 0.7));
-    if (node.width > 0) label.overflow = node.height > 60 ? Overflow.RESIZE_HEIGHT : Overflow.SHRINK;
+    if (node.width > 0 && node.height > 60) {
+      label.overflow = Overflow.RESIZE_HEIGHT;
+      label.enableWrapText = true;
+    }
   }
   return label;
+}
+
+/** A one-line text sized to fit the box the layout gave it, whatever the language. */
+function fitText(node: Node, label: Label, text: string): void {
+  if (!(node.width > 0 && node.height > 0)) return;
+  const base = Math.min(32, Math.round((node.height > 60 ? 40 : node.height) * 0.7));
+  const oneLine = node.height > 60 ? base : Math.floor((1.9 * node.width) / Math.max(1, [...text].length));
+  label.fontSize = Math.max(10, Math.min(base, oneLine));
 }
 
 function spriteOf(node: Node): Sprite {
@@ -57,7 +66,9 @@ export const engineKit: ViewKit = {
     }
     if (d.picture) engineKit.setPicture(node, d.picture);
     if (d.text !== undefined) {
-      labelOf(node).string = d.text;
+      const label = labelOf(node);
+      label.string = d.text;
+      fitText(node, label, Utils.getI18nString(d.text));
       // layout texts are language keys: looked up once at start, mirrored in right-to-left
       const rtl = node.addComponent(IsRightMode);
       rtl.isRight = false;
@@ -65,7 +76,9 @@ export const engineKit: ViewKit = {
   },
 
   setText(node, text) {
-    labelOf(node).string = text;
+    const label = labelOf(node);
+    label.string = text;
+    fitText(node, label, text);
   },
 
   setPicture(node, path) {

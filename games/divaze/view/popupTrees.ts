@@ -90,7 +90,7 @@ export function buildRankTree(decor: DecorMap): Node {
   decor.set(make(content, "clock_green", -80, 280, 40, 40), { box: "#3fa34d" });
   decor.set(make(content, "clock_red", -80, 280, 40, 40), { box: "#d33b3b" });
   decor.set(make(content, "yesterday_label", 0, 280, 400, 40), { text: "Yesterday Ranking" });
-  decor.set(make(content, "rank_help", 0, 230, 620, 50), { text: "rank_help" });
+  decor.set(make(content, "rank_help", 0, 230, 620, 70), { text: "rank_help" });
   decor.set(make(content, "col_rank", -270, 190, 120, 30), { text: "ranking" });
   decor.set(make(content, "col_coins", 200, 190, 160, 30), { text: "Coins Play" });
   const scroll = make(content, "rank_srcollview", 0, -140, 620, 620);
@@ -142,7 +142,7 @@ export function buildRecordTree(decor: DecorMap): Node {
   const loading = make(list, "loading_item", 0, 0, 640, 80);
   decor.set(make(loading, "spinner", 0, 0, 60, 60), { box: "#8a4fd1" });
   const end = make(list, "last_item", 0, 0, 640, 80);
-  decor.set(make(end, "content", 0, 0, 620, 60), { text: "" });
+  decor.set(make(end, "content", 0, 0, 620, 70), { text: "" });
   mask.addChild(buildRecordRow(decor));
   return root;
 }
