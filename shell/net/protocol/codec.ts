@@ -1,7 +1,7 @@
-// Table-driven Protocol Buffers codec over protobufjs's minimal Reader/Writer.
-// The full protobufjs reflection runtime is ~25 KB gzipped; this keeps the page's
-// protocol code near the minimal runtime's size while reading the same .proto.
-import { Reader, Writer } from "protobufjs/minimal";
+// Table-driven Protocol Buffers codec over our own wire Reader/Writer.
+// A general runtime costs the page 8-25 KB gzipped; the table and this codec read the same
+// .proto for a few KB. protobufjs stays on the Node side (schema generation, devhost, tests).
+import { Reader, Writer } from "./wire";
 import type { FieldDef, MessageInit, Schema } from "./schema-types";
 
 type Obj = Record<string, unknown>;
