@@ -83,7 +83,9 @@ export function startShellPage(pageId: ShellPageId, gameBundle: BundleLoader | u
   const canvas = scene.canvas;
   // Built while inactive so Main knows its page before its first callback runs.
   canvas.active = false;
-  buildLaunchScene(canvas, { layerParent: setup.layerParent, startView: setup.startView, width: DESIGN_WIDTH, height: DESIGN_HEIGHT });
+  buildLaunchScene(canvas, {
+    layerParent: setup.layerParent, startView: setup.startView, edgeWidget: pageId === "zudid777", width: DESIGN_WIDTH, height: DESIGN_HEIGHT,
+  });
   if (pageId === "zudid777") canvas.addComponent(Zudid777Main);
   else canvas.addComponent(Main).profile = MAIN_PROFILES[setup.game as MainPage];
   canvas.active = true;

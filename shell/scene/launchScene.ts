@@ -1,5 +1,5 @@
 // The launch scene "main" of the five real-time pages, built in code.
-import { Label, Node, Sprite } from "engine";
+import { Label, Node, Sprite, Widget } from "engine";
 import { GameBackground } from "../views/GameBackground";
 import { StartView } from "../views/StartView";
 
@@ -7,6 +7,8 @@ export interface LaunchSceneSpec {
   /** Node under "Canvas" that holds the layers and the label ("" = Canvas itself). */
   layerParent: string;
   startView: boolean;
+  /** "Canvas" carries an edge widget whose bottom inset the start-up sets on iOS full-screen hosts. */
+  edgeWidget?: boolean;
   width: number;
   height: number;
 }
@@ -21,6 +23,10 @@ function fullSize(name: string, spec: LaunchSceneSpec): Node {
 
 /** Fills "Canvas": background view, the layer holder with its four layers and build label, the start view. */
 export function buildLaunchScene(canvas: Node, spec: LaunchSceneSpec): { holder: Node; background: Node } {
+  if (spec.edgeWidget) {
+    const w = canvas.addComponent(Widget);
+    w.isAlignTop = w.isAlignBottom = w.isAlignLeft = w.isAlignRight = true;
+  }
   const background = fullSize("gameBackground", spec);
   const bg = fullSize("bg", spec);
   bg.addComponent(Sprite);

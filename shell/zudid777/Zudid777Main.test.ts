@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { Widget } from "engine";
 import { EventMgr } from "../../framework/event/eventMgr";
 import { gameGlobal } from "../../framework/state/gameGlobal";
 import { globalContext } from "../../framework/state/globalContext";
@@ -164,6 +165,18 @@ describe("Zudid 777 start-up records", () => {
     const open = p.rec.reports.find((r) => r.event === "fe-game-zudid777-openBundleUI")!;
     expect(open.params).toMatchObject({ gameStartPage: "prefab/gameMain", startTimes: 1 });
     expect(globalContext.HostAddress).toBe("https://live.example");
+  });
+
+  it.each([
+    ["an iOS full-screen host", "Mozilla/5.0 (iPhone) vek/3.1 deviceType/1", true, 88],
+    ["a plain iOS host", "Mozilla/5.0 (iPhone) vek/3.1", undefined, 0],
+  ])("on %s the root's bottom inset is %s", (_l, ua, full, inset) => {
+    const p = startPage("zudid777", Zudid777Main, (m) => {
+      const w = m.node.addComponent(Widget);
+      w.isAlignBottom = true;
+    }, { services: { userAgent: () => ua } });
+    expect(globalContext.isIOSFullScreen).toBe(full);
+    expect(p.main.node.getComponent(Widget)!.bottom).toBe(inset);
   });
 
   it("counts its start under its key before the first view opens", () => {

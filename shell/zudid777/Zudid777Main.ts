@@ -1,4 +1,4 @@
-import { Component, engineSettings, type Node } from "engine";
+import { Component, engineSettings, Widget, type Node } from "engine";
 import { EventMgr } from "../../framework/event/eventMgr";
 import { Logger, LogType } from "../../framework/log/logger";
 import { GAME_CONSTANTS } from "../../framework/state/gameConstants";
@@ -23,12 +23,11 @@ const INIT_RETRY_MS = 1000;
 engineSettings.cleanupImageCache = false;
 engineSettings.dynamicAtlas = false;
 
-/** Whatever widget-like component on the node carries a bottom inset. */
 function setBottomInset(node: Node, value: number): void {
-  for (const c of node.getComponents(Component)) {
-    const w = c as unknown as { bottom?: unknown };
-    if (typeof w.bottom === "number") w.bottom = value;
-  }
+  const w = node.getComponent(Widget);
+  if (!w) return;
+  w.bottom = value;
+  w.updateAlignment();
 }
 
 function jsonText(value: unknown): string {
