@@ -202,6 +202,29 @@ describe("Settle push and reveal", () => {
   });
 });
 
+describe("missed pushes", () => {
+  it.each([
+    [2, []],
+    [9, [4, 5, 6, 7]],
+  ])("a Settle push for result %i during a running Ready countdown keeps counting and lights %o at the reveal", (foodId, lit) => {
+    const t = setup({ roundId: 10, state: 1, countDown: 20 });
+    t.round.updateGameState(settlePush({ countDown: 3, resultData: { foodId, winType: 1 } }));
+    vi.advanceTimersByTime(1000);
+    expect(t.state.countdown).toBe("2s");
+    vi.advanceTimersByTime(2000);
+    expect(t.state.lit).toEqual(lit);
+  });
+
+  it("a Ready push leaves the pending popup and round end of the last reveal in place", () => {
+    const t = setup({ roundId: 10, state: 2, countDown: 5 });
+    t.round.updateGameState(settlePush({ countDown: 1, delayShowResultTime: 2 }));
+    vi.advanceTimersByTime(1000);
+    t.round.updateGameState({ roundId: 11, state: 1, countDown: 30, betData: [] });
+    vi.advanceTimersByTime(2000);
+    expect(t.named("openSettle")).toHaveLength(1);
+  });
+});
+
 describe("init intake and rebuild", () => {
   it.each([
     ["Ready", 1, "Bet Time", false],
