@@ -29,6 +29,21 @@ export interface BettingTable {
   bots?: number;
   /** Test coins credited by the charge action. */
   chargeCoins?: number;
+  /** Reads a bet request; the default reads `{roundId, betData: [{foodId, bets: [value]}]}`. */
+  parseBet?(params: Params): ParsedBet;
+}
+
+/** A bet request as the round server checks it, or why it is malformed. */
+export type ParsedBet = { roundId: unknown; foodId: unknown; value: unknown } | { error: string };
+
+/** One item and one chip value per request, as the Divaze and Vodav Iriva pages send them. */
+export function parseListBet(params: Params): ParsedBet {
+  const entries = params.betData;
+  if (!Array.isArray(entries) || entries.length !== 1) return { error: "one bet at a time" };
+  const entry = entries[0] as { foodId?: unknown; bets?: unknown } | null;
+  const values = entry?.bets;
+  if (!Array.isArray(values) || values.length !== 1) return { error: "one chip at a time" };
+  return { roundId: params.roundId, foodId: entry?.foodId, value: values[0] };
 }
 
 type Phase = 0 | 1 | 2 | 3;
@@ -336,16 +351,16 @@ export function bettingRoundModule(table: BettingTable): GameServerModule & { ro
 
   let betSeq = 0;
   function bet(c: ActionContext, r: Round, params: Params): void {
-    const entries = params.betData;
-    if (params.roundId !== r.roundId) return refuse(c, r, 1, "round is over");
+    const parsed = (table.parseBet ?? parseListBet)(params);
+    if ("error" in parsed) {
+      if (params.roundId !== r.roundId) return refuse(c, r, 1, "round is over");
+      return refuse(c, r, 3, parsed.error);
+    }
+    if (parsed.roundId !== r.roundId) return refuse(c, r, 1, "round is over");
     if (r.phase !== 1) return refuse(c, r, 2, "betting is closed");
-    if (!Array.isArray(entries) || entries.length !== 1) return refuse(c, r, 3, "one bet at a time");
-    const entry = entries[0] as { foodId?: unknown; bets?: unknown };
-    const foodId = entry?.foodId;
-    const values = entry?.bets;
+    const foodId = parsed.foodId;
     if (typeof foodId !== "number" || !Number.isInteger(foodId) || foodId < 0 || foodId >= table.itemCount) return refuse(c, r, 3, "no such item");
-    if (!Array.isArray(values) || values.length !== 1) return refuse(c, r, 3, "one chip at a time");
-    const index = table.chipValues.indexOf(values[0] as number);
+    const index = table.chipValues.indexOf(parsed.value as number);
     if (index < 0) return refuse(c, r, 3, "no such chip");
     const debit = c.wallet.debit(c.user.userId, table.chipValues[index], `${table.name}:${r.roundId}:${++betSeq}`);
     if (!debit.ok) return refuse(c, r, 4, debit.reason === "insufficient" ? "not enough coins" : "bet refused");
