@@ -6,6 +6,7 @@ import type { DivazeBoard, Point } from "../board";
 import { GameConfig, ITEM_PICTURE_FOLDER, Sounds } from "../gameConfig";
 import { ItemMarks } from "../itemMarks";
 import { startCupFlight, startTokenFlight } from "./tokenFlights";
+import { GameTopItem, TodayWinView } from "./boardItems";
 import { Utils } from "../../../framework/utils/utils";
 
 /** What the board needs beyond bare nodes: drawing, sound, the view's scheduler and the popups. */
@@ -40,6 +41,8 @@ export class NodeBoard implements DivazeBoard {
   private n: Record<string, Node>;
   private bottomTiles: Node[];
   private topItems: Node[];
+  private items: GameTopItem[];
+  private todayWin: TodayWinView;
   private chipButtons: Node[];
   private cupFn = () => this.flyToCup();
 
@@ -48,7 +51,7 @@ export class NodeBoard implements DivazeBoard {
       content: "content", content_bottom: "content/content_bottom", content_bet: "content/content_bet",
       content_top: "content/content_top", chip_layout: "content/chip_layout", chipContent: "content/chip_layout/Mask/content",
       result_layout: "content/result_layout", btn_rank: "content/btn_rank", bg_mask: "content/bg_mask",
-      today_win_label: "content/today_win_view/today_win_label", time_title: "content/content_bottom/time_title",
+      today_win_view: "content/today_win_view", time_title: "content/content_bottom/time_title",
       time_label: "content/content_bottom/time_label", divaze: "content/content_bottom/divaze",
       begin_layer: "begin_layer", begin: "begin_layer/begin", diamond_label: "top_layer/diamond_label",
     };
@@ -56,6 +59,8 @@ export class NodeBoard implements DivazeBoard {
     for (const [key, path] of Object.entries(paths)) this.n[key] = find(root, path);
     this.bottomTiles = this.n.content_bottom.children.slice(0, 8);
     this.topItems = this.n.content_top.children.slice(0, 8);
+    this.items = this.topItems.map((n) => n.getComponent(GameTopItem) ?? n.addComponent(GameTopItem));
+    this.todayWin = this.n.today_win_view.getComponent(TodayWinView) ?? this.n.today_win_view.addComponent(TodayWinView);
     this.chipButtons = [...this.n.chipContent.children];
     this.tokens = new TokenTable<Node>({
       create: () => skin.makeToken(),
@@ -105,7 +110,7 @@ export class NodeBoard implements DivazeBoard {
   }
 
   updateTodayWin(value: number | undefined): void {
-    if (typeof value === "number" && value >= 0) this.skin.setText(this.n.today_win_label, String(value));
+    this.todayWin.updateTodayWin(value);
   }
 
   updateRankLabel(rank: number | undefined): void {
@@ -118,22 +123,21 @@ export class NodeBoard implements DivazeBoard {
     this.marks.items.forEach((m, i) => {
       const light = this.bottomTiles[i]?.children[0];
       if (light) light.active = m.light;
-      const top = this.topItems[i];
-      if (!top) return;
-      const get = (name: string) => top.getChildByName(name);
-      const runned = get("runned");
+      const item = this.items[i];
+      if (!item) return;
+      const runned = item.getRunned();
       if (runned) runned.active = m.runned;
-      const chip = get("you_chip");
+      const chip = item.getYouChip();
       if (chip) {
         chip.active = m.badge > 0;
-        const label = chip.getChildByName("you_chip_label");
+        const label = item.getYouChipLabel();
         if (label && m.badge > 0) this.skin.setText(label, String(m.badge));
-        const gray = chip.getChildByName("chip_gray");
+        const gray = item.getYouChipGray();
         if (gray) gray.active = m.gray;
       }
-      const fire = get("fire");
+      const fire = item.getFire();
       if (fire) fire.active = m.fire;
-      const finger = get("finger");
+      const finger = item.getFinger();
       if (finger) finger.active = m.finger;
     });
   }
