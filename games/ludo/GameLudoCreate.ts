@@ -4,10 +4,11 @@ import { Logger } from "../../framework/log/logger";
 import { globalContext } from "../../framework/state/globalContext";
 import { uiManager } from "../../framework/ui/uiManager";
 import { UIView } from "../../framework/ui/uiView";
-import { GAME_VERSION } from "../../shell/net/web-socket-manager";
 import { ludoViewServices } from "./ludoViewServices";
 
 export const CREATE_GAME_ROUND_PATH = "/gateway/create-game-round";
+/** The match client's version, the same the websocket login sends. */
+const GAME_VERSION = "1.0";
 
 export interface CreateSettings {
   playNum: 2 | 4;

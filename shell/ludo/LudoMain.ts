@@ -15,14 +15,14 @@ import { RunningDataCollector } from "../collector/RunningDataCollector";
 import { countStart, gameRemoteHost, hostUser, osFields, pageMs, queryValue, readRequestHosts } from "../main/startupSteps";
 import { ludoCodec } from "../net/protocol/ludo-codec";
 import { LoginResult, VekGameStateType, type MsgPacket } from "../net/protocol/ludo-schema.gen";
-import { chooseMatchWebSocketAddress } from "../net/web-socket-wiring";
+import { chooseMatchWebSocketAddress, webSocketManager } from "../net/web-socket-wiring";
 import type { RTMEvent } from "../rtm/rtmManager";
 import { findLabel, type LabelLike } from "../scene/labelText";
 import { DEFAULT_API_HOST, TELEMETRY_DELAY_S, TRACK_OPTIONS } from "../settings";
 import { shellServices } from "../shellServices";
 import { GAME_BUNDLE, UIID_CONFIRM_DIALOG } from "../shellUi";
 import { applyBuildLine, applyIosInset, forwardClientEvent, layerNodes } from "./ludoLaunch";
-import { ludoServices } from "./ludoServices";
+import { ludoServices, setLudoServices } from "./ludoServices";
 
 const C = GAME_CONSTANTS.ludo;
 const IDS = GAME_UI_IDS.ludo;
@@ -33,6 +33,12 @@ export const MUTE_STATE_KEY = "tresk_mute_state";
 export const LUDO_FIRST_VIEWS: Array<string | undefined> = [undefined, IDS.gameJoin, IDS.gameMain];
 
 engineSettings.dynamicAtlas = false;
+
+setLudoServices({
+  initWebSocket: () => webSocketManager.initWebSocket(),
+  closeSocket: () => webSocketManager.closeSocket(),
+  sendRefreshGame: (appId) => webSocketManager.sendRefreshGame(appId),
+});
 
 function numberOrUndefined(text: string | null): number | undefined {
   return text === null ? undefined : Number(text);

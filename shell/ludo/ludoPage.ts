@@ -8,7 +8,6 @@ import { engineSettingsFor, installBuildConstants } from "../../bridge/constants
 import { configureFramework } from "../../framework/config";
 import { Logger } from "../../framework/log/logger";
 import { initGameGlobal } from "../../framework/state/gameGlobal";
-import { withComponentLibs } from "../boot/startPage";
 import { wireFramework } from "../boot/wireFramework";
 import { rtmManager } from "../rtm/rtmManager";
 import { LAYER_NAMES } from "../scene/launchScene";
@@ -20,7 +19,7 @@ export const DESIGN_HEIGHT = 1334;
 export interface LudoPageOptions {
   page: "ludo" | "ludo-create";
   Main: ComponentClass<Component>;
-  /** Imports the page's game bundle module. */
+  /** Imports the page's game bundle module (its views and the shared dialogs). */
   gameBundle: BundleLoader;
 }
 
@@ -48,7 +47,7 @@ export function bootLudoPage(opts: LudoPageOptions): void {
   engineSettings.antiAlias = settings.antialias;
   if (settings.multiTouch === false) engineSettings.multiTouch = false;
   if (settings.cleanImageCache === false) engineSettings.cleanupImageCache = false;
-  assetManager.registerBundle(GAME_BUNDLE, withComponentLibs(opts.gameBundle));
+  assetManager.registerBundle(GAME_BUNDLE, opts.gameBundle);
   rtmManager.initRTM();
 
   const canvasEl = document.getElementById("GameCanvas") as HTMLCanvasElement | null;

@@ -3,7 +3,7 @@
 import { View, view } from "engine";
 import { CloseCurWebView, EnterRoom } from "../../bridge/sdk";
 import { Utils } from "../../framework/utils/utils";
-import { webSocketManager } from "../net/web-socket-wiring";
+import { Logger } from "../../framework/log/logger";
 
 export interface LudoServices {
   initWebSocket(): void;
@@ -18,10 +18,13 @@ export interface LudoServices {
   onWindowResize(cb: () => void): () => void;
 }
 
+const noChannel = (what: string) => () => Logger.warn("no websocket on this page:", what);
+
+// The match's Main connects the websocket calls, so the room page never loads the channel.
 export const ludoServices: LudoServices = {
-  initWebSocket: () => webSocketManager.initWebSocket(),
-  closeSocket: () => webSocketManager.closeSocket(),
-  sendRefreshGame: (appId) => webSocketManager.sendRefreshGame(appId),
+  initWebSocket: noChannel("initWebSocket"),
+  closeSocket: noChannel("closeSocket"),
+  sendRefreshGame: noChannel("sendRefreshGame"),
   closeCurWebView: () => CloseCurWebView(),
   enterRoom: (roomId) => EnterRoom(roomId),
   isNative: () => Utils.isNative(),

@@ -1,7 +1,12 @@
 // The page's one websocket manager, wired to the framework's bus, logger and context.
 import { getCurrentEnvConfig } from "../../bridge/constants";
 import { isTrustedHost } from "../../bridge/settings";
-import { EventMgr, Logger, UrlDataUtil, b64_to_utf8, globalContext } from "../../framework/index";
+// Direct module paths: the framework's barrel also carries the dialogs, which the page loads later.
+import { EventMgr } from "../../framework/event/eventMgr";
+import { Logger } from "../../framework/log/logger";
+import { globalContext } from "../../framework/state/globalContext";
+import { b64_to_utf8 } from "../../framework/utils/base64";
+import { UrlDataUtil } from "../../framework/utils/urlDataUtil";
 import { WebSocketBase } from "./web-socket-base";
 import { WebSocketManager } from "./web-socket-manager";
 import { chooseWebSocketAddress } from "./ws-address";
