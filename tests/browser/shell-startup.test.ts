@@ -157,3 +157,20 @@ describe.each([
     await page.close();
   });
 });
+
+describe("Zudid 777 with the query isRTM=0", () => {
+  it("asks for its init over HTTP from the game host and takes the answer", async () => {
+    devhost.control.clearLog();
+    const { page, uncaught } = await open("zudid777", { user: "2", isRTM: "0" });
+    await expect.poll(() => devhost.control.log().http.filter((e) => e.path === "/game/zudid777/init").length, { timeout: 10_000 }).toBe(1);
+    const [req] = devhost.control.log().http.filter((e) => e.path === "/game/zudid777/init");
+    expect(req).toMatchObject({ method: "GET", status: 200 });
+    expect(Number(req.query._t)).toBeGreaterThan(0);
+    expect(req.query.uid).toBeTruthy();
+    const status = () => page.evaluate(() => (window as unknown as { __scene: { find(p: string): { text: string | null } | null } }).__scene.find("gameMain/status")?.text ?? null);
+    await expect.poll(status, { timeout: 5000 }).toBe("Zudid 777 — ready");
+    expect(bridgeCalls("zudid777", devUserId(2)).filter((c) => plain(c.method) === "requestMsg" && String(c.args[0]).includes("Zudid777:init"))).toEqual([]);
+    expect(uncaught).toEqual([]);
+    await page.close();
+  });
+});
