@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { installBuildConstants } from "../../bridge/constants";
+import { LUDO_MATCH_ENDPOINTS } from "../../bridge/settings";
 import { EventMgr } from "../../framework/event/eventMgr";
 import { EventType } from "../../framework/event/eventType";
 import { gameGlobal } from "../../framework/state/gameGlobal";
@@ -53,6 +55,18 @@ describe("LudoMain first view", () => {
     expect(globalContext.userInfo?.uiLang).toBe("en");
     expect(globalContext.HostAddress).toBe("https://live.example");
     expect(p.rec.apiHosts).toEqual(["https://r.example"]);
+  });
+
+  it.each([
+    ["a loopback devhost", "ws://127.0.0.1:8787/game", "ws://127.0.0.1:8787/game"],
+    ["a trusted game host", "wss://ws.korrin.example/game", "wss://ws.korrin.example/game"],
+    ["a foreign host", "wss://evil.example/game", LUDO_MATCH_ENDPOINTS.prod.WebSocketAddress],
+    ["text that is not base64", null, LUDO_MATCH_ENDPOINTS.prod.WebSocketAddress],
+  ])("a ws query naming %s gives the websocket address %s", async (_n, url, address) => {
+    installBuildConstants("ludo");
+    const ws = url === null ? "%%%" : Buffer.from(url).toString("base64");
+    await start(`?gameState=1&ws=${encodeURIComponent(ws)}`);
+    expect(globalContext.WebSocketAddress).toBe(address);
   });
 
   it("without a host user builds one from the URL and reports -init 4000 ms after the first frame", async () => {
