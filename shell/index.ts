@@ -22,7 +22,7 @@ export type { RunningSample } from "./collector/RunningDataCollector";
 export { collectorSources, setCollectorSources } from "./collector/collectorSources";
 
 export { buildLaunchScene, LAYER_NAMES } from "./scene/launchScene";
-export type { LaunchSceneSpec } from "./scene/launchScene";
+export type { LaunchSceneLayout } from "./scene/launchScene";
 export { findLabel } from "./scene/labelText";
 export { startShellPage, withComponentLibs, SHELL_PAGES, DESIGN_WIDTH, DESIGN_HEIGHT } from "./boot/startPage";
 export type { ShellPageId } from "./boot/startPage";

@@ -3,7 +3,7 @@ import { Label, Node, Sprite, Widget } from "engine";
 import { GameBackground } from "../views/GameBackground";
 import { StartView } from "../views/StartView";
 
-export interface LaunchSceneSpec {
+export interface LaunchSceneLayout {
   /** Node under "Canvas" that holds the layers and the label ("" = Canvas itself). */
   layerParent: string;
   startView: boolean;
@@ -15,39 +15,39 @@ export interface LaunchSceneSpec {
 
 export const LAYER_NAMES = ["backgroundLayer", "mainUILayer", "tipLayer", "topLayer"] as const;
 
-function fullSize(name: string, spec: LaunchSceneSpec): Node {
+function fullSize(name: string, layout: LaunchSceneLayout): Node {
   const node = new Node(name);
-  node.setContentSize(spec.width, spec.height);
+  node.setContentSize(layout.width, layout.height);
   return node;
 }
 
 /** Fills "Canvas": background view, the layer holder with its four layers and build label, the start view. */
-export function buildLaunchScene(canvas: Node, spec: LaunchSceneSpec): { holder: Node; background: Node } {
-  if (spec.edgeWidget) {
+export function buildLaunchScene(canvas: Node, layout: LaunchSceneLayout): { holder: Node; background: Node } {
+  if (layout.edgeWidget) {
     const w = canvas.addComponent(Widget);
     w.isAlignTop = w.isAlignBottom = w.isAlignLeft = w.isAlignRight = true;
   }
-  const background = fullSize("gameBackground", spec);
-  const bg = fullSize("bg", spec);
+  const background = fullSize("gameBackground", layout);
+  const bg = fullSize("bg", layout);
   bg.addComponent(Sprite);
   background.addChild(bg);
   background.addComponent(GameBackground);
   canvas.addChild(background);
 
-  const holder = spec.layerParent ? fullSize(spec.layerParent, spec) : canvas;
+  const holder = layout.layerParent ? fullSize(layout.layerParent, layout) : canvas;
   if (holder !== canvas) canvas.addChild(holder);
-  for (const name of LAYER_NAMES) holder.addChild(fullSize(name, spec));
+  for (const name of LAYER_NAMES) holder.addChild(fullSize(name, layout));
 
   const labelNode = new Node("verInfoLabel");
-  labelNode.setContentSize(spec.width, 30);
-  labelNode.setPosition(0, spec.height / 2 - 20);
+  labelNode.setContentSize(layout.width, 30);
+  labelNode.setPosition(0, layout.height / 2 - 20);
   const label = labelNode.addComponent(Label);
   label.fontSize = 18;
   label.string = "";
   labelNode.active = false;
   holder.addChild(labelNode);
 
-  if (spec.startView) {
+  if (layout.startView) {
     const start = new Node("startView");
     start.addComponent(StartView);
     canvas.addChild(start);
