@@ -206,13 +206,18 @@ describe("LudoMain closing and pushes", () => {
 });
 
 describe("LudoMain window and sound", () => {
-  it("a 0×0 window waits for a resize with a size instead of reloading", async () => {
-    const p = await start("?gameState=1", { windowSize: { width: 0, height: 0 } });
+  it.each([
+    [0, 0],
+    [540, 0],
+    [0, 960],
+  ])("a %i×%i window waits for a resize with a size instead of reloading", async (width, height) => {
+    const p = await start("?gameState=1", { windowSize: { width, height } });
     await p.run(500);
     expect(p.openIds()).toEqual([]);
     expect(p.ludo.calls).toEqual([]);
     expect(p.ludo.resizeListeners.size).toBe(1);
     p.size.width = 540;
+    p.size.height = 0;
     for (const cb of [...p.ludo.resizeListeners]) cb();
     await p.run(50);
     expect(p.ludo.calls).toEqual([]);
