@@ -69,6 +69,7 @@ afterAll(async () => {
 type Hook = {
   find(p: string): NodeRecord | null;
   findAll(p: string): NodeRecord[];
+  children(p: string): NodeRecord[];
   tap(p: string, i?: number): boolean;
   openViews(): string[];
 };
@@ -82,6 +83,16 @@ const tap = (page: Page, path: string) =>
   page.evaluate((p) => (window as unknown as { __scene: Hook }).__scene.tap(p), path);
 const openViews = (page: Page) =>
   page.evaluate(() => (window as unknown as { __scene?: Hook }).__scene?.openViews() ?? []);
+
+/** Chip tokens drawn on the table. */
+const tokensShown = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __scene?: Hook }).__scene?.children("gameMain/content/content_bet").filter((n) => n.active).length ?? 0);
+
+/** Which rank-button label shows which text for a place. */
+function rankButton(rank: number): { before?: string; after?: string } {
+  if (rank >= 1 && rank <= 9) return { before: String(rank) };
+  return { after: rank === 0 || rank >= 100 ? "99+" : String(rank) };
+}
 
 /** Items 0-7 whose light is on. */
 async function litItems(page: Page): Promise<number[]> {
@@ -174,6 +185,7 @@ describe("a Divaze round in the browser", () => {
     await expect.poll(() => textOf(page, "top_layer/diamond_label"), { timeout: 5000 }).toBe("99500");
     await expect.poll(() => textOf(page, `item_top_${foodId}/you_chip/you_chip_label`), { timeout: 5000 }).toBe("500");
     expect(await activeOf(page, `item_top_${foodId}/you_chip`)).toBe(true);
+    expect(await tokensShown(page)).toBeGreaterThanOrEqual(1);
 
     // the light runs while drawing: several items take it in turn
     await expect.poll(() => textOf(page, "content_bottom/time_title"), { timeout: (BET_SECONDS + 2) * 1000 }).toBe("Drawing");
@@ -199,6 +211,18 @@ describe("a Divaze round in the browser", () => {
     await expect.poll(() => litItems(page), { timeout: 3000 }).toEqual(winningItems(result));
     await expect.poll(() => textOf(page, "top_layer/diamond_label"), { timeout: 5000 }).toBe(String(99_500 + prize));
     expect(devhost.control.balance(userId)).toBe(99_500 + prize);
+
+    // the table flies into the rank button, which then shows the place the server sent
+    await expect.poll(() => tokensShown(page), { timeout: 5000 }).toBe(0);
+    const rank = pushesTo(userId, "vuzire_vavi_rank").at(-1)!.rank as number;
+    expect(rank).toBeGreaterThan(0);
+    const label = rankButton(rank);
+    await expect
+      .poll(async () => ({
+        before: (await activeOf(page, "btn_rank/before_label")) ? await textOf(page, "btn_rank/before_label") : undefined,
+        after: (await activeOf(page, "btn_rank/after_label")) ? await textOf(page, "btn_rank/after_label") : undefined,
+      }), { timeout: 5000 })
+      .toEqual({ before: label.before, after: label.after });
 
     // the next round: settle view closed, badge and lights cleared, betting again
     const next = await awaitBetting(page, userId, 1);
