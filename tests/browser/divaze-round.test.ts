@@ -102,10 +102,10 @@ async function litItems(page: Page): Promise<number[]> {
 }
 
 /** The params of every push of `event` the user got, oldest first. */
-function pushesTo(userId: string, event: string): Record<string, any>[] {
+function pushesTo(userId: string, event: string, since = 0): Record<string, any>[] {
   return devhost.control
     .log()
-    .rtm.filter((e) => e.dir === "out" && e.userId === userId && e.event === event)
+    .rtm.filter((e) => e.dir === "out" && e.userId === userId && e.event === event && e.at >= since)
     .flatMap((e) => (JSON.parse(e.text).events as { event: string; params: Record<string, any> }[]))
     .filter((e) => e.event === event)
     .map((e) => e.params);
@@ -259,6 +259,44 @@ describe("a Divaze round in the browser", () => {
     await expect.poll(() => pushesTo(userId, "vuzire_vavi_state").length, { timeout: 10_000 }).toBeGreaterThan(before);
     expect(actionsFrom(userId, "VuzireVavi:bet")).toEqual([]);
     await page.close();
+  });
+});
+
+describe("a Divaze page opened mid-round", () => {
+  // A host page keeps the room's round running; the late page rebuilds from its init record.
+  let since = 0;
+  const lastState = () => pushesTo("10006", "vuzire_vavi_state", since).at(-1);
+  it.each([
+    {
+      phase: "drawing",
+      joinWhen: () => lastState()?.state === 2,
+      check: async (page: Page) => {
+        await expect.poll(() => textOf(page, "content_bottom/time_title"), { timeout: 3000 }).toBe("Drawing");
+        await expect.poll(() => litItems(page).then((l) => l.length), { timeout: 3000 }).toBe(1);
+        expect(await textOf(page, "content_bottom/time_label")).toBe("");
+        expect(await activeOf(page, "content/bg_mask")).toBe(true);
+      },
+    },
+    {
+      phase: "settling before the reveal",
+      joinWhen: () => lastState()?.state === 3,
+      check: async (page: Page) => {
+        const result = lastPush("10004", "vuzire_vavi_init")!.resultData.foodId as number;
+        await expect.poll(() => openViews(page), { timeout: 8000 }).toContain("divaze/prefab/gameSettle");
+        await expect.poll(() => activeOf(page, "gameSettle/content/not_bet"), { timeout: 5000 }).toBe(true);
+        expect(await litItems(page)).toEqual(winningItems(result));
+      },
+    },
+  ])("while $phase it takes up the round where it stands", { timeout: 2 * ROUND_MS + 30_000 }, async ({ joinWhen, check }) => {
+    since = Date.now();
+    const host = await openDivaze(5, "10006");
+    await expect.poll(joinWhen, { timeout: 2 * ROUND_MS, interval: 50 }).toBe(true);
+    const late = await openDivaze(3, "10004");
+    expect(lastPush("10004", "vuzire_vavi_init")!.roundId).toBe(lastState()!.roundId);
+    await check(late.page);
+    expect(late.uncaught).toEqual([]);
+    await late.page.close();
+    await host.page.close();
   });
 });
 
