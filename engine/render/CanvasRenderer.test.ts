@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { SpriteAtlas, SpriteFrame } from "../assets/SpriteFrame";
 import { Texture2D } from "../assets/Texture2D";
 import { Graphics } from "../ui/Graphics";
-import { Label } from "../ui/Label";
+import { Label, Overflow } from "../ui/Label";
 import { Mask } from "../ui/Mask";
 import { RichText } from "../ui/RichText";
 import { Sprite, SizeMode, SpriteType } from "../ui/Sprite";
@@ -11,7 +11,7 @@ import { testScene } from "../ui/testScene";
 import { BitmapFont } from "./BitmapFont";
 import { CanvasRenderer } from "./CanvasRenderer";
 import { FakeContext2D, fakeSurfaceFactory, type FakeSurface } from "./FakeContext2D";
-import type { LabelCache } from "./LabelCache";
+import { DIRECT_AFTER, RASTER_AFTER, type LabelCache } from "./LabelCache";
 import { RenderStats } from "./RenderStats";
 import { setSurfaceFactory } from "./surface";
 
@@ -143,6 +143,81 @@ describe("CanvasRenderer", () => {
     const texts = made[0].ctx.calls.filter((c) => c.name === "fillText").map((c) => c.args[0]);
     expect(texts).toEqual(["100", "200", "200"]);
     expect(made[0].ctx.fillStyle).toBe("rgba(255,0,0,1)");
+  });
+
+  describe("a label changing every frame", () => {
+    const screenTexts = (ctx: FakeContext2D) => ctx.calls.filter((c) => c.name === "fillText").map((c) => c.args[0]);
+    const tick = (t: ReturnType<typeof setup>["t"], l: Label, frames: number, from = 0) => {
+      for (let i = 0; i < frames; i++) {
+        l.string = `x${from + i}`;
+        t.clock.stepFrames(1);
+      }
+    };
+
+    it(`draws its text straight on the screen after ${DIRECT_AFTER} changing frames, with no raster kept`, () => {
+      const { t, ctx, r } = setup();
+      const base = r.stats.textureMemory;
+      const l = t.node("timer").addComponent(Label);
+      tick(t, l, DIRECT_AFTER - 1);
+      const cache = l._renderCache as LabelCache;
+      expect(cache.builds).toBe(DIRECT_AFTER - 1);
+      expect(screenTexts(ctx)).toEqual([]);
+      ctx.reset();
+      tick(t, l, 5, 100);
+      expect(cache.builds).toBe(DIRECT_AFTER - 1);
+      expect(screenTexts(ctx)).toEqual(["x100", "x101", "x102", "x103", "x104"]);
+      expect(draws(ctx)).toHaveLength(0);
+      expect(r.stats.drawCalls).toBe(1);
+      expect(r.stats.textureMemory).toBe(base);
+      // In the label's box: centred on the node, y down.
+      const at = ctx.calls.find((c) => c.name === "fillText")!.args;
+      expect(at[1]).toBeCloseTo(-l.node.width / 2, 5);
+      expect(at[2]).toBeCloseTo(0, 5);
+    });
+
+    it(`gets a raster again after ${RASTER_AFTER} calm frames and keeps it while calm`, () => {
+      const { t, ctx } = setup();
+      const l = t.node("timer").addComponent(Label);
+      tick(t, l, DIRECT_AFTER + 2);
+      const cache = l._renderCache as LabelCache;
+      const builds = cache.builds;
+      t.clock.stepFrames(RASTER_AFTER - 1);
+      expect(cache.builds).toBe(builds);
+      ctx.reset();
+      t.clock.stepFrames(5);
+      expect(cache.builds).toBe(builds + 1);
+      expect(screenTexts(ctx)).toEqual([]);
+      expect(draws(ctx)).toHaveLength(5);
+    });
+
+    it("keeps the raster when its text overflows the box the raster would clip to", () => {
+      const { t, ctx } = setup();
+      const l = t.node("name").addComponent(Label);
+      l.overflow = Overflow.CLAMP;
+      l.enableWrapText = false;
+      l.node.setContentSize(40, 40);
+      tick(t, l, DIRECT_AFTER + 3, 100000);
+      expect(screenTexts(ctx)).toEqual([]);
+      expect(draws(ctx)).toHaveLength(DIRECT_AFTER + 3);
+    });
+
+    it("bitmap digits drawn direct keep the node's fade on both glyph kinds", () => {
+      const { t, ctx } = setup();
+      const l = t.node("jackpot").addComponent(Label);
+      l.font = new BitmapFont("jackpot", { color: "#ffe16b" });
+      l.node.opacity = 51;
+      tick(t, l, DIRECT_AFTER);
+      const fills: [unknown, number][] = [];
+      const orig = ctx.fillText.bind(ctx);
+      ctx.fillText = (...a: unknown[]) => {
+        fills.push([a[0], ctx.globalAlpha]);
+        orig(...a);
+      };
+      l.string = "g34";
+      t.clock.stepFrames(1);
+      expect(fills.map(([c, a]) => [c, +a.toFixed(3)])).toEqual([["0", 0.06], ["3", 0.2], ["4", 0.2]]);
+      expect(ctx.globalAlpha).toBeCloseTo(0.2, 5);
+    });
   });
 
   it("bitmap digits draw in the font's colour, the padding glyph dim", () => {

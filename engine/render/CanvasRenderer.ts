@@ -8,6 +8,7 @@ import { Director, director as defaultDirector } from "../core/Director";
 import type { Node } from "../core/Node";
 import type { Mat2D } from "../core/math";
 import { Skeleton } from "../skeleton/Skeleton";
+import { clock } from "../time/Clock";
 import { Graphics } from "../ui/Graphics";
 import { Label } from "../ui/Label";
 import { Mask } from "../ui/Mask";
@@ -152,7 +153,7 @@ export class CanvasRenderer {
       }
       this.ctx.globalAlpha = alpha;
       if (c instanceof Sprite) drawSprite(this.ctx, c, b, this.count);
-      else if (c instanceof Label) drawLabel(this.ctx, c, b, this.rasterScale(wm), this.count);
+      else if (c instanceof Label) drawLabel(this.ctx, c, b, this.rasterScale(wm), clock.frameCount, this.count);
       else if (c instanceof RichText) drawRichText(this.ctx, c, b, this.rasterScale(wm), this.count);
       else if (c instanceof Graphics) drawGraphics(this.ctx, c, this.count);
       else if (c instanceof Skeleton) {

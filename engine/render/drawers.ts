@@ -14,7 +14,7 @@ import { clipRing, drawFilled, drawSimple, drawSliced, drawTiled, tintedFrame, t
 import { drawSkeletonPlaceholder } from "./drawSkeleton";
 import { replayGraphics } from "./graphicsOps";
 import { LabelCache } from "./LabelCache";
-import { rasterizeText, surfaceFor, type RasterText } from "./labelRaster";
+import { paintText, rasterizeText, surfaceFor, textPad, type RasterText, type TextPaint } from "./labelRaster";
 import type { Ctx2D, Surface } from "./surface";
 
 export interface DrawCount {
@@ -95,26 +95,40 @@ function blit(ctx: Ctx2D, r: RasterText, b: Box, out: DrawCount): void {
   out.quads++;
 }
 
-export function drawLabel(ctx: Ctx2D, l: Label, b: Box, scale: number, out: DrawCount): void {
+/** One paint record reused for every label: filled just before it is used. */
+const paint: TextPaint = { color: "", outlineColor: null, outlineWidth: 0, hAlign: 0, vAlign: 0, bitmapFont: null };
+
+function paintOf(l: Label): TextPaint {
+  // A bitmap font has its own colours; a non-white node colour tints it.
+  paint.color = l.font && isWhite(l.node) ? l.font.color : cssColor(l.node.color);
+  paint.outlineColor = l.font ? l.font.outlineColor : l.outlineWidth > 0 ? cssColor(l.outlineColor) : null;
+  paint.outlineWidth = l.font ? Math.max(2, l.outlineWidth) : l.outlineWidth;
+  paint.hAlign = l.horizontalAlign;
+  paint.vAlign = l.verticalAlign;
+  paint.bitmapFont = l.font;
+  return paint;
+}
+
+/** `frame`: the game frame, so a label changing every frame can be told apart. */
+export function drawLabel(ctx: Ctx2D, l: Label, b: Box, scale: number, frame: number, out: DrawCount): void {
   if (l.shownText === "" || b.w <= 0 || b.h <= 0) return;
-  const r = cacheOf(l).get(l.textVersion, colorKey(l.node), scale, (reuse) =>
-    rasterizeText(
-      l.layout,
-      {
-        // A bitmap font has its own colours; a non-white node colour tints it.
-        color: l.font && isWhite(l.node) ? l.font.color : cssColor(l.node.color),
-        outlineColor: l.font ? l.font.outlineColor : l.outlineWidth > 0 ? cssColor(l.outlineColor) : null,
-        outlineWidth: l.font ? Math.max(2, l.outlineWidth) : l.outlineWidth,
-        hAlign: l.horizontalAlign,
-        vAlign: l.verticalAlign,
-        bitmapFont: l.font,
-      },
-      b.w,
-      b.h,
-      scale,
-      reuse,
-    ),
-  );
+  const cache = cacheOf(l);
+  const look = colorKey(l.node);
+  const layout = l.layout;
+  if (cache.churning(l.textVersion, look, frame)) {
+    const p = paintOf(l);
+    const pad = textPad(p);
+    // Only text inside the raster's area, which would have clipped the rest.
+    if (layout.contentWidth <= b.w + pad && layout.contentHeight <= b.h + pad) {
+      cache.dropRaster();
+      paintText(ctx, layout, p, b.w, b.h, b.x, b.y);
+      out.ops += layout.lines.length;
+      out.quads += layout.lines.length;
+      return;
+    }
+  }
+  if (cache.stale(l.textVersion, look, scale)) cache.store(rasterizeText(layout, paintOf(l), b.w, b.h, scale, cache.surface));
+  const r = cache.raster;
   if (r) blit(ctx, r, b, out);
 }
 
@@ -158,7 +172,10 @@ function rasterizeRich(rt: RichText, w: number, h: number, scale: number, reuse:
 
 export function drawRichText(ctx: Ctx2D, rt: RichText, b: Box, scale: number, out: DrawCount): void {
   if (rt.runs.length === 0 || b.w <= 0 || b.h <= 0) return;
-  const r = cacheOf(rt).get(rt.textVersion, colorKey(rt.node), scale, (reuse) => rasterizeRich(rt, b.w, b.h, scale, reuse));
+  const cache = cacheOf(rt);
+  const look = colorKey(rt.node);
+  if (cache.stale(rt.textVersion, look, scale)) cache.store(rasterizeRich(rt, b.w, b.h, scale, cache.surface));
+  const r = cache.raster;
   if (r) blit(ctx, r, b, out);
 }
 

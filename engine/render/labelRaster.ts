@@ -33,6 +33,8 @@ function lineX(p: TextPaint, boxW: number, w: number): number {
 
 function drawBitmapLine(ctx: Ctx2D, font: BitmapFont, text: string, x: number, y: number, size: number, p: TextPaint): void {
   const adv = size * font.advance;
+  // Drawn straight onto the screen the node's fade is already set.
+  const a0 = ctx.globalAlpha;
   for (const ch of text) {
     const g = font.glyphs.get(ch);
     if (ch === " ") {
@@ -40,13 +42,13 @@ function drawBitmapLine(ctx: Ctx2D, font: BitmapFont, text: string, x: number, y
       continue;
     }
     if (!g) continue;
-    ctx.globalAlpha = g.dim ? 0.3 : 1;
+    ctx.globalAlpha = g.dim ? a0 * 0.3 : a0;
     const cx = x + adv / 2;
     if (p.outlineWidth > 0) ctx.strokeText(g.draw, cx, y);
     ctx.fillText(g.draw, cx, y);
     x += adv;
   }
-  ctx.globalAlpha = 1;
+  ctx.globalAlpha = a0;
 }
 
 /**
@@ -68,32 +70,43 @@ export function surfaceFor(prev: Surface | null, w: number, h: number): Surface 
   return prev;
 }
 
-/** Null when no surface can be made (Node without a fake factory). */
-export function rasterizeText(layout: TextLayout, p: TextPaint, boxW: number, boxH: number, scale: number, reuse: Surface | null = null): RasterText | null {
-  const pad = Math.ceil(p.outlineWidth + 2);
-  const surface = surfaceFor(reuse, (boxW + pad * 2) * scale, (boxH + pad * 2) * scale);
-  const ctx = surface?.getContext("2d");
-  if (!surface || !ctx) return null;
-  ctx.setTransform(scale, 0, 0, scale, pad * scale, pad * scale);
+/** Paints the lines in box space (box top-left at ox, oy; y down) on `ctx` as it is placed. */
+export function paintText(ctx: Ctx2D, layout: TextLayout, p: TextPaint, boxW: number, boxH: number, ox = 0, oy = 0): void {
   ctx.font = layout.font;
   ctx.textBaseline = "middle";
   ctx.textAlign = p.bitmapFont ? "center" : "left";
   ctx.fillStyle = p.color;
-  ctx.lineJoin = "round";
-  if (p.outlineWidth > 0 && p.outlineColor) {
-    ctx.strokeStyle = p.outlineColor;
+  const outline = p.outlineWidth > 0 && p.outlineColor;
+  if (outline) {
+    ctx.lineJoin = "round";
+    ctx.strokeStyle = p.outlineColor!;
     ctx.lineWidth = p.outlineWidth * 2;
   }
-  const top = p.vAlign === 1 ? (boxH - layout.contentHeight) / 2 : p.vAlign === 2 ? boxH - layout.contentHeight : 0;
+  const top = oy + (p.vAlign === 1 ? (boxH - layout.contentHeight) / 2 : p.vAlign === 2 ? boxH - layout.contentHeight : 0);
   for (let i = 0; i < layout.lines.length; i++) {
-    const x = lineX(p, boxW, layout.widths[i]);
+    const x = ox + lineX(p, boxW, layout.widths[i]);
     const y = top + (i + 0.5) * layout.lineHeight;
     const text = layout.lines[i];
     if (p.bitmapFont) drawBitmapLine(ctx, p.bitmapFont, text, x, y, layout.fontSize, p);
     else {
-      if (p.outlineWidth > 0 && p.outlineColor) ctx.strokeText(text, x, y);
+      if (outline) ctx.strokeText(text, x, y);
       ctx.fillText(text, x, y);
     }
   }
+}
+
+/** Padding (design units) a raster keeps around the box for the outline. */
+export function textPad(p: TextPaint): number {
+  return Math.ceil(p.outlineWidth + 2);
+}
+
+/** Null when no surface can be made (Node without a fake factory). */
+export function rasterizeText(layout: TextLayout, p: TextPaint, boxW: number, boxH: number, scale: number, reuse: Surface | null = null): RasterText | null {
+  const pad = textPad(p);
+  const surface = surfaceFor(reuse, (boxW + pad * 2) * scale, (boxH + pad * 2) * scale);
+  const ctx = surface?.getContext("2d");
+  if (!surface || !ctx) return null;
+  ctx.setTransform(scale, 0, 0, scale, pad * scale, pad * scale);
+  paintText(ctx, layout, p, boxW, boxH);
   return { surface, scale, pad, pw: Math.ceil((boxW + pad * 2) * scale), ph: Math.ceil((boxH + pad * 2) * scale) };
 }
