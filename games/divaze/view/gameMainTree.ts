@@ -1,4 +1,5 @@
 import { Node } from "engine";
+import { fillTreasureBoxBtn } from "../../../framework/component-libs";
 import { DIVAZE_RULES, multiplierLabel } from "../rules";
 
 /** Where a text or picture goes once the node tree has its drawing components. */
@@ -72,7 +73,7 @@ export function buildGameMainTree(decor: DecorMap): Node {
   decor.set(make(sound, "sound_close", 0, 0, 70, 70), { text: "⃠" });
   decor.set(make(top, "btn_help", 160, 0, 70, 70), { text: "?" });
   decor.set(make(top, "btn_record", 80, 0, 70, 70), { text: "≡" });
-  make(top, "btn_treasure_box", -320, -100, 90, 90);
+  fillTreasureBoxBtn(make(top, "btn_treasure_box", -320, -100, 90, 90));
 
   const content = make(root, "content", 0, 0, DESIGN_W, 1100);
   const bottom = make(content, "content_bottom", 0, 0, DESIGN_W, 700);
