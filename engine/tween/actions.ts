@@ -17,7 +17,30 @@ export abstract class Action {
   abstract step(dt: number): number;
 }
 
-type Prop = { key: string; from: number; to: number } | { key: string; fields: string[]; from: number[]; to: number[]; cur: Record<string, number> };
+type Setter = ((this: any, v: unknown) => void) | null;
+/** One shape for both kinds keeps the per-frame loop monomorphic; `fields` is null for a number. */
+interface Prop {
+  key: string;
+  set: Setter;
+  from: number;
+  to: number;
+  fields: string[] | null;
+  froms: number[];
+  tos: number[];
+  cur: Record<string, number> | null;
+}
+
+/**
+ * The accessor's setter when `key` is one (node position, colour): calling it
+ * straight is what assignment does, without a keyed store per frame.
+ */
+function setterOf(target: object, key: string): Setter {
+  for (let o: object | null = target; o; o = Object.getPrototypeOf(o)) {
+    const d = Object.getOwnPropertyDescriptor(o, key);
+    if (d) return d.set ?? null;
+  }
+  return null;
+}
 
 export class PropsAction extends Action {
   private elapsed = 0;
@@ -44,7 +67,8 @@ export class PropsAction extends Action {
       const end = this.values[key];
       const start = target[key];
       if (typeof end === "number" && typeof start === "number") {
-        this.props.push({ key, from: start, to: this.relative ? start + end : end });
+        const to = this.relative ? start + end : end;
+        this.props.push({ key, set: setterOf(target, key), from: start, to, fields: null, froms: [], tos: [], cur: null });
       } else if (end && typeof end === "object" && start && typeof start === "object") {
         const fields = Object.keys(start).filter((f) => typeof start[f] === "number");
         const e = end as Record<string, unknown>;
@@ -54,7 +78,7 @@ export class PropsAction extends Action {
           if (typeof v !== "number") return from[i];
           return this.relative ? from[i] + v : v;
         });
-        this.props.push({ key, fields, from, to, cur: { ...start } });
+        this.props.push({ key, set: setterOf(target, key), from: 0, to: 0, fields, froms: from, tos: to, cur: { ...start } });
       }
     }
     this.opts.onStart?.(target);
@@ -75,12 +99,18 @@ export class PropsAction extends Action {
 
   private apply(t: number): void {
     const target = this.target;
-    for (const p of this.props) {
-      if ("fields" in p) {
-        for (let i = 0; i < p.fields.length; i++) p.cur[p.fields[i]] = p.from[i] + (p.to[i] - p.from[i]) * t;
+    const props = this.props;
+    for (let k = 0; k < props.length; k++) {
+      const p = props[k];
+      let v: unknown;
+      if (p.fields) {
+        const f = p.fields, cur = p.cur!;
+        for (let i = 0; i < f.length; i++) cur[f[i]] = p.froms[i] + (p.tos[i] - p.froms[i]) * t;
         // Assigning lets setters (node position, colour) see the change.
-        target[p.key] = p.cur;
-      } else target[p.key] = p.from + (p.to - p.from) * t;
+        v = cur;
+      } else v = p.from + (p.to - p.from) * t;
+      if (p.set) p.set.call(target, v);
+      else target[p.key] = v;
     }
   }
 }
