@@ -132,8 +132,14 @@ async function openDivaze(user: number, userId: string, query: Record<string, st
   });
   const search = new URLSearchParams({ user: String(user), ...query }).toString();
   await page.goto(`${devhost.origin}/game/divaze/?${search}`, { waitUntil: "load" });
-  await expect.poll(() => devhost.control.pages().some((p) => p.page === "divaze" && p.userId === userId && p.connected), { timeout: 15_000 }).toBe(true);
-  await expect.poll(() => openViews(page), { timeout: 15_000, message: `${userId}: ${[...uncaught, ...errors].join("\n")}` }).toContain("divaze/prefab/gameMain");
+  try {
+    await expect.poll(() => devhost.control.pages().some((p) => p.page === "divaze" && p.userId === userId && p.connected), { timeout: 15_000 }).toBe(true);
+    await expect.poll(() => openViews(page), { timeout: 15_000 }).toContain("divaze/prefab/gameMain");
+  } catch (err) {
+    // what the devhost and the page saw, for a start that never finished
+    const seen = devhost.control.pages().filter((p) => p.userId === userId);
+    throw new Error(`page of ${userId} did not start: ${JSON.stringify(seen)} ${[...uncaught, ...errors].join("\n")}`, { cause: err });
+  }
   return { page, uncaught };
 }
 
@@ -394,6 +400,9 @@ describe("Divaze in Arabic", () => {
     await expect
       .poll(() => textOf(page, "content_bottom/time_title"), { timeout: ROUND_MS })
       .toMatch(/^(وقت الرهان|جارٍ السحب|وقت النتيجة)$/);
+    expect(await textOf(page, "content/chip_hint")).toBe("اختر مبلغ الرهان -> اختر الطعام");
+    expect(await textOf(page, "content/result_title")).toBe("النتيجة");
+    expect(await textOf(page, "today_win_view/today_win")).toBe("ربح اليوم");
     expect(await tap(page, "top_layer/btn_record")).toBe(true);
     await expect.poll(() => findAll(page, "list/record_item").then((r) => r.filter((n) => n.active).length), { timeout: 5000 }).toBe(10);
     // the colon goes in front of the heading, and winning rows carry the right-hand mark
