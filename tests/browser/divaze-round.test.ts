@@ -268,6 +268,56 @@ describe("a Divaze round in the browser", () => {
   });
 });
 
+describe("Divaze chips and refused bets", () => {
+  it("a bet above the balance goes out, is refused and changes nothing; coins added then let it through", { timeout: 2 * ROUND_MS + 30_000 }, async () => {
+    const userId = "10004";
+    devhost.control.setBalance(userId, 300);
+    const { page } = await openDivaze(3, userId);
+    await awaitBetting(page, userId, 5);
+    expect(await textOf(page, "top_layer/diamond_label")).toBe("300");
+    expect(await tap(page, "chip_layout/Mask/content/chip_1")).toBe(true);
+    await expect.poll(() => activeOf(page, "chip_1/bet_select"), { timeout: 3000 }).toBe(true);
+
+    expect(await tap(page, "content_top/item_top_0")).toBe(true);
+    await expect.poll(() => pushesTo(userId, "vuzire_vavi_bet").length, { timeout: 5000 }).toBe(1);
+    expect(pushesTo(userId, "vuzire_vavi_bet")[0]).toMatchObject({ code: 4, diamond: 300 });
+    expect(actionsFrom(userId, "VuzireVavi:bet")).toHaveLength(1);
+    expect(await activeOf(page, "item_top_0/you_chip")).toBe(false);
+    expect(await textOf(page, "top_layer/diamond_label")).toBe("300");
+    expect(devhost.control.balance(userId)).toBe(300);
+
+    expect(await tap(page, "top_layer/bg_diamond/btn_add")).toBe(true);
+    await expect.poll(() => actionsFrom(userId, "VuzireVavi:charge").length, { timeout: 5000 }).toBe(1);
+    await expect.poll(() => textOf(page, "top_layer/diamond_label"), { timeout: 5000 }).toBe(String(devhost.control.balance(userId)));
+    const charged = devhost.control.balance(userId);
+    expect(charged).toBeGreaterThan(300);
+
+    await awaitBetting(page, userId, 2);
+    expect(await tap(page, "content_top/item_top_0")).toBe(true);
+    await expect.poll(() => textOf(page, "item_top_0/you_chip/you_chip_label"), { timeout: 5000 }).toBe("500");
+    expect(await textOf(page, "top_layer/diamond_label")).toBe(String(charged - 500));
+    await page.close();
+  });
+
+  it("the chosen chip is kept for the next visit of the page", async () => {
+    const userId = "10003";
+    const first = await openDivaze(2, userId);
+    await expect.poll(() => activeOf(first.page, "content/chip_layout"), { timeout: 15_000 }).toBe(true);
+    expect(await tap(first.page, "chip_layout/Mask/content/chip_3")).toBe(true);
+    await expect.poll(() => activeOf(first.page, "chip_3/bet_select"), { timeout: 3000 }).toBe(true);
+    await first.page.close();
+
+    const again = await openDivaze(2, userId);
+    await expect.poll(() => activeOf(again.page, "content/chip_layout"), { timeout: 15_000 }).toBe(true);
+    const marks = await Promise.all(DIVAZE_RULES.chipValues.map((_v, i) => activeOf(again.page, `chip_${i}/bet_select`)));
+    expect(marks.map((on, i) => (on ? i : -1)).filter((i) => i >= 0)).toEqual([3]);
+    // put it back, the other cases start from chip 0
+    expect(await tap(again.page, "chip_layout/Mask/content/chip_0")).toBe(true);
+    await expect.poll(() => activeOf(again.page, "chip_0/bet_select"), { timeout: 3000 }).toBe(true);
+    await again.page.close();
+  });
+});
+
 describe("a Divaze page opened mid-round", () => {
   // A host page keeps the room's round running; the late page rebuilds from its init record.
   let since = 0;
