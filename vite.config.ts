@@ -17,6 +17,10 @@ export default defineConfig(({ mode }) => {
     publicDir: false,
     logLevel: "warn",
     plugins: [pagesPlugin({ rootDir, pages, mode })],
+    resolve: {
+      // The Ludo codec uses protobufjs's Reader/Writer only: no Long objects, no rpc helpers.
+      alias: [{ find: /^(long|@protobufjs\/aspromise|@protobufjs\/eventemitter)$/, replacement: rootDir + "shell/net/protocol/page-stub.ts" }],
+    },
     build: {
       outDir: outDirFor(rootDir, mode),
       emptyOutDir: true,

@@ -1,7 +1,7 @@
-// Table-driven Protocol Buffers codec over our own wire Reader/Writer.
-// A general runtime costs the page 8-25 KB gzipped; the table and this codec read the same
-// .proto for a few KB. protobufjs stays on the Node side (schema generation, devhost, tests).
-import { Reader, Writer } from "./wire";
+// Table-driven Protocol Buffers codec over protobufjs's minimal Reader/Writer.
+// The reflection runtime (parser, Type, Root) would cost the page ~25 KB gzipped; the
+// generated table gives the same .proto for the price of the minimal wire runtime.
+import { Reader, Writer } from "./pb-runtime";
 import type { FieldDef, MessageInit, Schema } from "./schema-types";
 
 type Obj = Record<string, unknown>;
@@ -19,7 +19,7 @@ interface LongLike {
 }
 
 function toNumber(v: unknown): number {
-  // protobufjs yields Long objects for 64-bit fields when long.js is present.
+  // protobufjs yields Long objects for 64-bit fields when long.js is present (Node; the page aliases it away).
   if (typeof v === "number") return v;
   if (v && typeof (v as LongLike).toNumber === "function") return (v as LongLike).toNumber();
   return Number(v);
@@ -87,7 +87,7 @@ export class ProtoCodec<M extends object = Record<string, Obj>> {
     try {
       return this.read(r, type, bytes.length) as M[K];
     } catch (err) {
-      // The reader reports bad input with plain Error/RangeError; anything else is a bug and passes through.
+      // protobufjs reports bad input with plain Error/RangeError; anything else is a bug and passes through.
       if (err instanceof DecodeError || !(err instanceof Error) || (err.constructor !== Error && err.constructor !== RangeError)) throw err;
       throw new DecodeError(err.message, { cause: err });
     }
