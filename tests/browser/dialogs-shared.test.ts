@@ -138,6 +138,111 @@ describe("operator panel on the Divaze page", () => {
   });
 });
 
+describe("treasure box and toast on the Divaze page", () => {
+  const BOX = "component-libs/TreasureBox/prefab/TreasureBox";
+  const TIPS = "component-libs/TipsMessageView/prefab/TipsMessageView";
+  const DIVAZE_GAME_ID = 22;
+
+  /** The params of the user's pushes of `event`, oldest first. */
+  const pushesTo = (userId: string, event: string) =>
+    harness.devhost.control
+      .log()
+      .rtm.filter((e) => e.dir === "out" && e.userId === userId && e.event === event)
+      .flatMap((e) => (JSON.parse(e.text).events as { event: string; params: Record<string, unknown> }[]))
+      .filter((e) => e.event === event)
+      .map((e) => e.params);
+
+  /** Actions the page sent through the host's requestMsg, parsed. */
+  const actionsFrom = (userId: string, action: string) =>
+    harness.devhost.control
+      .log()
+      .bridge.filter((c) => c.userId === userId && /^requestMsg/.test(c.method))
+      .map((c) => JSON.parse(String(c.args[0])) as { action: string; params: Record<string, unknown> })
+      .filter((m) => m.action === action);
+
+  const textOf = (page: Page, path: string) => find(page, path).then((r) => r?.text ?? null);
+
+  it("the pushed list shows its count; the box claims one reward, shows it and the balance label takes the new total", { timeout: 60_000 }, async () => {
+    const control = harness.devhost.control;
+    const userId = "10005";
+    control.setBalance(userId, 5000);
+    const page = await openDivaze("4", userId);
+    await expect.poll(() => textOf(page, "top_layer/diamond_label"), { timeout: 10_000 }).toBe("5000");
+    // Nothing waits yet: icon and count hidden, the node itself in place.
+    expect(await find(page, "top_layer/btn_treasure_box")).toMatchObject({ active: true });
+    expect(await find(page, "top_layer/btn_treasure_box/icon_spine")).toMatchObject({ active: false });
+    expect(await find(page, "top_layer/btn_treasure_box/num_label")).toMatchObject({ active: false });
+
+    control.clearLog();
+    expect(control.dailyBack(userId, [150, 40], DIVAZE_GAME_ID)).toBeGreaterThan(0);
+    await expect.poll(() => find(page, "top_layer/btn_treasure_box/num_label"), { timeout: 5000 }).toMatchObject({ active: true, text: "2" });
+    expect(await find(page, "top_layer/btn_treasure_box/icon_spine")).toMatchObject({ active: true });
+
+    expect(await tap(page, "top_layer/btn_treasure_box")).toBe(true);
+    await expect.poll(() => openViews(page), { timeout: 5000 }).toContain(BOX);
+    expect(await find(page, "TreasureBox/box_content/diamond")).toMatchObject({ active: false });
+    expect(await find(page, "TreasureBox/box_content/tips_layout")).toMatchObject({ active: false });
+    expect(actionsFrom(userId, "GameDailyBack:reward")).toEqual([]);
+
+    // Let the box land before tapping it.
+    await page.waitForTimeout(1000);
+    expect(await tap(page, "TreasureBox/box_content/click_node")).toBe(true);
+    await control.waitFor("bridge", (c) => c.userId === userId && /^requestMsg/.test(c.method) && String(c.args[0]).includes("GameDailyBack:reward"), 5000);
+    expect(actionsFrom(userId, "GameDailyBack:reward")).toEqual([{ action: "GameDailyBack:reward", params: { gameId: DIVAZE_GAME_ID } }]);
+    await control.waitFor("rtm", (e) => e.dir === "out" && e.userId === userId && e.event === "game_daily_back_reward", 5000);
+    expect(pushesTo(userId, "game_daily_back_reward")).toEqual([{ gameRewardInfos: [{ num: 150, totalNum: 5150 }] }]);
+    expect(control.balance(userId)).toBe(5150);
+    // The server's new list: one box left.
+    await expect.poll(() => textOf(page, "top_layer/btn_treasure_box/num_label"), { timeout: 5000 }).toBe("1");
+
+    // The amount and the tips come 2 s after the reward.
+    await expect.poll(() => find(page, "TreasureBox/box_content/diamond/diamond_label"), { timeout: 5000 }).toMatchObject({ active: true, text: "150" });
+    expect(await find(page, "TreasureBox/box_content/tips_layout/tips_label")).toMatchObject({
+      active: true,
+      text: "As you are our valued customer, we have prepared a mysterious gaming prize for you.",
+    });
+    // The main view holds the label still while the round draws or settles, so this may wait for the next phase.
+    await expect.poll(() => textOf(page, "top_layer/diamond_label"), { timeout: 30_000, interval: 250 }).toBe("5150");
+    expect(actionsFrom(userId, "GameDailyBack:reward")).toHaveLength(1);
+
+    // An opened box closes on the next tap.
+    expect(await tap(page, "TreasureBox/box_content/click_node")).toBe(true);
+    await expect.poll(() => openViews(page), { timeout: 5000 }).not.toContain(BOX);
+    expect(actionsFrom(userId, "GameDailyBack:reward")).toHaveLength(1);
+    await page.close();
+  });
+
+  it("the rank button with no place on the board shows the toast, which fades out and closes on its own", async () => {
+    const control = harness.devhost.control;
+    const userId = "10006";
+    control.setBalance(userId, 777);
+    const page = await openDivaze("5", userId);
+    // The init reply has reached the model once the balance shows.
+    await expect.poll(() => textOf(page, "top_layer/diamond_label"), { timeout: 10_000 }).toBe("777");
+    control.push({ user: userId }, "vuzire_vavi_rank", { rank: -1, award: 0 });
+    // Pushes keep their order on the channel: once this one shows, the rank push has been taken.
+    control.dailyBack(userId, [5], DIVAZE_GAME_ID);
+    await expect.poll(() => textOf(page, "top_layer/btn_treasure_box/num_label"), { timeout: 5000 }).toBe("1");
+
+    const tappedAt = Date.now();
+    expect(await tap(page, "content/btn_rank")).toBe(true);
+    await expect.poll(() => openViews(page), { timeout: 2000, interval: 50 }).toContain(TIPS);
+    expect(await find(page, "TipsMessageView/content/show_label")).toMatchObject({
+      active: true,
+      text: "The rankings will open this Wednesday, so stay tuned",
+    });
+    expect((await find(page, "TipsMessageView/content"))!.box.w).toBeGreaterThan(0);
+    expect(await openViews(page)).not.toContain("divaze/prefab/gameRank");
+    await expect.poll(() => openViews(page), { timeout: 5000, interval: 50 }).not.toContain(TIPS);
+    // One second shown and 0.8 s of fade.
+    const lived = Date.now() - tappedAt;
+    expect(lived).toBeGreaterThanOrEqual(1700);
+    expect(lived).toBeLessThan(4000);
+    expect(await find(page, "TipsMessageView/content/show_label")).toBeNull();
+    await page.close();
+  });
+});
+
 /** A 1×1 picture, so the page needs nothing from outside the devhost. */
 const PIXEL_PNG =
   "data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==";
