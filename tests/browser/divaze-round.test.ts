@@ -94,6 +94,9 @@ function rankButton(rank: number): { before?: string; after?: string } {
   return { after: rank === 0 || rank >= 100 ? "99+" : String(rank) };
 }
 
+/** A winner's award as the settle view writes it: thousands as "k" above 1000. */
+const awardText = (award: number) => (award > 1000 ? `${award / 1000}k` : String(award));
+
 /** Items 0-7 whose light is on. */
 async function litItems(page: Page): Promise<number[]> {
   const lit: number[] = [];
@@ -215,6 +218,14 @@ describe("a Divaze round in the browser", () => {
     expect(await activeOf(page, "gameSettle/content/prize_label")).toBe(true);
     expect(await activeOf(page, "gameSettle/content/not_bet")).toBe(false);
     await expect.poll(() => litItems(page), { timeout: 3000 }).toEqual(winningItems(result));
+    // the round's top winners as the server listed them
+    const winners = (settle.resultData.winUser ?? []) as { name: string; award: number }[];
+    const slots = [];
+    for (let i = 0; i < 3; i++) {
+      const at = `gameSettle/content/winner_layout/winner_${i}`;
+      slots.push((await activeOf(page, at)) ? { name: await textOf(page, `${at}/name_label`), award: await textOf(page, `${at}/win_bet`) } : null);
+    }
+    expect(slots).toEqual([0, 1, 2].map((i) => (winners[i] ? { name: winners[i].name, award: awardText(winners[i].award) } : null)));
     await expect.poll(() => textOf(page, "top_layer/diamond_label"), { timeout: 5000 }).toBe(String(99_500 + prize));
     expect(devhost.control.balance(userId)).toBe(99_500 + prize);
 
@@ -338,9 +349,13 @@ describe("a Divaze page opened mid-round", () => {
       joinWhen: () => lastState()?.state === 3,
       check: async (page: Page) => {
         const result = lastPush("10004", "vuzire_vavi_init")!.resultData.foodId as number;
-        await expect.poll(() => openViews(page), { timeout: 8000 }).toContain("divaze/prefab/gameSettle");
-        await expect.poll(() => activeOf(page, "gameSettle/content/not_bet"), { timeout: 5000 }).toBe(true);
-        expect(await litItems(page)).toEqual(winningItems(result));
+        // one probe, so a failure shows the whole picture
+        const probe = async () => ({
+          settleOpen: (await openViews(page)).includes("divaze/prefab/gameSettle"),
+          notBet: await activeOf(page, "gameSettle/content/not_bet"),
+          lit: await litItems(page),
+        });
+        await expect.poll(probe, { timeout: 10_000, interval: 100 }).toEqual({ settleOpen: true, notBet: true, lit: winningItems(result) });
       },
     },
   ])("while $phase it takes up the round where it stands", { timeout: 2 * ROUND_MS + 30_000 }, async ({ joinWhen, check }) => {
