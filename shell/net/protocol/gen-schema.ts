@@ -3,6 +3,8 @@
 import { readFileSync, writeFileSync } from "node:fs";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import protobuf from "protobufjs";
+import { compactFields } from "./schema-table";
+import type { FieldDef } from "./schema-types";
 
 export const PROTO_FILE = fileURLToPath(new URL("./ludo.proto", import.meta.url));
 export const SCHEMA_FILE = fileURLToPath(new URL("./ludo-schema.gen.ts", import.meta.url));
@@ -74,7 +76,7 @@ export function renderSchemaModule(protoText: string): string {
 
   const lines: string[] = [
     "// Generated from ludo.proto by gen-schema.ts (`npm run proto`); do not edit.",
-    'import type { Schema } from "./schema-types";',
+    'import { expandSchema } from "./schema-table";',
     "",
   ];
 
@@ -87,18 +89,13 @@ export function renderSchemaModule(protoText: string): string {
   }
   lines.push("");
 
-  lines.push("export const LUDO_SCHEMA: Schema = {");
+  lines.push("export const LUDO_SCHEMA = expandSchema({");
   for (const type of found.types) {
     const fields = [...type.fieldsArray].sort((a, b) => a.id - b.id);
-    const defs = fields.map((f) => {
-      const rule = f.repeated ? 1 : isOptional(f) ? 2 : 0;
-      const parts = [JSON.stringify(f.name), String(f.id), JSON.stringify(fieldKind(f))];
-      if (rule) parts.push(String(rule));
-      return `[${parts.join(", ")}]`;
-    });
-    lines.push(`  ${type.name}: [${defs.join(", ")}],`);
+    const defs = fields.map((f): FieldDef => [f.name, f.id, fieldKind(f), f.repeated ? 1 : isOptional(f) ? 2 : 0]);
+    lines.push(`  ${type.name}: ${JSON.stringify(compactFields(defs))},`);
   }
-  lines.push("};");
+  lines.push("});");
   lines.push("");
 
   for (const type of found.types) {

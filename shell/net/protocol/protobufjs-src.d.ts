@@ -4,18 +4,8 @@ declare module "protobufjs/src/reader.js" {
   const ReaderImpl: typeof Reader & { _configure(bufferReader: typeof BufferReader): void };
   export default ReaderImpl;
 }
-declare module "protobufjs/src/reader_buffer.js" {
-  import { BufferReader } from "protobufjs";
-  const BufferReaderImpl: typeof BufferReader;
-  export default BufferReaderImpl;
-}
 declare module "protobufjs/src/writer.js" {
   import { BufferWriter, Writer } from "protobufjs";
   const WriterImpl: typeof Writer & { _configure(bufferWriter: typeof BufferWriter): void };
   export default WriterImpl;
-}
-declare module "protobufjs/src/writer_buffer.js" {
-  import { BufferWriter } from "protobufjs";
-  const BufferWriterImpl: typeof BufferWriter;
-  export default BufferWriterImpl;
 }
