@@ -90,7 +90,8 @@ export async function startDevhost(opts: DevhostOptions = {}): Promise<Devhost> 
     handle(req, res).catch((err: unknown) => {
       if (err instanceof BadRequest) {
         // The rest of an unread body would stall the connection: answer, then hang up.
-        res.on("finish", () => req.socket.destroy());
+        // The socket may already be detached when the reply finishes.
+        res.on("finish", () => req.socket?.destroy());
         if (!res.headersSent) {
           res.setHeader("connection", "close");
           sendJson(res, 400, { code: 400, data: null, message: err.message });
