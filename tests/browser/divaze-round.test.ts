@@ -331,6 +331,8 @@ describe("Divaze chips and refused bets", () => {
 
 describe("a Divaze page opened mid-round", () => {
   // A host page keeps the room's round running; the late page rebuilds from its init record.
+  // the late user bets nowhere in this file, so its settle view is the no-bet one
+  const LATE = { index: 0, userId: "10001" };
   let since = 0;
   const lastState = () => pushesTo("10006", "vuzire_vavi_state", since).at(-1);
   it.each([
@@ -348,7 +350,9 @@ describe("a Divaze page opened mid-round", () => {
       phase: "settling before the reveal",
       joinWhen: () => lastState()?.state === 3,
       check: async (page: Page) => {
-        const result = lastPush("10004", "vuzire_vavi_init")!.resultData.foodId as number;
+        const init = lastPush(LATE.userId, "vuzire_vavi_init")!;
+        expect(init.resultData.winType).toBe(0);
+        const result = init.resultData.foodId as number;
         // one probe, so a failure shows the whole picture
         const probe = async () => ({
           settleOpen: (await openViews(page)).includes("divaze/prefab/gameSettle"),
@@ -362,8 +366,9 @@ describe("a Divaze page opened mid-round", () => {
     since = Date.now();
     const host = await openDivaze(5, "10006");
     await expect.poll(joinWhen, { timeout: 2 * ROUND_MS, interval: 50 }).toBe(true);
-    const late = await openDivaze(3, "10004");
-    expect(lastPush("10004", "vuzire_vavi_init")!.roundId).toBe(lastState()!.roundId);
+    const late = await openDivaze(LATE.index, LATE.userId);
+    await expect.poll(() => pushesTo(LATE.userId, "vuzire_vavi_init", since).length, { timeout: 5000 }).toBe(1);
+    expect(lastPush(LATE.userId, "vuzire_vavi_init")!.roundId).toBe(lastState()!.roundId);
     await check(late.page);
     expect(late.uncaught).toEqual([]);
     await late.page.close();
