@@ -10,6 +10,7 @@ export {
   applyLanguage, countStart, gameRemoteHost, hostUser, osFields, queryValue, readRequestHosts, readRoomId, resolveHostAddress,
 } from "./main/startupSteps";
 export { Zudid777Main } from "./zudid777/Zudid777Main";
+export { mountZudid777Main } from "./zudid777/mountZudid777Main";
 
 export { StartView } from "./views/StartView";
 export { GameBackground } from "./views/GameBackground";
@@ -26,6 +27,8 @@ export type { LaunchSceneLayout } from "./scene/launchScene";
 export { findLabel } from "./scene/labelText";
 export { startShellPage, withComponentLibs, SHELL_PAGES, DESIGN_WIDTH, DESIGN_HEIGHT } from "./boot/startPage";
 export type { ShellPageId } from "./boot/startPage";
+export { mountMain } from "./boot/mountMain";
+export type { MountMain } from "./boot/mountMain";
 export { wireFramework } from "./boot/wireFramework";
 
 export { registerPlaceholderMain, PlaceholderGameMain } from "./placeholder/PlaceholderGameMain";

@@ -1,3 +1,4 @@
+import { mountMain } from "../../shell/boot/mountMain";
 import { startShellPage } from "../../shell/boot/startPage";
 
-startShellPage("revar", () => import("../../games/revar/bundle"));
+startShellPage("revar", mountMain, () => import("../../games/revar/bundle"));

@@ -1,3 +1,4 @@
+import { mountMain } from "../../shell/boot/mountMain";
 import { startShellPage } from "../../shell/boot/startPage";
 
-startShellPage("vodav-iriva", () => import("../../games/vodav-iriva/bundle"));
+startShellPage("vodav-iriva", mountMain, () => import("../../games/vodav-iriva/bundle"));

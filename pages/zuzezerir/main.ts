@@ -1,3 +1,4 @@
+import { mountMain } from "../../shell/boot/mountMain";
 import { startShellPage } from "../../shell/boot/startPage";
 
-startShellPage("zuzezerir", () => import("../../games/zuzezerir/bundle"));
+startShellPage("zuzezerir", mountMain, () => import("../../games/zuzezerir/bundle"));

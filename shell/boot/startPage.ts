@@ -1,16 +1,13 @@
 // Start-up of a page entry: build constants, framework build, engine, launch scene, Main.
-import { assetManager, bootEngine, Director, director, engineSettings, startCanvasRenderer, type BundleLoader, type BundleModule } from "engine";
+import { assetManager, bootEngine, Director, director, engineSettings, startCanvasRenderer, type Bundle, type BundleLoader, type BundleModule } from "engine";
 import { engineSettingsFor, installBuildConstants, type PageId } from "../../bridge/constants";
-import { registerComponentLibs } from "../../framework/component-libs/registerComponentLibs";
 import { configureFramework, type FrameworkBuild } from "../../framework/config";
 import { Logger } from "../../framework/log/logger";
 import { initGameGlobal } from "../../framework/state/gameGlobal";
 import type { GamePage } from "../../framework/state/gameConstants";
-import { Main } from "../main/Main";
-import { MAIN_PROFILES, type MainPage } from "../main/mainProfiles";
 import { buildLaunchScene } from "../scene/launchScene";
 import { GAME_BUNDLE } from "../shellUi";
-import { Zudid777Main } from "../zudid777/Zudid777Main";
+import type { MountMain } from "./mountMain";
 import { wireFramework } from "./wireFramework";
 
 export type ShellPageId = Extract<PageId, "zuzezerir" | "divaze" | "zudid777" | "revar" | "vodav-iriva">;
@@ -33,10 +30,16 @@ export const SHELL_PAGES: Readonly<Record<ShellPageId, PageSetup>> = {
 export const DESIGN_WIDTH = 750;
 export const DESIGN_HEIGHT = 1334;
 
+type RegisterLibs = (bundle: Bundle) => unknown;
+
+// The dialogs are only opened from the game, so they load with its bundle, not before the first frame.
+const loadComponentLibs = async (): Promise<RegisterLibs> =>
+  (await import("../../framework/component-libs/registerComponentLibs")).registerComponentLibs;
+
 /** The game's bundle module, with the shared dialogs added to every page's "gameBundle". */
-export function withComponentLibs(loader: BundleLoader): BundleLoader {
+export function withComponentLibs(loader: BundleLoader, libs: () => Promise<RegisterLibs> = loadComponentLibs): BundleLoader {
   return async (): Promise<BundleModule> => {
-    const mod = await loader();
+    const [mod, registerComponentLibs] = await Promise.all([loader(), libs()]);
     return {
       async setupBundle(bundle) {
         registerComponentLibs(bundle);
@@ -59,8 +62,13 @@ function markFirstFrame(): void {
   director.on(Director.EVENT_AFTER_DRAW, mark);
 }
 
-/** Starts one of the five real-time pages; `gameBundle` imports the game's bundle module. */
-export function startShellPage(pageId: ShellPageId, gameBundle: BundleLoader | undefined, options: StartPageOptions = {}): void {
+/**
+ * Starts one of the five real-time pages; `mount` puts its `Main` on "Canvas" (`mountMain`, or
+ * `mountZudid777Main` for Zudid 777), `gameBundle` imports the game's bundle module.
+ */
+export function startShellPage(
+  pageId: ShellPageId, mount: MountMain, gameBundle: BundleLoader | undefined, options: StartPageOptions = {},
+): void {
   const setup = SHELL_PAGES[pageId];
   installBuildConstants(pageId);
   configureFramework({ build: setup.build });
@@ -86,7 +94,6 @@ export function startShellPage(pageId: ShellPageId, gameBundle: BundleLoader | u
   buildLaunchScene(canvas, {
     layerParent: setup.layerParent, startView: setup.startView, edgeWidget: pageId === "zudid777", width: DESIGN_WIDTH, height: DESIGN_HEIGHT,
   });
-  if (pageId === "zudid777") canvas.addComponent(Zudid777Main);
-  else canvas.addComponent(Main).profile = MAIN_PROFILES[setup.game as MainPage];
+  mount(canvas, setup.game);
   canvas.active = true;
 }

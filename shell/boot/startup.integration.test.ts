@@ -25,6 +25,8 @@ let calls: string[];
 async function settle(frames = 1): Promise<void> {
   for (let i = 0; i < frames; i++) {
     engine.stepFrames(1);
+    // The shared dialogs arrive by a real dynamic import, as on the page.
+    await vi.dynamicImportSettled();
     for (let j = 0; j < 20; j++) await Promise.resolve();
   }
 }
