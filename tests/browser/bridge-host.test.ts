@@ -102,6 +102,13 @@ function fakeAndroidHost(cfg: { user: typeof USER; report: string }) {
   };
   const calls: { name: string; args: unknown[] }[] = [];
   w.__hostCalls = calls;
+  // The inline page shell ends by adding the import map; its observer runs before any module script,
+  // so the count here is the shell's own calls, not the SDK's.
+  new MutationObserver((records, observer) => {
+    if (!records.some((r) => [...r.addedNodes].some((n) => (n as HTMLScriptElement).type === "importmap"))) return;
+    w.__shellCallCount = calls.length;
+    observer.disconnect();
+  }).observe(document, { childList: true, subtree: true });
   const answers: Record<string, unknown> = {
     getUserInfo: cfg.user,
     getAppRequestHost: { report: cfg.report, live: location.origin },
@@ -144,12 +151,13 @@ describe("bridge in a built page", () => {
 
   it("the SDK reads the user at load and its client-event report reaches the report host", async () => {
     const page = await openAsAndroid("zuzezerir");
-    // The first-copy page shell makes no host call of its own.
-    expect(await page.evaluate(() => (window as any).__hostCalls.length)).toBe(0);
+    // The first-copy page shell makes no host call of its own; the page's SDK calls come after it.
+    expect(await page.evaluate(() => (window as any).__shellCallCount)).toBe(0);
+    const before = (await page.evaluate(() => (window as any).__hostCalls.length)) as number;
     await page.addScriptTag({ url: `${endpointOrigin}/sdk.js`, type: "module" });
     await page.waitForFunction(() => (window as any).__bridgeSdk !== undefined);
     const calls = (await page.evaluate(() => (window as any).__hostCalls)) as { name: string; args: unknown[] }[];
-    expect(calls[0]).toEqual({ name: "getUserInfo", args: [] });
+    expect(calls.slice(before)).toContainEqual({ name: "getUserInfo", args: [] });
 
     received.length = 0;
     await page.evaluate((report) => {

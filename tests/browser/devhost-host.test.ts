@@ -76,9 +76,14 @@ describe("devhost host app", () => {
     });
     await index.check('input[name="to"][value="user"]');
     await index.click('button[data-push="game_system_error"]');
-    await expect
-      .poll(() => game.evaluate(() => (window as unknown as { __pushes: unknown[] }).__pushes), { timeout: 5000 })
-      .toEqual([{ gameId: 22, events: [{ event: "game_system_error", params: {} }] }]);
+    // The game server's own round pushes arrive here too; only the index's push counts.
+    const indexPushes = () =>
+      game.evaluate(() =>
+        (window as unknown as { __pushes: { events?: { event?: string }[] }[] }).__pushes.filter((p) =>
+          p.events?.some((e) => e.event === "game_system_error"),
+        ),
+      );
+    await expect.poll(indexPushes, { timeout: 5000 }).toEqual([{ gameId: 22, events: [{ event: "game_system_error", params: {} }] }]);
     await expect.poll(() => index.textContent("#sent")).toBe("delivered to 1");
     await game.close();
     await index.close();
