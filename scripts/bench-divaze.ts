@@ -144,8 +144,10 @@ try {
   console.log(line("whole round", all));
   console.log(`room batches: ${batches.length}, chips per item per batch ${Math.min(...perItem)}-${Math.max(...perItem)} (the page flies at most 21)`);
   console.log(`tokens shown when the flight began: ${atFlight}, after it: ${afterFlight}`);
-  const met = all.median < MEDIAN_TARGET_MS && all.worst <= WORST_TARGET_MS;
+  // a frame counts as over when its own cost or its distance from the previous one is
+  const met = all.median < MEDIAN_TARGET_MS && all.worst <= WORST_TARGET_MS && all.worstGap <= WORST_TARGET_MS;
   console.log(`target (median < ${MEDIAN_TARGET_MS} ms, no frame over ${WORST_TARGET_MS} ms): ${met ? "met" : "MISSED"}`);
+  if (all.peakTokens < TABLE_CAP) console.log(`the table held only ${all.peakTokens} tokens, not the cap of ${TABLE_CAP}: the load was lighter than meant`);
   if (errors.length) console.warn(`page errors (${errors.length}), first:\n${errors.slice(0, 3).join("\n")}`);
   failed = !met;
 } finally {
