@@ -197,7 +197,8 @@ describe("treasure box and toast on the Divaze page", () => {
 
     // The amount and the tips come 2 s after the reward.
     await expect.poll(() => find(page, "TreasureBox/box_content/diamond/diamond_label"), { timeout: 5000 }).toMatchObject({ active: true, text: "150" });
-    expect(await find(page, "TreasureBox/box_content/tips_layout/tips_label")).toMatchObject({
+    // The tips' key is translated when its label starts, a frame after the reveal.
+    await expect.poll(() => find(page, "TreasureBox/box_content/tips_layout/tips_label"), { timeout: 2000 }).toMatchObject({
       active: true,
       text: "As you are our valued customer, we have prepared a mysterious gaming prize for you.",
     });
