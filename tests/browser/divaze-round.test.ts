@@ -191,6 +191,29 @@ describe("Divaze chips and refused bets", () => {
   });
 });
 
+describe("Divaze room bets", () => {
+  it("holding the top bet on an item lights its fire mark at the next room batch", { timeout: 2 * ROUND_MS + 30_000 }, async () => {
+    const userId = "10006";
+    env.devhost.control.setBalance(userId, 200_000);
+    const { page } = await openDivaze(5, userId);
+    const roundId = await awaitBetting(page, userId, 6);
+    // 50000 is more than the simulated players put on one item in a round
+    expect(await tap(page, "chip_layout/Mask/content/chip_5")).toBe(true);
+    await expect.poll(() => activeOf(page, "chip_5/bet_select"), { timeout: 3000 }).toBe(true);
+    const since = Date.now();
+    expect(await tap(page, "content_top/item_top_6")).toBe(true);
+    await expect.poll(() => textOf(page, "item_top_6/you_chip/you_chip_label"), { timeout: 5000 }).toBe("50000");
+    await expect
+      .poll(() => pushesTo(userId, "vuzire_vavi_sync_area_state", since).some((p) => p.roundId === roundId && p.areaBetData[6].maxUserBet === 1), { timeout: 8000 })
+      .toBe(true);
+    await expect.poll(() => activeOf(page, "item_top_6/fire"), { timeout: 3000 }).toBe(true);
+    for (const other of [0, 1, 2, 3, 4, 5, 7]) expect(await activeOf(page, `item_top_${other}/fire`)).toBe(false);
+    // put the chip back to 0 for the other cases
+    expect(await tap(page, "chip_layout/Mask/content/chip_0")).toBe(true);
+    await page.close();
+  });
+});
+
 describe("a Divaze page opened mid-round", () => {
   // A host page keeps the room's round running; the late page rebuilds from its init record.
   // the late user bets nowhere in this file, so its settle view is the no-bet one

@@ -147,6 +147,34 @@ describe("Divaze rank and record views", () => {
   });
 });
 
+describe("Divaze main view buttons", () => {
+  it("the sound switch is kept for the next visit of the page", async () => {
+    const userId = "10003";
+    const first = await openDivaze(2, userId);
+    const muted = (page: Page) => activeOf(page, "top_layer/btn_sound/sound_close");
+    const before = await muted(first.page);
+    expect(await tap(first.page, "top_layer/btn_sound")).toBe(true);
+    await expect.poll(() => muted(first.page), { timeout: 3000 }).toBe(!before);
+    await first.page.close();
+    const again = await openDivaze(2, userId);
+    await expect.poll(() => muted(again.page), { timeout: 5000 }).toBe(!before);
+    // leave it as found
+    expect(await tap(again.page, "top_layer/btn_sound")).toBe(true);
+    await expect.poll(() => muted(again.page), { timeout: 3000 }).toBe(before);
+    await again.page.close();
+  });
+
+  it("the close button asks the host to close the page", async () => {
+    const userId = "10002";
+    const { page } = await openDivaze(1, userId);
+    const since = Date.now();
+    expect(await tap(page, "top_layer/btn_close")).toBe(true);
+    const call = await env.devhost.control.waitFor("bridge", (c) => c.userId === userId && c.at >= since && /^closePage|closeCurWebView/i.test(c.method), 5000);
+    expect(call).toBeTruthy();
+    await page.close();
+  });
+});
+
 describe("Divaze in Arabic", () => {
   it("lays out right to left with Arabic texts", async () => {
     const { page } = await openDivaze(4, RECORD_USER, { lang: "ar" });
