@@ -9,6 +9,21 @@ import { outDirFor } from "./scripts/build/outDirs";
 
 const rootDir = fileURLToPath(new URL(".", import.meta.url));
 
+// Framework and shell modules the pages' start-up needs (launch scene, Main's services, channel).
+const FIRST_LOAD_CORE = new RegExp(
+  "/(" +
+    [
+      "framework/(event|log|state)/[^/]+",
+      "framework/ui/(uiView|uiConfig)",
+      "framework/config",
+      "framework/utils/(base64|platformInfo|urlDataUtil)",
+      "shell/(collector|rtm|scene)/[^/]+",
+      "shell/views/(GameBackground|StartView|gameDisplayed)",
+      "shell/(boot/wireFramework|main/startupSteps|settings|shellServices|shellUi)",
+    ].join("|") +
+    ")\\.ts$|vite/preload-helper",
+);
+
 export default defineConfig(({ mode }) => {
   const pages = mode === "test" ? [...PAGES, ...TEST_PAGES] : PAGES;
   return {
@@ -34,7 +49,12 @@ export default defineConfig(({ mode }) => {
         output: {
           codeSplitting: {
             // Host SDK, bridge base module and build constants: one chunk shared by every page.
-            groups: [{ name: "bridge", test: /[\\/]bridge[\\/]/ }],
+            groups: [
+              { name: "bridge", test: /[\\/]bridge[\\/]/ },
+              // What every page runs before its first frame, in one chunk instead of one per sharing pattern.
+              // Listed by file: a module only the game bundles use must not land here.
+              { name: "core", test: (id: string) => FIRST_LOAD_CORE.test(id.replaceAll("\\", "/")) },
+            ],
           },
         },
       },

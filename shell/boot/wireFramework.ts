@@ -1,28 +1,47 @@
 // Connects the shell's seams to the framework's view manager and image adapter, the engine's
 // platform facts and the channel, once per page at start-up.
 import { renderStats, sys } from "engine";
-import { setLibServices } from "../../framework/component-libs/libServices";
-import { ImageAdapter } from "../../framework/image/imageAdapter";
+import { Logger } from "../../framework/log/logger";
 import { setLoggerServices } from "../../framework/log/loggerServices";
-import { uiManager } from "../../framework/ui/uiManager";
 import { platformInfo } from "../../framework/utils/platformInfo";
 import { setCollectorSources } from "../collector/collectorSources";
-import { rtmManager } from "../rtm/rtmManager";
-import { setShellUi } from "../shellUi";
+import { setShellUi, type ShellUi } from "../shellUi";
+
+type ViewWiring = typeof import("./viewWiring");
+
+let views: ViewWiring | null = null;
+let loading: Promise<ViewWiring> | null = null;
+
+function loadViews(): Promise<ViewWiring> {
+  loading ??= import("./viewWiring").then(
+    (mod) => {
+      views = mod;
+      mod.wireLibServices();
+      return mod;
+    },
+    (err: unknown) => {
+      loading = null; // the next view call tries again
+      throw err;
+    },
+  );
+  return loading;
+}
+
+/** Runs a view call now once the view manager is here; until then in call order when it arrives. */
+function viaViews<K extends keyof ShellUi>(name: K): ShellUi[K] {
+  return ((...args: unknown[]) => {
+    const run = (w: ViewWiring) => (w.viewCalls[name] as (...a: unknown[]) => void)(...args);
+    if (views) return run(views);
+    loadViews().then(run, (err: unknown) => Logger.error("view manager did not load:", name, err));
+  }) as ShellUi[K];
+}
 
 export function wireFramework(): void {
   setShellUi({
-    openBundleUI: (bundle, uiId, args, layer, done) => uiManager.openBundleUI(bundle, uiId, args, layer, done ?? null),
-    setLayers: (bg, main, tip, top) => {
-      uiManager.backgroundLayer = bg;
-      uiManager.mainUILayer = main;
-      uiManager.tipLayer = tip;
-      uiManager.topLayer = top;
-    },
-    setGameConf: (conf) => {
-      uiManager.GameConf = conf;
-    },
-    setBundleSprite: (node, path) => ImageAdapter.get(node).loadSpriteFrame(path, null, null, null, uiManager.curGameBundle),
+    openBundleUI: viaViews("openBundleUI"),
+    setLayers: viaViews("setLayers"),
+    setGameConf: viaViews("setGameConf"),
+    setBundleSprite: viaViews("setBundleSprite"),
   });
   setCollectorSources({
     frameRate: () => renderStats.frameRate,
@@ -30,13 +49,12 @@ export function wireFramework(): void {
     triangles: () => renderStats.triangles,
     bufferMemoryBytes: () => renderStats.bufferMemory,
     textureMemoryBytes: () => renderStats.textureMemory,
-    openViewNames: () => uiManager.getIsOpenUIName(),
+    // No view can be open before the view manager exists.
+    openViewNames: () => views?.openViewNames() ?? "",
   });
   setLoggerServices({ osName: () => sys.os, osVersion: () => sys.osVersion });
   platformInfo.os = () => sys.os;
   platformInfo.osVersion = () => sys.osVersion;
-  setLibServices({
-    sendRTM: (r) => rtmManager.sendRTM(r),
-    loadImage: (node, url, onLoaded) => ImageAdapter.get(node).loadImageByHttps(url, onLoaded),
-  });
+  // Started now, beside the first frame, so the dialogs' services are wired early on every page.
+  void loadViews().catch(() => {});
 }
