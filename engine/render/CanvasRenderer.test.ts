@@ -173,6 +173,10 @@ describe("CanvasRenderer", () => {
       const at = ctx.calls.find((c) => c.name === "fillText")!.args;
       expect(at[1]).toBeCloseTo(-l.node.width / 2, 5);
       expect(at[2]).toBeCloseTo(0, 5);
+      // A colour change while direct paints in the new colour.
+      l.color = "#FF0000";
+      t.clock.stepFrames(1);
+      expect(ctx.fillStyle).toBe("rgba(255,0,0,1)");
     });
 
     it(`gets a raster again after ${RASTER_AFTER} calm frames and keeps it while calm`, () => {

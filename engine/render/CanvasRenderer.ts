@@ -48,6 +48,8 @@ export class CanvasRenderer {
   private readonly box: Box = { x: 0, y: 0, w: 0, h: 0 };
   private readonly count: DrawCount = { ops: 0, quads: 0 };
   private attached: Director | null = null;
+  /** The context's globalAlpha as last set here; drawers that change it put it back. */
+  private alpha = 1;
 
   constructor(readonly ctx: Ctx2D, mapping: ViewMapping) {
     this.m = { ...mapping };
@@ -83,7 +85,7 @@ export class CanvasRenderer {
     this.count.ops = 0;
     this.count.quads = 0;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.globalAlpha = 1;
+    ctx.globalAlpha = this.alpha = 1;
     ctx.clearRect(0, 0, this.m.width, this.m.height);
     if (scene && scene.active) this.visit(scene, 1);
     this.stats.count(this.count.ops, this.count.quads);
@@ -151,7 +153,7 @@ export class CanvasRenderer {
         this.place(wm);
         placed = true;
       }
-      this.ctx.globalAlpha = alpha;
+      if (alpha !== this.alpha) this.ctx.globalAlpha = this.alpha = alpha;
       if (c instanceof Sprite) drawSprite(this.ctx, c, b, this.count);
       else if (c instanceof Label) drawLabel(this.ctx, c, b, this.rasterScale(wm), clock.frameCount, this.count);
       else if (c instanceof RichText) drawRichText(this.ctx, c, b, this.rasterScale(wm), this.count);
@@ -165,6 +167,7 @@ export class CanvasRenderer {
     }
     const kids = node.children;
     if (kids.length === 0) return;
+    const savedAlpha = this.alpha;
     if (mask) {
       this.ctx.save();
       this.place(wm);
@@ -178,7 +181,10 @@ export class CanvasRenderer {
       const k = kids[i];
       if (k.active) this.visit(k, alpha);
     }
-    if (mask) this.ctx.restore();
+    if (mask) {
+      this.ctx.restore();
+      this.alpha = savedAlpha;
+    }
   }
 
   /** Backing pixels per design unit for this node, in whole steps (labels stay sharp). */

@@ -26,6 +26,11 @@ export class LabelCache {
   private calm = 0;
   /** Drawing straight onto the screen instead of through the raster. */
   direct = false;
+  /** CSS strings of the last fill and outline colours, by their packed value. */
+  fillKey = -1;
+  fill = "";
+  outlineKey = -1;
+  outline = "";
   /** Times the text was rasterised (tests check reuse). */
   builds = 0;
 

@@ -44,8 +44,7 @@ export function drawableOf(f: SpriteFrame): DrawableFrame | null {
 
 /** The node colour as one number, so caches compare it without allocating. */
 function colorKey(n: Node): number {
-  const c = n.color;
-  return (((c.r & 255) << 24) | ((c.g & 255) << 16) | ((c.b & 255) << 8) | (c.a & 255)) >>> 0;
+  return packed(n.color);
 }
 
 function isWhite(n: Node): boolean {
@@ -98,10 +97,30 @@ function blit(ctx: Ctx2D, r: RasterText, b: Box, out: DrawCount): void {
 /** One paint record reused for every label: filled just before it is used. */
 const paint: TextPaint = { color: "", outlineColor: null, outlineWidth: 0, hAlign: 0, vAlign: 0, bitmapFont: null };
 
-function paintOf(l: Label): TextPaint {
+function packed(c: { r: number; g: number; b: number; a: number }): number {
+  return (((c.r & 255) << 24) | ((c.g & 255) << 16) | ((c.b & 255) << 8) | (c.a & 255)) >>> 0;
+}
+
+/** Colour strings are kept on the cache, so a label drawn each frame builds none. */
+function paintOf(l: Label, cache: LabelCache, look: number): TextPaint {
   // A bitmap font has its own colours; a non-white node colour tints it.
-  paint.color = l.font && isWhite(l.node) ? l.font.color : cssColor(l.node.color);
-  paint.outlineColor = l.font ? l.font.outlineColor : l.outlineWidth > 0 ? cssColor(l.outlineColor) : null;
+  if (l.font && isWhite(l.node)) paint.color = l.font.color;
+  else {
+    if (cache.fillKey !== look) {
+      cache.fillKey = look;
+      cache.fill = cssColor(l.node.color);
+    }
+    paint.color = cache.fill;
+  }
+  if (l.font) paint.outlineColor = l.font.outlineColor;
+  else if (l.outlineWidth > 0) {
+    const k = packed(l.outlineColor);
+    if (cache.outlineKey !== k) {
+      cache.outlineKey = k;
+      cache.outline = cssColor(l.outlineColor);
+    }
+    paint.outlineColor = cache.outline;
+  } else paint.outlineColor = null;
   paint.outlineWidth = l.font ? Math.max(2, l.outlineWidth) : l.outlineWidth;
   paint.hAlign = l.horizontalAlign;
   paint.vAlign = l.verticalAlign;
@@ -116,7 +135,7 @@ export function drawLabel(ctx: Ctx2D, l: Label, b: Box, scale: number, frame: nu
   const look = colorKey(l.node);
   const layout = l.layout;
   if (cache.churning(l.textVersion, look, frame)) {
-    const p = paintOf(l);
+    const p = paintOf(l, cache, look);
     const pad = textPad(p);
     // Only text inside the raster's area, which would have clipped the rest.
     if (layout.contentWidth <= b.w + pad && layout.contentHeight <= b.h + pad) {
@@ -127,7 +146,7 @@ export function drawLabel(ctx: Ctx2D, l: Label, b: Box, scale: number, frame: nu
       return;
     }
   }
-  if (cache.stale(l.textVersion, look, scale)) cache.store(rasterizeText(layout, paintOf(l), b.w, b.h, scale, cache.surface));
+  if (cache.stale(l.textVersion, look, scale)) cache.store(rasterizeText(layout, paintOf(l, cache, look), b.w, b.h, scale, cache.surface));
   const r = cache.raster;
   if (r) blit(ctx, r, b, out);
 }

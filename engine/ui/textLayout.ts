@@ -98,7 +98,10 @@ function build(input: TextBoxInput, size: number, wrapWidth: number): TextLayout
   const scale = size / input.fontSize;
   const lineHeight = input.lineHeight * scale;
   const lines: string[] = [];
-  for (const raw of input.text.split(/\r\n|\r|\n/u)) {
+  const text = input.text;
+  // Most labels are one line: no split, no regex.
+  const raws = text.indexOf("\n") < 0 && text.indexOf("\r") < 0 ? [text] : text.split(/\r\n|\r|\n/u);
+  for (const raw of raws) {
     for (const l of wrapLine(raw, wrapWidth, font, m)) lines.push(l);
   }
   const widths = lines.map((l) => m(l, font));

@@ -39,18 +39,26 @@ export const estimateTextWidth: TextMeasurer = (text, font) => {
 };
 
 let measureCtx: Ctx2D | null | undefined;
-const widthCache = new Map<string, number>();
+/** Widths by font, then text: no key string built per lookup. */
+const widthCache = new Map<string, Map<string, number>>();
+let cachedWidths = 0;
 
 function canvasMeasure(text: string, font: string): number {
   if (measureCtx === undefined) measureCtx = createSurface(1, 1)?.getContext("2d") ?? null;
   if (!measureCtx) return estimateTextWidth(text, font);
-  const key = font + "\u0000" + text;
-  let w = widthCache.get(key);
+  let byText = widthCache.get(font);
+  if (!byText) widthCache.set(font, (byText = new Map()));
+  let w = byText.get(text);
   if (w === undefined) {
     measureCtx.font = font;
     w = measureCtx.measureText(text).width;
-    if (widthCache.size > 4000) widthCache.clear();
-    widthCache.set(key, w);
+    if (++cachedWidths > 4000) {
+      widthCache.clear();
+      widthCache.set(font, byText);
+      byText.clear();
+      cachedWidths = 1;
+    }
+    byText.set(text, w);
   }
   return w;
 }
@@ -65,5 +73,6 @@ export function measureText(text: string, font: string): number {
 export function setTextMeasurer(m: TextMeasurer | null): void {
   measureCtx = undefined;
   widthCache.clear();
+  cachedWidths = 0;
   active = m ?? (typeof document !== "undefined" ? canvasMeasure : estimateTextWidth);
 }
