@@ -89,6 +89,44 @@ describe("tween", () => {
     expect(seen).toEqual([...seen].sort((a, b) => a - b));
   });
 
+  it("assigns through inherited setters, own fields and getter-only props as plain assignment would", () => {
+    class Base {
+      calls: number[] = [];
+      private _v = 0;
+      get v(): number {
+        return this._v;
+      }
+      set v(x: number) {
+        this._v = x;
+        this.calls.push(x);
+      }
+      get fixed(): number {
+        return 1;
+      }
+    }
+    class Child extends Base {
+      own = 0;
+    }
+    const c = new Child();
+    tween(c).to(0.05, { v: 10, own: 5 }).start();
+    clock.step(100);
+    expect([c.v, c.own]).toEqual([10, 5]);
+    expect(c.calls.at(-1)).toBe(10);
+    expect(c.calls.length).toBeGreaterThan(2);
+    // Nothing can be written to a getter-only prop: the tween ends and the frame goes on.
+    const errors: unknown[] = [];
+    const orig = console.error;
+    console.error = (...a: unknown[]) => void errors.push(a);
+    try {
+      tween(c).to(0.05, { fixed: 3 }).start();
+      clock.step(100);
+    } finally {
+      console.error = orig;
+    }
+    expect(c.fixed).toBe(1);
+    expect(errors).toHaveLength(1);
+  });
+
   it("runs parallel steps together and a repeat of the union", () => {
     const n = new Node();
     let done = 0;
