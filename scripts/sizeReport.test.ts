@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { firstLoadFiles, folderBreakdown, formatSizeTable, sizeRows, type Manifest } from "./sizeReport";
+import { firstLoadFiles, folderBreakdown, formatSizeTable, sizeRows, upFrontLazyOnly, type Manifest } from "./sizeReport";
 
 // Two pages sharing a bridge chunk; divaze's game bundle shares a helper with the entry.
 const manifest: Manifest = {
@@ -43,5 +43,21 @@ describe("first-load breakdown", () => {
       ["bridge", 50],
       ["pages/divaze", 5],
     ]);
+  });
+});
+
+describe("lazy-only modules in a first load", () => {
+  const modules = {
+    "a/divaze.js": { "pages/divaze/main.ts": 5, "framework/component-libs/libStyle.ts": 40 },
+    "a/shared.js": { "framework/log/logger.ts": 400 },
+    "a/bridge.js": { "bridge/sdk/http.ts": 300 },
+    "a/game.js": { "framework/component-libs/registerComponentLibs.ts": 90 },
+  };
+
+  it.each([
+    ["divaze", ["framework/component-libs/libStyle.ts"]],
+    ["ludo", []],
+  ])("%s: names the lazy-only sources its first load carries, not those of its game bundle", (page, expected) => {
+    expect(upFrontLazyOnly(modules, manifest, page)).toEqual(expected);
   });
 });

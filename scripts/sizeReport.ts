@@ -86,3 +86,14 @@ export function formatSizeTable(rows: readonly SizeRow[], budget = FIRST_LOAD_BU
   lines.push(over ? `${over} page(s) over the ${kb(budget)} first-load budget` : `all pages within the ${kb(budget)} first-load budget`);
   return lines.join("\n");
 }
+
+/** Source folders a page must only get through its lazily loaded chunks. */
+export const LAZY_ONLY_FOLDERS: readonly string[] = ["framework/component-libs/"];
+
+/** The first-load source files of the page that belong in its lazy chunks. */
+export function upFrontLazyOnly(
+  modules: ChunkModules, manifest: Manifest, page: string, folders: readonly string[] = LAZY_ONLY_FOLDERS,
+): string[] {
+  const paths = firstLoadFiles(manifest, page).flatMap((file) => Object.keys(modules[file] ?? {}));
+  return paths.filter((path) => folders.some((f) => path.startsWith(f))).sort();
+}
