@@ -213,6 +213,46 @@ describe("treasure box and toast on the Divaze page", () => {
     await page.close();
   });
 
+  it("with nothing left to claim the box waits 5 s for a reward, then takes a new tap; it holds the touches until closed", { timeout: 30_000 }, async () => {
+    const control = harness.devhost.control;
+    const userId = "10004";
+    const page = await openDivaze("3", userId);
+    control.dailyBack(userId, [30], DIVAZE_GAME_ID);
+    await expect.poll(() => textOf(page, "top_layer/btn_treasure_box/num_label"), { timeout: 5000 }).toBe("1");
+    expect(await tap(page, "top_layer/btn_treasure_box")).toBe(true);
+    await expect.poll(() => openViews(page), { timeout: 5000 }).toContain(BOX);
+    // The server takes the box back while the view is open.
+    control.dailyBack(userId, [], DIVAZE_GAME_ID);
+    await expect.poll(() => find(page, "top_layer/btn_treasure_box/num_label").then((r) => r?.active), { timeout: 5000 }).toBe(false);
+    expect(await openViews(page)).toContain(BOX);
+    await page.waitForTimeout(1000);
+
+    control.clearLog();
+    const claims = () => actionsFrom(userId, "GameDailyBack:reward").length;
+    expect(await tap(page, "TreasureBox/box_content/click_node")).toBe(true);
+    await expect.poll(claims, { timeout: 5000 }).toBe(1);
+    // Waiting for the answer: further taps send nothing.
+    await page.waitForTimeout(1500);
+    expect(await tap(page, "TreasureBox/box_content/click_node")).toBe(true);
+    await page.waitForTimeout(500);
+    expect(claims()).toBe(1);
+    expect(pushesTo(userId, "game_daily_back_reward")).toEqual([]);
+    // 5 s without a reward: the box can be tapped again.
+    await page.waitForTimeout(3500);
+    expect(await tap(page, "TreasureBox/box_content/click_node")).toBe(true);
+    await expect.poll(claims, { timeout: 5000 }).toBe(2);
+    expect(await find(page, "TreasureBox/box_content/diamond")).toMatchObject({ active: false });
+
+    // The box holds the touches: the main view's button beneath it gets none.
+    expect(await tap(page, "top_layer/btn_treasure_box")).toBe(true);
+    await page.waitForTimeout(500);
+    expect(await openViews(page)).toContain(BOX);
+    expect(await tap(page, "TreasureBox/box_content/btn_close")).toBe(true);
+    await expect.poll(() => openViews(page), { timeout: 5000 }).not.toContain(BOX);
+    expect(claims()).toBe(2);
+    await page.close();
+  });
+
   it("the rank button with no place on the board shows the toast, which fades out and closes on its own", async () => {
     const control = harness.devhost.control;
     const userId = "10006";
