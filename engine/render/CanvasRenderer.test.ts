@@ -63,14 +63,20 @@ describe("CanvasRenderer", () => {
     expect(r.stats.bufferMemory).toBeGreaterThan(0);
   });
 
-  it("maps design space (y up) to canvas pixels with the pixel ratio", () => {
+  // Canvas centre (360, 640) + (100, 200) → pixel (920, 2560 - 1680); y flipped.
+  it.each([
+    ["an upright sprite lands in canvas pixels under the identity", 0, 1, [1, 0, 0, 1, 0, 0], [856, 816, 128, 128]],
+    ["a mirrored sprite is placed by its world matrix", 0, -1, [-2, 0, 0, 2, 920, 880], [-32, -32, 64, 64]],
+    ["a turned sprite is placed by its world matrix", 90, 1, [0, -2, 2, 0, 920, 880], [-32, -32, 64, 64]],
+  ])("maps design space (y up) to canvas pixels with the pixel ratio: %s", (_n, angle, scaleX, transform, dest) => {
     const { t, ctx, sprite } = setup();
-    sprite("s", 100, 200);
+    const n = sprite("s", 100, 200);
+    n.angle = angle;
+    n.scaleX = scaleX;
     t.clock.stepFrames(1);
-    const st = ctx.calls.filter((c) => c.name === "setTransform").pop()!.args;
-    // Canvas centre (360, 640) + (100, 200) → pixel (920, 2560 - 1680); y flipped.
-    expect(st).toEqual([2, -0, -0, 2, 920, 880]);
-    expect(draws(ctx)[0].args.slice(5)).toEqual([-32, -32, 64, 64]);
+    const st = ctx.calls.filter((c) => c.name === "setTransform").pop()!.args as number[];
+    expect(st.map((v) => Math.round(v) + 0)).toEqual(transform);
+    expect(draws(ctx)[0].args.slice(5)).toEqual(dest);
   });
 
   it.each([

@@ -46,6 +46,9 @@ export class CanvasRenderer {
   now: () => number = () => (typeof performance !== "undefined" ? performance.now() : Date.now());
   private m: ViewMapping;
   private readonly box: Box = { x: 0, y: 0, w: 0, h: 0 };
+  private readonly pixelBox: Box = { x: 0, y: 0, w: 0, h: 0 };
+  /** The context's transform is the identity (set here; anything else clears it). */
+  private identity = false;
   private readonly count: DrawCount = { ops: 0, quads: 0 };
   private attached: Director | null = null;
   /** The context's globalAlpha as last set here; drawers that change it put it back. */
@@ -85,6 +88,7 @@ export class CanvasRenderer {
     this.count.ops = 0;
     this.count.quads = 0;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
+    this.identity = true;
     ctx.globalAlpha = this.alpha = 1;
     ctx.clearRect(0, 0, this.m.width, this.m.height);
     if (scene && scene.active) this.visit(scene, 1);
@@ -96,6 +100,7 @@ export class CanvasRenderer {
   private place(wm: Readonly<Mat2D>): void {
     const k = this.m.pixelRatio * this.m.scale;
     const r = this.m.pixelRatio;
+    this.identity = false;
     this.ctx.setTransform(
       k * wm[0],
       -k * wm[1],
@@ -149,6 +154,12 @@ export class CanvasRenderer {
       // Graphics and skeletons may draw outside the node's box: never culled.
       const free = c instanceof Graphics || c instanceof Skeleton;
       if (!free && (w <= 0 || h <= 0 || this.offScreen(wm, b))) continue;
+      if (c instanceof Sprite && c.type === 0 && c.progressAngle === null && !c.grayscale && wm[1] === 0 && wm[2] === 0 && wm[0] > 0 && wm[3] > 0) {
+        // Unrotated, unflipped plain sprite: its box straight in canvas pixels, no transform per sprite.
+        this.drawUpright(c, wm, b, alpha);
+        placed = false;
+        continue;
+      }
       if (!placed || free) {
         this.place(wm);
         placed = true;
@@ -162,7 +173,7 @@ export class CanvasRenderer {
         this.ctx.save();
         drawSkeleton(this.ctx, c, b, this.count);
         this.ctx.restore();
-        placed = false;
+        this.identity = placed = false;
       }
     }
     const kids = node.children;
@@ -184,7 +195,24 @@ export class CanvasRenderer {
     if (mask) {
       this.ctx.restore();
       this.alpha = savedAlpha;
+      this.identity = false;
     }
+  }
+
+  private drawUpright(s: Sprite, wm: Readonly<Mat2D>, b: Box, alpha: number): void {
+    const m = this.m;
+    const k = m.pixelRatio * m.scale;
+    const p = this.pixelBox;
+    p.x = k * (wm[0] * b.x + wm[4]) + m.pixelRatio * m.offsetX;
+    p.y = k * (wm[3] * b.y - wm[5]) + m.pixelRatio * (m.offsetY + m.visibleHeight * m.scale);
+    p.w = k * wm[0] * b.w;
+    p.h = k * wm[3] * b.h;
+    if (!this.identity) {
+      this.ctx.setTransform(1, 0, 0, 1, 0, 0);
+      this.identity = true;
+    }
+    if (alpha !== this.alpha) this.ctx.globalAlpha = this.alpha = alpha;
+    drawSprite(this.ctx, s, p, this.count);
   }
 
   /** Backing pixels per design unit for this node, in whole steps (labels stay sharp). */
