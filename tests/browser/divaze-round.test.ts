@@ -24,9 +24,10 @@ function rankButton(rank: number): { before?: string; after?: string } {
 const awardText = (award: number) => (award > 1000 ? `${award / 1000}k` : String(award));
 
 /** Waits for a betting phase with at least `seconds` left on the page's countdown; gives its round id. */
-async function awaitBetting(page: Page, userId: string, seconds = 4): Promise<number> {
+async function awaitBetting(page: Page, userId: string, seconds = 4, notBefore = 0): Promise<number> {
   await expect
     .poll(async () => {
+      if (Date.now() < notBefore) return false;
       const state = lastPush(userId, "vuzire_vavi_state") ?? lastPush(userId, "vuzire_vavi_init");
       const left = parseInt((await textOf(page, "content_bottom/time_label")) ?? "", 10);
       return state?.state === 1 && (await activeOf(page, "content/content_top")) && left >= seconds;
@@ -196,7 +197,8 @@ describe("Divaze room bets", () => {
     const userId = "10006";
     env.devhost.control.setBalance(userId, 200_000);
     const { page } = await openDivaze(5, userId);
-    const roundId = await awaitBetting(page, userId, 6);
+    // the page takes no room batch until 3.5 s after its start
+    const roundId = await awaitBetting(page, userId, 5, Date.now() + 3600);
     // 50000 is more than the simulated players put on one item in a round
     expect(await tap(page, "chip_layout/Mask/content/chip_5")).toBe(true);
     await expect.poll(() => activeOf(page, "chip_5/bet_select"), { timeout: 3000 }).toBe(true);
