@@ -95,12 +95,13 @@ describe("Divaze rank and record views", () => {
     await page.close();
   });
 
-  // GameRankView has no scroll view and never calls showScrollContent on a scroll: rows past the first window stay hidden.
-  it.skip("dragging the rank list shows the places below the first window", async () => {
+  // A real drag through the page's pointer listener, as a finger would scroll the list.
+  it("dragging the rank list shows the places below the first window", async () => {
     const { page } = await openDivaze(4, RECORD_USER);
     await openRank(page, RECORD_USER);
+    await expect.poll(() => activeOf(page, "gameRank/content/btn_today/btn_on"), { timeout: 5000 }).toBe(true);
     expect(await tap(page, "gameRank/content/btn_yesterday")).toBe(true);
-    await expect.poll(() => visibleRankNames(page).then((n) => n.length), { timeout: 5000 }).toBeGreaterThan(0);
+    await expect.poll(() => visibleRankNames(page).then((n) => n[0]), { timeout: 5000 }).toBe(YESTERDAY.result[0].name);
     expect(await visibleRankNames(page)).not.toContain(YESTERDAY.result[14].name);
     const box = (await find(page, "gameRank/content/rank_srcollview"))!.box;
     await page.mouse.move(box.x + box.w / 2, box.y + box.h * 0.9);
@@ -127,8 +128,8 @@ describe("Divaze rank and record views", () => {
     await page.close();
   });
 
-  // Nothing in the record view turns a scroll into the next page: GameRecordView never calls scrollToBottom.
-  it.skip("scrolling the record list to its end loads the next page", async () => {
+  // A real drag through the page's pointer listener, as a finger would scroll the list.
+  it("scrolling the record list to its end loads the next page", async () => {
     const { page } = await openDivaze(4, RECORD_USER);
     expect(await tap(page, "top_layer/btn_record")).toBe(true);
     await expect.poll(() => findAll(page, "list/record_item").then((r) => r.filter((n) => n.active).length), { timeout: 5000 }).toBe(10);
