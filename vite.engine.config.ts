@@ -27,50 +27,46 @@ function testToolsStubbed(): Plugin {
   };
 }
 
-/** Engine-private fields are spelled `_name`; the module renames them (they are most of its bytes left). */
+/** Engine-private fields are spelled `_name`. */
 const PRIVATE_FIELD = /^_[A-Za-z]/;
-/** Renamed fields get names this short; any such name spelled elsewhere stays free for that code. */
-const SHORT = 4;
 const SKIP_DIRS = new Set(["node_modules", "dist", "dist-test", "engine"]);
 
-function sourceFiles(dir: string, out: string[]): string[] {
+function files(dir: string, keep: (name: string) => boolean, skip: Set<string>, out: string[] = []): string[] {
   for (const name of readdirSync(dir)) {
-    if (name.startsWith(".") || SKIP_DIRS.has(name)) continue;
+    if (name.startsWith(".") || skip.has(name)) continue;
     const path = dir + "/" + name;
     const st = statSync(path);
-    if (st.isDirectory()) sourceFiles(path, out);
-    else if (/\.(m?[jt]sx?|html|json)$/.test(name) && st.size < 2_000_000) out.push(path);
+    if (st.isDirectory()) files(path, keep, skip, out);
+    else if (keep(name) && st.size < 4_000_000) out.push(path);
   }
   return out;
 }
 
+const words = (text: string) => text.matchAll(/[A-Za-z_$][\w$]*/g);
+
 /**
- * Names that must keep their spelling, read from the sources at build time: every
- * `_name` and every short name other folders spell (they may reach into engine
- * objects, or subclass engine components with fields of their own), and every
- * `_name` the engine spells inside a string (generic setters, clone skip lists).
+ * Which property names the module renames, read from the sources at build time:
+ * `_name` fields and the engine's `private` members, except names another folder
+ * spells (it may reach into engine objects, or subclass engine components with
+ * fields of its own, which a renamed field must not meet), names the platform's
+ * own objects have (DOM, canvas, audio, built-ins), and words inside the engine's
+ * strings (generic setters, clone skip lists, data keys).
  */
-function keptNames(): string[] {
+function renaming(): { include: RegExp; reserved: string[] } {
   const kept = new Set<string>();
-  for (const file of sourceFiles(rootDir.replace(/\/$/, ""), [])) {
-    for (const m of readFileSync(file, "utf8").matchAll(/[A-Za-z_$][\w$]*/g)) {
-      const id = m[0];
-      if (id.length <= SHORT || PRIVATE_FIELD.test(id)) kept.add(id);
-    }
+  const other = files(rootDir.replace(/\/$/, ""), (n) => /\.(m?[jt]sx?|html|json)$/.test(n), SKIP_DIRS);
+  const lib = files(rootDir + "node_modules/typescript/lib", (n) => /^lib\..*\.d\.ts$/.test(n), new Set());
+  for (const file of [...other, ...lib]) for (const m of words(readFileSync(file, "utf8"))) kept.add(m[0]);
+  const privates = new Set<string>();
+  for (const file of files(rootDir + "engine", (n) => n.endsWith(".ts"), new Set())) {
+    const text = readFileSync(file, "utf8");
+    for (const m of text.matchAll(/["'`]([^"'`\n]*)/g)) for (const w of words(m[1])) kept.add(w[0]);
+    for (const m of text.matchAll(/\bprivate\s+(?:static\s+)?(?:readonly\s+)?(?:get\s+|set\s+)?([A-Za-z_$][\w$]*)/g)) privates.add(m[1]);
   }
-  const engineDir = rootDir + "engine";
-  const engineFiles: string[] = [];
-  const walk = (dir: string) => {
-    for (const name of readdirSync(dir)) {
-      const path = dir + "/" + name;
-      if (statSync(path).isDirectory()) walk(path);
-      else if (name.endsWith(".ts")) engineFiles.push(path);
-    }
-  };
-  walk(engineDir);
-  for (const file of engineFiles)
-    for (const m of readFileSync(file, "utf8").matchAll(/["'`](_[A-Za-z][\w$]*)/g)) kept.add(m[1]);
-  return [...kept];
+  const names = [...privates].filter((n) => !kept.has(n) && !PRIVATE_FIELD.test(n));
+  const include = new RegExp(`^(?:_[A-Za-z].*|${names.join("|")})$`);
+  // Renamed fields get short names; none may be one that other code spells.
+  return { include, reserved: [...kept].filter((n) => n.length <= 4 || include.test(n)) };
 }
 
 export default defineConfig(({ mode }) => ({
@@ -94,7 +90,7 @@ export default defineConfig(({ mode }) => ({
       output: {
         codeSplitting: false,
         comments: false,
-        minify: { compress: true, mangle: true, codegen: true, mangleProps: { include: PRIVATE_FIELD, reserved: keptNames() } },
+        minify: { compress: true, mangle: true, codegen: true, mangleProps: renaming() },
       },
     },
   },
