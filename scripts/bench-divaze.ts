@@ -30,7 +30,7 @@ interface Frame {
 /** Hooks the page's own director: cost of each frame and the tokens shown on the table. */
 async function startRecorder(page: Page): Promise<void> {
   await page.evaluate(async () => {
-    const engine = (await import("/game/engine/engine-v0.0.11.js" as string)) as typeof import("../engine/index");
+    const engine = (await import("/game/engine/engine-v0.0.11.js" as string)) as typeof import("engine");
     const { director } = engine;
     type N = { name: string; active: boolean; children: N[] };
     let table: N | null = null;
