@@ -11,6 +11,10 @@ export interface ShellUi {
   setGameConf(conf: GameConf): void;
   /** Shows a sprite frame of the current game bundle on the node. */
   setBundleSprite(node: Node, path: string): void;
+  /** Closes every open view but the kept ones (all when none are given). */
+  closeAllExcept(keep?: Array<{ uiId: string; bundleName: string }> | null): void;
+  /** Loads a view's prefab from the current game bundle before it is opened. */
+  preLoadView(uiId: string): void;
 }
 
 export const shellUi: ShellUi = {
@@ -22,6 +26,8 @@ export const shellUi: ShellUi = {
   setBundleSprite(_node, path) {
     Logger.warn("setBundleSprite before the image adapter is wired:", path);
   },
+  closeAllExcept() {},
+  preLoadView() {},
 };
 
 export function setShellUi(ui: Partial<ShellUi>): void {

@@ -18,6 +18,8 @@ export const viewCalls: ShellUi = {
     uiManager.GameConf = conf;
   },
   setBundleSprite: (node, path) => ImageAdapter.get(node).loadSpriteFrame(path, null, null, null, uiManager.curGameBundle),
+  closeAllExcept: (keep) => uiManager.closeAllExcept(keep),
+  preLoadView: (uiId) => uiManager.preLoadViewPrefab(uiId, uiManager.curGameBundle),
 };
 
 export const openViewNames = (): string => uiManager.getIsOpenUIName();

@@ -42,6 +42,8 @@ export function wireFramework(): void {
     setLayers: viaViews("setLayers"),
     setGameConf: viaViews("setGameConf"),
     setBundleSprite: viaViews("setBundleSprite"),
+    closeAllExcept: viaViews("closeAllExcept"),
+    preLoadView: viaViews("preLoadView"),
   });
   setCollectorSources({
     frameRate: () => renderStats.frameRate,

@@ -7,14 +7,13 @@ import { GAME_CONSTANTS, startTimesKeyFor } from "../../framework/state/gameCons
 import { GAME_UI_IDS } from "../../framework/state/gameUIID";
 import { globalContext, type UserInfo } from "../../framework/state/globalContext";
 import { UILayerType } from "../../framework/ui/uiConfig";
-import { uiManager } from "../../framework/ui/uiManager";
 import { RunningDataCollector } from "../collector/RunningDataCollector";
 import { applyLanguage, countStart, gameRemoteHost, hostUser, osFields, pageMs, queryValue, readRequestHosts } from "../main/startupSteps";
 import type { RTMEvent } from "../rtm/rtmManager";
 import { findLabel, type LabelLike } from "../scene/labelText";
 import { DEFAULT_API_HOST, TELEMETRY_DELAY_S, TRACK_OPTIONS } from "../settings";
 import { shellServices } from "../shellServices";
-import { GAME_BUNDLE } from "../shellUi";
+import { GAME_BUNDLE, shellUi } from "../shellUi";
 import { applyBuildLine, applyIosInset, forwardClientEvent, layerNodes } from "./ludoLaunch";
 import { ludoServices } from "./ludoServices";
 
@@ -62,11 +61,7 @@ export class LudoCreateMain extends Component {
     globalContext.gameId = C.gameId;
     globalContext.reportEventKey = C.reportEventKey;
     globalContext.GameRemoteHost = gameRemoteHost();
-    const [bg, main, tip, top] = layerNodes(this.node);
-    uiManager.backgroundLayer = bg;
-    uiManager.mainUILayer = main;
-    uiManager.tipLayer = tip;
-    uiManager.topLayer = top;
+    shellUi.setLayers(...layerNodes(this.node));
 
     const user = hostUser(shellServices.sdkUserInfo);
     const room = shellServices.sdkRoomId();
@@ -74,7 +69,7 @@ export class LudoCreateMain extends Component {
     if (user) Logger.log("userInfo", user);
     globalContext.userInfo = user ?? this.fallbackUser();
 
-    uiManager.GameConf = { bundleName: GAME_BUNDLE, preLoadPrefabs: [LUDO_CREATE_VIEW] };
+    shellUi.setGameConf({ bundleName: GAME_BUNDLE, preLoadPrefabs: [LUDO_CREATE_VIEW] });
     this.getStartTimes();
     applyLanguage(globalContext.userInfo, true);
     this.loadGameUI();
@@ -117,7 +112,7 @@ export class LudoCreateMain extends Component {
   }
 
   loadGameUI(): void {
-    uiManager.openBundleUI(GAME_BUNDLE, LUDO_CREATE_VIEW, null, UILayerType.MAIN_LAYER);
+    shellUi.openBundleUI(GAME_BUNDLE, LUDO_CREATE_VIEW, null, UILayerType.MAIN_LAYER);
   }
 
   getStartTimes(): void {
@@ -144,7 +139,7 @@ export class LudoCreateMain extends Component {
   }
 
   showCloseGameView(): void {
-    uiManager.closeAllExcept();
+    shellUi.closeAllExcept();
     globalContext.isCloseGame = true;
     ludoServices.closeCurWebView();
   }

@@ -259,6 +259,26 @@ describe("LudoMain window and sound", () => {
     expect(player.volume).toBe(0);
   });
 
+  it.each([
+    ["minimised", EventType.NATIVE_VIEW_MINI_STATUS, true, false],
+    ["paused", EventType.NATIVE_ACTIVITY_STATUS_CHANGE, "pause", "resume"],
+  ])("a page %s before its game bundle arrives gets a silent player then, and the websocket only then", async (_n, event, away, back) => {
+    let arrive!: () => void;
+    const p = await start("?gameState=1", { bundleArrives: new Promise<void>((r) => (arrive = r)) });
+    await p.run(50);
+    expect(LudoMain.audioPlayerH5).toBeNull();
+    expect(p.ludo.calls).toEqual([]);
+    EventMgr.dispatchEvent(event, away);
+    arrive();
+    await p.run(50);
+    expect(p.openIds()).toEqual([IDS.gameJoin]);
+    expect(p.ludo.calls).toEqual(["init"]);
+    const player = LudoMain.audioPlayerH5!;
+    expect(player.volume).toBe(0);
+    EventMgr.dispatchEvent(event, back);
+    expect(player.volume).toBe(0.2);
+  });
+
   it("host client events reach the bus under the framework's names", async () => {
     const p = await start("?gameState=1");
     await p.run(50);

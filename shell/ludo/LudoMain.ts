@@ -1,6 +1,7 @@
 import { Component, engineSettings } from "engine";
 import { getCurrentEnvConfig } from "../../bridge/constants";
-import { AudioPlayerH5 } from "../../framework/audio/audioPlayerH5";
+import { isTrustedHost } from "../../bridge/settings";
+import type { AudioPlayerH5 } from "../../framework/audio/audioPlayerH5";
 import { EventMgr } from "../../framework/event/eventMgr";
 import { EventType } from "../../framework/event/eventType";
 import { Logger } from "../../framework/log/logger";
@@ -8,21 +9,20 @@ import { GAME_CONSTANTS, startTimesKeyFor } from "../../framework/state/gameCons
 import { gameGlobal } from "../../framework/state/gameGlobal";
 import { GAME_UI_IDS } from "../../framework/state/gameUIID";
 import { globalContext, type UserInfo } from "../../framework/state/globalContext";
-import { UILayerType, type UIInfo } from "../../framework/ui/uiConfig";
-import { uiManager } from "../../framework/ui/uiManager";
-import { Utils } from "../../framework/utils/utils";
+import { UILayerType } from "../../framework/ui/uiConfig";
+import { b64_to_utf8 } from "../../framework/utils/base64";
 import { RunningDataCollector } from "../collector/RunningDataCollector";
 import { countStart, gameRemoteHost, hostUser, osFields, pageMs, queryValue, readRequestHosts } from "../main/startupSteps";
-import { ludoCodec } from "../net/protocol/ludo-codec";
-import { LoginResult, VekGameStateType, type MsgPacket } from "../net/protocol/ludo-schema.gen";
-import { chooseMatchWebSocketAddress, webSocketManager } from "../net/web-socket-wiring";
+import type { MsgPacket } from "../net/protocol/ludo-schema.gen";
+import { chooseWebSocketAddress } from "../net/ws-address";
 import type { RTMEvent } from "../rtm/rtmManager";
 import { findLabel, type LabelLike } from "../scene/labelText";
 import { DEFAULT_API_HOST, TELEMETRY_DELAY_S, TRACK_OPTIONS } from "../settings";
 import { shellServices } from "../shellServices";
-import { GAME_BUNDLE, UIID_CONFIRM_DIALOG } from "../shellUi";
+import { GAME_BUNDLE, shellUi, UIID_CONFIRM_DIALOG } from "../shellUi";
 import { applyBuildLine, applyIosInset, forwardClientEvent, layerNodes } from "./ludoLaunch";
-import { ludoServices, setLudoServices } from "./ludoServices";
+import { ludoPlatform, ludoServices } from "./ludoServices";
+import { LoginResult, VekGameStateType } from "./ludoWireStates";
 
 const C = GAME_CONSTANTS.ludo;
 const IDS = GAME_UI_IDS.ludo;
@@ -34,11 +34,10 @@ export const LUDO_FIRST_VIEWS: Array<string | undefined> = [undefined, IDS.gameJ
 
 engineSettings.dynamicAtlas = false;
 
-setLudoServices({
-  initWebSocket: () => webSocketManager.initWebSocket(),
-  closeSocket: () => webSocketManager.closeSocket(),
-  sendRefreshGame: (appId) => webSocketManager.sendRefreshGame(appId),
-});
+/** The build's websocket address, or the page query "ws" when its host may receive the user's token. */
+export function matchWebSocketAddress(buildAddress: string, wsQuery: string | null): string {
+  return chooseWebSocketAddress(buildAddress, wsQuery, { decodeBase64: b64_to_utf8, isTrustedHost, logger: Logger });
+}
 
 function numberOrUndefined(text: string | null): number | undefined {
   return text === null ? undefined : Number(text);
@@ -46,13 +45,14 @@ function numberOrUndefined(text: string | null): number | undefined {
 
 /** Start-up component of the Ludo match page, on the launch scene's "Canvas". */
 export class LudoMain extends Component {
-  /** The page's one audio player; the Ludo views play their effects through it. */
+  /** The page's one audio player, added once the game bundle is in; the Ludo views play their effects through it. */
   static audioPlayerH5: AudioPlayerH5 | null = null;
 
   _verInfoLabel: LabelLike | null = null;
   _gameState: number = VekGameStateType.READY;
   private _stopResizeWait: (() => void) | null = null;
   private _startedUp = false;
+  private _hostPaused = false;
 
   private key(suffix: string): string {
     return C.reportEventKey + suffix;
@@ -86,30 +86,26 @@ export class LudoMain extends Component {
     globalContext.reportEventKey = C.reportEventKey;
     globalContext.WebSocketAddress = getCurrentEnvConfig()?.WebSocketAddress ?? "";
     globalContext.GameRemoteHost = gameRemoteHost();
-    const [bg, main, tip, top] = layerNodes(this.node);
-    uiManager.backgroundLayer = bg;
-    uiManager.mainUILayer = main;
-    uiManager.tipLayer = tip;
-    uiManager.topLayer = top;
+    shellUi.setLayers(...layerNodes(this.node));
 
     const user = hostUser(shellServices.sdkUserInfo);
     if (user) Logger.log("userInfo", user);
     globalContext.userInfo = user ?? this.fallbackUser();
     globalContext.roomId = queryValue("roomId") ?? String(shellServices.sdkRoomId() ?? "");
-    globalContext.platform = queryValue("platform") ?? Utils.platform();
+    globalContext.platform = queryValue("platform") ?? ludoPlatform();
     globalContext.gameId = numberOrUndefined(queryValue("gameId")) ?? C.gameId;
     const joinType = numberOrUndefined(queryValue("joinType"));
     if (joinType !== undefined) globalContext.joinType = joinType;
     const gameState = numberOrUndefined(queryValue("gameState"));
     if (gameState !== undefined) this._gameState = gameState;
-    uiManager.GameConf = { bundleName: GAME_BUNDLE, preLoadPrefabs: LUDO_FIRST_VIEWS as string[] };
+    shellUi.setGameConf({ bundleName: GAME_BUNDLE, preLoadPrefabs: LUDO_FIRST_VIEWS as string[] });
     const lang = globalContext.userInfo.uiLang;
     if (typeof lang === "string" && lang) globalContext.userInfo.uiLang = lang.toLowerCase();
 
     const ws = queryValue("ws");
     if (ws !== null) {
       // Only a trusted host may receive the user's token; anything else keeps the build's address.
-      globalContext.WebSocketAddress = chooseMatchWebSocketAddress(globalContext.WebSocketAddress, ws);
+      globalContext.WebSocketAddress = matchWebSocketAddress(globalContext.WebSocketAddress, ws);
       Logger.log("wsStr", globalContext.WebSocketAddress);
     }
 
@@ -154,7 +150,6 @@ export class LudoMain extends Component {
       this.addComponent(RunningDataCollector);
     }, TELEMETRY_DELAY_S);
     shellServices.onHostEvent("clientEvent", this.clientEvent, this);
-    this.initAudioPlayer();
   }
 
   protected override onDisable(): void {
@@ -182,8 +177,10 @@ export class LudoMain extends Component {
   }
 
   loadGameUI(): void {
-    const first = LUDO_FIRST_VIEWS[this._gameState] ?? null;
-    uiManager.openBundleUI(GAME_BUNDLE, first, null, UILayerType.MAIN_LAYER, () => {
+    // No first view for this state: the bundle still loads and the channel still starts.
+    const first = LUDO_FIRST_VIEWS[this._gameState] ?? "";
+    shellUi.openBundleUI(GAME_BUNDLE, first, null, UILayerType.MAIN_LAYER, () => {
+      this.initAudioPlayer();
       ludoServices.initWebSocket();
       shellServices.reportEvent(
         this.key("-openBundleUI"),
@@ -191,10 +188,9 @@ export class LudoMain extends Component {
         { focus: false },
         3000,
       );
-      const onOpened = (_info?: UIInfo) => {
+      const onOpened = () => {
         EventMgr.removeEventListener(EventType.ONE_WIN_OPEN_COMPLE, onOpened, this);
-        const bundle = uiManager.curGameBundle;
-        for (const id of LUDO_FIRST_VIEWS.slice(this._gameState + 1)) if (id) uiManager.preLoadViewPrefab(id, bundle);
+        for (const id of LUDO_FIRST_VIEWS.slice(this._gameState + 1)) if (id) shellUi.preLoadView(id);
       };
       EventMgr.addEventListener(EventType.ONE_WIN_OPEN_COMPLE, onOpened, this);
     });
@@ -227,7 +223,7 @@ export class LudoMain extends Component {
   }
 
   parseLoginResp(packet: MsgPacket): void {
-    const resp = ludoCodec.tryDecode("LoginResp", packet?.body ?? new Uint8Array(0), (err) => Logger.error("parseLoginResp_error", err));
+    const resp = ludoServices.decodeLoginResp(packet?.body ?? new Uint8Array(0), (err) => Logger.error("parseLoginResp_error", err));
     Logger.log("parseLoginResp:", resp);
     if (!resp) return;
     if (resp.gameCoin >= 0) globalContext.gameCoin = resp.gameCoin;
@@ -258,13 +254,13 @@ export class LudoMain extends Component {
   }
 
   setGameState(state: number): void {
-    if (!uiManager.GameConf) return;
+    if (!this._startedUp) return;
     switch (state) {
       case VekGameStateType.READY:
       case VekGameStateType.GAMEING: {
         const refresh = () => ludoServices.sendRefreshGame(globalContext.gameId ?? C.gameId);
         if (state !== this._gameState) {
-          uiManager.openBundleUI(GAME_BUNDLE, LUDO_FIRST_VIEWS[state]!, null, UILayerType.MAIN_LAYER, refresh);
+          shellUi.openBundleUI(GAME_BUNDLE, LUDO_FIRST_VIEWS[state]!, null, UILayerType.MAIN_LAYER, refresh);
           this._gameState = state;
         } else {
           refresh();
@@ -279,7 +275,7 @@ export class LudoMain extends Component {
   }
 
   setSameGame(): void {
-    uiManager.openBundleUI(GAME_BUNDLE, IDS.GameConfirmDialog, {
+    shellUi.openBundleUI(GAME_BUNDLE, IDS.GameConfirmDialog, {
       showString: "tips_join_again",
       sureCallBack: () => {
         if (ludoServices.isNative()) ludoServices.enterRoom(String(globalContext.roomId ?? ""));
@@ -293,7 +289,7 @@ export class LudoMain extends Component {
     Logger.log("showCloseGameView", showString);
     ludoServices.closeSocket();
     const close = () => {
-      uiManager.closeAllExcept();
+      shellUi.closeAllExcept();
       globalContext.isCloseGame = true;
       shellServices.reportEvent(
         this.key("-closeView"),
@@ -307,7 +303,7 @@ export class LudoMain extends Component {
       close();
       return;
     }
-    uiManager.openBundleUI(GAME_BUNDLE, UIID_CONFIRM_DIALOG, { showString, sureCallBack: close }, UILayerType.TIP_LAYER);
+    shellUi.openBundleUI(GAME_BUNDLE, UIID_CONFIRM_DIALOG, { showString, sureCallBack: close }, UILayerType.TIP_LAYER);
   }
 
   RTMResponseMsg(event?: RTMEvent): void {
@@ -318,8 +314,8 @@ export class LudoMain extends Component {
     // The settlement view has already restarted the match itself.
     if (gameGlobal.isRestartPlayer) return;
     Logger.log("eventPlayAgain");
-    uiManager.closeAllExcept([{ uiId: IDS.gameJoin, bundleName: GAME_BUNDLE }]);
-    uiManager.openBundleUI(GAME_BUNDLE, IDS.gameJoin, null, UILayerType.MAIN_LAYER);
+    shellUi.closeAllExcept([{ uiId: IDS.gameJoin, bundleName: GAME_BUNDLE }]);
+    shellUi.openBundleUI(GAME_BUNDLE, IDS.gameJoin, null, UILayerType.MAIN_LAYER);
     ludoServices.initWebSocket();
   }
 
@@ -328,7 +324,8 @@ export class LudoMain extends Component {
   }
 
   initAudioPlayer(): void {
-    const player = this.addComponent(AudioPlayerH5);
+    const player = ludoServices.addAudioPlayer(this.node);
+    if (!player) return;
     LudoMain.audioPlayerH5 = player;
     player.playOnAwake = true;
     player.userTouch = true;
@@ -336,6 +333,8 @@ export class LudoMain extends Component {
     const muted = shellServices.storageGet(MUTE_STATE_KEY) === "1";
     player.saveMuteState = muted;
     player.setMute(muted);
+    // A minimised or paused page stays silent until the host says otherwise.
+    if (globalContext.isMiniView || this._hostPaused) this.pauseAudio();
   }
 
   pauseAudio(): void {
@@ -368,7 +367,12 @@ export class LudoMain extends Component {
   }
 
   activeStatueChange(state: unknown): void {
-    if (state === "pause") this.pauseAudio();
-    else if (state === "resume") this.resumeAudio();
+    if (state === "pause") {
+      this._hostPaused = true;
+      this.pauseAudio();
+    } else if (state === "resume") {
+      this._hostPaused = false;
+      this.resumeAudio();
+    }
   }
 }

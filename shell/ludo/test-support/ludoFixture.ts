@@ -1,6 +1,8 @@
-// A Ludo page in Node: the shell's start-up fixture, the real view manager on a small game
-// bundle of probe views, and a recording stand-in for the websocket and host actions.
-import { Bundle, Node, type Component, type ComponentClass } from "engine";
+// A Ludo page in Node: the shell's start-up fixture, the real view manager (behind the shell's
+// view calls) on a small game bundle of probe views, and a recording stand-in for the websocket
+// and host actions.
+import { assetManager, Bundle, Node, type Component, type ComponentClass } from "engine";
+import { AudioPlayerH5 } from "../../../framework/audio/audioPlayerH5";
 import { EventMgr } from "../../../framework/event/eventMgr";
 import { EventType } from "../../../framework/event/eventType";
 import type { GamePage } from "../../../framework/state/gameConstants";
@@ -8,8 +10,9 @@ import { uiManager } from "../../../framework/ui/uiManager";
 import { UIView } from "../../../framework/ui/uiView";
 import { ludoCodec } from "../../net/protocol/ludo-codec";
 import { AppId, CmdId, LoginResult, type LoginResp } from "../../net/protocol/ludo-schema.gen";
+import { viewCalls } from "../../boot/viewWiring";
 import { startPage, type StartedPage, type StartOptions } from "../../test-support/startupFixture";
-import { GAME_BUNDLE } from "../../shellUi";
+import { GAME_BUNDLE, setShellUi } from "../../shellUi";
 import { setLudoServices } from "../ludoServices";
 
 export class ProbeView extends UIView {
@@ -43,14 +46,15 @@ export interface LudoPage<T extends Component> extends StartedPage<T> {
 export interface LudoStartOptions extends StartOptions {
   windowSize?: { width: number; height: number };
   native?: boolean;
+  /** The game bundle loads once this settles (by default it is there from the start). */
+  bundleArrives?: Promise<void>;
 }
 
 async function flush(): Promise<void> {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 }
 
-function gameBundle(paths: string[]): Bundle {
-  const b = new Bundle(GAME_BUNDLE);
+function addProbeViews(b: Bundle, paths: string[]): Bundle {
   for (const path of paths) {
     b.addPrefab(path, () => {
       const n = new Node(path);
@@ -73,6 +77,8 @@ export async function startLudoPage<T extends Component>(
     initWebSocket: () => void ludo.calls.push("init"),
     closeSocket: () => void ludo.calls.push("close"),
     sendRefreshGame: (appId) => void ludo.calls.push(`refresh:${appId}`),
+    decodeLoginResp: (body, fail) => ludoCodec.tryDecode("LoginResp", body, fail),
+    addAudioPlayer: (node) => node.addComponent(AudioPlayerH5),
     closeCurWebView: () => void ludo.calls.push("closeWebView"),
     enterRoom: (roomId) => void ludo.calls.push(`enterRoom:${roomId}`),
     isNative: () => opts.native ?? false,
@@ -86,11 +92,20 @@ export async function startLudoPage<T extends Component>(
   uiManager.UIPrefabCache.clear();
   uiManager.gameBundleCache.clear();
   uiManager.GameConf = null;
-  const bundle = gameBundle(views);
-  uiManager.gameBundleCache.set(GAME_BUNDLE, bundle);
-  uiManager.curGameBundle = bundle;
+  const arrives = opts.bundleArrives;
+  if (arrives) {
+    assetManager.registerBundle(GAME_BUNDLE, async () => {
+      await arrives;
+      return { setupBundle: (b: Bundle) => void addProbeViews(b, views) };
+    });
+  } else {
+    const bundle = addProbeViews(new Bundle(GAME_BUNDLE), views);
+    uiManager.gameBundleCache.set(GAME_BUNDLE, bundle);
+    uiManager.curGameBundle = bundle;
+  }
 
-  const started = startPage(page, Comp, () => {}, opts);
+  // After the start-up fixture's recording stand-ins, before the component's first callback.
+  const started = startPage(page, Comp, () => setShellUi(viewCalls), opts);
   const run = async (ms: number) => {
     await flush();
     for (let left = ms; left > 0; left -= 16) {
