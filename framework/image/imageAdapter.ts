@@ -1,7 +1,8 @@
-import { assetManager, Component, normalizePath, Sprite, SpriteAtlas, SpriteFrame, type Bundle, type ImageAsset, type Node } from "engine";
+import { assetManager, Component, normalizePath, Sprite, SpriteAtlas, SpriteFrame, type Bundle, type Node } from "engine";
 import { frameworkOptions } from "../config";
 import { Logger } from "../log/logger";
 import { LoadCallbacks, type LoadDone, type LoadError } from "./loadCallbacks";
+import { loadRemoteImage } from "./remoteImage";
 
 /**
  * Loads pictures into the sprite of its node, one current load at a time; a result for a
@@ -84,21 +85,8 @@ export class ImageAdapter extends Component {
   }
 
   loadImageByHttps(url: string | null | undefined, done?: LoadDone | null, thisObj?: unknown, params?: unknown[] | null, onError?: LoadError | null): void {
-    if (!url || url === this._url) return;
-    this._url = url;
-    this._resName = null;
-    this.callbacks.remember(done, thisObj, params, onError);
-    assetManager.loadRemote<ImageAsset>(url, { ext: ".png" }, (err, image) => {
-      if (this._url !== url) return;
-      if (err || !image) {
-        // Forget the failed address so the same picture can be asked for again.
-        this._url = null;
-        if (!this.callbacks.fail()) Logger.error(this.node.name, "loadImageByHttp_error", url, err);
-        return;
-      }
-      // A fresh frame owning a new, non-packable texture for every download shown.
-      this.setSpiteFrame(SpriteFrame.createWithImage(image));
-    });
+    // A fresh frame owning a new, non-packable texture for every download shown.
+    loadRemoteImage(this, this.callbacks, url, (image) => this.setSpiteFrame(SpriteFrame.createWithImage(image)), done, thisObj, params, onError);
   }
 
   setSpiteFrame(frame: SpriteFrame | null): void {

@@ -1,6 +1,7 @@
-import { assetManager, normalizePath, Sprite, SpriteAtlas, SpriteFrame, type Bundle, type ImageAsset } from "engine";
+import { assetManager, normalizePath, Sprite, SpriteAtlas, SpriteFrame, type Bundle } from "engine";
 import { Logger } from "../log/logger";
 import { LoadCallbacks, type LoadDone, type LoadError } from "./loadCallbacks";
+import { loadRemoteImage } from "./remoteImage";
 
 /** A sprite that loads its own picture; a downloaded image's frame is shared page-wide by address. */
 export class SpriteAdapter extends Sprite {
@@ -52,19 +53,8 @@ export class SpriteAdapter extends Sprite {
   }
 
   loadImageByHttps(url: string | null | undefined, done?: LoadDone | null, thisObj?: unknown, params?: unknown[] | null, onError?: LoadError | null): void {
-    if (!url || url === this._url) return;
-    this._url = url;
-    this._resName = null;
-    this.callbacks.remember(done, thisObj, params, onError);
-    assetManager.loadRemote<ImageAsset>(url, { ext: ".png" }, (err, image) => {
-      if (this._url !== url) return;
-      if (err || !image) {
-        // Forget the failed address so the same picture can be asked for again.
-        this._url = null;
-        if (!this.callbacks.fail()) Logger.error(this.node.name, "loadImageByHttp_error", url, err);
-        return;
-      }
-      const key = image.nativeUrl || url;
+    loadRemoteImage(this, this.callbacks, url, (image, address) => {
+      const key = image.nativeUrl || address;
       let frame = SpriteAdapter._cacheMap[key];
       if (!frame || !frame.isValid) {
         image.addRef();
@@ -72,7 +62,7 @@ export class SpriteAdapter extends Sprite {
         SpriteAdapter._cacheMap[key] = frame;
       }
       this.setSpiteFrame(frame);
-    });
+    }, done, thisObj, params, onError);
   }
 
   setSpiteFrame(frame: SpriteFrame | null): void {
