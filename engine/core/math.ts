@@ -105,3 +105,24 @@ export function matInverseTransform(m: Mat2D, x: number, y: number, out: Vec2): 
   out.y = (-m[1] * dx + m[0] * dy) / det;
   return out;
 }
+
+/** Anything that takes path segments: a 2D context or the Graphics component. */
+export interface PathSink {
+  moveTo(x: number, y: number): void;
+  lineTo(x: number, y: number): void;
+  quadraticCurveTo(cx: number, cy: number, x: number, y: number): void;
+}
+
+/** Traces a rounded rectangle from (x, y) with size w × h; the radius is clamped to half a side. Callers close the path. */
+export function traceRoundRect(p: PathSink, x: number, y: number, w: number, h: number, radius: number): void {
+  const r = Math.max(0, Math.min(radius, w / 2, h / 2));
+  p.moveTo(x + r, y);
+  p.lineTo(x + w - r, y);
+  p.quadraticCurveTo(x + w, y, x + w, y + r);
+  p.lineTo(x + w, y + h - r);
+  p.quadraticCurveTo(x + w, y + h, x + w - r, y + h);
+  p.lineTo(x + r, y + h);
+  p.quadraticCurveTo(x, y + h, x, y + h - r);
+  p.lineTo(x, y + r);
+  p.quadraticCurveTo(x, y, x + r, y);
+}

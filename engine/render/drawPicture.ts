@@ -3,6 +3,7 @@
 
 import type { PictureDescription } from "../assets/picture";
 import type { Texture2D } from "../assets/Texture2D";
+import { traceRoundRect } from "../core/math";
 import { createSurface, type Ctx2D, type Surface } from "./surface";
 
 function shapePath(ctx: Ctx2D, p: PictureDescription, w: number, h: number, inset: number): void {
@@ -40,16 +41,7 @@ function shapePath(ctx: Ctx2D, p: PictureDescription, w: number, h: number, inse
       break;
     }
     default: {
-      const r = Math.min(p.radius ?? Math.min(iw, ih) * 0.15, iw / 2, ih / 2);
-      ctx.moveTo(x + r, y);
-      ctx.lineTo(x + iw - r, y);
-      ctx.quadraticCurveTo(x + iw, y, x + iw, y + r);
-      ctx.lineTo(x + iw, y + ih - r);
-      ctx.quadraticCurveTo(x + iw, y + ih, x + iw - r, y + ih);
-      ctx.lineTo(x + r, y + ih);
-      ctx.quadraticCurveTo(x, y + ih, x, y + ih - r);
-      ctx.lineTo(x, y + r);
-      ctx.quadraticCurveTo(x, y, x + r, y);
+      traceRoundRect(ctx, x, y, iw, ih, p.radius ?? Math.min(iw, ih) * 0.15);
       ctx.closePath();
     }
   }

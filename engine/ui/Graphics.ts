@@ -1,7 +1,7 @@
 // Vector drawing (lines, rectangles, circles) recorded as commands in the
 // node's local space and painted by the renderer.
 
-import { colorFromHex, type Color } from "../core/math";
+import { colorFromHex, traceRoundRect, type Color } from "../core/math";
 import type { GraphicsOp } from "../render/graphicsOps";
 import { cssColor, Renderable } from "./Renderable";
 
@@ -65,6 +65,11 @@ export class Graphics extends Renderable {
   /** (x, y) is the bottom-left corner. */
   rect(x: number, y: number, w: number, h: number): void {
     this.push({ op: "rect", x, y, w, h });
+  }
+  /** (x, y) is the bottom-left corner; the radius is clamped to half a side. */
+  roundRect(x: number, y: number, w: number, h: number, radius: number): void {
+    traceRoundRect(this, x, y, w, h, radius);
+    this.close();
   }
   fillRect(x: number, y: number, w: number, h: number): void {
     this.rect(x, y, w, h);

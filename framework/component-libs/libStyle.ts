@@ -29,20 +29,8 @@ export function drawRoundRect(node: Node, fill: string, radius = 24, edge?: stri
   const g = node.getComponent(Graphics) ?? node.addComponent(Graphics);
   const w = node.width;
   const h = node.height;
-  const r = Math.max(0, Math.min(radius, w / 2, h / 2));
-  const x = -w * node.anchorX;
-  const y = -h * node.anchorY;
   g.clear();
-  g.moveTo(x + r, y);
-  g.lineTo(x + w - r, y);
-  g.quadraticCurveTo(x + w, y, x + w, y + r);
-  g.lineTo(x + w, y + h - r);
-  g.quadraticCurveTo(x + w, y + h, x + w - r, y + h);
-  g.lineTo(x + r, y + h);
-  g.quadraticCurveTo(x, y + h, x, y + h - r);
-  g.lineTo(x, y + r);
-  g.quadraticCurveTo(x, y, x + r, y);
-  g.close();
+  g.roundRect(-w * node.anchorX, -h * node.anchorY, w, h, radius);
   g.fillColor = fill;
   g.fill();
   if (edge) {
