@@ -57,7 +57,8 @@ describe("a Divaze round in the browser", () => {
     await expect.poll(() => textOf(page, "top_layer/diamond_label"), { timeout: 5000 }).toBe("99500");
     await expect.poll(() => textOf(page, `item_top_${foodId}/you_chip/you_chip_label`), { timeout: 5000 }).toBe("500");
     expect(await activeOf(page, `item_top_${foodId}/you_chip`)).toBe(true);
-    expect(await tokensShown(page)).toBeGreaterThanOrEqual(1);
+    // the badge and balance are set as the reply lands; the token shows on the engine's next frame
+    await expect.poll(() => tokensShown(page), { timeout: 3000 }).toBeGreaterThanOrEqual(1);
 
     // the light runs while drawing: several items take it in turn
     await expect.poll(() => textOf(page, "content_bottom/time_title"), { timeout: (BET_SECONDS + 2) * 1000 }).toBe("Drawing");
