@@ -8,7 +8,7 @@ export default defineConfig({
     globalSetup: ["scripts/browserSetup.ts"],
     testTimeout: 60_000,
     hookTimeout: 180_000,
-    // Each file starts its own Chromium; a few at once is plenty for the machine.
-    maxWorkers: 3,
+    // Each file starts its own Chromium; two at once keeps frame timing steady on a loaded machine.
+    maxWorkers: 2,
   },
 });

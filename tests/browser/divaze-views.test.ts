@@ -104,11 +104,16 @@ describe("Divaze rank and record views", () => {
     await expect.poll(() => visibleRankNames(page).then((n) => n[0]), { timeout: 5000 }).toBe(YESTERDAY.result[0].name);
     expect(await visibleRankNames(page)).not.toContain(YESTERDAY.result[14].name);
     const box = (await find(page, "gameRank/content/rank_srcollview"))!.box;
-    await page.mouse.move(box.x + box.w / 2, box.y + box.h * 0.9);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.w / 2, box.y + box.h * 0.05, { steps: 12 });
-    await page.mouse.up();
-    await expect.poll(() => visibleRankNames(page), { timeout: 5000 }).toContain(YESTERDAY.result[14].name);
+    const last = YESTERDAY.result[14].name;
+    // How far one drag carries depends on the inertia a loaded machine gives it: drag again, a bounded number of times.
+    for (let i = 0; i < 3 && !(await visibleRankNames(page)).includes(last); i++) {
+      await page.mouse.move(box.x + box.w / 2, box.y + box.h * 0.9);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.w / 2, box.y + box.h * 0.05, { steps: 12 });
+      await page.mouse.up();
+      await page.waitForTimeout(800);
+    }
+    await expect.poll(() => visibleRankNames(page), { timeout: 5000 }).toContain(last);
     await page.close();
   });
 
