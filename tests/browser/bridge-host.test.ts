@@ -109,6 +109,24 @@ function fakeAndroidHost(cfg: { user: typeof USER; report: string }) {
     w.__shellCallCount = calls.length;
     observer.disconnect();
   }).observe(document, { childList: true, subtree: true });
+  // Chromium reorders headers on the wire, so the order the page sets them is recorded here.
+  const xhrs: { url: string; headers: string[]; body?: unknown }[] = [];
+  w.__xhrs = xhrs;
+  const proto = XMLHttpRequest.prototype as any;
+  const { open, setRequestHeader, send } = proto;
+  proto.open = function (this: any, ...args: unknown[]) {
+    this.__rec = { url: String(args[1]), headers: [] };
+    xhrs.push(this.__rec);
+    return open.apply(this, args);
+  };
+  proto.setRequestHeader = function (this: any, name: string, value: string) {
+    this.__rec?.headers.push(name);
+    return setRequestHeader.call(this, name, value);
+  };
+  proto.send = function (this: any, body?: unknown) {
+    if (this.__rec) this.__rec.body = body;
+    return send.call(this, body);
+  };
   const answers: Record<string, unknown> = {
     getUserInfo: cfg.user,
     getAppRequestHost: { report: cfg.report, live: location.origin },
@@ -149,27 +167,26 @@ describe("bridge in a built page", () => {
     await page.close();
   });
 
-  it("the SDK reads the user at load and its client-event report reaches the report host", async () => {
-    const page = await openAsAndroid("zuzezerir");
-    // The first-copy page shell makes no host call of its own; the page's SDK calls come after it.
-    expect(await page.evaluate(() => (window as any).__shellCallCount)).toBe(0);
-    const before = (await page.evaluate(() => (window as any).__hostCalls.length)) as number;
-    await page.addScriptTag({ url: `${endpointOrigin}/sdk.js`, type: "module" });
-    await page.waitForFunction(() => (window as any).__bridgeSdk !== undefined);
-    const calls = (await page.evaluate(() => (window as any).__hostCalls)) as { name: string; args: unknown[] }[];
-    expect(calls.slice(before)).toContainEqual({ name: "getUserInfo", args: [] });
-
+  // The first-copy page shell (Zuze Zerir) makes no host call of its own; Divaze's reads the user.
+  it.each([
+    { id: "divaze", event: "zolu-game-divaze-init", shellCalls: 1 },
+    { id: "zuzezerir", event: "zolu-game-zuzezerir-init", shellCalls: 0 },
+  ])("$id uses its own SDK: user read first, its start-up report reaches the report host", async ({ id, event, shellCalls }) => {
     received.length = 0;
-    await page.evaluate((report) => {
-      const sdk = (window as any).__bridgeSdk;
-      sdk.initEnv(true);
-      sdk.setApiHostUrl(report);
-      sdk.ReportEvent("zolu-game-zuzezerir-init", { duration: 120, roomId: "r1" }, undefined, 0);
-    }, endpointOrigin);
-    await expect.poll(() => received.length, { timeout: 10_000 }).toBeGreaterThan(0);
-    const report = received[0]!;
+    const page = await openAsAndroid(id);
+    await expect.poll(() => received.find((r) => JSON.parse(r.body).event === event), { timeout: 10_000 }).toBeDefined();
+    const calls = (await page.evaluate(() => (window as any).__hostCalls)) as { name: string; args: unknown[] }[];
+    expect(await page.evaluate(() => (window as any).__shellCallCount)).toBe(shellCalls);
+    // The page's own SDK reads the user before any other bridge call of its own.
+    expect(calls[shellCalls]).toEqual({ name: "getUserInfo", args: [] });
+    expect(calls.map((c) => c.name)).toContain("getAppRequestHost");
+
+    const report = received.find((r) => JSON.parse(r.body).event === event)!;
     expect(report.method).toBe("POST");
     expect(report.path).toBe("/v2/client-event/report");
+    const xhrs = (await page.evaluate(() => (window as any).__xhrs)) as { url: string; headers: string[]; body?: unknown }[];
+    const sent = xhrs.find((x) => x.url === `${endpointOrigin}/v2/client-event/report` && String(x.body).includes(event));
+    expect(sent?.headers).toEqual(["Content-type", "token", "package", "appVersion", "deviceId", "df"]);
     // Chromium upper-cases the charset of a text body's content type.
     expect(report.headers["content-type"]).toMatch(/^application\/json;charset=utf-8$/i);
     expect(report.headers.token).toBe("tok-1");
@@ -177,11 +194,12 @@ describe("bridge in a built page", () => {
     expect(report.headers.appversion).toBe("3.2.0");
     expect(report.headers.deviceid).toBe("dev%2042");
     expect(report.headers.df).toBe("fe-common-event");
-    expect(JSON.parse(report.body)).toEqual({
-      params: { duration: 120, roomId: "r1" },
-      event: "zolu-game-zuzezerir-init",
-      reportVn: true,
-    });
+    const body = JSON.parse(report.body);
+    expect(Object.keys(body)).toEqual(["params", "event", "reportVn"]);
+    expect(body.reportVn).toBe(true);
+    expect(body.params).toMatchObject({ userId: "v7", roomId: "", webview: ANDROID_UA, os_name: "Android", os_version: "13" });
+    expect(typeof body.params.game_version).toBe("string");
+    expect(typeof body.params.duration).toBe("number");
     await page.close();
   });
 
