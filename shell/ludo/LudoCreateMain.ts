@@ -7,11 +7,11 @@ import { GAME_CONSTANTS, startTimesKeyFor } from "../../framework/state/gameCons
 import { GAME_UI_IDS } from "../../framework/state/gameUIID";
 import { globalContext, type UserInfo } from "../../framework/state/globalContext";
 import { UILayerType } from "../../framework/ui/uiConfig";
-import { RunningDataCollector } from "../collector/RunningDataCollector";
+import { startTelemetryLater } from "../collector/startTelemetry";
 import { applyLanguage, countStart, gameRemoteHost, hostUser, osFields, pageMs, queryValue, readRequestHosts } from "../main/startupSteps";
 import type { RTMEvent } from "../rtm/rtmManager";
 import { findLabel, type LabelLike } from "../scene/labelText";
-import { DEFAULT_API_HOST, TELEMETRY_DELAY_S, TRACK_OPTIONS } from "../settings";
+import { DEFAULT_API_HOST } from "../settings";
 import { shellServices } from "../shellServices";
 import { GAME_BUNDLE, shellUi } from "../shellUi";
 import { applyBuildLine, applyIosInset, forwardClientEvent, layerNodes } from "./ludoLaunch";
@@ -96,10 +96,7 @@ export class LudoCreateMain extends Component {
 
   protected override start(): void {
     applyBuildLine(this._verInfoLabel);
-    this.scheduleOnce(() => {
-      shellServices.createTrackEvent(C.trackKey, { ...TRACK_OPTIONS });
-      this.addComponent(RunningDataCollector);
-    }, TELEMETRY_DELAY_S);
+    startTelemetryLater(this, C.trackKey);
     shellServices.onHostEvent("clientEvent", this.clientEvent, this);
   }
 

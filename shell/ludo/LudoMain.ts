@@ -11,13 +11,13 @@ import { GAME_UI_IDS } from "../../framework/state/gameUIID";
 import { globalContext, type UserInfo } from "../../framework/state/globalContext";
 import { UILayerType } from "../../framework/ui/uiConfig";
 import { b64_to_utf8 } from "../../framework/utils/base64";
-import { RunningDataCollector } from "../collector/RunningDataCollector";
+import { startTelemetryLater } from "../collector/startTelemetry";
 import { countStart, gameRemoteHost, hostUser, osFields, pageMs, queryValue, readRequestHosts } from "../main/startupSteps";
 import type { MsgPacket } from "../net/protocol/ludo-schema.gen";
 import { chooseWebSocketAddress } from "../net/ws-address";
 import type { RTMEvent } from "../rtm/rtmManager";
 import { findLabel, type LabelLike } from "../scene/labelText";
-import { DEFAULT_API_HOST, TELEMETRY_DELAY_S, TRACK_OPTIONS } from "../settings";
+import { DEFAULT_API_HOST } from "../settings";
 import { shellServices } from "../shellServices";
 import { GAME_BUNDLE, shellUi, UIID_CONFIRM_DIALOG } from "../shellUi";
 import { applyBuildLine, applyIosInset, forwardClientEvent, layerNodes } from "./ludoLaunch";
@@ -145,10 +145,7 @@ export class LudoMain extends Component {
     applyBuildLine(this._verInfoLabel);
     EventMgr.addEventListener(EventType.SOCKET_LOGIN_RESP, this.parseLoginResp, this);
     EventMgr.addEventListener(EventType.SOCKET_CLOSE_GAME, this.showCloseGameView, this);
-    this.scheduleOnce(() => {
-      shellServices.createTrackEvent(C.trackKey, { ...TRACK_OPTIONS });
-      this.addComponent(RunningDataCollector);
-    }, TELEMETRY_DELAY_S);
+    startTelemetryLater(this, C.trackKey);
     shellServices.onHostEvent("clientEvent", this.clientEvent, this);
   }
 

@@ -8,9 +8,10 @@ import { GAME_UI_IDS } from "../../framework/state/gameUIID";
 import { globalContext, type UserInfo } from "../../framework/state/globalContext";
 import { UILayerType } from "../../framework/ui/uiConfig";
 import { RunningDataCollector } from "../collector/RunningDataCollector";
+import { startTelemetryLater } from "../collector/startTelemetry";
 import { rtmManager, type RTMEvent, type RTMRequest } from "../rtm/rtmManager";
 import { findLabel, type LabelLike } from "../scene/labelText";
-import { DEFAULT_API_HOST, TELEMETRY_DELAY_S, TRACK_OPTIONS } from "../settings";
+import { DEFAULT_API_HOST } from "../settings";
 import { shellServices } from "../shellServices";
 import { GAME_BUNDLE, shellUi } from "../shellUi";
 import { MAIN_PROFILES, type MainProfile } from "./mainProfiles";
@@ -177,10 +178,7 @@ export class Main extends Component {
   protected override start(): void {
     const p = this.profile;
     RunningDataCollector.askPerformanceOnIos = p.askPerformanceOnIos;
-    this.scheduleOnce(() => {
-      shellServices.createTrackEvent(this.constants.trackKey, { ...TRACK_OPTIONS });
-      if (!p.collectorNextFrame) this.addComponent(RunningDataCollector);
-    }, TELEMETRY_DELAY_S);
+    startTelemetryLater(this, this.constants.trackKey, !p.collectorNextFrame);
     if (p.collectorNextFrame) this.scheduleOnce(() => this.addComponent(RunningDataCollector), 0);
     shellServices.onHostEvent("clientEvent", this.clientEvent, this);
     shellServices.onHostEvent("VekAsyncJSBridgeCallback", this.vekAsyncJSBridgeCallback, this);

@@ -6,14 +6,13 @@ import { gameGlobal } from "../../framework/state/gameGlobal";
 import { GAME_UI_IDS } from "../../framework/state/gameUIID";
 import { globalContext, type UserInfo } from "../../framework/state/globalContext";
 import { UILayerType } from "../../framework/ui/uiConfig";
-import { RunningDataCollector } from "../collector/RunningDataCollector";
+import { startTelemetryLater } from "../collector/startTelemetry";
 import {
   applyLanguage, countStart, gameRemoteHost, hostUser, isRecord, osFields, pageMs, queryValue, readRequestHosts,
   readRoomId, resolveHostAddress,
 } from "../main/startupSteps";
 import { rtmManager, type RTMEvent } from "../rtm/rtmManager";
 import { findLabel, type LabelLike } from "../scene/labelText";
-import { TELEMETRY_DELAY_S, TRACK_OPTIONS } from "../settings";
 import { shellServices } from "../shellServices";
 import { GAME_BUNDLE, shellUi } from "../shellUi";
 
@@ -131,10 +130,7 @@ export class Zudid777Main extends Component {
   }
 
   protected override start(): void {
-    this.scheduleOnce(() => {
-      shellServices.createTrackEvent("fe-game-" + String(gameGlobal.gameName ?? C.gameName), { ...TRACK_OPTIONS });
-      this.addComponent(RunningDataCollector);
-    }, TELEMETRY_DELAY_S);
+    startTelemetryLater(this, "fe-game-" + String(gameGlobal.gameName ?? C.gameName));
     shellServices.onHostEvent("clientEvent", this.clientEvent, this);
     if (this._verInfoLabel) this._verInfoLabel.node.active = false;
     Logger.resetLogLevel(LogType.ERROR);
