@@ -1,4 +1,5 @@
 import type { Cancel, Timers } from "./games/types";
+import { prng } from "../shell/net/test-support/prng";
 
 /** Timers that all stop when the devhost closes; a callback that throws is reported, never fatal. */
 export function createTimers(onError: (err: unknown) => void = () => undefined): Timers & { stopAll(): void } {
@@ -42,14 +43,5 @@ export function createTimers(onError: (err: unknown) => void = () => undefined):
   };
 }
 
-/** mulberry32: small, fast and the same sequence for the same seed. */
-export function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+/** The same sequence for the same seed (mulberry32, shared with the protocol fuzz tests). */
+export const seededRandom: (seed: number) => () => number = prng;

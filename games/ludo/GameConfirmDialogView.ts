@@ -2,17 +2,10 @@ import { Label, type Node } from "engine";
 import { uiManager } from "../../framework/ui/uiManager";
 import { UIView } from "../../framework/ui/uiView";
 import { Utils } from "../../framework/utils/utils";
+import type { ConfirmDialogArgs } from "../../framework/component-libs/ConfirmDialog/ConfirmDialogView";
 
-type Callback = (...args: unknown[]) => unknown;
-
-export interface GameConfirmDialogArgs {
-  showString?: string;
-  sureCallBack?: Callback | null;
-  cancelCallBack?: Callback | null;
-  sureBtnSting?: string;
-  cancelBtnSting?: string;
-  targetCallBack?: unknown;
-}
+/** The same arguments as the shared confirm dialog's. */
+export type GameConfirmDialogArgs = ConfirmDialogArgs;
 
 /** The match's confirm dialog: one button per callback given, each closes the dialog after its callback. */
 export class GameConfirmDialogView extends UIView {
@@ -32,7 +25,7 @@ export class GameConfirmDialogView extends UIView {
     if (shown.length === 1) shown[0].x = 0;
   }
 
-  private setup(btn: Node | null, cb: Callback | null | undefined, caption: string | undefined, onTap: () => void): void {
+  private setup(btn: Node | null, cb: ConfirmDialogArgs["sureCallBack"] | undefined, caption: string | undefined, onTap: () => void): void {
     if (!btn) return;
     btn.active = !!cb;
     if (!cb) return;

@@ -1,16 +1,11 @@
 // The plain look of the Ludo stand-in views: a dark panel, a title naming the view, pill buttons.
-import { Graphics, HorizontalTextAlignment, Label, Node } from "engine";
+import { Graphics, HorizontalTextAlignment, Label, type Node } from "engine";
+import { makeNode } from "../../framework/component-libs/libStyle";
 
 export const DESIGN_W = 750;
 export const DESIGN_H = 1334;
 
-export function makeNode(name: string, parent: Node | null, w = 0, h = 0, x = 0, y = 0): Node {
-  const n = new Node(name);
-  n.setContentSize(w, h);
-  n.setPosition(x, y);
-  if (parent) parent.addChild(n);
-  return n;
-}
+export { makeNode };
 
 export function fillRect(node: Node, color: string): void {
   const g = node.addComponent(Graphics);

@@ -16,7 +16,8 @@ export type DecorMap = Map<Node, TreeDecor>;
 const DESIGN_W = 750;
 const TILE = 150;
 
-function make(parent: Node | null, name: string, x = 0, y = 0, w = 0, h = 0): Node {
+/** A named node at (x, y) with size w × h, added last to `parent`. */
+export function make(parent: Node | null, name: string, x = 0, y = 0, w = 0, h = 0): Node {
   const n = new Node(name);
   n.setPosition(x, y);
   n.setContentSize(w, h);

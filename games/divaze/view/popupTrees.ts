@@ -1,13 +1,6 @@
-import { Node } from "engine";
-import type { DecorMap } from "./gameMainTree";
+import type { Node } from "engine";
+import { make, type DecorMap } from "./gameMainTree";
 
-function make(parent: Node | null, name: string, x = 0, y = 0, w = 0, h = 0): Node {
-  const n = new Node(name);
-  n.setPosition(x, y);
-  n.setContentSize(w, h);
-  parent?.addChild(n);
-  return n;
-}
 
 /** A popup frame: a dimmed backdrop and a panel "content" with a title and a close button. */
 function frame(name: string, title: string | undefined, decor: DecorMap, h = 900): { root: Node; content: Node } {
