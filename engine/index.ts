@@ -5,6 +5,7 @@ export { Node, type ComponentClass, type ComponentType, type PropagatingEvent } 
 export { Component } from "./core/Component";
 export { Scene, DEFAULT_DESIGN_WIDTH, DEFAULT_DESIGN_HEIGHT } from "./core/Scene";
 export { Director, director, type FrameSystem } from "./core/Director";
+export { rethrowEngineErrors, type EngineErrorHandler } from "./core/engineError";
 export { game, type Game } from "./core/game";
 export { NodeEventType, TOUCH_START, TOUCH_MOVE, TOUCH_END, TOUCH_CANCEL } from "./core/touchTypes";
 export { Clock, clock } from "./time/Clock";

@@ -3,6 +3,7 @@ import { Prefab, type PrefabFactory } from "./Prefab";
 import { matchPattern, normalizePath, type PictureDescription, type PictureGenerator, type PicturePattern } from "./picture";
 import { SpriteFrame } from "./SpriteFrame";
 import { Texture2D } from "./Texture2D";
+import { reportEngineError } from "../core/engineError";
 
 export type LoadCallback<T> = (err: Error | null, asset: T | null) => void;
 
@@ -224,6 +225,6 @@ function safeCall<T>(cb: LoadCallback<T>, err: Error | null, asset: T | null): v
   try {
     cb(err, asset);
   } catch (e) {
-    console.error("asset load callback failed", e);
+    reportEngineError(e, "asset load callback");
   }
 }

@@ -1,6 +1,7 @@
 import type { Asset } from "./Asset";
 import { Bundle } from "./Bundle";
 import { RemoteLoader, type RemoteAudioLoader, type RemoteBackend, type RemoteOptions } from "./remote";
+import { reportEngineError } from "../core/engineError";
 
 /** What a lazily imported bundle module exports. */
 export interface BundleModule {
@@ -125,7 +126,7 @@ function call<A, B>(cb: (a: A, b: B) => void, a: A, b: B): void {
   try {
     cb(a, b);
   } catch (err) {
-    console.error("asset callback failed", err);
+    reportEngineError(err, "asset callback");
   }
 }
 

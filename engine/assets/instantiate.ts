@@ -1,6 +1,7 @@
 import { Component } from "../core/Component";
 import { Node } from "../core/Node";
 import { Prefab } from "./Prefab";
+import { reportEngineError } from "../core/engineError";
 
 /** Component fields the engine owns; a clone starts its own life cycle. */
 const LIFECYCLE = new Set([
@@ -37,7 +38,7 @@ export function instantiate(original: Node | Prefab): Node | null {
       const node = build({ path: original.name, bundleName: original.bundleName });
       return node instanceof Node ? node : null;
     } catch (err) {
-      console.error(`instantiate: building prefab "${original.name}" failed`, err);
+      reportEngineError(err, `building prefab "${original.name}"`);
       return null;
     }
   }

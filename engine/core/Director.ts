@@ -1,5 +1,6 @@
 import { EventTarget } from "./EventTarget";
 import { activation } from "./activation";
+import { getEngineErrorHandler, setEngineErrorHandler, type EngineErrorHandler } from "./engineError";
 import type { Scene } from "./Scene";
 import { clock } from "../time/Clock";
 import { scheduler } from "../time/Scheduler";
@@ -41,6 +42,15 @@ export class Director extends EventTarget {
   private _rafId = 0;
   private _lastRaf = -1;
   private _inFrame = false;
+
+  /** Receives every error the engine catches in a hook, timer or handler; unset, they go to the console. */
+  get onError(): EngineErrorHandler | null {
+    return getEngineErrorHandler();
+  }
+
+  set onError(h: EngineErrorHandler | null) {
+    setEngineErrorHandler(h);
+  }
 
   get frameRate(): number {
     return this._frameRate;

@@ -1,6 +1,8 @@
 // Listener store with (type, handler, target) identity. Removal during emit is safe:
 // dead entries are skipped and swept once no emit is running.
 
+import { reportEngineError } from "./engineError";
+
 export type Handler = (...args: any[]) => void;
 
 export interface ListenerOptions {
@@ -123,7 +125,7 @@ export class EventTarget {
         try {
           l.fn.call(l.target, a, b, c, d, e);
         } catch (err) {
-          console.error(`event handler for "${type}" failed`, err);
+          reportEngineError(err, `"${type}" handler`);
         }
         if ((a as { propagationImmediateStopped?: boolean } | undefined)?.propagationImmediateStopped) break;
       }

@@ -3,6 +3,7 @@
 import type { Component } from "./Component";
 import type { ComponentClass, Node } from "./Node";
 import { scheduler } from "../time/Scheduler";
+import { reportEngineError } from "./engineError";
 
 interface Hooks {
   onLoad(): void;
@@ -20,7 +21,7 @@ function call(c: Component, hook: HookName, dt?: number): void {
   try {
     (c as unknown as Hooks)[hook](dt as number);
   } catch (err) {
-    console.error(`${c.constructor.name}.${hook} failed on node "${c.node?.name}"`, err);
+    reportEngineError(err, `${c.constructor.name}.${hook} on node "${c.node?.name}"`);
   }
 }
 

@@ -6,6 +6,7 @@ import { director } from "../core/Director";
 import type { Node } from "../core/Node";
 import { TOUCH_CANCEL, TOUCH_END, TOUCH_MOVE, TOUCH_START } from "../core/touchTypes";
 import { EventTouch, Touch } from "./EventTouch";
+import { reportEngineError } from "../core/engineError";
 
 export type TouchPhase = "start" | "move" | "end" | "cancel";
 
@@ -55,7 +56,7 @@ class InputManager {
       try {
         g(raw);
       } catch (err) {
-        console.error("input listener failed", err);
+        reportEngineError(err, "input listener");
       }
     }
     if (!this.enabled) return;

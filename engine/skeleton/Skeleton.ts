@@ -6,6 +6,7 @@ import { Renderable } from "../ui/Renderable";
 import { AnimationState, type SkeletonEvent, type TrackEntry } from "./AnimationState";
 import { SkeletonData } from "./SkeletonData";
 import { Slot, type RegionAttachment } from "./slots";
+import { reportEngineError } from "../core/engineError";
 
 export const AnimationCacheMode = { REALTIME: 0, SHARED_CACHE: 1, PRIVATE_CACHE: 2 } as const;
 export type AnimationCacheMode = (typeof AnimationCacheMode)[keyof typeof AnimationCacheMode];
@@ -191,7 +192,7 @@ export class Skeleton extends Renderable {
       try {
         fn(...a);
       } catch (err) {
-        console.error(`Skeleton ${kind} listener failed`, err);
+        reportEngineError(err, `Skeleton ${kind} listener`);
       }
     };
     const l = this._state.listeners;

@@ -2,6 +2,8 @@
 // not enabled in the hierarchy and are dropped with it. Adds and removes made while the
 // timers run take effect after the tick, so a 0-delay callback always runs next frame.
 
+import { reportEngineError } from "../core/engineError";
+
 export type ScheduleCallback = (dt: number) => void;
 
 export const REPEAT_FOREVER = Number.MAX_SAFE_INTEGER;
@@ -116,7 +118,7 @@ export class Scheduler {
         try {
           t.fn.call(t.target, dt);
         } catch (err) {
-          console.error("scheduled callback failed", err);
+          reportEngineError(err, "scheduled callback");
         }
       }
     } finally {

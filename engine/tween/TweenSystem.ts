@@ -1,6 +1,7 @@
 import { director } from "../core/Director";
 import { clock } from "../time/Clock";
 import type { Action } from "./actions";
+import { reportEngineError } from "../core/engineError";
 
 interface Running {
   action: Action;
@@ -53,7 +54,7 @@ class TweenSystem {
         try {
           r.action.step(dt);
         } catch (err) {
-          console.error("tween step failed", err);
+          reportEngineError(err, "tween step");
           r.dead = true;
         }
         if (r.action.done) r.dead = true;

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Component, createHeadlessEngine, director, Node, type HeadlessEngine } from "engine";
 import { configureFramework } from "../config";
 import { globalContext, resetGlobalContext } from "../state/globalContext";
 import { Logger, LogType } from "./logger";
@@ -197,5 +198,72 @@ describe("Logger page handlers", () => {
     expect(reload).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(reload).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("Logger and errors the engine catches", () => {
+  let engine: HeadlessEngine;
+  let frames: number;
+
+  class Ticker extends Component {
+    protected override update() {
+      frames++;
+    }
+  }
+
+  class ThrowsOnLoad extends Component {
+    protected override onLoad() {
+      throw new Error("bad load");
+    }
+  }
+
+  beforeEach(() => {
+    engine = createHeadlessEngine({ width: 100, height: 100, timers: vi });
+    frames = 0;
+    Logger.initCatchError();
+  });
+
+  afterEach(() => {
+    director.onError = null;
+  });
+
+  it.each([
+    ["a component hook", "bad load", () => new Node("n").addComponent(ThrowsOnLoad).node],
+    [
+      "a scheduled callback",
+      "bad timer",
+      () => {
+        const n = new Node("n");
+        n.addComponent(Ticker).scheduleOnce(() => {
+          throw new Error("bad timer");
+        });
+        return n;
+      },
+    ],
+    [
+      "a touch handler",
+      "bad touch",
+      () => {
+        const n = new Node("n");
+        n.setContentSize(100, 100);
+        n.on("touch-start", () => {
+          throw new Error("bad touch");
+        });
+        setTimeout(() => engine.tapAt(50, 50), 20);
+        return n;
+      },
+    ],
+  ])("an error in %s is printed and reported once like an uncaught one, and frames go on", (_, message, build) => {
+    const ticking = new Node("ticking");
+    ticking.addComponent(Ticker);
+    engine.canvas.addChild(ticking);
+    engine.canvas.addChild(build());
+    engine.stepFrames(4);
+    expect(reportedTexts()).toHaveLength(1);
+    expect(reportedTexts()[0]).toContain("Error: " + message);
+    expect(console.error).toHaveBeenCalledWith("window.onerror:", reportedTexts()[0]);
+    const before = frames;
+    engine.stepFrames(1);
+    expect(frames).toBeGreaterThan(before);
   });
 });

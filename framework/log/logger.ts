@@ -1,3 +1,4 @@
+import { director } from "engine";
 import { frameworkOptions } from "../config";
 import { globalContext } from "../state/globalContext";
 import { loggerServices } from "./loggerServices";
@@ -75,14 +76,20 @@ export class Logger {
     if (level > LogType.WARN) console.warn = noop;
   }
 
-  /** Takes over uncaught errors from the page shell's early handler. */
+  /**
+   * Takes over uncaught errors from the page shell's early handler, and the errors the engine
+   * catches in hooks, timers and handlers (which never reach the page's handler).
+   */
   static initCatchError(): void {
+    director.onError = (error, where) => Logger.catchError([where, ": ", error]);
     if (typeof window === "undefined") return;
-    window.onerror = (...args: unknown[]) => {
-      const text = joinValues(args);
-      console.error("window.onerror:", text);
-      Logger.reportError(text);
-    };
+    window.onerror = (...args: unknown[]) => Logger.catchError(args);
+  }
+
+  private static catchError(args: unknown[]): void {
+    const text = joinValues(args);
+    console.error("window.onerror:", text);
+    Logger.reportError(text);
   }
 
   static reportError(text: string): void {

@@ -287,6 +287,44 @@ describe("failures", () => {
   });
 });
 
+describe("errors while a view attaches", () => {
+  class FailsOnLoad extends UIView {
+    protected override onLoad(): void {
+      throw new Error("load broke");
+    }
+  }
+  class FailsOnEnable extends UIView {
+    protected override onEnable(): void {
+      throw new Error("enable broke");
+    }
+  }
+
+  it.each<[string, typeof UIView, string]>([
+    ["onLoad", FailsOnLoad, "load broke"],
+    ["onEnable", FailsOnEnable, "enable broke"],
+  ])("a view whose %s throws logs one \"UI Open Error:\" and is never announced; frames go on", async (_, View, message) => {
+    const engineErrors = vi.fn();
+    director.onError = engineErrors;
+    try {
+      bundle.addPrefab("prefab/broken", () => new Node("broken").addComponent(View).node);
+      let frames = 0;
+      const ticker = new Node("ticker");
+      ticker.addComponent(UIView).schedule(() => frames++);
+      mgr.mainUILayer!.addChild(ticker);
+      await openNow("prefab/broken");
+      clock.step(200);
+      expect(vi.mocked(Logger.error).mock.calls).toEqual([["UI Open Error:", "prefab/broken", new Error(message)]]);
+      expect(engineErrors).not.toHaveBeenCalled();
+      expect(opened).toEqual([]);
+      const before = frames;
+      clock.stepFrames(1);
+      expect(frames).toBe(before + 1);
+    } finally {
+      director.onError = null;
+    }
+  });
+});
+
 describe("bundles", () => {
   it("open without a bundle uses the default bundle \"resources\"", async () => {
     addView(assetManager.resources, "prefab/res-only");

@@ -1,4 +1,4 @@
-import { assetManager, instantiate, registerOpenViewsProvider, type Bundle, type Node, type Prefab } from "engine";
+import { assetManager, instantiate, registerOpenViewsProvider, rethrowEngineErrors, type Bundle, type Node, type Prefab } from "engine";
 import { frameworkOptions, onFrameworkConfigured } from "../config";
 import { EventMgr } from "../event/eventMgr";
 import { EventType } from "../event/eventType";
@@ -71,23 +71,30 @@ export class UIManager {
       return;
     }
     try {
-      view.passParam(info.uiArgs);
-      const layer = this.getShowLayerByType(info.showLayerType);
-      if (!layer) {
-        Logger.error("Missing show layer for:", info.uiUrl);
-        return;
-      }
-      const node = view.node;
-      node.parent = layer;
-      node.setPosition(0, 0);
-      node.active = true;
-      view.scheduleOnce(() => {
-        EventMgr.dispatchEvent(EventType.ONE_WIN_OPEN_COMPLE, info);
-        if (this.debugMode) Utils.showMenory(info.uiUrl + "_openUI");
-      }, OPEN_EVENT_DELAY_S);
+      this.attach(info, view);
     } catch (err) {
       Logger.error("UI Open Error:", info.uiUrl, err);
     }
+  }
+
+  private attach(info: UIInfo, view: UIView): void {
+    view.passParam(info.uiArgs);
+    const layer = this.getShowLayerByType(info.showLayerType);
+    if (!layer) {
+      Logger.error("Missing show layer for:", info.uiUrl);
+      return;
+    }
+    const node = view.node;
+    // The engine guards the hooks that attaching runs (load, enable); one that fails ends the open here.
+    rethrowEngineErrors(() => {
+      node.parent = layer;
+      node.setPosition(0, 0);
+      node.active = true;
+    });
+    view.scheduleOnce(() => {
+      EventMgr.dispatchEvent(EventType.ONE_WIN_OPEN_COMPLE, info);
+      if (this.debugMode) Utils.showMenory(info.uiUrl + "_openUI");
+    }, OPEN_EVENT_DELAY_S);
   }
 
   getOrCreateUI(info: UIInfo, bundle?: Bundle | null): void {
