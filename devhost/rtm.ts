@@ -30,6 +30,11 @@ function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === "object" && v !== null && !Array.isArray(v);
 }
 
+// A module's push to a user reaches only that user's pages of the module's game.
+function gameScoped(to: { room: string } | { user: string; room: string }, gameId: number): Target {
+  return "user" in to ? { user: to.user, room: to.room, gameId } : to;
+}
+
 /** The real-time side of the devhost: host connections in, module pushes out. */
 export class RtmHub {
   private rooms = new Map<string, Map<string, unknown>>();
@@ -204,7 +209,7 @@ export class RtmHub {
     return {
       gameId: mod.gameId,
       push: (event, params, to) => {
-        this.pushEvent(to, mod.gameId, event, params);
+        this.pushEvent(gameScoped(to, mod.gameId), mod.gameId, event, params);
       },
       wallet: this.deps.wallet,
       timers: this.deps.timers,
@@ -236,7 +241,7 @@ export class RtmHub {
     const base = this.contexts.get(mod)!;
     const push = (event: string, params: Params, to: Parameters<ActionContext["push"]>[2] = "caller"): void => {
       if (to === "caller") this.pushEvent({ session: session.id }, mod.gameId, event, params);
-      else this.pushEvent(to, mod.gameId, event, params);
+      else this.pushEvent(gameScoped(to, mod.gameId), mod.gameId, event, params);
     };
     return {
       ...base,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { pageLaunch, parseTarget } from "./sessions";
+import { pageLaunch, parseTarget, SessionTable, type Target } from "./sessions";
 import { DEFAULT_ROOM, USERS } from "./users";
 
 describe("pageLaunch", () => {
@@ -35,5 +35,28 @@ describe("parseTarget", () => {
     [[1], null],
   ])("%j", (raw, want) => {
     expect(parseTarget(raw)).toEqual(want);
+  });
+});
+
+describe("SessionTable.select", () => {
+  const table = new SessionTable();
+  const open = (page: string, query: string) => {
+    const s = table.create(pageLaunch(page, new URLSearchParams(query)));
+    s.socket = {} as NonNullable<typeof s.socket>;
+    return s.id;
+  };
+  const divazeA = open("divaze", "user=1&room=a");
+  const divazeB = open("divaze", "user=1&room=b");
+  const slotA = open("zudid777", "user=1&room=a");
+  const otherA = open("divaze", "user=2&room=a");
+
+  it.each<[Target, string[]]>([
+    [{ user: USERS[1]!.userId }, [divazeA, divazeB, slotA]],
+    [{ user: USERS[1]!.vekId, room: "a" }, [divazeA, slotA]],
+    [{ user: USERS[1]!.userId, room: "a", gameId: 22 }, [divazeA]],
+    [{ user: USERS[1]!.userId, room: "c", gameId: 22 }, []],
+    [{ room: "a" }, [divazeA, slotA, otherA]],
+  ])("%j", (to, want) => {
+    expect(table.select(to).map((s) => s.id).sort()).toEqual([...want].sort());
   });
 });

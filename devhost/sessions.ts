@@ -50,7 +50,7 @@ export function pageLaunch(page: string, q: URLSearchParams): Omit<PageSession, 
 export type Target =
   | { session: string }
   | { room: string }
-  | { user: string }
+  | { user: string; room?: string; gameId?: number }
   | { page: string }
   | "all";
 
@@ -82,8 +82,14 @@ export class SessionTable {
     const live = this.connected();
     if (to === "all") return live;
     if ("session" in to) return live.filter((s) => s.id === to.session);
+    if ("user" in to) {
+      // A game's push to a user is meant for that user's page of that game in that room only.
+      return live.filter((s) =>
+        (s.user.userId === String(to.user) || s.user.vekId === String(to.user)) &&
+        (to.room === undefined || s.roomId === to.room) &&
+        (to.gameId === undefined || s.gameId === to.gameId));
+    }
     if ("room" in to) return live.filter((s) => s.roomId === String(to.room));
-    if ("user" in to) return live.filter((s) => s.user.userId === String(to.user) || s.user.vekId === String(to.user));
     return live.filter((s) => s.page === to.page);
   }
 

@@ -56,6 +56,8 @@ interface Better {
 }
 
 interface Round {
+  roomId: string;
+  /** Each room counts its own rounds. */
   roundId: number;
   phase: Phase;
   /** When the current phase (or the gap after the reveal) ends, server ms. */
@@ -95,6 +97,7 @@ interface Daily {
 const RECORD_LIMIT = 200;
 const RANK_PLACES = 15;
 const IST_OFFSET_MS = 5.5 * 3600_000;
+const FIRST_ROUND = 1000;
 
 /** A round server module for one betting game. */
 export function bettingRoundModule(table: BettingTable): GameServerModule & { rounds: Map<string, Round> } {
@@ -104,7 +107,6 @@ export function bettingRoundModule(table: BettingTable): GameServerModule & { ro
   const daily: Daily = { day: "", scores: new Map(), award: 0 };
   const names = new Map<string, Better>();
   let ctx: ServerContext | undefined;
-  let roundSeq = 1000;
   const ev = (verb: string) => `${table.eventPrefix}_${verb}`;
   const items = () => new Array<number>(table.itemCount).fill(0);
 
@@ -122,7 +124,7 @@ export function bettingRoundModule(table: BettingTable): GameServerModule & { ro
     let r = rounds.get(roomId);
     if (!r) {
       r = {
-        roundId: ++roundSeq, phase: 1, endsAt: 0, revealAt: 0, bets: new Map(), totals: [], fresh: [],
+        roomId, roundId: FIRST_ROUND, phase: 1, endsAt: 0, revealAt: 0, bets: new Map(), totals: [], fresh: [],
         results: new Map(), result: -1, settled: false, history: [], players: new Map(), timers: [], running: false,
       };
       for (let i = 0; i < (table.bots ?? 6); i++) {
@@ -168,7 +170,7 @@ export function bettingRoundModule(table: BettingTable): GameServerModule & { ro
       r.running = false;
       return;
     }
-    r.roundId = ++roundSeq;
+    r.roundId += 1;
     r.phase = 1;
     r.bets = new Map();
     r.totals = Array.from({ length: table.itemCount }, () => new Array<number>(table.chipValues.length).fill(0));
@@ -193,7 +195,7 @@ export function bettingRoundModule(table: BettingTable): GameServerModule & { ro
     r.phase = 2;
     r.endsAt = c.timers.now() + table.lotterySeconds * 1000;
     for (const u of everyone(c, roomId)) {
-      c.push(ev("state"), { roundId: r.roundId, state: 2, countDown: table.lotterySeconds, areaBetData: areaTotals(r, u.userId) }, { user: u.userId });
+      c.push(ev("state"), { roundId: r.roundId, state: 2, countDown: table.lotterySeconds, areaBetData: areaTotals(r, u.userId) }, { user: u.userId, room: roomId });
     }
     after(c, r, table.lotterySeconds * 1000, () => startSettle(c, roomId, r));
   }
@@ -210,9 +212,9 @@ export function bettingRoundModule(table: BettingTable): GameServerModule & { ro
       c.push(ev("state"), {
         roundId: r.roundId, state: 3, countDown: table.settleSeconds, resultData: resultFor(c, r, u.userId),
         lotteryResult: [...r.history], delayShowResultTime: table.delayShowResultSeconds,
-      }, { user: u.userId });
-      c.push(ev("diamond_sync"), { diamond: c.wallet.get(u.userId) }, { user: u.userId });
-      c.push(ev("rank"), { rank: placeOf(u.userId), award: daily.award }, { user: u.userId });
+      }, { user: u.userId, room: roomId });
+      c.push(ev("diamond_sync"), { diamond: c.wallet.get(u.userId) }, { user: u.userId, room: roomId });
+      c.push(ev("rank"), { rank: placeOf(u.userId), award: daily.award }, { user: u.userId, room: roomId });
     }
     after(c, r, table.afterSettleSeconds * 1000, () => startReady(c, roomId, r));
   }
@@ -313,7 +315,7 @@ export function bettingRoundModule(table: BettingTable): GameServerModule & { ro
         foodId, maxUserBet: topOn(r, u.userId, foodId), chips: [...m].map(([index, num]) => ({ index, num })),
       }));
       if (areaBetData.some((a) => a.chips.length > 0 || a.maxUserBet === 1)) {
-        c.push(ev("sync_area_state"), { roundId: r.roundId, areaBetData }, { user: u.userId });
+        c.push(ev("sync_area_state"), { roundId: r.roundId, areaBetData }, { user: u.userId, room: roomId });
       }
     }
   }
@@ -362,7 +364,7 @@ export function bettingRoundModule(table: BettingTable): GameServerModule & { ro
     if (typeof foodId !== "number" || !Number.isInteger(foodId) || foodId < 0 || foodId >= table.itemCount) return refuse(c, r, 3, "no such item");
     const index = table.chipValues.indexOf(parsed.value as number);
     if (index < 0) return refuse(c, r, 3, "no such chip");
-    const debit = c.wallet.debit(c.user.userId, table.chipValues[index], `${table.name}:${r.roundId}:${++betSeq}`);
+    const debit = c.wallet.debit(c.user.userId, table.chipValues[index], `${table.name}:${r.roomId}:${r.roundId}:${++betSeq}`);
     if (!debit.ok) return refuse(c, r, 4, debit.reason === "insufficient" ? "not enough coins" : "bet refused");
     names.set(c.user.userId, { id: c.user.userId, name: c.user.userName, avatar: c.user.avatar, bot: false });
     r.players.set(c.user.userId, names.get(c.user.userId)!);

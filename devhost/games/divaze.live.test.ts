@@ -50,3 +50,29 @@ describe("Divaze server over the relay", () => {
     expect(anon.code).toBe(401);
   });
 });
+
+describe("one user in two rooms", () => {
+  let quick: Devhost;
+  beforeAll(async () => {
+    const fast = { betSeconds: 1, lotterySeconds: 1, settleSeconds: 1, delayShowResultSeconds: 0, afterSettleSeconds: 1, roomBetIntervalMs: 300 };
+    quick = await startDevhost({ root: build.dir, quiet: true, modules: [createDivazeServer(fast)] });
+  });
+  afterAll(() => quick.close());
+
+  it("hears only the rounds of the room its page is in", async () => {
+    const open = async (query: string) => {
+      const h = await openHost(quick, "divaze", query);
+      hosts.push(h);
+      return h;
+    };
+    const betting = await open("user=1&room=dz-betting");
+    const idle = await open("user=1&room=dz-idle");
+    betting.request("VuzireVavi:init", { betVersion: 1 });
+    const init = pushOf(await betting.next(isPush("vuzire_vavi_init")));
+    const value = (init.params.bets as number[])[0];
+    betting.request("VuzireVavi:bet", { roundId: init.params.roundId, betVersion: 1, betData: [{ foodId: 0, bets: [value] }] });
+    await betting.next(isPush("vuzire_vavi_bet"));
+    for (const event of ["vuzire_vavi_state", "vuzire_vavi_diamond_sync", "vuzire_vavi_rank"]) await betting.next(isPush(event), 5000);
+    expect(idle.received.filter((m) => m.t === "push").map((m) => m.text)).toEqual([]);
+  });
+});

@@ -17,6 +17,9 @@ function user(i: number): DevUser {
   };
 }
 
+/** Whether a push goes to the user: addressed to them, or to the whole room. */
+const reaches = (to: { user?: string; room?: string }, userId: string) => (to.user === undefined ? to.room !== undefined : to.user === userId);
+
 /** A server context on a hand-driven clock; pushes are recorded with their time. */
 function harness(opts: { result?: number; bots?: number } = {}) {
   let now = 1_700_000_000_000;
@@ -68,7 +71,7 @@ function harness(opts: { result?: number; bots?: number } = {}) {
     void mod.onAction(a, verb, params);
   };
   const last = (event: string, userId?: string) =>
-    pushes.filter((p) => p.event === event && (!userId || (p.to as { user?: string }).user === userId || "room" in (p.to as object))).at(-1);
+    pushes.filter((p) => p.event === event && (!userId || reaches(p.to as { user?: string; room?: string }, userId))).at(-1);
   const http = (path: string, u: DevUser | undefined, query: Record<string, string> = {}) => {
     const req: HttpRequest = { method: "GET", path, query, headers: {}, body: undefined, user: u };
     return mod.http![path](ctx, req) as { json: { code: number; data: any } };

@@ -22,8 +22,11 @@ export interface DevUser {
   avatar: string;
 }
 
-/** Where a push goes: the caller (default), everybody in a room, or one user (by `userId`). */
-export type PushTarget = { room: string } | { user: string } | "caller";
+/** One user's pages of this game in one room (a user may have the game open in several rooms). */
+export type UserInRoom = { user: string; room: string };
+
+/** Where a push goes: the caller (default), everybody in a room, or one user (by `userId`) in a room. */
+export type PushTarget = { room: string } | UserInRoom | "caller";
 
 export type DebitResult =
   | { ok: true; balance: number }
@@ -55,8 +58,8 @@ export interface Timers {
 /** What every module sees, with or without a calling user. */
 export interface ServerContext {
   gameId: number;
-  /** Send `{gameId, events:[{event, params}]}` to a room or a user. */
-  push(event: string, params: Params, to: { room: string } | { user: string }): void;
+  /** Send `{gameId, events:[{event, params}]}` to a room, or to one user's pages of this game in a room. */
+  push(event: string, params: Params, to: { room: string } | UserInRoom): void;
   wallet: Wallet;
   timers: Timers;
   /** In [0, 1); seeded (deterministic) when the devhost was started with `seed`. */
