@@ -14,7 +14,9 @@ describe("pageLaunch", () => {
   });
 
   it.each([
-    ["user=5&room=r_1-x&lang=ar&os=ios", { user: USERS[5], roomId: "r_1-x", uiLang: "ar", platform: "ios" }],
+    ["user=5&room=r_1-x&lang=ar&os=ios", { user: USERS[5], roomId: "r_1-x", uiLang: "ar", platform: "ios", fullScreen: false }],
+    ["os=ios&fullscreen=1", { platform: "ios", fullScreen: true }],
+    ["os=android&fullscreen=1", { platform: "android", fullScreen: false }],
     ["user=-1&room=a%20b&lang=AR&os=Windows", { user: USERS[0], roomId: DEFAULT_ROOM, uiLang: "en", platform: "android" }],
     ["user=1.5&room=" + "x".repeat(33), { user: USERS[0], roomId: DEFAULT_ROOM }],
   ])("?%s", (query, want) => {

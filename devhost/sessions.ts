@@ -14,6 +14,8 @@ export interface PageSession {
   roomId: string;
   uiLang: string;
   platform: HostPlatform;
+  /** The iPhone app's full-screen web view (its user agent then carries the inset marker). */
+  fullScreen?: boolean;
   createdAt: number;
   socket?: WebSocket;
 }
@@ -43,6 +45,7 @@ export function pageLaunch(page: string, q: URLSearchParams): Omit<PageSession, 
     roomId: /^[\w-]{1,32}$/.test(room) ? room : DEFAULT_ROOM,
     uiLang: (LANGUAGES as readonly string[]).includes(lang) ? lang : "en",
     platform: q.get("os") === "ios" ? "ios" : "android",
+    fullScreen: q.get("os") === "ios" && q.get("fullscreen") === "1",
   };
 }
 

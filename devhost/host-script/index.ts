@@ -23,9 +23,10 @@ export interface HostScriptOptions {
   overlay: boolean | "auto";
 }
 
-export function userAgentSuffix(platform: "android" | "ios", newBridge: boolean): string {
+export function userAgentSuffix(platform: "android" | "ios", newBridge: boolean, fullScreen = false): string {
   const marker = newBridge ? " " + Buffer.from(SECOND_MARKER_SHORT, "base64").toString("latin1") : "";
-  return (platform === "ios" ? "iPhone appName/3.42.0" : "Android appName/3.42.0") + marker;
+  const inset = platform === "ios" && fullScreen ? " vek/3.42.0 deviceType/1" : "";
+  return (platform === "ios" ? "iPhone appName/3.42.0" : "Android appName/3.42.0") + marker + inset;
 }
 
 // JSON inside a <script> must not be able to close the element.
@@ -44,7 +45,7 @@ export function hostScriptTag(opts: HostScriptOptions): string {
     platform: s.platform,
     newBridge: opts.newBridge,
     newBridgeMethods: NEW_BRIDGE_METHODS,
-    uaSuffix: userAgentSuffix(s.platform, opts.newBridge),
+    uaSuffix: userAgentSuffix(s.platform, opts.newBridge, s.fullScreen),
     overlay: opts.overlay,
     user: userInfoRecord(s.user, s.roomId, s.uiLang),
   };

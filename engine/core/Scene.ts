@@ -21,8 +21,10 @@ export class Scene extends Node {
   }
 
   setDesignSize(width: number, height: number): void {
-    this.setContentSize(width, height);
+    // "Canvas" first, so a widget on it re-aligns (an inset kept) when the scene then reports its size.
     this.canvas.setContentSize(width, height);
     this.canvas.setPosition(width / 2, height / 2);
+    if (this.width === width && this.height === height) this.emit("size-changed");
+    else this.setContentSize(width, height);
   }
 }

@@ -1,10 +1,11 @@
 // Start-up pieces both Ludo pages share: the iOS inset, the build line, host client events.
-import { Component, type Node } from "engine";
+import type { Node } from "engine";
 import { EventMgr } from "../../framework/event/eventMgr";
 import { EventType } from "../../framework/event/eventType";
 import { Logger, LogType } from "../../framework/log/logger";
 import { globalContext } from "../../framework/state/globalContext";
 import type { LabelLike } from "../scene/labelText";
+import { setBottomInset } from "../scene/launchScene";
 import { shellServices } from "../shellServices";
 
 /** Host client events the Ludo pages put on the bus under the framework's names. */
@@ -26,10 +27,7 @@ export function applyIosInset(node: Node): void {
   const ua = shellServices.userAgent();
   if (!(ua.includes("vek/") && ua.includes("deviceType/1"))) return;
   globalContext.isIOSFullScreen = true;
-  for (const c of node.getComponents(Component)) {
-    const w = c as unknown as { bottom?: unknown };
-    if (typeof w.bottom === "number") w.bottom = globalContext.IOSFullScreenHeight;
-  }
+  setBottomInset(node, globalContext.IOSFullScreenHeight);
 }
 
 /** Shipped builds drop the build line and log errors only. */

@@ -10,7 +10,7 @@ import { Logger } from "../../framework/log/logger";
 import { initGameGlobal } from "../../framework/state/gameGlobal";
 import { wireFramework } from "../boot/wireFramework";
 import { rtmManager } from "../rtm/rtmManager";
-import { LAYER_NAMES } from "../scene/launchScene";
+import { addEdgeWidget, LAYER_NAMES } from "../scene/launchScene";
 import { GAME_BUNDLE } from "../shellUi";
 
 export const DESIGN_WIDTH = 750;
@@ -23,8 +23,9 @@ export interface LudoPageOptions {
   gameBundle: BundleLoader;
 }
 
-/** "Canvas" children of the Ludo launch scene: the four layers and the build line. */
+/** "Canvas" of the Ludo launch scene: its edge widget, the four layers and the build line. */
 export function buildLudoLaunchScene(canvas: Node, width = DESIGN_WIDTH, height = DESIGN_HEIGHT): void {
+  addEdgeWidget(canvas);
   for (const name of LAYER_NAMES) {
     const layer = new Node(name);
     layer.setContentSize(width, height);

@@ -21,12 +21,23 @@ function fullSize(name: string, layout: LaunchSceneLayout): Node {
   return node;
 }
 
+/** An edge widget on "Canvas", so a bottom inset set at start-up lifts everything above the home bar. */
+export function addEdgeWidget(canvas: Node): void {
+  const w = canvas.addComponent(Widget);
+  w.isAlignTop = w.isAlignBottom = w.isAlignLeft = w.isAlignRight = true;
+}
+
+/** Sets the bottom inset of the node's widget and aligns at once; nothing without a widget. */
+export function setBottomInset(node: Node, value: number): void {
+  const w = node.getComponent(Widget);
+  if (!w) return;
+  w.bottom = value;
+  w.updateAlignment();
+}
+
 /** Fills "Canvas": background view, the layer holder with its four layers and build label, the start view. */
 export function buildLaunchScene(canvas: Node, layout: LaunchSceneLayout): { holder: Node; background: Node } {
-  if (layout.edgeWidget) {
-    const w = canvas.addComponent(Widget);
-    w.isAlignTop = w.isAlignBottom = w.isAlignLeft = w.isAlignRight = true;
-  }
+  if (layout.edgeWidget) addEdgeWidget(canvas);
   const background = fullSize("gameBackground", layout);
   const bg = fullSize("bg", layout);
   bg.addComponent(Sprite);

@@ -10,6 +10,7 @@ import type { GamePage } from "../../framework/state/gameConstants";
 import { globalContext, resetGlobalContext } from "../../framework/state/globalContext";
 import { resetUrlDataCache } from "../../framework/utils/urlDataUtil";
 import { rtmManager } from "../rtm/rtmManager";
+import { findLabel, type LabelLike } from "../scene/labelText";
 import { setShellServices, type ShellServices } from "../shellServices";
 import { setShellUi } from "../shellUi";
 
@@ -45,13 +46,15 @@ export interface StartOptions {
   services?: Partial<ShellServices>;
   /** Completes the first view's opening at once (as the view manager does after its bundle loads). */
   completeOpen?: boolean;
+  /** Builds "Canvas" as the page does (widget included) instead of bare layers and a stand-in label. */
+  launchScene?: (canvas: Node) => void;
 }
 
 export interface StartedPage<T extends Component> {
   main: T;
   scene: Scene;
   canvas: Node;
-  label: FakeLabel;
+  label: LabelLike;
   clock: TestClock;
   rec: Recorded;
   /** Milliseconds since the page started. */
@@ -137,12 +140,20 @@ export function startPage<T extends Component>(
 
   const scene = new Scene();
   const canvas = scene.canvas;
-  const holder = layerParent ? new Node(layerParent) : canvas;
-  if (layerParent) canvas.addChild(holder);
-  for (const name of ["backgroundLayer", "mainUILayer", "tipLayer", "topLayer"]) holder.addChild(new Node(name));
-  const labelNode = new Node("verInfoLabel");
-  holder.addChild(labelNode);
-  const label = labelNode.addComponent(FakeLabel);
+  let label: LabelLike;
+  if (opts.launchScene) {
+    opts.launchScene(canvas);
+    const found = findLabel(canvas.getChildByName("verInfoLabel"));
+    if (!found) throw new Error("the launch scene has no verInfoLabel");
+    label = found;
+  } else {
+    const holder = layerParent ? new Node(layerParent) : canvas;
+    if (layerParent) canvas.addChild(holder);
+    for (const name of ["backgroundLayer", "mainUILayer", "tipLayer", "topLayer"]) holder.addChild(new Node(name));
+    const labelNode = new Node("verInfoLabel");
+    holder.addChild(labelNode);
+    label = labelNode.addComponent(FakeLabel);
+  }
   const main = canvas.addComponent(Comp);
   configure(main);
   const clock = new TestClock({ timers: vi });

@@ -1,4 +1,4 @@
-import { Component, engineSettings, Widget, type Node } from "engine";
+import { Component, engineSettings } from "engine";
 import { EventMgr } from "../../framework/event/eventMgr";
 import { Logger, LogType } from "../../framework/log/logger";
 import { GAME_CONSTANTS } from "../../framework/state/gameConstants";
@@ -12,6 +12,7 @@ import {
   readRoomId, resolveHostAddress,
 } from "../main/startupSteps";
 import { rtmManager, type RTMEvent } from "../rtm/rtmManager";
+import { setBottomInset } from "../scene/launchScene";
 import { findLabel, type LabelLike } from "../scene/labelText";
 import { shellServices } from "../shellServices";
 import { GAME_BUNDLE, shellUi } from "../shellUi";
@@ -21,13 +22,6 @@ const INIT_RETRY_MS = 1000;
 
 engineSettings.cleanupImageCache = false;
 engineSettings.dynamicAtlas = false;
-
-function setBottomInset(node: Node, value: number): void {
-  const w = node.getComponent(Widget);
-  if (!w) return;
-  w.bottom = value;
-  w.updateAlignment();
-}
 
 function jsonText(value: unknown): string {
   try {

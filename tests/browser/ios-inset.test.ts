@@ -1,0 +1,36 @@
+// The pages that keep clear of the iPhone home bar, in Chromium under the devhost's full-screen
+// iOS host: "Canvas" ends the inset above the page's bottom, its top stays.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { startHarness, type Harness } from "./harness";
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+}, 60_000);
+afterAll(() => h?.close());
+
+type Box = { x: number; y: number; w: number; h: number };
+
+async function canvasBox(page: string, query: Record<string, string>): Promise<Box> {
+  const { page: p, uncaught } = await h.open(page, { user: "2", room: `inset-${page}`, os: "ios", ...query });
+  await p.setViewportSize({ width: 375, height: 812 });
+  // The box once the page has had its frames after the resize.
+  let box: Box | null = null;
+  await expect.poll(async () => {
+    box = await p.evaluate(() => (window as any).__scene?.find("Canvas")?.box ?? null);
+    return box !== null && box.h > 0;
+  }, { timeout: 15_000 }).toBe(true);
+  expect(uncaught).toEqual([]);
+  await p.close();
+  return box!;
+}
+
+describe("iOS full-screen inset", () => {
+  it.each(["ludo-create", "ludo", "zudid777"])("%s", async (page) => {
+    const plain = await canvasBox(page, {});
+    const full = await canvasBox(page, { fullscreen: "1" });
+    expect(full.y).toBeCloseTo(plain.y, 0);
+    // 88 design units of 750 across the page's width.
+    expect(plain.y + plain.h - (full.y + full.h)).toBeCloseTo((88 * plain.w) / 750, 0);
+  }, 60_000);
+});
