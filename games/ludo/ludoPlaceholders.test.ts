@@ -18,7 +18,8 @@ import type { MessageInit } from "../../shell/net/protocol/schema-types";
 import { setShellServices } from "../../shell/shellServices";
 import { CREATE_GAME_ROUND_PATH } from "./GameLudoCreate";
 import { addLudoCreatePrefabs, addLudoMatchPrefabs } from "./ludoPrefabs";
-import { LudoSocketManager } from "./ludoSocketManager";
+import { ludoSocketManager } from "./ludoSocketManager";
+import { gameModel } from "./match/GameModel";
 import { setLudoViewServices } from "./ludoViewServices";
 
 const IDS = GAME_UI_IDS.ludo;
@@ -94,7 +95,7 @@ describe("ludoSocketManager", () => {
     [VekGameStateType.READY, IDS.gameJoin],
     [VekGameStateType.GAMEING, IDS.gameMain],
   ])("a refresh answer in state %i opens %s with the board and then closes the others but the rank", async (state, id) => {
-    const mgr = new LudoSocketManager();
+    ludoSocketManager.listen();
     for (const other of [IDS.gameJoin, IDS.gameMain, IDS.GameConfirmDialog]) uiManager.openBundleUI("gameBundle", other, { showString: "x", sureCallBack: () => {} }, UILayerType.MAIN_LAYER);
     await run(200);
     uiManager.openBundleUI("gameBundle", IDS.gameRank, null, UILayerType.TIP_LAYER);
@@ -102,22 +103,21 @@ describe("ludoSocketManager", () => {
     EventMgr.dispatchEvent(EventType.GAME_SOCKET_MESSAGE, packet(CmdId.RefreshGameRound, "RefreshGameRoundResp", { code: 0, ludoCheckBoard: board(state, 3) }));
     await run(200);
     expect(openIds().sort()).toEqual([id, IDS.gameRank].sort());
-    expect(text(nodeOf(id))).toBe(`players 3/4  state ${state}`);
-    expect(mgr.board?.ludoPlayer).toHaveLength(3);
-    mgr.closeSocket();
+    expect(uiManager.UIStack.find((r) => r.uiId === id)!.uiView!._data.ludoPlayer).toHaveLength(3);
+    expect(gameModel.ludoCheckBoard.ludoPlayer).toHaveLength(3);
   });
 
-  it("a board in another state, a hall packet and a body that does not decode change no view", async () => {
-    const mgr = new LudoSocketManager();
+  it("a board in another state, packets of other commands and a body that does not decode change no view", async () => {
+    ludoSocketManager.listen();
     uiManager.openBundleUI("gameBundle", IDS.gameJoin, null, UILayerType.MAIN_LAYER);
     await run(200);
     EventMgr.dispatchEvent(EventType.GAME_SOCKET_MESSAGE, packet(CmdId.RefreshGameRound, "RefreshGameRoundResp", { ludoCheckBoard: board(VekGameStateType.SETTLED) }));
-    EventMgr.dispatchEvent(EventType.GAME_SOCKET_MESSAGE, { ...packet(CmdId.RefreshGameRound, "RefreshGameRoundResp", { ludoCheckBoard: board(2) }), appId: AppId.Hall });
+    EventMgr.dispatchEvent(EventType.GAME_SOCKET_MESSAGE, { ...packet(CmdId.RefreshGameRound, "RefreshGameRoundResp", { ludoCheckBoard: board(2) }), cmdId: CmdId.CloseGameRound });
+    EventMgr.dispatchEvent(EventType.GAME_SOCKET_MESSAGE, { ...packet(CmdId.RefreshGameRound, "RefreshGameRoundResp", { ludoCheckBoard: board(2) }), cmdId: 17002 });
     EventMgr.dispatchEvent(EventType.GAME_SOCKET_MESSAGE, { appId: 17, cmdId: CmdId.RefreshGameRound, body: new Uint8Array([0x12, 0xff]) });
     await run(200);
     expect(openIds()).toEqual([IDS.gameJoin]);
-    expect(mgr.board?.gameStateType).toBe(VekGameStateType.SETTLED);
-    mgr.closeSocket();
+    expect(gameModel.ludoCheckBoard.gameStateType).toBe(VekGameStateType.SETTLED);
   });
 
   it.each([
@@ -125,13 +125,12 @@ describe("ludoSocketManager", () => {
     [true, "u9", ["close-game"]],
     [true, "u1", []],
   ])("a settlement closes the socket; minimised %s as %s also closes the page when not ranked", (mini, me, extra) => {
-    const mgr = new LudoSocketManager();
+    ludoSocketManager.listen();
     globalContext.isMiniView = mini;
     globalContext.userInfo = { userId: me } as never;
     EventMgr.addEventListener(EventType.SOCKET_CLOSE_GAME, (t?: unknown) => void calls.push(t === undefined ? "close-game" : "close-game:" + t));
     EventMgr.dispatchEvent(EventType.GAME_SOCKET_MESSAGE, packet(CmdId.SettleGameRound, "SettleGameRoundResp", { settlePlayer: [{ uid: "u1" }, { uid: "u2" }] }));
     expect(calls).toEqual(["closeSocket", ...extra]);
-    mgr.closeSocket();
   });
 });
 

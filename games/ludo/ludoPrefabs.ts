@@ -6,6 +6,8 @@ import { GameConfirmDialogView } from "./GameConfirmDialogView";
 import { GameLudoCreate } from "./GameLudoCreate";
 import { GameLudoJoin, GameLudoMain } from "./LudoViews";
 import { makeButton, makePanel } from "./placeholderStyle";
+import { GameLudoRule, GameLudoSettle, GameLudoSvip, GameLudoVoting } from "./standIns";
+import type { UIView } from "../../framework/ui/uiView";
 
 const IDS = GAME_UI_IDS.ludo;
 
@@ -40,10 +42,24 @@ export function buildGameConfirmDialog(): Node {
   return root;
 }
 
+/** Path of the SVIP offer that the re-roll button opens when no re-rolls are left. */
+export const SVIP_VIEW = "ludo/prefab/svipView";
+
+function buildStandIn(name: string, title: string, view: new () => UIView): Node {
+  const root = makePanel(name, title, "#101A2CF0");
+  makeButton("btn_close", root, "Close", "#6F6A80", 0, -340);
+  root.addComponent(view);
+  return root;
+}
+
 export const LUDO_MATCH_PREFABS: ReadonlyArray<readonly [string, () => Node]> = [
   [IDS.gameJoin, buildGameLudoJoin],
   [IDS.gameMain, buildGameLudoMain],
   [IDS.GameConfirmDialog, buildGameConfirmDialog],
+  [IDS.gameSettle, () => buildStandIn("gameSettle", "Ludo - results", GameLudoSettle)],
+  [IDS.gameVoting, () => buildStandIn("gameVoting", "Ludo - vote", GameLudoVoting)],
+  [IDS.gameRule, () => buildStandIn("gameRule", "Ludo - rules", GameLudoRule)],
+  [SVIP_VIEW, () => buildStandIn("svipView", "Ludo - SVIP", GameLudoSvip)],
 ];
 
 export function addLudoMatchPrefabs(bundle: Bundle): Bundle {

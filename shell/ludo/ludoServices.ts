@@ -11,6 +11,9 @@ export interface LudoServices {
   initWebSocket(): void;
   closeSocket(): void;
   sendRefreshGame(appId: number): void;
+  /** One packet on the match socket; dropped with a warning while the socket is down. */
+  sendMessage(appId: number, cmdId: number, body: Uint8Array): void;
+  socketIsReady(): boolean;
   /** The login answer's body; undefined (after `fail`) when it does not decode. */
   decodeLoginResp(body: Uint8Array, fail: (err: unknown) => void): LoginResp | undefined;
   /** Adds the page's audio player to the node; null until the game bundle brings the player. */
@@ -39,6 +42,8 @@ export const ludoServices: LudoServices = {
   // Nothing is open to close before the channel has loaded.
   closeSocket: () => {},
   sendRefreshGame: noChannel("sendRefreshGame"),
+  sendMessage: noChannel("sendMessage"),
+  socketIsReady: () => false,
   decodeLoginResp: (_body, fail) => {
     fail(new Error("no websocket codec on this page"));
     return undefined;
