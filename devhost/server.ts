@@ -8,7 +8,7 @@ import { createControl, type Banner, type ControlApi } from "./control";
 import { controlRoute } from "./control-http";
 import { gameHostRoute } from "./game-host";
 import { loadGameModules, withPlaceholders } from "./games/index";
-import type { GameServerModule, HallGameModule } from "./games/types";
+import type { GameServerModule, HallGameModule, ServerContext } from "./games/types";
 import { hostScriptTag } from "./host-script/index";
 import { BadRequest, headerRecord, queryRecord, readJson, sendJson, sendText } from "./http-util";
 import { indexPage } from "./index-page";
@@ -82,6 +82,7 @@ export async function startDevhost(opts: DevhostOptions = {}): Promise<Devhost> 
   const modules = withPlaceholders(opts.modules ?? found.games);
   const hallModules = opts.hallModules ?? found.hall;
   const hub = new RtmHub({ sessions, log, wallet, timers, random, modules, faults, dailyBack, quiet });
+  let hallGames: { module: HallGameModule; ctx: ServerContext }[] = [];
   const control = createControl({ hub, log, sessions, faults, wallet, dailyBack, banners, modules });
   let origin = "";
   let port = 0;
@@ -149,7 +150,10 @@ export async function startDevhost(opts: DevhostOptions = {}): Promise<Devhost> 
         return;
       }
       const body = method === "POST" ? await readJson(req) : undefined;
-      const r = controlRoute(control, path.slice("/__control/".length), method, body, url.searchParams);
+      const name = path.slice("/__control/".length);
+      const own = hallGames.find((g) => g.module.control && name.startsWith(g.module.name + "/"));
+      const mine = own?.module.control!(own.ctx, name.slice(own.module.name.length + 1), method, body, url.searchParams);
+      const r = mine ? { status: mine.status ?? 200, json: mine.json } : controlRoute(control, name, method, body, url.searchParams);
       sendJson(res, r.status, r.json);
       return;
     }
@@ -235,12 +239,13 @@ export async function startDevhost(opts: DevhostOptions = {}): Promise<Devhost> 
       banners.set(m.gameId, [{ bannerImg: `${origin}/__host/banner.svg`, action: "app://pkg/com.korrin.rilo/com.korrin.brivant.ui.activity.ActivityWallet?tab_index=0" }]);
     }
   }
+  hallGames = hallModules.map((module) => ({ module, ctx: hub.serverContext({ name: module.name, gameId: module.hallGameId }) }));
   hall = await attachHall({
     log,
     timers,
     heartbeatMs: opts.heartbeatMs ?? 3000,
     quiet,
-    games: hallModules.map((module) => ({ module, ctx: hub.serverContext({ name: module.name, gameId: module.hallGameId }) })),
+    games: hallGames,
   });
   hub.start();
 

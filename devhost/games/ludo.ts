@@ -1,11 +1,22 @@
-// A small Ludo server: rounds per room created from the room page, the login's game state,
-// and the full board on `RefreshGameRound`. The match itself is not simulated here.
-import type { DevUser, GameServerModule, HallGameModule, HttpReply, ServerContext } from "./types";
+// The Ludo server: rounds per room created from the room page or the control API, the
+// waiting room's seats, and the match itself (rules in ludo-match.ts) broadcast to every page
+// of the room, watchers included.
+import { LudoMatch, type MatchOptions } from "./ludo-match";
+import type { DevUser, GameServerModule, HallGameModule, HallPlayerView, HttpReply, ServerContext } from "./types";
+import { USERS } from "../users";
 
 export const LUDO_GAME_ID = 17;
 export const CREATE_ROUND_PATH = "/gateway/create-game-round";
 const APP_LUDO = 17;
 const CMD_REFRESH = 1107;
+const CMD_JOIN = 1102;
+const CMD_START = 1103;
+const CMD_HOSTING = 1106;
+const CMD_ACTION = 17001;
+const CMD_VOTE_START = 17003;
+const PLAYER_NO_ENOUGH = 11;
+const NO_POS = 5;
+const GAME_IS_STARTED = 12;
 const GAME_NOT_EXITS = 8;
 const NO_PERMISSION = 2;
 const PARAM_ERROR = 1;
@@ -19,6 +30,7 @@ export interface LudoRound {
   hasMagic: boolean;
   adminUid: string;
   seats: DevUser[];
+  match?: LudoMatch;
 }
 
 export interface LudoRounds {
@@ -26,6 +38,7 @@ export interface LudoRounds {
   create(roomId: string, admin: DevUser, settings: Pick<LudoRound, "playNum" | "playType" | "hasMagic">): LudoRound;
   /** Test aid: moves a room's round to another state (NOGAME drops it). */
   setState(roomId: string, state: number): void;
+  drop(roomId: string): void;
 }
 
 function createRounds(): LudoRounds {
@@ -37,6 +50,10 @@ function createRounds(): LudoRounds {
       rounds.set(roomId, round);
       return round;
     },
+    drop(roomId) {
+      rounds.get(roomId)?.match?.stop();
+      rounds.delete(roomId);
+    },
     setState(roomId, state) {
       const round = rounds.get(roomId);
       if (state === LudoState.NOGAME) rounds.delete(roomId);
@@ -47,6 +64,8 @@ function createRounds(): LudoRounds {
 
 /** The board as `LudoCheckerboard` sees it. */
 export function boardOf(round: LudoRound): Record<string, unknown> {
+  if (round.match) return round.match.board();
+  const seats = round.playNum === 2 ? [0, 2] : [0, 1, 2, 3];
   const pieces = round.playType === 1 ? 2 : 4;
   return {
     gameStateType: round.state,
@@ -59,7 +78,7 @@ export function boardOf(round: LudoRound): Record<string, unknown> {
     moveDuration: 0,
     ludoPlayer: round.seats.map((u, index) => ({
       uid: u.userId,
-      index,
+      index: seats[index],
       hosting: false,
       isOnLine: true,
       playerInfo: { name: u.userName, url: u.avatar },
@@ -77,34 +96,179 @@ export interface LudoServers {
   rounds: LudoRounds;
   match: HallGameModule;
   create: GameServerModule;
+  /** Control API: starts a match at once (users seated in order, simulated players after them). */
+  startMatch(ctx: ServerContext, body: StartMatchBody): LudoRound;
+  /** Control API: closes one user's match sockets (a dropped connection). */
+  dropSocket(userId: string): number;
+}
+
+export interface StartMatchBody {
+  roomId: string;
+  playNum?: number;
+  playType?: number;
+  /** userIds of the devhost users to seat, in order; simulated players fill the other seats. */
+  users?: string[];
+  positions?: Record<string, number>;
+  dice?: number[];
+  moveDuration?: number;
+  turnMs?: number;
+  reDiceTimes?: number;
+}
+
+const num = (v: unknown, fallback: number) => (typeof v === "number" && Number.isFinite(v) ? v : fallback);
+
+export function matchOptions(body: StartMatchBody): MatchOptions {
+  const playNum = body.playNum === 2 ? 2 : 4;
+  const playType = body.playType === 1 ? 1 : 0;
+  const users = (Array.isArray(body.users) ? body.users : []).map((id) => USERS.find((u) => u.userId === String(id))).filter((u): u is DevUser => !!u);
+  const players: MatchOptions["players"] = users.slice(0, playNum).map((u) => ({ uid: u.userId, name: u.userName, url: u.avatar, reDiceTimes: Math.max(0, Math.floor(num(body.reDiceTimes, 1))) }));
+  for (let i = 1; players.length < playNum; i++) players.push({ uid: `sim-${i}`, name: `Bot ${i}`, url: `/__host/avatar/${10 + i}.svg`, sim: true });
+  const positions: Record<number, number> = {};
+  for (const [id, pos] of Object.entries(body.positions ?? {})) if (Number.isInteger(pos) && pos >= 0 && pos <= 57) positions[Number(id)] = pos;
+  return {
+    playNum, playType, players, positions,
+    dice: Array.isArray(body.dice) ? body.dice.filter((d) => Number.isInteger(d) && d >= 1 && d <= 6) : [],
+    moveDuration: Math.max(0, Math.min(1000, num(body.moveDuration, 0))),
+    turnMs: Math.max(1000, Math.min(120_000, num(body.turnMs, 10_000))),
+  };
 }
 
 export function createLudoServers(): LudoServers {
   const rounds = createRounds();
 
+  /** Every page of a room on the match socket, seated or watching. */
+  const views = new Map<string, Set<HallPlayerView>>();
+  const inRoom = (roomId: string) => [...(views.get(roomId) ?? [])];
+
+  function runMatch(ctx: ServerContext, roomId: string, round: LudoRound, opts: MatchOptions): void {
+    round.match?.stop();
+    round.state = LudoState.GAMEING;
+    round.match = new LudoMatch(opts, ctx.timers, () => ctx.random(), {
+      broadcast: (cmdId, type, value) => inRoom(roomId).forEach((v) => v.send(APP_LUDO, cmdId, type, value)),
+      reply: (uid, cmdId, type, value) => inRoom(roomId).filter((v) => v.user.userId === uid).forEach((v) => v.send(APP_LUDO, cmdId, type, value)),
+      ended: () => {
+        if (rounds.get(roomId) === round) rounds.setState(roomId, LudoState.NOGAME);
+      },
+      log: (m) => ctx.log(`ludo ${roomId}: ${m}`),
+    });
+    round.match.start();
+  }
+
+  function joinReply(round: LudoRound, joinUid: string): Record<string, unknown> {
+    const board = boardOf(round) as { ludoPlayer: unknown[] };
+    return { code: 0, joinUid, diamond: 0, ludoPlayer: board.ludoPlayer, startCD: 0, gamePadTime: 0 };
+  }
+
   const match: HallGameModule = {
     name: "ludo",
     hallGameId: LUDO_GAME_ID,
     onLogin(_ctx, player) {
+      const set = views.get(player.roomId) ?? new Set<HallPlayerView>();
+      set.add(player);
+      views.set(player.roomId, set);
       const round = rounds.get(player.roomId);
+      round?.match?.setOnline(player.user.userId, true);
       return {
         gameStateType: round?.state ?? LudoState.NOGAME,
         isRoomAdmin: round?.adminUid === player.user.userId,
       };
     },
-    onFrame(ctx, player, cmdId) {
-      if (cmdId !== CMD_REFRESH) {
-        ctx.log(`ludo: cmd ${cmdId} has no server yet`);
-        return;
-      }
+    onClose(_ctx, player) {
+      views.get(player.roomId)?.delete(player);
+      // The seat is kept; turns run out into hosting.
+      if (!inRoom(player.roomId).some((v) => v.user.userId === player.user.userId)) rounds.get(player.roomId)?.match?.setOnline(player.user.userId, false);
+    },
+    onFrame(ctx, player, cmdId, body) {
       const round = rounds.get(player.roomId);
-      if (!round) {
-        player.send(APP_LUDO, CMD_REFRESH, "RefreshGameRoundResp", { code: GAME_NOT_EXITS });
-        return;
+      const uid = player.user.userId;
+      switch (cmdId) {
+        case CMD_REFRESH:
+          if (!round) player.send(APP_LUDO, CMD_REFRESH, "RefreshGameRoundResp", { code: GAME_NOT_EXITS });
+          else player.send(APP_LUDO, CMD_REFRESH, "RefreshGameRoundResp", { code: 0, ludoCheckBoard: boardOf(round) });
+          return;
+        case CMD_ACTION: {
+          if (!round?.match) {
+            player.send(APP_LUDO, CMD_ACTION, "UserLudoActionResp", { code: 1 });
+            return;
+          }
+          round.match.request(uid, player.decode("UserLudoActionReq", body) as never);
+          return;
+        }
+        case CMD_HOSTING:
+          round?.match?.endHosting(uid);
+          return;
+        case CMD_VOTE_START:
+          ctx.log(`ludo: ${uid} asks for a vote (not simulated yet)`);
+          return;
+        case CMD_JOIN: {
+          const req = player.decode("JoinGameRoundReq", body) as { type?: number };
+          const fail = (code: number) => player.send(APP_LUDO, CMD_JOIN, "JoinGameRoundResp", { code });
+          if (!round) return fail(GAME_NOT_EXITS);
+          if (round.state !== LudoState.READY) return fail(GAME_IS_STARTED);
+          const seated = round.seats.some((u) => u.userId === uid);
+          if (req.type === 1) round.seats = round.seats.filter((u) => u.userId !== uid);
+          else if (!seated && round.seats.length >= round.playNum) return fail(NO_POS);
+          else if (!seated) round.seats.push(player.user);
+          inRoom(player.roomId).forEach((v) => v.send(APP_LUDO, CMD_JOIN, "JoinGameRoundResp", joinReply(round, uid)));
+          return;
+        }
+        case CMD_START: {
+          const fail = (code: number) => player.send(APP_LUDO, CMD_START, "StartGameRoundResp", { code });
+          if (!round) return fail(GAME_NOT_EXITS);
+          if (round.adminUid !== uid) return fail(NO_PERMISSION);
+          if (round.state !== LudoState.READY) return fail(GAME_IS_STARTED);
+          if (round.seats.length < 2) return fail(PLAYER_NO_ENOUGH);
+          runMatch(ctx, player.roomId, round, matchOptions({ roomId: player.roomId, playNum: round.playNum, playType: round.playType, users: round.seats.map((u) => u.userId) }));
+          return;
+        }
+        default:
+          ctx.log(`ludo: cmd ${cmdId} has no server yet`);
       }
-      player.send(APP_LUDO, CMD_REFRESH, "RefreshGameRoundResp", { code: 0, ludoCheckBoard: boardOf(round) });
+    },
+    control(ctx, route, method, body, query) {
+      const b = (typeof body === "object" && body !== null ? body : {}) as Record<string, unknown>;
+      const bad = (error: string): HttpReply => ({ status: 400, json: { ok: false, error } });
+      if (route === "state" && method === "GET") {
+        const round = rounds.get(query.get("roomId") ?? USERS[0]!.roomId);
+        return { json: { ok: true, state: round?.state ?? LudoState.NOGAME, board: round ? boardOf(round) : null } };
+      }
+      if (method !== "POST") return undefined;
+      switch (route) {
+        case "match": {
+          const round = startMatch(ctx, b as unknown as StartMatchBody);
+          return { json: { ok: true, roomId: String(b.roomId || USERS[0]!.roomId), board: boardOf(round) } };
+        }
+        case "dice": {
+          const m = rounds.get(String(b.roomId || USERS[0]!.roomId))?.match;
+          if (!m || !Array.isArray(b.dice)) return bad("a running match and dice required");
+          m.queueDice(b.dice as number[]);
+          return { json: { ok: true } };
+        }
+        case "drop":
+          if (typeof b.userId !== "string") return bad("userId required");
+          return { json: { ok: true, delivered: dropSocket(b.userId) } };
+        default:
+          return undefined;
+      }
     },
   };
+
+  function startMatch(ctx: ServerContext, body: StartMatchBody): LudoRound {
+    const roomId = String(body.roomId || USERS[0]!.roomId);
+    const opts = matchOptions(body);
+    rounds.drop(roomId);
+    const admin = USERS.find((u) => u.userId === opts.players[0]?.uid) ?? USERS[0]!;
+    const round = rounds.create(roomId, admin, { playNum: opts.playNum, playType: opts.playType, hasMagic: false });
+    round.seats = opts.players.map((p) => USERS.find((u) => u.userId === p.uid)).filter((u): u is DevUser => !!u);
+    runMatch(ctx, roomId, round, opts);
+    return round;
+  }
+
+  function dropSocket(userId: string): number {
+    let n = 0;
+    for (const set of views.values()) for (const v of set) if (v.user.userId === userId) (n++, v.close(4000));
+    return n;
+  }
 
   const create: GameServerModule = {
     name: "ludo-create",
@@ -131,7 +295,7 @@ export function createLudoServers(): LudoServers {
       },
     },
   };
-  return { rounds, match, create };
+  return { rounds, match, create, startMatch, dropSocket };
 }
 
 const servers = createLudoServers();

@@ -153,4 +153,9 @@ export interface HallGameModule {
   /** One frame on the module's appId; throwing is caught and logged. */
   onFrame(ctx: ServerContext, player: HallPlayerView, cmdId: number, body: Uint8Array): void;
   onClose?(ctx: ServerContext, player: HallPlayerView): void;
+  /**
+   * The module's own control routes, `/__control/<module name>/<route>`: a JSON reply, or undefined
+   * for a route it does not have.
+   */
+  control?(ctx: ServerContext, route: string, method: string, body: unknown, query: URLSearchParams): HttpReply | undefined;
 }
