@@ -105,6 +105,22 @@ describe("devhost Ludo", () => {
     expect(servers.rounds.get("lr-3")).toBeUndefined();
   });
 
+  it("the control API starts a match with simulated players in the free seats; a login then sees the board", async () => {
+    const started = await fetch(dh.origin + "/__control/ludo/match", {
+      method: "POST", headers: { "content-type": "application/json" },
+      body: JSON.stringify({ roomId: "lr-5", playNum: 2, playType: 1, users: [USERS[1]!.userId], turnMs: 60_000 }),
+    }).then((r) => r.json() as Promise<{ ok: boolean }>);
+    expect(started.ok).toBe(true);
+    const s = await matchSession(USERS[1]!.token, "lr-5");
+    expect(s.login).toMatchObject({ gameStateType: LudoState.GAMEING, isRoomAdmin: true });
+    const board = s.refresh.ludoCheckBoard;
+    expect(board.ludoPlayer.map((p: any) => [p.uid, p.index, p.ludoChess.map((c: any) => c.pos)])).toEqual([[USERS[1]!.userId, 0, [1, 0]], ["sim-1", 2, [1, 0]]]);
+    expect(board.nextAction).toMatchObject({ uid: USERS[1]!.userId, actionType: 0, coolDownTime: 60_000 });
+    const state = await fetch(dh.origin + "/__control/ludo/state?roomId=lr-5").then((r) => r.json() as Promise<{ state: number }>);
+    expect(state.state).toBe(LudoState.GAMEING);
+    servers.rounds.drop("lr-5");
+  });
+
   it("refuses a second round in a room while one runs", async () => {
     expect((await create(USERS[4]!.token, settings("lr-4"))).code).toBe(0);
     expect((await create(USERS[5]!.token, settings("lr-4"))).code).toBe(7);
