@@ -17,16 +17,20 @@ export interface RecordViewPort<F> {
 export interface RecordViewOptions extends RecordPagingOptions {
   /** The end row's text: "record_tips_" + state; none writes no text. */
   endTextPrefix?: string | null;
+  /** The view closes each page itself once its rows are built. */
+  deferEnd?: boolean;
 }
 
 /** Loads the bet records page by page; one request at a time, newer pages only. */
 export class RecordViewController<F = number> {
   readonly pager: RecordPager<F>;
   private endPrefix: string | null;
+  private deferEnd: boolean;
 
   constructor(private port: RecordViewPort<F>, opts: RecordViewOptions = {}) {
     this.pager = new RecordPager<F>(opts);
     this.endPrefix = opts.endTextPrefix === undefined ? "record_tips_" : opts.endTextPrefix;
+    this.deferEnd = opts.deferEnd ?? false;
   }
 
   open(): void {
@@ -60,6 +64,7 @@ export class RecordViewController<F = number> {
       return;
     }
     this.port.addRows(data);
+    if (this.deferEnd) return;
     const end = this.pager.endState(data);
     this.port.showEnd(end === 0 ? undefined : this.endPrefix === null ? "" : this.endPrefix + end);
   }

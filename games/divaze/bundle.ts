@@ -1,32 +1,22 @@
-import type { Bundle, Component, Node } from "engine";
+import type { Bundle } from "engine";
 import { GameUIID } from "./gameConfig";
 import { addDivazePictures } from "./pictures";
 import { GameMain } from "./view/GameMain";
 import { GameRankView } from "./view/GameRankView";
 import { GameRecordView } from "./view/GameRecordView";
 import { GameRule, GameSettle } from "./view/GameSettle";
-import { buildRankAwardTree, buildRankTree, buildRecordTree, buildRuleTree, buildSettleTree } from "./view/popupTrees";
-import { buildGameMainTree, buildItemTop, buildTodayWin, type DecorMap } from "./view/gameMainTree";
-import { engineKit } from "./view/engineKit";
-import { divazeKit, nullKit, setDivazeKit } from "./view/viewKit";
+import { buildRankAwardTree, buildRankTree, buildRecordTree, buildRuleTree, buildSettleTree } from "../betting/view/popupTrees";
+import { buildGameMainTree, buildItemTop, buildTodayWin } from "./view/gameMainTree";
+import { decorated, withView } from "../betting/view/tree";
+import { engineKit } from "../betting/view/engineKit";
+import { viewKit, nullKit, setViewKit } from "../betting/view/viewKit";
 
-function decorated(build: (decor: DecorMap) => Node): Node {
-  const decor: DecorMap = new Map();
-  const root = build(decor);
-  const kit = divazeKit();
-  for (const [node, d] of decor) kit.decorate(node, d);
-  return root;
-}
-
-function withView(root: Node, view: new () => Component): Node {
-  root.addComponent(view);
-  return root;
-}
+const RECORD_TREE = { winCaption: "Winning friuts:", titleLayout: true };
 
 /** The game bundle "gameBundle": Divaze's views built in code and its drawn pictures. */
 export function setupBundle(bundle: Bundle): void {
   // the page draws with the engine; a kit already installed (tests) stays
-  if (divazeKit() === nullKit) setDivazeKit(engineKit);
+  if (viewKit() === nullKit) setViewKit(engineKit);
   addDivazePictures(bundle);
   bundle.addPrefab(GameUIID.gameMain, () => {
     const root = decorated(buildGameMainTree);
@@ -41,7 +31,7 @@ export function setupBundle(bundle: Bundle): void {
     return root;
   });
   bundle.addPrefab(GameUIID.gameRank, () => withView(decorated(buildRankTree), GameRankView));
-  bundle.addPrefab(GameUIID.gameRecord, () => withView(decorated(buildRecordTree), GameRecordView));
+  bundle.addPrefab(GameUIID.gameRecord, () => withView(decorated((d) => buildRecordTree(d, RECORD_TREE)), GameRecordView));
   bundle.addPrefab("divaze/prefab/item_top", () => decorated((d) => buildItemTop(0, d)));
   bundle.addPrefab("divaze/prefab/today_win_view", () => decorated(buildTodayWin));
 }

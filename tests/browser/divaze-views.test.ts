@@ -198,7 +198,10 @@ describe("Divaze in Arabic", () => {
     const row = "list/record_item/content";
     const marks = await findAll(page, `${row}/win_logo_right`);
     const leftMarks = await findAll(page, `${row}/win_logo`);
-    expect(marks.slice(0, 10).map((m) => m.active)).toEqual(FIXTURE_RECORDS.slice(0, 10).map((r) => r.win > 0));
+    // only rows inside the list's mask draw their content
+    const drawn = (await findAll(page, row)).slice(0, 10).map((c) => c.active);
+    expect(drawn[0]).toBe(true);
+    expect(marks.slice(0, 10).map((m) => m.active)).toEqual(FIXTURE_RECORDS.slice(0, 10).map((r, i) => drawn[i] && r.win > 0));
     expect(leftMarks.some((m) => m.active)).toBe(false);
     expect(await textOf(page, "gameRecord/content/title")).toBe("سجلات اللعب");
     await page.close();

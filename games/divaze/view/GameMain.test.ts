@@ -6,7 +6,7 @@ import { setupBundle } from "../bundle";
 import { gameModel } from "../gameModel";
 import { fakeServices, initRecord, resetModel } from "../testFixtures";
 import { GameMain } from "./GameMain";
-import { nullKit, setDivazeKit, type ViewKit } from "./viewKit";
+import { nullKit, setViewKit, type ViewKit } from "../../betting/view/viewKit";
 
 let eng: HeadlessEngine;
 const target = {};
@@ -24,7 +24,7 @@ async function openMain() {
     open: (id, args, layer) => void opened.push([id, args, layer]),
     report: (event) => void reports.push(event),
   };
-  setDivazeKit(kit);
+  setViewKit(kit);
   const bus: string[] = [];
   for (const name of ["initRTMResponseMsg", "updateBackground"]) {
     const fn = () => void bus.push(name);
@@ -48,7 +48,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   for (const [name, fn] of listeners.splice(0)) EventMgr.removeEventListener(name, fn, target);
-  setDivazeKit(nullKit);
+  setViewKit(nullKit);
   GameMain.services = undefined;
   vi.useRealTimers();
 });

@@ -17,7 +17,7 @@ import { createDivazeServices } from "../mainServices";
 import { DivazeRound } from "../roundStates";
 import { GameRankBtn } from "./GameRankBtn";
 import { NodeBoard } from "./nodeBoard";
-import { divazeKit, type SoundPlayer } from "./viewKit";
+import { viewKit, type SoundPlayer } from "../../betting/view/viewKit";
 
 const EFFECTS = [Sounds.bet, Sounds.betFly, Sounds.running, Sounds.runed, Sounds.win, Sounds.lottery];
 
@@ -40,7 +40,7 @@ export class GameMain extends UIView {
   }
 
   private soundUrl(name: string): string {
-    return `${divazeKit().remoteHost()}/${RES_FOLDER}/sound/${name}`;
+    return `${viewKit().remoteHost()}/${RES_FOLDER}/sound/${name}`;
   }
 
   protected override onLoad(): void {
@@ -51,7 +51,7 @@ export class GameMain extends UIView {
   }
 
   initGameUI(): void {
-    const kit = divazeKit();
+    const kit = viewKit();
     const rankNode = this.at("content/btn_rank");
     this.rankBtn = rankNode ? rankNode.getComponent(GameRankBtn) ?? rankNode.addComponent(GameRankBtn) : null;
     this.board = new NodeBoard(this.node, {
@@ -123,7 +123,7 @@ export class GameMain extends UIView {
 
   protected override start(): void {
     super.start();
-    const kit = divazeKit();
+    const kit = viewKit();
     this.effects = kit.makePlayer(this.node);
     this.music = kit.makePlayer(this.node);
     this.effects.userTouch = true;
@@ -215,7 +215,7 @@ export class GameMain extends UIView {
   // ---- taps ----
 
   onClickClose(): void {
-    const kit = divazeKit();
+    const kit = viewKit();
     kit.report(REPORT_PREFIX + "main-onClickClose", { roomId: globalContext.roomId, ...kit.os(), duration: pageMs() }, 0);
     kit.closePage();
   }
@@ -227,11 +227,11 @@ export class GameMain extends UIView {
   }
 
   onClickHelp(): void {
-    divazeKit().open(GameUIID.gameRule, {}, TIP_LAYER);
+    viewKit().open(GameUIID.gameRule, {}, TIP_LAYER);
   }
 
   onClicRecord(): void {
-    divazeKit().open(GameUIID.gameRecord, {}, TIP_LAYER);
+    viewKit().open(GameUIID.gameRecord, {}, TIP_LAYER);
   }
 
   onClickAddBet(): void {

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { Node } from "engine";
 import { GameTopItem, TodayWinView } from "./boardItems";
-import { nullKit, setDivazeKit } from "./viewKit";
+import { nullKit, setViewKit } from "../../betting/view/viewKit";
 
-afterEach(() => setDivazeKit(nullKit));
+afterEach(() => setViewKit(nullKit));
 
 describe("board items", () => {
   it.each([
@@ -13,7 +13,7 @@ describe("board items", () => {
     [[250, "7"], "250"],
   ])("today's win after %o shows %s", (values, shown) => {
     const texts = new Map<Node, string>();
-    setDivazeKit({ ...nullKit, setText: (n, t) => void texts.set(n, t) });
+    setViewKit({ ...nullKit, setText: (n, t) => void texts.set(n, t) });
     const box = new Node("today_win_view");
     const label = new Node("today_win_label");
     box.addChild(label);

@@ -1,5 +1,5 @@
 import { Component, type Node } from "engine";
-import { divazeKit } from "./viewKit";
+import { viewKit } from "../../betting/view/viewKit";
 
 /** Handles on the parts of one bet item; each is looked up once found, and again while missing. */
 export class GameTopItem extends Component {
@@ -51,6 +51,6 @@ export class TodayWinView extends Component {
   /** Shows 0 and above; anything else leaves the last amount. */
   updateTodayWin(value: unknown): void {
     const label = this.todayWinLabel;
-    if (label && typeof value === "number" && value >= 0) divazeKit().setText(label, String(value));
+    if (label && typeof value === "number" && value >= 0) viewKit().setText(label, String(value));
   }
 }

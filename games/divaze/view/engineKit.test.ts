@@ -5,8 +5,8 @@ import { gameGlobal, initGameGlobal } from "../../../framework/state/gameGlobal"
 import { EventMgr } from "../../../framework/event/eventMgr";
 import { setupBundle } from "../bundle";
 import { initRecord, resetModel } from "../testFixtures";
-import { engineKit } from "./engineKit";
-import { divazeKit, nullKit, setDivazeKit } from "./viewKit";
+import { engineKit } from "../../betting/view/engineKit";
+import { viewKit, nullKit, setViewKit } from "../../betting/view/viewKit";
 
 let eng: HeadlessEngine;
 
@@ -14,11 +14,11 @@ beforeEach(() => {
   vi.useFakeTimers();
   eng = createHeadlessEngine({ timers: vi });
   resetModel();
-  setDivazeKit(nullKit);
+  setViewKit(nullKit);
   initGameGlobal("divaze");
 });
 afterEach(() => {
-  setDivazeKit(nullKit);
+  setViewKit(nullKit);
   vi.useRealTimers();
 });
 
@@ -26,7 +26,7 @@ describe("the page's drawing kit", () => {
   it("the game bundle installs it and the main view draws its texts and pictures with it", async () => {
     assetManager.registerBundle("gameBundle", () => ({ setupBundle }));
     const bundle = await assetManager.loadBundleAsync("gameBundle");
-    expect(divazeKit()).toBe(engineKit);
+    expect(viewKit()).toBe(engineKit);
     const root = instantiate(await bundle.loadAsync("divaze/prefab/gameMain", Prefab))!;
     eng.canvas.addChild(root);
     eng.stepFrames(2);

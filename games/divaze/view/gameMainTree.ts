@@ -1,29 +1,12 @@
 import { Node } from "engine";
+import { make, type DecorMap } from "../../betting/view/tree";
 import { fillTreasureBoxBtn } from "../../../framework/component-libs";
 import { DIVAZE_RULES, multiplierLabel } from "../rules";
 
-/** Where a text or picture goes once the node tree has its drawing components. */
-export interface TreeDecor {
-  text?: string;
-  picture?: string;
-  /** A plain drawn box: fill colour. */
-  box?: string;
-}
-
-/** Decorations keyed by node, filled by the builder and read by whoever attaches components. */
-export type DecorMap = Map<Node, TreeDecor>;
+export { make, type DecorMap, type TreeDecor } from "../../betting/view/tree";
 
 const DESIGN_W = 750;
 const TILE = 150;
-
-/** A named node at (x, y) with size w × h, added last to `parent`. */
-export function make(parent: Node | null, name: string, x = 0, y = 0, w = 0, h = 0): Node {
-  const n = new Node(name);
-  n.setPosition(x, y);
-  n.setContentSize(w, h);
-  parent?.addChild(n);
-  return n;
-}
 
 /** Ring positions of the eight items, clockwise from the top left, round the mascot. */
 export function ringPosition(i: number): { x: number; y: number } {

@@ -5,7 +5,7 @@ import type { ItemBet, RoundResult } from "../../betting/types";
 import type { DivazeBoard, Point } from "../board";
 import { GameConfig, ITEM_PICTURE_FOLDER, Sounds } from "../gameConfig";
 import { ItemMarks } from "../itemMarks";
-import { startCupFlight, startTokenFlight } from "./tokenFlights";
+import { startCupFlight, startTokenFlight } from "../../betting/view/tokenFlights";
 import { GameTopItem, TodayWinView } from "./boardItems";
 import { Utils } from "../../../framework/utils/utils";
 

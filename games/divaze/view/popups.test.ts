@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Bundle, instantiate, Prefab, type Node } from "engine";
+import { Bundle, instantiate, Label, Overflow, Prefab, type Node } from "engine";
 import { createHeadlessEngine, type HeadlessEngine } from "../../../engine/test/headless";
 import { utf8_to_b64 } from "../../../framework/utils/base64";
 import { setupBundle } from "../bundle";
@@ -8,7 +8,8 @@ import { gameModel } from "../gameModel";
 import { resetModel } from "../testFixtures";
 import { GameRankView } from "./GameRankView";
 import { GameRecordView } from "./GameRecordView";
-import { nullKit, setDivazeKit, type ViewKit } from "./viewKit";
+import { engineKit } from "../../betting/view/engineKit";
+import { nullKit, setViewKit, type ViewKit } from "../../betting/view/viewKit";
 
 let eng: HeadlessEngine;
 
@@ -34,7 +35,7 @@ function kit(replies: unknown[] = []) {
     open: (id) => void opened.push(id),
     close: (id) => void closed.push(id),
   };
-  setDivazeKit(k);
+  setViewKit(k);
   return { texts, pictures, spines, urls, opened, closed };
 }
 
@@ -56,7 +57,7 @@ beforeEach(() => {
   GameConfig.userType = 0;
 });
 afterEach(() => {
-  setDivazeKit(nullKit);
+  setViewKit(nullKit);
   vi.useRealTimers();
 });
 
@@ -158,6 +159,63 @@ describe("record list", () => {
     const end = v.at("content/record_scrollView/mask/list/last_item");
     expect(end.active).toBe(true);
     expect(k.texts.get(end.getChildByName("content")!)).toBe("Show up to last 7 days of game records, maximum 200 records.");
+  });
+});
+
+describe("record list window and row layout", () => {
+  const rec = (i: number, betMap?: Record<string, number>) => ({ roundId: i, settleDate: "d", foodId: 1, win: 0, assetNum: 10, betMap });
+
+  async function recordsOpen(records: unknown[]) {
+    kit([{ code: 200, data: { page: 0, more: true, records } }]);
+    const v = await open("divaze/prefab/gameRecord");
+    const list = v.at("content/record_scrollView/mask/list");
+    const rows = () => list.children.filter((c) => c.name === "record_item");
+    const shown = () => rows().map((r) => r.children[0].active);
+    const scrollTo = (y: number) => {
+      list.y = y;
+      v.at("content/record_scrollView").emit("scrolling");
+    };
+    return { v, list, rows, shown, scrollTo };
+  }
+
+  it("only rows overlapping the mask show their content; moves under 10 units change nothing", async () => {
+    const r = await recordsOpen(Array.from({ length: 10 }, (_, i) => rec(i)));
+    const first = r.shown();
+    expect(first.slice(0, 3)).toEqual([true, true, true]);
+    expect(first[9]).toBe(false);
+    const y0 = r.list.y;
+    r.scrollTo(y0 + 9);
+    expect(r.shown()).toEqual(first);
+    r.scrollTo(y0 + 1400);
+    expect(r.shown()[0]).toBe(false);
+    expect(r.shown()[7]).toBe(true);
+  });
+
+  it.each([
+    ["no bets keep the template height", undefined, 260],
+    ["one row of cells", { "0": 5 }, 281],
+    ["six cells wrap to a second row", { "0": 1, "1": 1, "2": 1, "3": 1, "4": 1, "5": 1 }, 347],
+  ])("%s", async (_name, betMap, height) => {
+    const r = await recordsOpen([rec(1, betMap)]);
+    const row = r.rows()[0];
+    expect(row.height).toBe(height);
+    expect(row.getChildByName("content")!.height).toBe(height);
+  });
+});
+
+describe("record row caption", () => {
+  it("a caption wider than 181 units shrinks into 181 a frame after the row is filled", async () => {
+    const replies: ((r: unknown) => void)[] = [];
+    setViewKit({ ...engineKit, httpGet: (_u, done) => void replies.push(done) });
+    const v = await open("divaze/prefab/gameRecord");
+    const title = v.at("content/record_scrollView/mask/record_item/content/food_layout/item_selected/title_layout/selected_title");
+    title.getComponent(Label)!.string = "A much longer caption for the chosen items:";
+    replies[0]({ code: 200, data: { page: 0, more: false, records: [{ roundId: 1, settleDate: "d", foodId: 1, win: 0, assetNum: 1, betMap: { "1": 5 } }] } });
+    eng.stepFrames(2);
+    const row = v.at("content/record_scrollView/mask/list").children.find((c) => c.name === "record_item")!;
+    const shown = row.getChildByPath("content/food_layout/item_selected/title_layout/selected_title")!;
+    expect(shown.width).toBe(181);
+    expect(shown.getComponent(Label)!.overflow).toBe(Overflow.SHRINK);
   });
 });
 

@@ -1,5 +1,5 @@
 import {
-  assetManager, director, game, Graphics, ImageAsset, Label, NodeEventType, Overflow, SizeMode, Skeleton, Sprite, SpriteFrame, sys, Texture2D,
+  assetManager, Component, director, game, Graphics, ImageAsset, Label, NodeEventType, Overflow, SizeMode, Skeleton, Sprite, SpriteFrame, sys, Texture2D,
   type Bundle, type Node,
 } from "engine";
 import { CloseCurWebView, GetToken, networkHelper, ReportEvent } from "../../../bridge/sdk";
@@ -56,13 +56,40 @@ function spriteOf(node: Node): Sprite {
   return sprite;
 }
 
+/** A filled box over the node's rectangle, drawn again whenever the node is resized (rows that grow). */
+export class DrawnBox extends Component {
+  colour = "#000000";
+  /** A box under a text keeps the size the layout gave it; the text sizes the node to itself. */
+  fixed: { w: number; h: number; ax: number; ay: number } | null = null;
+
+  protected override onEnable(): void {
+    this.node.on("size-changed", this.draw, this);
+    this.draw();
+  }
+
+  protected override onDisable(): void {
+    this.node.off("size-changed", this.draw, this);
+  }
+
+  draw(): void {
+    const n = this.node;
+    const g = n.getComponent(Graphics) ?? n.addComponent(Graphics);
+    const b = this.fixed ?? { w: n.width, h: n.height, ax: n.anchorX, ay: n.anchorY };
+    g.clear();
+    g.fillColor = this.colour;
+    g.fillRect(-b.ax * b.w, -b.ay * b.h, b.w, b.h);
+  }
+}
+
 /** The kit the page uses: engine labels, sprites, skeletons and sounds, the view manager and the host. */
 export const engineKit: ViewKit = {
   decorate(node, d) {
     if (d.box) {
-      const g = node.getComponent(Graphics) ?? node.addComponent(Graphics);
-      g.fillColor = d.box;
-      g.fillRect(-node.width / 2, -node.height / 2, node.width, node.height);
+      // the box goes in before any text, so it draws beneath it
+      if (!node.getComponent(Graphics)) node.addComponent(Graphics);
+      const box = node.getComponent(DrawnBox) ?? node.addComponent(DrawnBox);
+      box.colour = d.box;
+      if (d.text !== undefined) box.fixed = { w: node.width, h: node.height, ax: node.anchorX, ay: node.anchorY };
     }
     if (d.picture) engineKit.setPicture(node, d.picture);
     if (d.text !== undefined) {
@@ -135,6 +162,7 @@ export const engineKit: ViewKit = {
   },
 
   fps: () => director.measuredFrameRate,
+  webp: () => sys.supportsWebp,
 
   makePlayer(node) {
     const p = node.addComponent(AudioPlayerH5);

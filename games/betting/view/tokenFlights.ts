@@ -1,5 +1,5 @@
 import { tween, Tween, type Node } from "engine";
-import { cupFlightPlan } from "../../betting/chipTable";
+import { cupFlightPlan } from "../chipTable";
 
 /** One chip token onto the table: wait, come to the front, fly in, land with a small squash. */
 export function startTokenFlight(token: Node, landing: { x: number; y: number }, delay: number, onLand?: () => void): void {

@@ -1,5 +1,18 @@
-import type { Node } from "engine";
-import { make, type DecorMap } from "./gameMainTree";
+import { Layout, LayoutType, Mask, ResizeMode, Widget, type Node } from "engine";
+import { make, type DecorMap } from "./tree";
+
+/** Where a game's record row differs: its win caption and whether the cells' caption sits in a title layout. */
+export interface RecordTreeOptions {
+  winCaption: string;
+  titleLayout: boolean;
+}
+
+function layout(node: Node, type: LayoutType, set: Partial<Layout> = {}): Layout {
+  const l = node.addComponent(Layout);
+  l.type = type;
+  Object.assign(l, set);
+  return l;
+}
 
 
 /** A popup frame: a dimmed backdrop and a panel "content" with a title and a close button. */
@@ -88,7 +101,10 @@ export function buildRankTree(decor: DecorMap): Node {
   decor.set(make(content, "col_coins", 200, 190, 160, 30), { text: "Coins Play" });
   const scroll = make(content, "rank_srcollview", 0, -140, 620, 620);
   const mask = make(scroll, "mask", 0, 0, 620, 620);
-  make(mask, "rank_layout", 0, 310, 620, 0);
+  mask.addComponent(Mask);
+  const list = make(mask, "rank_layout", 0, 310, 620, 0);
+  list.anchorY = 1;
+  layout(list, LayoutType.VERTICAL, { resizeMode: ResizeMode.CONTAINER, spacingY: 10 });
   const template = buildRankRow(decor);
   content.addChild(template);
   const mine = buildRankRow(decor, "my_item");
@@ -97,45 +113,64 @@ export function buildRankTree(decor: DecorMap): Node {
   return root;
 }
 
-export function buildRecordRow(decor: DecorMap): Node {
+/**
+ * One record row. `content` follows the row's height; the cells' block (`food_layout`) grows
+ * down from its top margin, and the row takes its height from it.
+ */
+export function buildRecordRow(decor: DecorMap, opts: RecordTreeOptions): Node {
   const row = make(null, "record_item", 0, 0, 640, 260);
-  const c = make(row, "content", 0, 0, 640, 260);
+  const c = make(row, "content", 0, 130, 640, 260);
+  c.anchorY = 1;
+  const stretch = c.addComponent(Widget);
+  Object.assign(stretch, { isAlignTop: true, isAlignBottom: true, top: 0, bottom: 0 });
   decor.set(c, { box: "#3a1f5c" });
-  decor.set(make(c, "win_logo", -290, 100, 40, 40), { box: "#f6c343" });
-  decor.set(make(c, "win_logo_right", 290, 100, 40, 40), { box: "#f6c343" });
-  const round = make(c, "round_layout", -150, 100, 300, 40);
-  decor.set(make(round, "round_caption", -90, 0, 120, 40), { text: "Round:" });
-  decor.set(make(round, "round_label", 60, 0, 160, 40), { text: "" });
-  decor.set(make(c, "time_label", 170, 100, 260, 40), { text: "" });
-  const foods = make(c, "food_layout", -100, 20, 400, 100);
-  const selected = make(foods, "item_selected", 0, 0, 400, 100);
-  const title = make(selected, "title_layout", 0, 30, 400, 40);
-  decor.set(make(title, "selected_title", 0, 0, 181, 40), { text: "Selected food:" });
-  const cells = make(selected, "selected_layout", 0, -20, 400, 60);
-  const cell = make(cells, "selected_food_item", 0, 0, 90, 60);
-  decor.set(make(cell, "food_img", -20, 0, 44, 44), {});
-  decor.set(make(cell, "food_spin", 25, 0, 60, 30), { text: "" });
-  const winFood = make(c, "item_win_food", 200, 20, 200, 80);
-  decor.set(make(winFood, "win_caption", -40, 0, 120, 40), { text: "Winning friuts:" });
-  decor.set(make(winFood, "food_img", 60, 0, 60, 60), {});
-  const winCoin = make(c, "item_win_coin", -150, -90, 300, 40);
-  decor.set(make(winCoin, "win_caption", -80, 0, 140, 40), { text: "Win coins:" });
-  decor.set(make(winCoin, "win_coin_label", 70, 0, 140, 40), { text: "" });
-  const last = make(c, "item_last_coin", 150, -90, 300, 40);
-  decor.set(make(last, "last_caption", -80, 0, 140, 40), { text: "Coin Balance:" });
-  decor.set(make(last, "last_coin_label", 70, 0, 200, 40), { text: "" });
+  decor.set(make(c, "win_logo", -295, -30, 36, 36), { box: "#f6c343" });
+  decor.set(make(c, "win_logo_right", 295, -30, 36, 36), { box: "#f6c343" });
+  const pair = (name: string, x: number, y: number, caption: [string, string, number], label: [string, number], w = 300) => {
+    const box = make(c, name, x, y, w, 40);
+    decor.set(make(box, caption[0], 0, 0, caption[2], 40), { text: caption[1] });
+    const value = make(box, label[0], 0, 0, label[1], 40);
+    decor.set(value, { text: "" });
+    layout(box, LayoutType.HORIZONTAL, { spacingX: 8 });
+    return value;
+  };
+  pair("round_layout", -140, -30, ["round_caption", "Round:", 110], ["round_label", 150], 270);
+  decor.set(make(c, "time_label", 160, -30, 260, 40), { text: "" });
+  const winFood = make(c, "item_win_food", -160, -85, 290, 50);
+  decor.set(make(winFood, "win_caption", -45, 0, 190, 40), { text: opts.winCaption });
+  decor.set(make(winFood, "food_img", 100, 0, 50, 50), {});
+  pair("item_win_coin", 160, -85, ["win_caption", "Win coins:", 130], ["win_coin_label", 150]);
+  pair("item_last_coin", 0, -135, ["last_caption", "Coin Balance:", 190], ["last_coin_label", 300], 600);
+  const foods = make(c, "food_layout", 0, -165, 600, 60);
+  foods.anchorY = 1;
+  Object.assign(foods.addComponent(Widget), { isAlignTop: true, top: 165 });
+  layout(foods, LayoutType.VERTICAL, { resizeMode: ResizeMode.CONTAINER, paddingBottom: 12 });
+  const selected = make(foods, "item_selected", 0, 0, 600, 44);
+  selected.anchorY = 1;
+  const captionParent = opts.titleLayout ? make(selected, "title_layout", 0, -22, 600, 40) : selected;
+  const title = make(captionParent, "selected_title", -210, opts.titleLayout ? 0 : -22, 180, 40);
+  decor.set(title, { text: "Selected food:" });
+  const cells = make(selected, "selected_layout", 0, 0, 600, 44);
+  cells.anchorY = 1;
+  layout(cells, LayoutType.GRID, { resizeMode: ResizeMode.CONTAINER, paddingTop: 44, spacingX: 6, spacingY: 6, constraintNum: 5 });
+  const cell = make(cells, "selected_food_item", 0, 0, 114, 60);
+  decor.set(make(cell, "food_img", -30, 0, 44, 44), {});
+  decor.set(make(cell, "food_spin", 25, 0, 64, 30), { text: "" });
   return row;
 }
 
-export function buildRecordTree(decor: DecorMap): Node {
+export function buildRecordTree(decor: DecorMap, opts: RecordTreeOptions): Node {
   const { root, content } = frame("gameRecord", "Game records", decor, 1100);
   const scroll = make(content, "record_scrollView", 0, -40, 660, 960);
   const mask = make(scroll, "mask", 0, 0, 660, 960);
+  mask.addComponent(Mask);
   const list = make(mask, "list", 0, 480, 660, 0);
+  list.anchorY = 1;
+  layout(list, LayoutType.VERTICAL, { resizeMode: ResizeMode.CONTAINER, spacingY: 10 });
   const loading = make(list, "loading_item", 0, 0, 640, 80);
   decor.set(make(loading, "spinner", 0, 0, 60, 60), { box: "#8a4fd1" });
   const end = make(list, "last_item", 0, 0, 640, 80);
   decor.set(make(end, "content", 0, 0, 620, 70), { text: "" });
-  mask.addChild(buildRecordRow(decor));
+  mask.addChild(buildRecordRow(decor, opts));
   return root;
 }

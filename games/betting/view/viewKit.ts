@@ -1,5 +1,5 @@
 import type { Node } from "engine";
-import type { MutablePlayer } from "../../betting/soundControl";
+import type { MutablePlayer } from "../soundControl";
 
 /** A sound player as the main view drives it. */
 export interface SoundPlayer extends MutablePlayer {
@@ -10,8 +10,8 @@ export interface SoundPlayer extends MutablePlayer {
 }
 
 /**
- * What the Divaze views need of the drawing components, sound, popups and host, in one
- * place: the page installs the engine-backed kit, tests a recording one.
+ * What the betting games' views need of the drawing components, sound, popups and host, in
+ * one place: the page installs the engine-backed kit, tests a recording one.
  */
 export interface ViewKit {
   /** Gives a node built in code its drawing: a box, a text (a language key) or a picture. */
@@ -26,6 +26,8 @@ export interface ViewKit {
   httpGet(url: string, onComplete: (reply: unknown) => void, onError: (err: unknown) => void): void;
   /** The engine's measured frame rate. */
   fps(): number;
+  /** Whether the engine can show WebP pictures. */
+  webp(): boolean;
   /** A sound player on the node, volume 0.4 when on. */
   makePlayer(node: Node): SoundPlayer;
   preloadSound(url: string, done?: (url: string) => void): void;
@@ -58,6 +60,7 @@ export const nullKit: ViewKit = {
   setRemotePicture: noop,
   httpGet: noop,
   fps: () => 60,
+  webp: () => false,
   makePlayer: () => ({ saveMuteState: false, userTouch: false, playing: false, setMute: noop, pause: noop, play: noop, playRemoteEffect: noop, playRemoteMusic: noop }),
   preloadSound: noop,
   onFirstTouch: noop,
@@ -77,10 +80,11 @@ export const nullKit: ViewKit = {
 
 let kit: ViewKit = nullKit;
 
-export function divazeKit(): ViewKit {
+/** The kit of the page's one game. */
+export function viewKit(): ViewKit {
   return kit;
 }
 
-export function setDivazeKit(k: ViewKit): void {
+export function setViewKit(k: ViewKit): void {
   kit = k;
 }
