@@ -6,6 +6,8 @@ export interface TokenOps<T> {
   park(token: T): void;
   /** The tokens in their drawing order, when the table reorders them (flights bring theirs to the front). */
   order?(): readonly T[];
+  /** The table token a flight reuses at the cap; in turn when none is given. */
+  reuse?(tokens: readonly T[], cap: number): T;
 }
 
 /**
@@ -27,8 +29,13 @@ export class TokenTable<T> {
     if (spare !== undefined) {
       token = spare;
     } else if ((this.ops.order?.() ?? this.onTable).length >= this.cap) {
-      token = (this.ops.order?.() ?? this.onTable)[this.betIndex % this.cap];
-      this.betIndex += 1;
+      const tokens = this.ops.order?.() ?? this.onTable;
+      if (this.ops.reuse) {
+        token = this.ops.reuse(tokens, this.cap);
+      } else {
+        token = tokens[this.betIndex % this.cap];
+        this.betIndex += 1;
+      }
     } else {
       token = this.ops.create();
     }

@@ -81,6 +81,8 @@ export interface RoomFlightOptions<P> {
   startFor: (area: AreaBet) => P;
   /** Delay base of the first area (seconds). */
   baseDelay?: number;
+  /** Each area starts again from the base delay (the wheel game's bettors). */
+  resetDelayPerArea?: boolean;
 }
 
 /** The flights of one room-bet batch and the items that carry the player's fire mark. */
@@ -90,6 +92,7 @@ export function buildRoomFlights<P>(areas: (AreaBet | null | undefined)[], opts:
   let d = opts.baseDelay ?? 0;
   for (const area of areas) {
     if (!area) continue;
+    if (opts.resetDelayPerArea) d = opts.baseDelay ?? 0;
     if (area.maxUserBet === 1) fireList.push(area.foodId);
     const from = opts.startFor(area);
     let c = 0;

@@ -1,0 +1,393 @@
+import { RoundWatchdog, TimerSlot } from "../betting/timerSlot";
+import type { RevarBoard, RevarServices } from "./board";
+import { GameStatus, SpeedState } from "./gameInterface";
+import { gameModel } from "./gameModel";
+import { Sounds } from "./gameConfig";
+import { Actions, BusEvents } from "./messages";
+import { AwardType, FoodTimes, itemOf, SMALL_TIMES } from "./rules";
+import { RevarSpin } from "./spin";
+import type { RevarData, RevarResult, RevarStatePush } from "./types";
+
+export interface PushStamp {
+  roundId: number;
+  time: number;
+}
+
+/** Pushes and inits closer than this to the last one taken are dropped. */
+export const PUSH_GUARD_MS = 200;
+
+/**
+ * The main view's round: init intake, state pushes, countdown and finger, the wheel and the
+ * result sequence, the settle timers and the watchdog.
+ */
+export class RevarRound {
+  readonly spin: RevarSpin;
+  readonly watchdog: RoundWatchdog;
+  private countdown = new TimerSlot();
+  /** Deceleration start (or the next spin of a triple round), settle popup, end of settle. */
+  readonly settleTimers = [new TimerSlot(), new TimerSlot(), new TimerSlot()];
+  initTime = 0;
+  updateGameStateTime = 0;
+  /** Room chip flights: throttle stamp, pushed into the future by an init. */
+  lastPlayBetFlyTime = 0;
+  curFingerIndex = 0;
+  doubleIndex = 0;
+  readData: PushStamp | undefined;
+  stopBetData: PushStamp | undefined;
+  settleData: PushStamp | undefined;
+  /** Set by the bets logic: own-bet labels, fire marks and lights of a new round or a rebuild. */
+  onResetItems: (() => void) | undefined;
+  /** Set by the bets logic: chip buttons and the room's chips of a rebuild. */
+  onRebuild: ((record: RevarData) => void) | undefined;
+
+  constructor(readonly board: RevarBoard, readonly svc: RevarServices, frameUnit = 60) {
+    this.watchdog = new RoundWatchdog((reason) => svc.dispatch(BusEvents.sendGameInitReq, reason));
+    this.spin = new RevarSpin({
+      now: () => svc.now(),
+      setAngle: (a) => board.setWheelAngle(a),
+      mark: (state) => this.mark(state),
+      resultShown: (forced) => this.onResultShown(forced),
+      log: (...v) => svc.log(...v),
+    }, frameUnit);
+  }
+
+  get model(): RevarData | undefined {
+    return gameModel.gameData;
+  }
+
+  private mark(state: number): void {
+    const m = this.model;
+    if (m) gameModel.updateTranslation(m.roundId, state);
+  }
+
+  private stamp(roundId: number): PushStamp {
+    return { roundId, time: this.svc.pageTime() };
+  }
+
+  // ---- init ----
+
+  gameInitDataRsp(): void {
+    const now = this.svc.now();
+    if (this.initTime > 0 && now - this.initTime < PUSH_GUARD_MS) return;
+    this.initTime = now;
+    const record = this.svc.takeInitData() as RevarData | null | undefined;
+    if (record && typeof record === "object") {
+      gameModel.gameData = record;
+      this.gameInitView(record);
+      this.board.updateRankLabel(record.rank);
+    }
+    this.lastPlayBetFlyTime = now + 2000;
+  }
+
+  gameInitView(m: RevarData): void {
+    const b = this.board;
+    b.showQuestion(false);
+    b.showResultStrip(true);
+    b.showDoubleLayer(false);
+    this.onResetItems?.();
+    this.updateDiamond();
+    this.updateCountDown();
+    b.returnTokens();
+    this.curFingerIndex = -1;
+    b.showFinger(-1);
+    b.showTable();
+    this.updateResultLayout();
+    this.cleanTimeoutSettle();
+    b.hideBeginOverlay();
+    b.setCenter("animation_none", true);
+    b.hideCoinBurst();
+    b.playLight("light_down");
+    b.hideResultPicture();
+    if (b.isSettleOpen()) b.closeSettle(false);
+    this.onRebuild?.(m);
+    gameModel.noteInit(m);
+    this.updateGameState({ ...m, isInit: true } as RevarStatePush);
+    this.afterInitReplay?.(m);
+  }
+
+  /** Set by the bets logic: the init's room chips, once the replay has run. */
+  afterInitReplay: ((record: RevarData) => void) | undefined;
+
+  // ---- small pushes ----
+
+  updateDiamond(): void {
+    const d = this.model?.diamond;
+    this.board.setDiamondText(typeof d === "number" ? String(d) : "0");
+  }
+
+  updateDiamondData(push: { diamond?: number } | undefined | null): void {
+    const m = this.model;
+    if (!m || !push || typeof push.diamond !== "number") return;
+    m.diamond = push.diamond;
+    if (m.state !== GameStatus.StopBet && m.state !== GameStatus.Settle) this.updateDiamond();
+  }
+
+  updateRank(push: { rank?: number; award?: number } | undefined | null): void {
+    const m = this.model;
+    if (!m || !push) return;
+    if (typeof push.rank === "number") m.rank = push.rank;
+    if (typeof push.award === "number") m.award = push.award;
+  }
+
+  // ---- state pushes ----
+
+  updateGameState(push: RevarStatePush | undefined | null): void {
+    const now = this.svc.now();
+    if (this.updateGameStateTime > 0 && now - this.updateGameStateTime < PUSH_GUARD_MS) return;
+    const m = this.model;
+    if (!push || typeof push !== "object" || !m || typeof push.roundId !== "number") return;
+    if (push.roundId < m.roundId) return;
+    this.updateGameStateTime = now;
+    if (push.roundId > m.roundId) {
+      m.roundId = push.roundId;
+      if (this.svc.isRTM()) this.svc.sendRTM(Actions.join, { roundId: push.roundId });
+    }
+    m.countDown = push.countDown;
+    m.state = push.state;
+    m.awardType = push.awardType;
+    m.resultData = null;
+    this.updateGetInitTimeOut(push.countDown + 5);
+    this.board.clearStopLayer();
+    this.cleanTimeoutSettle();
+    this.board.cancelCupFlight();
+    if (push.state === GameStatus.Ready) this.onReady(push, m);
+    else if (push.state === GameStatus.StopBet) this.onStopBet(push, m);
+    else if (push.state === GameStatus.Settle) this.onSettle(push, m);
+  }
+
+  private onReady(push: RevarStatePush, m: RevarData): void {
+    const b = this.board;
+    this.readData = this.stamp(push.roundId);
+    m.areaBetData = push.areaBetData;
+    m.betData = push.betData;
+    b.showResultStrip(true);
+    b.showDoubleLayer(false);
+    b.setTitle("Bet Time");
+    if (!push.isInit) b.playBegin();
+    this.spin.initRunLayer();
+    if (!push.isInit) {
+      b.returnTokens();
+      this.curFingerIndex = -1;
+      b.showFinger(-1);
+    }
+    this.onResetItems?.();
+    b.showItemMasks(-1, false);
+    b.showQuestion(false);
+    b.hideResultPicture();
+    b.playLight("light_down");
+    b.setCenter("animation_none", false);
+    b.hideCoinBurst();
+    this.updateCountDown();
+    if (b.isSettleOpen()) b.closeSettle(true);
+    b.showMask(false);
+    gameModel.checkRoundTranslation();
+    gameModel.cleanTranslation();
+    gameModel.updateTranslation(m.roundId, GameStatus.Ready);
+  }
+
+  private onStopBet(push: RevarStatePush, m: RevarData): void {
+    const b = this.board;
+    this.stopBetData = this.stamp(push.roundId);
+    b.showMask(true);
+    m.areaBetData = push.areaBetData;
+    this.updateCountDown();
+    b.showItemMasks(-1, true);
+    gameModel.updateTranslation(m.roundId, GameStatus.StopBet);
+    if (b.isSettleOpen()) b.closeSettle(false);
+    const roundId = m.roundId;
+    // an animation that ends after its round has moved on starts nothing
+    const stillThisRound = () => {
+      const cur = this.model;
+      return !!cur && cur.roundId === roundId && (cur.state === GameStatus.StopBet || cur.state === GameStatus.Settle);
+    };
+    if (push.awardType === AwardType.triple) {
+      b.playSound(Sounds.x3);
+      b.playDouble("double_luck", () => {
+        if (!stillThisRound()) return;
+        b.hideBeginOverlay();
+        b.showResultStrip(false);
+        this.doubleIndex = 0;
+        b.showDoubleLayer(true);
+        b.playLight("light_up");
+        this.startRun();
+      });
+    } else if (push.awardType === AwardType.double) {
+      b.playSound(Sounds.x2);
+      b.playDouble("double", () => {
+        if (!stillThisRound()) return;
+        b.hideBeginOverlay();
+        b.showResultStrip(true);
+        b.showDoubleLayer(false);
+        b.playLight("light_up");
+        this.startRun();
+      });
+    } else {
+      b.showResultStrip(true);
+      b.showDoubleLayer(false);
+      b.playLight("light_up");
+      this.startRun();
+    }
+  }
+
+  private onSettle(push: RevarStatePush, m: RevarData): void {
+    this.settleData = this.stamp(push.roundId);
+    this.board.showMask(true);
+    const result = push.resultData;
+    if (!result || !Array.isArray(result.foodId) || result.foodId.length === 0) return;
+    result.resultType = push.awardType;
+    m.resultData = result;
+    m.lotteryResult = push.lotteryResult;
+    const delay = push.delayShowResultTime ?? 0;
+    this.spin.targetId = result.foodId[0];
+    let d = push.countDown - 2;
+    if (push.isInit) {
+      if (push.countDown <= 0) return;
+      this.board.playLight("light_up");
+      d = 1;
+      if (push.countDown > 8) {
+        this.doubleIndex = 0;
+        this.startRun();
+      } else if (push.countDown > 2) {
+        this.spin.delayShowResultTime = push.countDown - 3 > 0 ? 1 : 0.5;
+        // shown at once: the round settles after this one result
+        this.doubleIndex = result.foodId.length - 1;
+        this.spin.showResult(false);
+      }
+    } else {
+      gameModel.updateTranslation(m.roundId, GameStatus.Settle);
+    }
+    if (d <= 0) d = 0.1;
+    this.settleTimers[0].arm(d * 1000, () => {
+      if (this.spin.speedState === SpeedState.Acceleration) this.spin.decelerationRun();
+      this.updateGetInitTimeOut(delay + 15);
+    });
+  }
+
+  // ---- the wheel ----
+
+  startRun(): void {
+    if (!this.spin.startRun()) return;
+    const b = this.board;
+    b.setTitle("Drawing");
+    b.showQuestion(true);
+    b.hideResultPicture();
+    b.setCenter("animation_turn", true);
+    b.clearStopLayer();
+    b.showFinger(-1);
+    b.playSound(Sounds.startRun);
+  }
+
+  /** Per frame. */
+  update(): void {
+    this.spin.update();
+  }
+
+  private onResultShown(forced: boolean): void {
+    const t = this.spin.targetId;
+    const times = FoodTimes[t] ?? 0;
+    const item = itemOf(t);
+    const b = this.board;
+    if (forced) {
+      const m = this.model;
+      this.svc.report("fe-game-revar-runTimeout", {
+        ...this.svc.reportBase(), ...this.svc.os(), roundId: m?.roundId, duration: this.svc.pageTime(),
+      }, 1000);
+    }
+    b.setCenter("open", false);
+    b.playCoinBurst(times > SMALL_TIMES ? "big_open" : "small_open");
+    b.popResult(t, item, () => this.afterPopup(item));
+  }
+
+  private afterPopup(item: number): void {
+    this.mark(GameStatus.OpenSpineEnd);
+    this.board.playSound(Sounds.stopRun);
+    const m = this.model;
+    if (!m || m.state !== GameStatus.Settle) return;
+    this.board.showItemMasks(item, true);
+    this.board.setTitle("Show Time");
+    const segments = m.resultData?.foodId ?? [];
+    const count = segments.length;
+    if (count > 1) {
+      this.board.markDoubleSlot(this.doubleIndex);
+      this.doubleIndex += 1;
+    }
+    if (count <= 1 || this.doubleIndex >= count) {
+      this.startSettleSequence();
+      return;
+    }
+    // the next spin of a triple round, steered to its own segment
+    this.spin.targetId = segments[this.doubleIndex];
+    this.startRun();
+    this.settleTimers[0].arm(1000, () => {
+      if (this.spin.speedState === SpeedState.Acceleration) this.spin.decelerationRun();
+    });
+  }
+
+  private startSettleSequence(): void {
+    const delay = this.spin.delayShowResultTime;
+    this.board.scheduleCupFlight(0.8);
+    this.settleTimers[1].arm(delay * 1000, () => this.openGameSettleView(this.model?.resultData));
+    this.settleTimers[2].arm((delay + 1) * 1000, () => {
+      this.updateResultLayout();
+      this.updateDiamond();
+      this.svc.dispatch(BusEvents.updateRecordView);
+      const cur = this.model;
+      if (cur && cur.state === GameStatus.Settle) cur.state = GameStatus.Init;
+    });
+  }
+
+  openGameSettleView(result: RevarResult | null | undefined): void {
+    if (!result) return;
+    this.board.playSound(Sounds.lottery);
+    this.board.openSettle(result);
+  }
+
+  // ---- countdown, finger, strip ----
+
+  updateCountDown(): void {
+    this.countdown.clear();
+    const m = this.model;
+    if (!m) return;
+    if (m.state !== GameStatus.Ready) {
+      this.board.setCountdownText("");
+      return;
+    }
+    let p = this.curFingerIndex === -1 || !(m.countDown > 0) ? -1 : this.curFingerIndex % 5;
+    if (p === 3) p = 4;
+    else if (p === 4) p = 3;
+    this.board.showFinger(p);
+    this.curFingerIndex += 1;
+    this.board.setCountdownText(String(m.countDown));
+    if (m.countDown > 0) {
+      this.countdown.arm(1000, () => {
+        const cur = this.model;
+        if (!cur) return;
+        cur.countDown -= 1;
+        this.updateCountDown();
+      });
+    }
+  }
+
+  updateResultLayout(): void {
+    const list = this.model?.lotteryResult;
+    if (Array.isArray(list)) this.board.updateResultStrip(list);
+  }
+
+  updateGetInitTimeOut(seconds: number): void {
+    const m = this.model;
+    const reason = m ? `${m.roundId}_state:${m.state}_timeout:${seconds}` : `updateGetInitTimeOut_${seconds}`;
+    this.watchdog.armSeconds(seconds, reason);
+  }
+
+  cleanTimeoutSettle(): void {
+    for (const t of this.settleTimers) t.clear();
+  }
+
+  /** The view is going: every timer of the round stops, the watchdog included. */
+  destroy(): void {
+    this.countdown.clear();
+    this.cleanTimeoutSettle();
+    this.watchdog.clear();
+  }
+}
+
