@@ -31,10 +31,26 @@ export interface BettingTable {
   chargeCoins?: number;
   /** Reads a bet request; the default reads `{roundId, betData: [{foodId, bets: [value]}]}`. */
   parseBet?(params: Params): ParsedBet;
+  /** Wheel rounds: a kind per round and results as lists of segments. */
+  kinds?: RoundKinds;
+  /** Room bets as per-item areas ("sync_area_state", default) or as top bettors and the others ("chip"). */
+  roomBetForm?: "areas" | "chips";
+  /** Least time between two state pushes or init replies to one user; the page drops closer ones. */
+  stateGapMs?: number;
 }
 
-/** A bet request as the round server checks it, or why it is malformed. */
-export type ParsedBet = { roundId: unknown; foodId: unknown; value: unknown } | { error: string };
+/** Rounds of several kinds (`awardType`: 2 double, 3 triple) whose results are lists of segments. */
+export interface RoundKinds {
+  drawKind(r: number): number;
+  drawResults(kind: number, r: () => number): number[];
+  payout(betsByItem: readonly number[], results: readonly number[], kind: number): number;
+  /** Settle push to the next Ready, and the popup delay sent with the result, per kind. */
+  afterSettleSeconds(kind: number): number;
+  delayShowResultSeconds(kind: number): number;
+}
+
+/** A bet request as the round server checks it, or why it is malformed; `index` names the chip when the page sends it. */
+export type ParsedBet = { roundId: unknown; foodId: unknown; value: unknown; index?: unknown } | { error: string };
 
 /** One item and one chip value per request, as the Divaze and Vodav Iriva pages send them. */
 export function parseListBet(params: Params): ParsedBet {
@@ -50,6 +66,8 @@ type Phase = 0 | 1 | 2 | 3;
 
 interface Better {
   id: string;
+  /** The public id pages compare with their own `vekId`. */
+  uid: string;
   name: string;
   avatar: string;
   bot: boolean;
@@ -71,8 +89,11 @@ interface Round {
   fresh: { id: string; foodId: number; index: number }[];
   results: Map<string, Record<string, unknown>>;
   result: number;
+  /** Kind and segments of a wheel round. */
+  kind: number;
+  segments: number[];
   settled: boolean;
-  history: number[];
+  history: unknown[];
   players: Map<string, Better>;
   timers: Cancel[];
   running: boolean;
@@ -81,7 +102,8 @@ interface Round {
 export interface BetRecordRow {
   roundId: number;
   settleDate: string;
-  foodId: number;
+  foodId: number | number[];
+  awardType?: number;
   win: number;
   assetNum: number;
   betMap: Record<string, number>;
@@ -125,13 +147,13 @@ export function bettingRoundModule(table: BettingTable): GameServerModule & { ro
     if (!r) {
       r = {
         roomId, roundId: FIRST_ROUND, phase: 1, endsAt: 0, revealAt: 0, bets: new Map(), totals: [], fresh: [],
-        results: new Map(), result: -1, settled: false, history: [], players: new Map(), timers: [], running: false,
+        results: new Map(), result: -1, kind: 1, segments: [], settled: false, history: [], players: new Map(), timers: [], running: false,
       };
       for (let i = 0; i < (table.bots ?? 6); i++) {
-        const bot = { id: `bot-${roomId}-${i}`, name: `Guest ${i + 1}`, avatar: `/__host/avatar/${i % 6}.svg`, bot: true };
+        const bot = { id: `bot-${roomId}-${i}`, uid: String(90_000 + i), name: `Guest ${i + 1}`, avatar: `/__host/avatar/${i % 6}.svg`, bot: true };
         r.players.set(bot.id, bot);
       }
-      for (let i = 0; i < 10; i++) r.history.push(table.draw(c.random()));
+      for (let i = 0; i < 10; i++) r.history.push(historyEntry(table.draw(c.random()), 1));
       rounds.set(roomId, r);
     }
     return r;
@@ -161,6 +183,26 @@ export function bettingRoundModule(table: BettingTable): GameServerModule & { ro
     return c.usersInRoom(roomId);
   }
 
+  const kinds = table.kinds;
+  const historyEntry = (result: number, kind: number): unknown => (kinds ? { foodId: result, resultType: kind } : result);
+  /** When each user may next get a state push or an init reply. */
+  const nextStateAt = new Map<string, number>();
+
+  /** A state push or init reply to one user, held back to keep the table's gap after the last one. */
+  function sendState(c: ServerContext, roomId: string, userId: string, event: string, params: () => Params): void {
+    const gap = table.stateGapMs ?? 0;
+    const now = c.timers.now();
+    const at = Math.max(now, nextStateAt.get(userId) ?? now);
+    nextStateAt.set(userId, at + gap);
+    const send = () => c.push(event, params(), { user: userId, room: roomId });
+    if (at <= now) send();
+    else c.timers.after(at - now, send);
+  }
+
+  function stateToRoom(c: ServerContext, roomId: string, params: (u: DevUser) => Params): void {
+    for (const u of everyone(c, roomId)) sendState(c, roomId, u.userId, ev("state"), () => params(u));
+  }
+
   // ---- the round loop ----
 
   function startReady(c: ServerContext, roomId: string, r: Round): void {
@@ -177,10 +219,16 @@ export function bettingRoundModule(table: BettingTable): GameServerModule & { ro
     r.fresh = [];
     r.results = new Map();
     r.result = -1;
+    r.kind = 1;
+    r.segments = [];
     r.settled = false;
     r.endsAt = c.timers.now() + table.betSeconds * 1000;
     const betData = items().map((bet, foodId) => ({ foodId, bet }));
-    c.push(ev("state"), { roundId: r.roundId, state: 1, countDown: table.betSeconds, betData }, { room: roomId });
+    if (kinds) {
+      stateToRoom(c, roomId, (u) => ({ roundId: r.roundId, state: 1, countDown: table.betSeconds, awardType: r.kind, areaBetData: areaTotals(r, u.userId), betData }));
+    } else {
+      c.push(ev("state"), { roundId: r.roundId, state: 1, countDown: table.betSeconds, betData }, { room: roomId });
+    }
     const batch = () => {
       if (r.phase !== 1) return;
       botBets(c, r);
@@ -194,9 +242,9 @@ export function bettingRoundModule(table: BettingTable): GameServerModule & { ro
   function startStopBet(c: ServerContext, roomId: string, r: Round): void {
     r.phase = 2;
     r.endsAt = c.timers.now() + table.lotterySeconds * 1000;
-    for (const u of everyone(c, roomId)) {
-      c.push(ev("state"), { roundId: r.roundId, state: 2, countDown: table.lotterySeconds, areaBetData: areaTotals(r, u.userId) }, { user: u.userId, room: roomId });
-    }
+    if (kinds) r.kind = kinds.drawKind(c.random());
+    const kind = kinds ? { awardType: r.kind } : {};
+    stateToRoom(c, roomId, (u) => ({ roundId: r.roundId, state: 2, countDown: table.lotterySeconds, ...kind, areaBetData: areaTotals(r, u.userId) }));
     after(c, r, table.lotterySeconds * 1000, () => startSettle(c, roomId, r));
   }
 
@@ -204,19 +252,36 @@ export function bettingRoundModule(table: BettingTable): GameServerModule & { ro
     r.phase = 3;
     const now = c.timers.now();
     r.revealAt = now + table.settleSeconds * 1000;
-    r.endsAt = now + table.afterSettleSeconds * 1000;
-    r.result = table.draw(c.random());
-    r.history = [r.result, ...r.history].slice(0, table.historyLength);
+    const afterSettle = kinds ? kinds.afterSettleSeconds(r.kind) : table.afterSettleSeconds;
+    r.endsAt = now + afterSettle * 1000;
+    if (kinds) {
+      r.segments = kinds.drawResults(r.kind, () => c.random());
+      r.result = r.segments[0];
+      // the last spin's segment is the newest
+      r.history = [...[...r.segments].reverse().map((s) => historyEntry(s, r.kind)), ...r.history].slice(0, table.historyLength);
+    } else {
+      r.result = table.draw(c.random());
+      r.history = [r.result, ...r.history].slice(0, table.historyLength);
+    }
     settle(c, r, now);
+    const kind = kinds ? { awardType: r.kind } : {};
     for (const u of everyone(c, roomId)) {
-      c.push(ev("state"), {
-        roundId: r.roundId, state: 3, countDown: table.settleSeconds, resultData: resultFor(c, r, u.userId),
-        lotteryResult: [...r.history], delayShowResultTime: table.delayShowResultSeconds,
-      }, { user: u.userId, room: roomId });
+      sendState(c, roomId, u.userId, ev("state"), () => ({
+        roundId: r.roundId, state: 3, countDown: table.settleSeconds, ...kind, resultData: resultFor(c, r, u.userId),
+        lotteryResult: [...r.history], delayShowResultTime: delayShowResult(r),
+      }));
       c.push(ev("diamond_sync"), { diamond: c.wallet.get(u.userId) }, { user: u.userId, room: roomId });
       c.push(ev("rank"), { rank: placeOf(u.userId), award: daily.award }, { user: u.userId, room: roomId });
     }
-    after(c, r, table.afterSettleSeconds * 1000, () => startReady(c, roomId, r));
+    after(c, r, afterSettle * 1000, () => startReady(c, roomId, r));
+  }
+
+  function delayShowResult(r: Round): number {
+    return kinds ? kinds.delayShowResultSeconds(r.kind) : table.delayShowResultSeconds;
+  }
+
+  function payoutOf(r: Round, bets: readonly number[]): number {
+    return kinds ? kinds.payout(bets, r.segments, r.kind) : table.payout(bets, r.result);
   }
 
   /** Pays every player of the round once and files their records. */
@@ -226,7 +291,7 @@ export function bettingRoundModule(table: BettingTable): GameServerModule & { ro
     rollDay(now);
     for (const [id, bets] of r.bets) {
       const staked = bets.reduce((a, b) => a + b, 0);
-      const win = table.payout(bets, r.result);
+      const win = payoutOf(r, bets);
       const player = r.players.get(id);
       daily.scores.set(id, (daily.scores.get(id) ?? 0) + staked);
       daily.award += Math.floor(staked * 0.02);
@@ -239,7 +304,8 @@ export function bettingRoundModule(table: BettingTable): GameServerModule & { ro
       const betMap: Record<string, number> = {};
       bets.forEach((v, i) => { if (v > 0) betMap[String(i)] = v; });
       const list = records.get(id) ?? [];
-      list.unshift({ roundId: r.roundId, settleDate: stamp(now), foodId: r.result, win, assetNum: balance, betMap });
+      const result = kinds ? { foodId: [...r.segments], awardType: r.kind } : { foodId: r.result };
+      list.unshift({ roundId: r.roundId, settleDate: stamp(now), ...result, win, assetNum: balance, betMap });
       records.set(id, list.slice(0, RECORD_LIMIT));
       r.results.set(id, { award: win });
     }
@@ -249,6 +315,7 @@ export function bettingRoundModule(table: BettingTable): GameServerModule & { ro
     const bets = r.bets.get(userId);
     const award = Number(r.results.get(userId)?.award ?? 0);
     const winType = !bets || bets.every((b) => b === 0) ? 0 : award > 0 ? 2 : 1;
+    if (kinds) return { foodId: [...r.segments], winType, award, winUser: winners(r) };
     return {
       foodId: r.result, winType, award, todayWin: todayWin.get(userId) ?? 0,
       resultShowTime: table.resultShowSeconds, winUser: winners(r),
@@ -300,14 +367,57 @@ export function bettingRoundModule(table: BettingTable): GameServerModule & { ro
 
   function areaTotals(r: Round, userId: string): Params[] {
     return r.totals.map((counts, foodId) => ({
-      foodId, maxUserBet: topOn(r, userId, foodId),
+      foodId, ...(table.roomBetForm === "chips" ? {} : { maxUserBet: topOn(r, userId, foodId) }),
       chips: counts.map((num, index) => ({ index, num })).filter((ch) => ch.num > 0),
     }));
+  }
+
+  /** Chip counts per item of some chips, as `AreaBet` entries with chips. */
+  function areasOf(list: { foodId: number; index: number }[]): Params[] {
+    const counts = Array.from({ length: table.itemCount }, () => new Map<number, number>());
+    for (const f of list) counts[f.foodId].set(f.index, (counts[f.foodId].get(f.index) ?? 0) + 1);
+    return counts.map((m, foodId) => ({ foodId, chips: [...m].map(([index, num]) => ({ index, num })) })).filter((a) => a.chips.length > 0);
+  }
+
+  const TOP_SLOTS = 4;
+
+  /**
+   * The room's chips as one user sees them: the round's four biggest bettors in the strip's
+   * slots, everybody else as "other", only chips since the last push, never the user's own.
+   */
+  function roomChips(c: ServerContext, roomId: string, r: Round, userId: string, fresh: { id: string; foodId: number; index: number }[]): Params {
+    const staked = [...r.bets].map(([id, bets]) => ({ id, sum: bets.reduce((a, b) => a + b, 0) })).filter((s) => s.sum > 0);
+    staked.sort((a, b) => b.sum - a.sum || a.id.localeCompare(b.id));
+    const top = staked.slice(0, TOP_SLOTS).map((s) => s.id);
+    const better = (id: string) => r.players.get(id) ?? names.get(id);
+    const theirs = (id: string) => (id === userId ? [] : fresh.filter((f) => f.id === id));
+    const topChip = top.map((id, index) => {
+      const p = better(id);
+      return {
+        uid: p?.uid ?? id, index, avatar: p?.avatar ?? "", nameBase64: Buffer.from(p?.name ?? id, "utf8").toString("base64"),
+        foodChips: areasOf(theirs(id)),
+      };
+    });
+    const others = staked.map((s) => s.id).filter((id) => !top.includes(id));
+    return {
+      roundId: r.roundId,
+      topChip,
+      otherChip: {
+        avatar: others.slice(0, 3).map((id) => better(id)?.avatar ?? ""),
+        foodChips: areasOf(fresh.filter((f) => f.id !== userId && !top.includes(f.id))),
+      },
+      onlineNum: everyone(c, roomId).length + [...r.players.values()].filter((p) => p.bot).length,
+      maxBetList: items().map((_b, foodId) => foodId).filter((foodId) => topOn(r, userId, foodId) === 1),
+    };
   }
 
   /** Each player gets the new chips of the others since the last batch (their own flew at the tap). */
   function sendRoomBatch(c: ServerContext, roomId: string, r: Round): void {
     const fresh = r.fresh.splice(0);
+    if (table.roomBetForm === "chips") {
+      for (const u of everyone(c, roomId)) c.push(ev("chip"), roomChips(c, roomId, r, u.userId, fresh), { user: u.userId, room: roomId });
+      return;
+    }
     for (const u of everyone(c, roomId)) {
       const counts = Array.from({ length: table.itemCount }, () => new Map<number, number>());
       for (const f of fresh) if (f.id !== u.userId) counts[f.foodId].set(f.index, (counts[f.foodId].get(f.index) ?? 0) + 1);
@@ -337,6 +447,16 @@ export function bettingRoundModule(table: BettingTable): GameServerModule & { ro
       }
     }
     const bets = r.bets.get(userId) ?? items();
+    if (kinds) {
+      return {
+        roundId: r.roundId, state, countDown, diamond: c.wallet.get(userId), bets: [...table.chipValues],
+        betData: bets.map((bet, foodId) => ({ foodId, bet })), areaBetData: areaTotals(r, userId), resultData,
+        lotteryResult: [...r.history], awardType: r.phase >= 2 ? r.kind : 1, rank: placeOf(userId), award: daily.award,
+        // the strip's bettors only: the table already shows the chips
+        chipData: { ...roomChips(c, c.roomId, r, userId, []), roundId: r.roundId },
+        delayShowResultTime: delayShowResult(r),
+      };
+    }
     return {
       roundId: r.roundId, state, countDown, lotteryTime: table.lotterySeconds, bets: [...table.chipValues],
       diamond: c.wallet.get(userId), betData: bets.map((bet, foodId) => ({ foodId, bet })),
@@ -348,7 +468,7 @@ export function bettingRoundModule(table: BettingTable): GameServerModule & { ro
 
   function refuse(c: ActionContext, r: Round, code: number, message: string): void {
     const bets = r.bets.get(c.user.userId) ?? items();
-    c.reply(ev("bet"), { code, message, diamond: c.wallet.get(c.user.userId), betData: bets.map((bet, foodId) => ({ foodId, bet })) });
+    c.reply(ev("bet"), { code, message, diamond: c.wallet.get(c.user.userId), roundId: r.roundId, betData: bets.map((bet, foodId) => ({ foodId, bet })) });
   }
 
   let betSeq = 0;
@@ -362,15 +482,15 @@ export function bettingRoundModule(table: BettingTable): GameServerModule & { ro
     if (r.phase !== 1) return refuse(c, r, 2, "betting is closed");
     const foodId = parsed.foodId;
     if (typeof foodId !== "number" || !Number.isInteger(foodId) || foodId < 0 || foodId >= table.itemCount) return refuse(c, r, 3, "no such item");
-    const index = table.chipValues.indexOf(parsed.value as number);
-    if (index < 0) return refuse(c, r, 3, "no such chip");
+    const index = parsed.index === undefined ? table.chipValues.indexOf(parsed.value as number) : parsed.index;
+    if (typeof index !== "number" || !Number.isInteger(index) || index < 0 || table.chipValues[index] !== parsed.value) return refuse(c, r, 3, "no such chip");
     const debit = c.wallet.debit(c.user.userId, table.chipValues[index], `${table.name}:${r.roomId}:${r.roundId}:${++betSeq}`);
     if (!debit.ok) return refuse(c, r, 4, debit.reason === "insufficient" ? "not enough coins" : "bet refused");
-    names.set(c.user.userId, { id: c.user.userId, name: c.user.userName, avatar: c.user.avatar, bot: false });
+    names.set(c.user.userId, { id: c.user.userId, uid: c.user.vekId, name: c.user.userName, avatar: c.user.avatar, bot: false });
     r.players.set(c.user.userId, names.get(c.user.userId)!);
     place(r, c.user.userId, foodId, index);
     const bets = r.bets.get(c.user.userId)!;
-    c.reply(ev("bet"), { code: 0, message: "success", diamond: debit.balance, betData: bets.map((b, f) => ({ foodId: f, bet: b })) });
+    c.reply(ev("bet"), { code: 0, message: "success", diamond: debit.balance, roundId: r.roundId, betData: bets.map((b, f) => ({ foodId: f, bet: b })) });
   }
 
   // ---- rank and records ----
@@ -433,8 +553,11 @@ export function bettingRoundModule(table: BettingTable): GameServerModule & { ro
     },
     onAction(c, verb, params) {
       const r = ensureRunning(c, c.roomId);
-      if (!names.has(c.user.userId)) names.set(c.user.userId, { id: c.user.userId, name: c.user.userName, avatar: c.user.avatar, bot: false });
-      if (verb === "init") c.reply(ev("init"), initRecord(c, r));
+      if (!names.has(c.user.userId)) names.set(c.user.userId, { id: c.user.userId, uid: c.user.vekId, name: c.user.userName, avatar: c.user.avatar, bot: false });
+      if (verb === "init") {
+        if (table.stateGapMs) sendState(c, c.roomId, c.user.userId, ev("init"), () => initRecord(c, r));
+        else c.reply(ev("init"), initRecord(c, r));
+      }
       else if (verb === "bet") bet(c, r, params);
       else if (verb === "charge") {
         const diamond = c.wallet.credit(c.user.userId, table.chargeCoins ?? 100_000);

@@ -26,7 +26,7 @@ export const REVAR_RULES = {
   settleSeconds: 4,
   afterSettleSeconds: 11,
   /** A triple round spins twice more, about 4 s each. */
-  tripleExtraSeconds: 9,
+  tripleExtraSeconds: 7,
   /** Room chip pushes while betting; the page animates at most one a second. */
   chipPushIntervalMs: 1500,
   historyLength: 10,
