@@ -1,11 +1,14 @@
-// Stand-in for bitmap digit fonts: a glyph map drawn with canvas text. A glyph
-// mapped to a placeholder (the "g" padding of jackpot numbers) draws dim.
+// Stand-in for bitmap digit fonts: a glyph map drawn with canvas text. The
+// padding characters a designed font draws empty (the "g" of jackpot numbers)
+// are digit-wide gaps; the text itself keeps them.
+
+import { sizeOf } from "../ui/textMeasure";
 
 export interface BitmapGlyph {
   /** Text drawn for the glyph. */
   draw: string;
-  /** Placeholder glyphs draw at low alpha. */
-  dim: boolean;
+  /** A padding glyph: takes its advance, draws nothing. */
+  blank: boolean;
 }
 
 export interface BitmapFontOptions {
@@ -15,7 +18,8 @@ export interface BitmapFontOptions {
   /** Advance of one glyph, in em. */
   advance?: number;
   chars?: string;
-  placeholders?: Record<string, string>;
+  /** Padding characters, drawn as gaps (default "g"). */
+  blanks?: string;
 }
 
 const DEFAULT_CHARS = "0123456789+-.,:/xX%kKmMbB";
@@ -32,8 +36,8 @@ export class BitmapFont {
     this.color = o.color ?? "#ffe16b";
     this.outlineColor = o.outlineColor ?? "#5a2a00";
     this.advance = o.advance ?? 0.62;
-    for (const ch of o.chars ?? DEFAULT_CHARS) this.glyphs.set(ch, { draw: ch, dim: false });
-    for (const [ch, shown] of Object.entries(o.placeholders ?? { g: "0" })) this.glyphs.set(ch, { draw: shown, dim: true });
+    for (const ch of o.chars ?? DEFAULT_CHARS) this.glyphs.set(ch, { draw: ch, blank: false });
+    for (const ch of o.blanks ?? "g") this.glyphs.set(ch, { draw: "", blank: true });
   }
 
   /** The characters this font can draw; others are dropped like missing glyphs. */
@@ -45,10 +49,8 @@ export class BitmapFont {
 
   /** Fixed-advance measure used for layout. */
   measure = (text: string, font: string): number => {
-    const m = /(\d+(?:\.\d+)?)px/.exec(font);
-    const size = m ? Number(m[1]) : 20;
     let n = 0;
     for (const ch of text) n += ch === " " ? 0.5 : this.glyphs.has(ch) ? 1 : 0;
-    return n * size * this.advance;
+    return n * sizeOf(font) * this.advance;
   };
 }

@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { SpriteAtlas, SpriteFrame } from "../assets/SpriteFrame";
 import { Texture2D } from "../assets/Texture2D";
 import { Graphics } from "../ui/Graphics";
-import { Label, Overflow } from "../ui/Label";
+import { HorizontalTextAlignment, Label, Overflow } from "../ui/Label";
 import { Mask } from "../ui/Mask";
 import { RichText } from "../ui/RichText";
 import { Sprite, SizeMode, SpriteType } from "../ui/Sprite";
-import { setTextMeasurer } from "../ui/textMeasure";
+import { setTextDirection, setTextMeasurer } from "../ui/textMeasure";
 import { testScene } from "../ui/testScene";
 import { BitmapFont } from "./BitmapFont";
 import { CanvasRenderer } from "./CanvasRenderer";
@@ -211,7 +211,7 @@ describe("CanvasRenderer", () => {
       expect(draws(ctx)).toHaveLength(DIRECT_AFTER + 3);
     });
 
-    it("bitmap digits drawn direct keep the node's fade on both glyph kinds", () => {
+    it("bitmap digits drawn direct keep the node's fade", () => {
       const { t, ctx } = setup();
       const l = t.node("jackpot").addComponent(Label);
       l.font = new BitmapFont("jackpot", { color: "#ffe16b" });
@@ -225,12 +225,12 @@ describe("CanvasRenderer", () => {
       };
       l.string = "g34";
       t.clock.stepFrames(1);
-      expect(fills.map(([c, a]) => [c, +a.toFixed(3)])).toEqual([["0", 0.06], ["3", 0.2], ["4", 0.2]]);
+      expect(fills.map(([c, a]) => [c, +a.toFixed(3)])).toEqual([["3", 0.2], ["4", 0.2]]);
       expect(ctx.globalAlpha).toBeCloseTo(0.2, 5);
     });
   });
 
-  it("bitmap digits draw in the font's colour, the padding glyph dim", () => {
+  it("bitmap digits draw in the font's colour, the padding glyph as a digit-wide gap", () => {
     const { t } = setup();
     const l = t.node("jackpot").addComponent(Label);
     l.font = new BitmapFont("jackpot", { color: "#ffe16b" });
@@ -245,8 +245,60 @@ describe("CanvasRenderer", () => {
     };
     l.string = "g34";
     t.clock.stepFrames(1);
-    expect(fills).toEqual([["0", 0.3], ["3", 1], ["4", 1]]);
+    expect(fills).toEqual([["3", 1], ["4", 1]]);
     expect(c.fillStyle).toBe("#ffe16b");
+    // "g34" and "534" place their last two digits alike
+    const xs = () => c.calls.filter((k) => k.name === "fillText").map((k) => k.args[1]);
+    const padded = xs().slice(-2);
+    l.string = "534";
+    t.clock.stepFrames(1);
+    expect(xs().slice(-2)).toEqual(padded);
+    expect(l.string).toBe("534");
+  });
+
+  describe("label text direction and pictographs", () => {
+    afterEach(() => setTextDirection("ltr"));
+    const rasterCtx = () => made[made.length - 1].ctx;
+
+    it("draws with the page's direction and repaints when it switches", () => {
+      const { t } = setup();
+      const l = t.node("name", 200, 40).addComponent(Label);
+      l.overflow = Overflow.CLAMP;
+      l.horizontalAlign = HorizontalTextAlignment.RIGHT;
+      l.string = "99+";
+      t.clock.stepFrames(1);
+      expect(rasterCtx().direction).toBe("ltr");
+      const builds = (l._renderCache as LabelCache).builds;
+      setTextDirection("rtl");
+      t.clock.stepFrames(1);
+      expect((l._renderCache as LabelCache).builds).toBe(builds + 1);
+      expect(rasterCtx().direction).toBe("rtl");
+      // right-aligned: the text's far end is the box's right edge
+      const fill = rasterCtx().calls.filter((c) => c.name === "fillText").at(-1)!;
+      expect(fill.args.slice(0, 2)).toEqual(["99+", 200 - 30]);
+    });
+
+    it.each([
+      ["ltr", ["Bet 1000", 0], 80],
+      ["rtl", ["Bet 1000", 20], 0],
+    ] as const)("%s: a pictograph is a shape one em wide beside the text", (dir, textAt, shapeX) => {
+      setTextDirection(dir);
+      const { t } = setup();
+      const l = t.node("badge", 200, 40).addComponent(Label);
+      l.overflow = Overflow.CLAMP;
+      l.horizontalAlign = HorizontalTextAlignment.LEFT;
+      l.fontSize = 20;
+      l.string = "Bet 1000\u{1f525}";
+      t.clock.stepFrames(1);
+      const c = rasterCtx();
+      const texts = c.calls.filter((k) => k.name === "fillText").map((k) => k.args.slice(0, 2));
+      expect(texts).toEqual([textAt]);
+      // the flame's first point sits inside the em box after (or before) the text
+      const start = c.calls.find((k) => k.name === "moveTo")!.args[0] as number;
+      expect(start).toBeGreaterThan(shapeX);
+      expect(start).toBeLessThan(shapeX + 20);
+      expect(c.count("fill")).toBeGreaterThan(0);
+    });
   });
 
   it("counts label rasters in texture memory and stops counting them when destroyed", () => {

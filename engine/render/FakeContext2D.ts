@@ -20,6 +20,7 @@ export class FakeContext2D implements Ctx2D {
   font = "10px sans-serif";
   textAlign: CanvasTextAlign = "start";
   textBaseline: CanvasTextBaseline = "alphabetic";
+  direction: CanvasDirection = "inherit";
   filter = "none";
   imageSmoothingEnabled = true;
 

@@ -6,6 +6,7 @@ import type { SpriteFrame } from "../assets/SpriteFrame";
 import type { Label } from "../ui/Label";
 import { cssColor } from "../ui/Renderable";
 import type { RichText } from "../ui/RichText";
+import { textDirection } from "../ui/textMeasure";
 import type { Graphics } from "../ui/Graphics";
 import type { Sprite } from "../ui/Sprite";
 import type { Skeleton } from "../skeleton/Skeleton";
@@ -82,6 +83,11 @@ export function drawSprite(ctx: Ctx2D, s: Sprite, b: Box, out: DrawCount): void 
   out.quads += n;
 }
 
+/** A text version that also changes with the writing direction, so a switch repaints. */
+function textKey(version: number): number {
+  return textDirection() === "rtl" ? ~version : version;
+}
+
 function cacheOf(r: Label | RichText): LabelCache {
   if (!r._renderCache) r._renderCache = new LabelCache();
   return r._renderCache as LabelCache;
@@ -134,7 +140,8 @@ export function drawLabel(ctx: Ctx2D, l: Label, b: Box, scale: number, frame: nu
   const cache = cacheOf(l);
   const look = colorKey(l.node);
   const layout = l.layout;
-  if (cache.churning(l.textVersion, look, frame)) {
+  const tv = textKey(l.textVersion);
+  if (cache.churning(tv, look, frame)) {
     const p = paintOf(l, cache, look);
     const pad = textPad(p);
     // Only text inside the raster's area, which would have clipped the rest.
@@ -146,7 +153,7 @@ export function drawLabel(ctx: Ctx2D, l: Label, b: Box, scale: number, frame: nu
       return;
     }
   }
-  if (cache.stale(l.textVersion, look, scale)) cache.store(rasterizeText(layout, paintOf(l, cache, look), b.w, b.h, scale, cache.surface));
+  if (cache.stale(tv, look, scale)) cache.store(rasterizeText(layout, paintOf(l, cache, look), b.w, b.h, scale, cache.surface));
   const r = cache.raster;
   if (r) blit(ctx, r, b, out);
 }
@@ -158,6 +165,7 @@ function rasterizeRich(rt: RichText, w: number, h: number, scale: number, reuse:
   const ctx = surface?.getContext("2d");
   if (!surface || !ctx) return null;
   ctx.setTransform(scale, 0, 0, scale, pad * scale, pad * scale);
+  ctx.direction = textDirection();
   ctx.textBaseline = "middle";
   ctx.textAlign = "left";
   ctx.lineJoin = "round";
@@ -193,7 +201,7 @@ export function drawRichText(ctx: Ctx2D, rt: RichText, b: Box, scale: number, ou
   if (rt.runs.length === 0 || b.w <= 0 || b.h <= 0) return;
   const cache = cacheOf(rt);
   const look = colorKey(rt.node);
-  if (cache.stale(rt.textVersion, look, scale)) cache.store(rasterizeRich(rt, b.w, b.h, scale, cache.surface));
+  if (cache.stale(textKey(rt.textVersion), look, scale)) cache.store(rasterizeRich(rt, b.w, b.h, scale, cache.surface));
   const r = cache.raster;
   if (r) blit(ctx, r, b, out);
 }

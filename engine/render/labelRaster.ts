@@ -2,7 +2,9 @@
 // blits it with a single drawImage until text or style changes.
 
 import type { TextLayout } from "../ui/textLayout";
+import { measureText, textDirection } from "../ui/textMeasure";
 import type { BitmapFont } from "./BitmapFont";
+import { drawShape, SHAPED } from "./glyphShapes";
 import { createSurface, type Ctx2D, type Surface } from "./surface";
 
 export interface TextPaint {
@@ -42,7 +44,11 @@ function drawBitmapLine(ctx: Ctx2D, font: BitmapFont, text: string, x: number, y
       continue;
     }
     if (!g) continue;
-    ctx.globalAlpha = g.dim ? a0 * 0.3 : a0;
+    if (g.blank) {
+      x += adv;
+      continue;
+    }
+    ctx.globalAlpha = a0;
     const cx = x + adv / 2;
     if (p.outlineWidth > 0) ctx.strokeText(g.draw, cx, y);
     ctx.fillText(g.draw, cx, y);
@@ -70,9 +76,25 @@ export function surfaceFor(prev: Surface | null, w: number, h: number): Surface 
   return prev;
 }
 
+/** Text runs and pictograph shapes side by side, the first at the start edge. */
+function drawLine(ctx: Ctx2D, text: string, x: number, y: number, layout: TextLayout, p: TextPaint, outline: boolean): void {
+  const parts = SHAPED.test(text) ? text.split(SHAPED) : [text];
+  if (ctx.direction === "rtl") parts.reverse();
+  for (let i = 0; i < parts.length; i++) {
+    const part = parts[i];
+    if (i % 2) drawShape(ctx, part, x, y, layout.fontSize, p.color);
+    else if (part) {
+      if (outline) ctx.strokeText(part, x, y);
+      ctx.fillText(part, x, y);
+    }
+    if (i + 1 < parts.length) x += measureText(part, layout.font);
+  }
+}
+
 /** Paints the lines in box space (box top-left at ox, oy; y down) on `ctx` as it is placed. */
 export function paintText(ctx: Ctx2D, layout: TextLayout, p: TextPaint, boxW: number, boxH: number, ox = 0, oy = 0): void {
   ctx.font = layout.font;
+  ctx.direction = textDirection();
   ctx.textBaseline = "middle";
   ctx.textAlign = p.bitmapFont ? "center" : "left";
   ctx.fillStyle = p.color;
@@ -88,10 +110,7 @@ export function paintText(ctx: Ctx2D, layout: TextLayout, p: TextPaint, boxW: nu
     const y = top + (i + 0.5) * layout.lineHeight;
     const text = layout.lines[i];
     if (p.bitmapFont) drawBitmapLine(ctx, p.bitmapFont, text, x, y, layout.fontSize, p);
-    else {
-      if (outline) ctx.strokeText(text, x, y);
-      ctx.fillText(text, x, y);
-    }
+    else drawLine(ctx, text, x, y, layout, p, !!outline);
   }
 }
 

@@ -14,6 +14,7 @@ export interface Ctx2D {
   font: string;
   textAlign: CanvasTextAlign;
   textBaseline: CanvasTextBaseline;
+  direction?: CanvasDirection;
   filter?: string;
   imageSmoothingEnabled?: boolean;
   save(): void;

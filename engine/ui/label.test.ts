@@ -34,6 +34,23 @@ describe("Label", () => {
     expect(l.layout.fontSize).toBeLessThan(20);
   });
 
+  it("SHRINK fits each new text from the designed size, never from an earlier shrink", () => {
+    const l = testScene().node("time_title", 150, 40).addComponent(Label);
+    l.overflow = Overflow.SHRINK;
+    l.fontSize = 28;
+    l.lineHeight = 34;
+    const sizes: number[] = [];
+    for (let round = 0; round < 4; round++) {
+      for (const text of ["Bet Time", "Drawing the result now", "Show Time"]) {
+        l.string = text;
+        sizes.push(l.layout.fontSize);
+      }
+    }
+    expect(sizes.slice(3)).toEqual(sizes.slice(0, -3));
+    expect(sizes[0]).toBe(28);
+    expect([l.node.width, l.node.height]).toEqual([150, 40]);
+  });
+
   it("RESIZE_HEIGHT grows the height with the wrapped lines and re-lays out on a width change", () => {
     const t = testScene();
     const l = t.node("rule", 80, 10).addComponent(Label);

@@ -57,6 +57,21 @@ describe("layoutText", () => {
     expect(l.fontSize).toBeLessThan(20);
   });
 
+  it.each([
+    // text, box, what the fit must look like
+    ["wraps at full size when the wrapped lines fit", "aaaa bbbb cccc", 100, 80, { size: 20, lines: ["aaaa bbbb", "cccc"] }],
+    ["shrinks rather than break a word", "aaaa bbbbbbbbbbbbbb", 100, 80, { lines: ["aaaa", "bbbbbbbbbbbbbb"] }],
+    ["shrinks a one-word text to the width", "abcdefghijklmnop", 100, 80, { lines: ["abcdefghijklmnop"] }],
+  ])("SHRINK with wrap %s", (_n, text, width, height, want) => {
+    const scaled = (t: string, f: string) => [...t].length * 10 * (Number(/(\d+(\.\d+)?)px/.exec(f)![1]) / 20);
+    const l = layoutText(input({ text, overflow: Overflow.SHRINK, width, height, measure: scaled }));
+    expect(l.lines).toEqual(want.lines);
+    if ("size" in want) expect(l.fontSize).toBe(want.size);
+    else expect(l.fontSize).toBeLessThan(20);
+    expect(l.contentWidth).toBeLessThanOrEqual(width);
+    expect(l.contentHeight).toBeLessThanOrEqual(height);
+  });
+
   it("empty text still has one line of height", () => {
     const l = layoutText(input({ text: "", overflow: Overflow.NONE }));
     expect(l.lines).toEqual([""]);

@@ -39,6 +39,8 @@ export interface TextLayout {
   /** Size the label's node should take (equals the input box unless NONE/RESIZE_HEIGHT). */
   boxWidth: number;
   boxHeight: number;
+  /** A word was broken between characters to fit the width. */
+  splitWord?: boolean;
 }
 
 const WIDE = /[\u1100-\u115f\u2e80-\ua4cf\uac00-\ud7a3\uf900-\ufaff\uff00-\uff60]/u;
@@ -58,7 +60,12 @@ function tokens(line: string): string[] {
   return out;
 }
 
-function wrapLine(line: string, maxWidth: number, font: string, m: (t: string, f: string) => number): string[] {
+/** Set when a word had to break between characters. */
+interface WrapNote {
+  split: boolean;
+}
+
+function wrapLine(line: string, maxWidth: number, font: string, m: (t: string, f: string) => number, note: WrapNote): string[] {
   if (maxWidth <= 0 || m(line, font) <= maxWidth) return [line];
   const out: string[] = [];
   let cur = "";
@@ -83,6 +90,7 @@ function wrapLine(line: string, maxWidth: number, font: string, m: (t: string, f
       continue;
     }
     // A word wider than the box breaks between characters.
+    note.split = true;
     for (const ch of tok) {
       if (cur && m(cur + ch, font) > maxWidth) push();
       cur += ch;
@@ -101,19 +109,21 @@ function build(input: TextBoxInput, size: number, wrapWidth: number): TextLayout
   const text = input.text;
   // Most labels are one line: no split, no regex.
   const raws = text.indexOf("\n") < 0 && text.indexOf("\r") < 0 ? [text] : text.split(/\r\n|\r|\n/u);
+  const note: WrapNote = { split: false };
   for (const raw of raws) {
-    for (const l of wrapLine(raw, wrapWidth, font, m)) lines.push(l);
+    for (const l of wrapLine(raw, wrapWidth, font, m, note)) lines.push(l);
   }
   const widths = lines.map((l) => m(l, font));
   const contentWidth = widths.reduce((a, b) => Math.max(a, b), 0);
   const contentHeight = lines.length * lineHeight;
-  return { lines, widths, fontSize: size, lineHeight, font, contentWidth, contentHeight, boxWidth: input.width, boxHeight: input.height };
+  return { lines, widths, fontSize: size, lineHeight, font, contentWidth, contentHeight, boxWidth: input.width, boxHeight: input.height, splitWord: note.split };
 }
 
 const EPS = 0.01;
 
+/** Shrinking also avoids breaking a word, as long as the box has any height limit. */
 function fits(l: TextLayout, w: number, h: number): boolean {
-  return l.contentWidth <= w + EPS && l.contentHeight <= h + EPS;
+  return l.contentWidth <= w + EPS && l.contentHeight <= h + EPS && !(l.splitWord && h !== Infinity);
 }
 
 /** Lay the text out as the overflow mode says. */
@@ -141,6 +151,7 @@ export function layoutText(input: TextBoxInput): TextLayout {
       return l;
     }
     case Overflow.SHRINK: {
+      // Always from the designed size: a text change never inherits an earlier shrink.
       const wrapAt = src.wrap ? src.width : 0;
       const full = build(src, size, wrapAt);
       const w = src.width > 0 ? src.width : Infinity;

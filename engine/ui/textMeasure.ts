@@ -1,6 +1,7 @@
 // Text width measuring. The page measures with a real canvas; Node (and a page
 // without canvas) uses a fixed-advance estimate so layouts stay deterministic.
 
+import { SHAPED } from "../render/glyphShapes";
 import { createSurface, type Ctx2D } from "../render/surface";
 
 export type TextMeasurer = (text: string, font: string) => number;
@@ -10,7 +11,8 @@ export function fontString(size: number, family: string, bold = false, italic = 
   return `${italic ? "italic " : ""}${bold ? "bold " : ""}${Math.max(1, size)}px ${family}`;
 }
 
-function sizeOf(font: string): number {
+/** The px size of a CSS font string. */
+export function sizeOf(font: string): number {
   const m = /(\d+(?:\.\d+)?)px/.exec(font);
   return m ? Number(m[1]) : 20;
 }
@@ -51,7 +53,10 @@ function canvasMeasure(text: string, font: string): number {
   let w = byText.get(text);
   if (w === undefined) {
     measureCtx.font = font;
-    w = measureCtx.measureText(text).width;
+    // pictographs drawn as shapes count one em, whatever the font would give them
+    const parts = text.split(SHAPED);
+    w = 0;
+    for (let i = 0; i < parts.length; i++) w += i % 2 ? sizeOf(font) : measureCtx.measureText(parts[i]).width;
     if (++cachedWidths > 4000) {
       widthCache.clear();
       widthCache.set(font, byText);
@@ -75,4 +80,16 @@ export function setTextMeasurer(m: TextMeasurer | null): void {
   widthCache.clear();
   cachedWidths = 0;
   active = m ?? (typeof document !== "undefined" ? canvasMeasure : estimateTextWidth);
+}
+
+export type TextDirection = "ltr" | "rtl";
+let direction: TextDirection = "ltr";
+
+/** The page language's writing direction; every label's text is drawn with it. */
+export function setTextDirection(d: TextDirection): void {
+  direction = d === "rtl" ? "rtl" : "ltr";
+}
+
+export function textDirection(): TextDirection {
+  return direction;
 }

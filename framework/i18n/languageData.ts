@@ -1,3 +1,4 @@
+import { setTextDirection } from "engine";
 import { frameworkOptions } from "../config";
 import { globalContext } from "../state/globalContext";
 import { getLanguages } from "./languages";
@@ -43,6 +44,8 @@ export const LanguageData = {
   init(code: string): void {
     LanguageData._language = code;
     LanguageData.ready = true;
+    // The language set-up raises the right-to-left flag before this; labels follow it.
+    setTextDirection(globalContext.isAlignRight ? "rtl" : "ltr");
   },
 
   t(key: string): string {
@@ -60,4 +63,5 @@ export const LanguageData = {
 export function resetLanguageData(): void {
   LanguageData._language = "en";
   LanguageData.ready = false;
+  setTextDirection("ltr");
 }
