@@ -6,8 +6,13 @@ import { director } from "../core/Director";
 import type { Node } from "../core/Node";
 import { inputManager } from "../input/inputManager";
 import { view } from "../platform/view";
+import { BlockInputEvents } from "../input/BlockInputEvents";
+import { Graphics } from "../ui/Graphics";
 import { Label } from "../ui/Label";
+import { Mask } from "../ui/Mask";
+import { Sprite } from "../ui/Sprite";
 import { RichText } from "../ui/RichText";
+import { layoutText, Overflow } from "../ui/textLayout";
 
 export interface SceneNodeRecord {
   name: string;
@@ -21,7 +26,33 @@ export interface SceneNodeRecord {
   box: { x: number; y: number; w: number; h: number };
 }
 
+type Rect = { x: number; y: number; w: number; h: number };
+
+/** A drawn text, for layout checks: where its box and its measured text are on the page. */
+export interface TextRecord {
+  path: string;
+  text: string;
+  /** The label's box, page CSS px. */
+  box: Rect;
+  /** The measured text as the label places it in its box, page CSS px. */
+  textBox: Rect;
+  /** What masks above it leave visible of the page, or null. */
+  clip: Rect | null;
+  /** The drawn font size in page CSS px. */
+  fontPx: number;
+  /** 0 none, 1 clamp, 2 shrink, 3 resize height; -1 rich text. */
+  overflow: number;
+  /** Lines a clamp dropped. */
+  dropped: number;
+  /** Opacity down the tree, 0-1. */
+  alpha: number;
+  /** Something drawn later covers the whole page (a dialog's backdrop). */
+  covered: boolean;
+}
+
 export interface SceneHook {
+  /** Every active, non-empty text in drawing order. */
+  texts(): TextRecord[];
   find(path: string): SceneNodeRecord | null;
   findAll(path: string): SceneNodeRecord[];
   children(path: string): SceneNodeRecord[];
@@ -90,6 +121,93 @@ export function pageBox(n: Node): { x: number; y: number; w: number; h: number }
   return { x, y, w: Math.max(...xs) - x, h: Math.max(...ys) - y };
 }
 
+/** A rectangle in the node's local space (y up) on the page. */
+function localToPage(n: Node, l: number, b: number, w: number, h: number): Rect {
+  const pts = [
+    { x: l, y: b },
+    { x: l + w, y: b },
+    { x: l, y: b + h },
+    { x: l + w, y: b + h },
+  ].map((p) => n.convertToWorldSpaceAR(p)).map((p) => view.designToClient(p.x, p.y));
+  const xs = pts.map((p) => p.x), ys = pts.map((p) => p.y);
+  const x = Math.min(...xs), y = Math.min(...ys);
+  return { x, y, w: Math.max(...xs) - x, h: Math.max(...ys) - y };
+}
+
+function intersect(a: Rect | null, b: Rect): Rect {
+  if (!a) return b;
+  const x = Math.max(a.x, b.x), y = Math.max(a.y, b.y);
+  return { x, y, w: Math.max(0, Math.min(a.x + a.w, b.x + b.w) - x), h: Math.max(0, Math.min(a.y + a.h, b.y + b.h) - y) };
+}
+
+/** Lines a clamp cut off: the text laid out again with room to grow. */
+function droppedLines(l: Label): number {
+  if (l.overflow !== Overflow.CLAMP) return 0;
+  const font = l.font;
+  const whole = layoutText({
+    text: l.shownText, fontSize: l.fontSize, lineHeight: l.lineHeight, fontFamily: font ? font.fontFamily : l.fontFamily, bold: font ? true : l.isBold,
+    italic: l.isItalic, overflow: l.enableWrapText ? Overflow.RESIZE_HEIGHT : Overflow.NONE, wrap: l.enableWrapText, width: l.node.width, height: l.node.height,
+    measure: font ? font.measure : undefined,
+  });
+  return whole.lines.length - l.layout.lines.length;
+}
+
+function textRecord(n: Node, clip: Rect | null, alpha: number): TextRecord | null {
+  const label = n.getComponent(Label);
+  const rich = label ? null : n.getComponent(RichText);
+  if (!(label?.enabled || rich?.enabled)) return null;
+  const text = label ? label.shownText : rich!.plainText;
+  if (text.trim() === "") return null;
+  let cw: number, ch: number, size: number, h: number, v: number, lh: number;
+  if (label) {
+    const l = label.layout;
+    [cw, ch, size, h, v, lh] = [l.contentWidth, l.contentHeight, l.fontSize, label.horizontalAlign, label.verticalAlign, l.lineHeight];
+  } else {
+    const l = rich!.layout;
+    [cw, ch, size, h, v, lh] = [l.width, l.height, rich!.fontSize, rich!.horizontalAlign, rich!.verticalAlign, l.lineHeight];
+  }
+  const left = -n.anchorX * n.width, bottom = -n.anchorY * n.height;
+  const x = left + (h === 1 ? (n.width - cw) / 2 : h === 2 ? n.width - cw : 0);
+  const y = bottom + (v === 1 ? (n.height - ch) / 2 : v === 2 ? 0 : n.height - ch);
+  // the glyphs fill about 1.15 em of each line's height, centred in it
+  const gap = Math.max(0, lh - size * 1.15) / 2;
+  const box = localToPage(n, left, bottom, n.width, n.height);
+  const textBox = localToPage(n, x, y + gap, cw, Math.max(0, ch - gap * 2));
+  const perUnit = n.height > 0 ? box.h / n.height : 1;
+  return {
+    path: n.path, text, box, textBox, clip, fontPx: size * perUnit, overflow: label ? label.overflow : -1, dropped: label ? droppedLines(label) : 0, alpha,
+    covered: false,
+  };
+}
+
+/** A drawn or touch-blocking node over the whole design area, as a dialog's backdrop is. */
+function coversPage(n: Node, alpha: number): boolean {
+  if (alpha < 0.3 || !(n.getComponent(Graphics) || n.getComponent(Sprite) || n.getComponent(BlockInputEvents))) return false;
+  // the design area: on a tall phone the bands above and below it hold no texts
+  const b = pageBox(n), d = view.getViewportRect();
+  return b.x <= d.x + 1 && b.y <= d.y + 1 && b.x + b.w >= d.x + d.width - 1 && b.y + b.h >= d.y + d.height - 1;
+}
+
+/** Active texts in drawing order, with the masks and fades above them. */
+export function sceneTexts(): TextRecord[] {
+  const scene = director.getScene();
+  const out: TextRecord[] = [];
+  let coveredUpTo = 0;
+  const visit = (n: Node, clip: Rect | null, alpha: number) => {
+    if (!n.active) return;
+    const a = alpha * (n.opacity / 255);
+    if (coversPage(n, a)) coveredUpTo = out.length;
+    const r = textRecord(n, clip, a);
+    if (r) out.push(r);
+    const mask = n.getComponent(Mask);
+    const inner = mask?.enabled ? intersect(clip, pageBox(n)) : clip;
+    for (const c of n.children) visit(c, inner, a);
+  };
+  if (scene) visit(scene, null, 1);
+  for (let i = 0; i < coveredUpTo; i++) out[i].covered = true;
+  return out;
+}
+
 export function nodeRecord(n: Node): SceneNodeRecord {
   const label = n.getComponent(Label);
   const rich = label ? null : n.getComponent(RichText);
@@ -120,6 +238,7 @@ let tapCount = 0;
 
 export function createSceneHook(): SceneHook {
   return {
+    texts: sceneTexts,
     find(path) {
       const n = findNodes(path, true)[0];
       return n ? nodeRecord(n) : null;

@@ -53,7 +53,7 @@ export interface DivazeEnv {
   /** Actions the user's pages sent through the host's requestMsg, parsed. */
   actionsFrom(userId: string, action: string): Record<string, any>[];
   /** Opens the page for devhost user `user` and waits until its main view is open. */
-  open(user: number, userId: string, query?: Record<string, string>): Promise<{ page: Page; uncaught: string[] }>;
+  open(user: number, userId: string, query?: Record<string, string>, viewport?: { width: number; height: number }): Promise<{ page: Page; uncaught: string[] }>;
 }
 
 /** One devhost running `server` and one Chromium for the file, closed after it. */
@@ -92,8 +92,9 @@ export function useDivazeEnv(server: GameServerModule, seed = 22): DivazeEnv {
         .filter((m) => m.action === action)
         .map((m) => m.params);
     },
-    async open(user, userId, query = {}) {
+    async open(user, userId, query = {}, viewport) {
       const page = await browser.context.newPage();
+      if (viewport) await page.setViewportSize(viewport);
       const uncaught: string[] = [];
       const errors: string[] = [];
       page.on("pageerror", (err) => uncaught.push(String(err)));

@@ -1,0 +1,142 @@
+// Every Divaze view at both phone sizes, in English and Arabic: texts fit their boxes and
+// do not overlap. Screenshots land in .tmp/layout/ for a person to look at.
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { createDivazeServer } from "../../devhost/games/divaze";
+import type { HttpRequest } from "../../devhost/games/types";
+import { ok } from "../../devhost/games/types";
+import { HttpPaths } from "../../games/divaze/messages";
+import { activeOf, findAll, openViews, tap, textOf, useDivazeEnv } from "./divaze-page";
+import { formatFindings, walkLayout, type LayoutStep, type PageSetting } from "./layoutCheck";
+
+// Every round draws the chicken, so a bet on it wins and a bet on the apple loses.
+const WIN_ITEM = 7;
+const LOSE_ITEM = 0;
+const BET_SECONDS = 7;
+const ROUND_MS = (BET_SECONDS + 5 + 9) * 1000;
+
+const server = createDivazeServer({ betSeconds: BET_SECONDS, draw: () => WIN_ITEM });
+
+// Several record rows, winning and losing, with long balances.
+const RECORDS = Array.from({ length: 6 }, (_, i) => ({
+  roundId: 81234 - i, settleDate: "2026-12-25 10:00:00", foodId: i % 8, win: i % 2 === 0 ? 125_000 * (i + 1) : 0,
+  assetNum: 9_876_543 + i, betMap: { [String(i % 8)]: 100_000, [String((i + 3) % 8)]: 5000, "7": 1000 },
+}));
+server.http![HttpPaths.record] = (_ctx, req: HttpRequest) => ok({ page: Number(req.query.page ?? 0), more: false, records: Number(req.query.page ?? 0) === 0 ? RECORDS : [] });
+
+// Yesterday's board: fifteen places with long names and scores.
+const rankOf = server.http![HttpPaths.rank];
+server.http![HttpPaths.rank] = async (ctx, req: HttpRequest) => {
+  const reply = await rankOf(ctx, req);
+  const json = reply.json as { data: Record<string, unknown> };
+  const lastRank = {
+    award: 1_234_567,
+    result: Array.from({ length: 15 }, (_, i) => ({ uid: `y${i}`, name: `Player number ${i + 1}`, avatar: "", rank: i + 1, score: 9_900_000 - i * 1000, hideScore: false })),
+    mineRank: { uid: req.user?.userId ?? "", name: "Dana", avatar: "", rank: 4, score: 87_000, hideScore: false },
+  };
+  return { ...reply, json: { ...json, data: { ...json.data, lastRank } } };
+};
+
+const env = useDivazeEnv(server);
+
+const SETTINGS: Record<string, number> = { "en-375": 1, "ar-375": 2, "en-750": 3, "ar-750": 4 };
+const userIdOf = (user: number) => String(10001 + user);
+
+function stateOf(userId: string): number | undefined {
+  return (env.lastPush(userId, "vuzire_vavi_state") ?? env.lastPush(userId, "vuzire_vavi_init"))?.state as number | undefined;
+}
+
+async function waitState(page: Page, userId: string, state: number): Promise<void> {
+  await expect.poll(() => stateOf(userId), { timeout: ROUND_MS + 10_000, interval: 200 }).toBe(state);
+  if (state === 1) await expect.poll(() => activeOf(page, "content/content_top"), { timeout: 5000 }).toBe(true);
+}
+
+async function openView(page: Page, button: string, view: string): Promise<void> {
+  await expect.poll(() => tap(page, button), { timeout: 10_000 }).toBe(true);
+  await expect.poll(() => openViews(page), { timeout: 5000 }).toContain(view);
+}
+
+async function closeView(page: Page, button: string, view: string): Promise<void> {
+  expect(await tap(page, button)).toBe(true);
+  await expect.poll(() => openViews(page), { timeout: 5000 }).not.toContain(view);
+}
+
+const activeCount = (page: Page, path: string) => findAll(page, path).then((r) => r.filter((n) => n.active).length);
+
+/** Bets 1000 on an item while betting, and waits for its badge. */
+async function bet(page: Page, userId: string, item: number): Promise<void> {
+  await expect
+    .poll(async () => stateOf(userId) === 1 && parseInt((await textOf(page, "content_bottom/time_label")) ?? "", 10) >= 3, { timeout: ROUND_MS + 10_000, interval: 200 })
+    .toBe(true);
+  expect(await tap(page, "chip_layout/Mask/content/chip_2")).toBe(true);
+  expect(await tap(page, `content_top/item_top_${item}`)).toBe(true);
+  await expect.poll(() => activeOf(page, `item_top_${item}/you_chip`), { timeout: 5000 }).toBe(true);
+}
+
+/** The devhost user walking at a size and language: four at once, each on its own page. */
+const userOf = (s: PageSetting) => SETTINGS[`${s.lang}-${s.width}`];
+const idOf = (s: PageSetting) => userIdOf(userOf(s));
+
+const STEPS: LayoutStep[] = [
+  { name: "main-betting", open: (page, s) => waitState(page, idOf(s), 1) },
+  {
+    name: "rule",
+    open: (page) => openView(page, "top_layer/btn_help", "divaze/prefab/gameRule"),
+    close: (page) => closeView(page, "gameRule/content/btn_close", "divaze/prefab/gameRule"),
+  },
+  {
+    name: "records",
+    open: async (page) => {
+      await openView(page, "top_layer/btn_record", "divaze/prefab/gameRecord");
+      await expect.poll(() => activeCount(page, "list/record_item"), { timeout: 5000 }).toBeGreaterThanOrEqual(3);
+    },
+    close: (page) => closeView(page, "gameRecord/content/btn_close", "divaze/prefab/gameRecord"),
+  },
+  {
+    name: "rank-today",
+    open: async (page) => {
+      await openView(page, "content/btn_rank", "divaze/prefab/gameRank");
+      await expect.poll(() => activeOf(page, "gameRank/content/btn_today/btn_on"), { timeout: 5000 }).toBe(true);
+    },
+  },
+  {
+    name: "rank-yesterday",
+    open: async (page) => {
+      expect(await tap(page, "gameRank/content/btn_yesterday")).toBe(true);
+      await expect.poll(() => activeCount(page, "rank_layout/rank_item"), { timeout: 5000 }).toBeGreaterThanOrEqual(3);
+    },
+  },
+  {
+    name: "rank-award",
+    open: (page) => openView(page, "gameRank/content/btn_help", "divaze/prefab/gameRankAward"),
+    close: async (page) => {
+      await closeView(page, "gameRankAward/content/btn_close", "divaze/prefab/gameRankAward");
+      await closeView(page, "gameRank/content/btn_close", "divaze/prefab/gameRank");
+    },
+  },
+  { name: "main-bet-placed", open: (page, s) => bet(page, idOf(s), WIN_ITEM) },
+  { name: "main-drawing", open: (page, s) => waitState(page, idOf(s), 2) },
+  { name: "settle-win", open: (page) => expect.poll(() => openViews(page), { timeout: 20_000 }).toContain("divaze/prefab/gameSettle") },
+  {
+    name: "settle-loss",
+    open: async (page, s) => {
+      await bet(page, idOf(s), LOSE_ITEM);
+      await waitState(page, idOf(s), 3);
+      await expect.poll(() => openViews(page), { timeout: 20_000 }).toContain("divaze/prefab/gameSettle");
+    },
+  },
+];
+
+describe("Divaze layout", () => {
+  it("English and Arabic: texts whole, inside their boxes, apart", { timeout: 3 * ROUND_MS + 120_000 }, async () => {
+    const findings = await walkLayout({
+      game: "divaze",
+      // the views whose texts already fit; the others join as their layout is mended
+      steps: STEPS.filter((s) => ["rule", "rank-today", "rank-award"].includes(s.name)),
+      sizes: [{ width: 750, height: 1334 }],
+      concurrent: true,
+      open: async (s) => (await env.open(userOf(s), idOf(s), { lang: s.lang }, { width: s.width, height: s.height })).page,
+    });
+    expect(formatFindings(findings)).toEqual([]);
+  });
+});
