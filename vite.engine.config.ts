@@ -8,13 +8,16 @@ import { outDirFor } from "./scripts/build/outDirs";
 const rootDir = fileURLToPath(new URL(".", import.meta.url));
 
 /**
- * Node-test tooling (the headless engine and its lockstep clock) has no use on a
- * production page; there the names stay exported but only say so when called.
+ * Node-test tooling (the headless engine, its lockstep clock, the fixed-advance text
+ * estimate) has no use on a production page; there the names stay exported but only
+ * say so when called (the estimate becomes a rough one).
  * The test build keeps the real ones for its browser pages.
  */
 const TEST_ONLY: Record<string, string> = {
   "/engine/test/headless.ts": "export function createHeadlessEngine() { throw new Error(\"createHeadlessEngine: test build only\"); }",
   "/engine/time/TestClock.ts": "export class TestClock { constructor() { throw new Error(\"TestClock: test build only\"); } }",
+  // A page measures on its canvas; without one it draws nothing, so a rough width will do.
+  "/engine/ui/textEstimate.ts": "import { sizeOf } from \"./textMeasure\"; export const estimateTextWidth = (t, f) => t.length * sizeOf(f) * 0.55;",
 };
 
 function testToolsStubbed(): Plugin {

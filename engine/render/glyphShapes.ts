@@ -11,15 +11,12 @@ export function drawShape(ctx: Ctx2D, ch: string, x: number, cy: number, s: numb
   const cx = x + s / 2;
   ctx.beginPath();
   if (ch === "\u{1f525}") {
-    // a flame: orange drop, yellow heart
-    for (const [fill, r, y] of [["#ff6a1a", 0.46 * s, cy], ["#ffd23f", 0.25 * s, cy + 0.2 * s]] as const) {
-      ctx.fillStyle = fill;
-      ctx.beginPath();
-      ctx.moveTo(cx + 0.1 * r, y - r);
-      ctx.bezierCurveTo(cx + r, y - 0.2 * r, cx + 0.9 * r, y + r, cx, y + r);
-      ctx.bezierCurveTo(cx - 0.9 * r, y + r, cx - r, y, cx - 0.25 * r, y - 0.45 * r);
-      ctx.fill();
-    }
+    // a flame
+    ctx.fillStyle = "#ff6a1a";
+    ctx.moveTo(cx, cy - 0.46 * s);
+    ctx.quadraticCurveTo(cx + 0.5 * s, cy, cx, cy + 0.46 * s);
+    ctx.quadraticCurveTo(cx - 0.5 * s, cy, cx, cy - 0.46 * s);
+    ctx.fill();
   } else {
     // any other pictograph: a plain dot rather than a missing-glyph box
     ctx.fillStyle = color;

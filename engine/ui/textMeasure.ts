@@ -1,8 +1,9 @@
 // Text width measuring. The page measures with a real canvas; Node (and a page
-// without canvas) uses a fixed-advance estimate so layouts stay deterministic.
+// without canvas, which cannot draw either) uses a fixed-advance estimate.
 
 import { SHAPED } from "../render/glyphShapes";
 import { createSurface, type Ctx2D } from "../render/surface";
+import { estimateTextWidth } from "./textEstimate";
 
 export type TextMeasurer = (text: string, font: string) => number;
 
@@ -16,29 +17,6 @@ export function sizeOf(font: string): number {
   const m = /(\d+(?:\.\d+)?)px/.exec(font);
   return m ? Number(m[1]) : 20;
 }
-
-function isWide(code: number): boolean {
-  return (
-    (code >= 0x1100 && code <= 0x115f) ||
-    (code >= 0x2e80 && code <= 0xa4cf) ||
-    (code >= 0xac00 && code <= 0xd7a3) ||
-    (code >= 0xf900 && code <= 0xfaff) ||
-    (code >= 0xfe30 && code <= 0xfe4f) ||
-    (code >= 0xff00 && code <= 0xff60) ||
-    code >= 0x1f000
-  );
-}
-
-/** Estimate: 0.55 em per narrow glyph, 1 em per wide glyph, 5% more when bold. */
-export const estimateTextWidth: TextMeasurer = (text, font) => {
-  const size = sizeOf(font);
-  let w = 0;
-  for (const ch of text) {
-    const code = ch.codePointAt(0) ?? 0;
-    w += ch === " " ? 0.3 : isWide(code) ? 1 : 0.55;
-  }
-  return w * size * (/\bbold\b/.test(font) ? 1.05 : 1);
-};
 
 let measureCtx: Ctx2D | null | undefined;
 /** Widths by font, then text: no key string built per lookup. */
