@@ -79,6 +79,14 @@ export function controlRoute(c: ControlApi, name: string, method: string, body: 
       }
       c.setBalance(b.userId, b.balance);
       return done();
+    case "game": {
+      if (typeof b.name !== "string" || typeof b.command !== "string") return bad("name and command required");
+      try {
+        return done({ result: c.game(b.name, b.command, isRecord(b.args) ? b.args : {}) ?? null });
+      } catch (err) {
+        return bad(err instanceof Error ? err.message : String(err));
+      }
+    }
     case "banners":
       if (typeof b.gameId !== "number" || !Array.isArray(b.banners)) return bad("gameId and banners required");
       c.setBanners(

@@ -43,6 +43,8 @@ export interface ControlApi {
   setBalance(userId: string, balance: number): void;
   setBanners(gameId: number, banners: Banner[]): void;
   modules(): { name: string; gameId: number; actionPrefix: string }[];
+  /** A command of one game server's own controls, by the module's name; throws when it has none or refuses. */
+  game(name: string, command: string, args?: Record<string, unknown>): unknown;
 }
 
 export interface ControlDeps {
@@ -95,5 +97,10 @@ export function createControl(d: ControlDeps): ControlApi {
     setBalance: (userId, balance) => d.wallet.set(userId, balance),
     setBanners: (gameId, banners) => void d.banners.set(gameId, banners),
     modules: () => d.modules.map((m) => ({ name: m.name, gameId: m.gameId, actionPrefix: m.actionPrefix })),
+    game(name, command, args = {}) {
+      const m = d.modules.find((x) => x.name === name);
+      if (!m?.control) throw new RangeError(`no controls for ${name}`);
+      return m.control(command, args);
+    },
   };
 }

@@ -119,7 +119,7 @@ describe("module paths", () => {
 
 describe("placeholder init over HTTP", () => {
   it.each([
-    ["/game/zudid777/init?_t=1&uid=" + player.vekId, { code: 200, data: { diamond: 1234 } }],
+    ["/game/vuzire-vavi/init?_t=1&uid=" + player.vekId, { code: 200, data: { diamond: 1234 } }],
     ["/game/revar-baby/init?uid=" + player.userId, { code: 200, data: { state: 1, diamond: 1234 } }],
     ["/game/vodav-iriva/init?uid=nobody", { code: 401 }],
   ])("%s", async (path, want) => {

@@ -82,12 +82,12 @@ describe("requestMsg relay", () => {
   });
 
   it("answers the init of a game without a server module from its placeholder", async () => {
-    const h = await openHost(dh, "zudid777", "user=1");
+    const h = await openHost(dh, "divaze", "user=1");
     hosts.push(h);
-    h.request("Zudid777:init");
-    const push = pushOf(await h.next(isPush("zudid777_init")));
-    expect(push.gameId).toBe(13);
-    expect(push.params).toMatchObject({ code: 200, data: { diamond: dh.control.balance(USERS[1]!.userId) } });
+    h.request("VuzireVavi:init");
+    const push = pushOf(await h.next(isPush("vuzire_vavi_init")));
+    expect(push.gameId).toBe(22);
+    expect(push.params).toMatchObject({ state: 1, diamond: dh.control.balance(USERS[1]!.userId) });
   });
 });
 

@@ -26,7 +26,7 @@ describe("game module discovery", () => {
     expect(quiet).toHaveBeenCalledWith(expect.stringContaining("broken.ts"), "half written");
     quiet.mockRestore();
     expect(games.filter((m) => m.actionPrefix === "ZuzeZerir").map((m) => m.name)).toEqual(["alpha"]);
-    expect(games.map((m) => m.actionPrefix).sort()).toEqual(["Revar", "VodavIriva", "VuzireVavi", "Zudid777", "ZuzeZerir"]);
+    expect(games.map((m) => m.actionPrefix).sort()).toEqual(["Revar", "VodavIriva", "VuzireVavi", "ZuzeZerir"]);
     expect(hall.map((m) => m.name)).toEqual(["ludo"]);
   });
 });

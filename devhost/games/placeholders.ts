@@ -11,7 +11,7 @@ type Payload = (ctx: ServerContext, user: DevUser) => Params;
 
 /**
  * `httpInit`: the init path a page uses when it is not on real-time messages; `enveloped` when the
- * payload already is the `{code, data, message}` reply (Zudid 777).
+ * payload already is the `{code, data, message}` reply.
  */
 function placeholder(
   name: string,
@@ -122,25 +122,5 @@ export const PLACEHOLDER_MODULES: readonly GameServerModule[] = [
       chipData: { roundId: 1, topChip: [], otherChip: { avatar: [], foodChips: [] }, onlineNum: 1, maxBetList: [] },
     }),
     "/game/revar-baby/init",
-  ),
-  placeholder(
-    "zudid777",
-    13,
-    "Zudid777",
-    "zudid777_init",
-    (ctx, user) => ({
-      code: 200,
-      message: "success",
-      data: {
-        bets: [100, 500, 1000, 5000, 10000],
-        diamond: ctx.wallet.get(user.userId),
-        topData: { topPlayers: [], topOtherData: { headers: [], onlineNum: 1, award: 0 } },
-        rank: -1,
-        rankAward: 0,
-        todayWin: 0,
-      },
-    }),
-    "/game/zudid777/init",
-    true,
   ),
 ];

@@ -120,6 +120,8 @@ export interface GameServerModule {
   /** Called once when the devhost starts, e.g. to run round timers. */
   start?(ctx: ServerContext): void;
   stop?(): void;
+  /** Test and developer controls of this game's server (`/__control/game`); throwing answers 400. */
+  control?(command: string, args: Params): unknown;
 }
 
 /** Answer `{code, data, message}` the way the game host does. */

@@ -1,14 +1,76 @@
-// Stand-in "gameBundle" until this game's own views land: its first view only takes part
-// in the start-up (handshake, init data) and says so on screen.
-import type { Bundle } from "engine";
-import { registerPlaceholderMain } from "../../shell/placeholder/PlaceholderGameMain";
+import { sys, type Bundle, type Component, type Node } from "engine";
+import { IsRightMode } from "../../framework/rtl/isRightMode";
+import type { DecorMap } from "../divaze/view/gameMainTree";
+import { engineKit } from "../divaze/view/engineKit";
+import { divazeKit, nullKit, setDivazeKit } from "../divaze/view/viewKit";
+import { GameUIID } from "./gameConfig";
+import { addZudidPictures } from "./pictures";
+import { PAY_ROWS } from "./rules";
+import { GameMain } from "./view/GameMain";
+import { GameRecordView } from "./view/GameRecordView";
+import { GameRes } from "./view/GameRes";
+import { GameRule } from "./view/GameRule";
+import { GameSkin } from "./view/GameSkin";
+import { GameWin } from "./view/GameWin";
+import { GameWinnerMessage } from "./view/GameWinnerMessage";
+import { GameRankAward, RankView } from "./view/RankView";
+import {
+  buildGameMainTree, buildGameWinTree, buildRankAwardTree, buildRankTree, buildRecordTree, buildRuleTree, buildWinnerLayer,
+} from "./view/trees";
 
-export function setupBundle(bundle: Bundle): void {
-  bundle.addPicture("res/ui/bg/bg", { width: 750, height: 1334, fill: "#2a1740", fill2: "#120a1f" });
-  registerPlaceholderMain(bundle, "prefab/gameMain", {
-    title: "Zudid 777",
-    startsHandshake: false,
-    takesDataOnStart: true,
-    backgroundPath: "res/ui/bg/bg",
+const SKINNED = /^res\/ui\/btn\/(\w+)$/;
+
+/** Which way a node turns in a right-to-left page: `flip` nodes turn back inside a mirrored panel. */
+function mark(node: Node, flip: boolean): void {
+  const rtl = node.getComponent(IsRightMode) ?? node.addComponent(IsRightMode);
+  rtl.isRight = flip;
+}
+
+/**
+ * Builds a tree and draws it: the panel "content" is mirrored in right-to-left pages, and every text
+ * and picture on it turns back so that it reads the right way.
+ */
+function decorated(build: (decor: DecorMap) => Node): Node {
+  const decor: DecorMap = new Map();
+  const root = build(decor);
+  const kit = divazeKit();
+  for (const [node, d] of decor) {
+    kit.decorate(node, d);
+    if (d.text !== undefined || d.picture) mark(node, true);
+    const skin = d.picture ? SKINNED.exec(d.picture) : null;
+    if (skin) node.addComponent(GameSkin).frameName = skin[1]!;
+  }
+  // avatars and remote titles read the right way too
+  root.walk((node) => {
+    if (/^(header(_\d)?|head_img|top_title)$/.test(node.name)) mark(node, true);
   });
+  const content = root.getChildByName("content");
+  if (content) mark(content, true);
+  return root;
+}
+
+function withView(root: Node, view: new () => Component): Node {
+  root.addComponent(view);
+  return root;
+}
+
+/** The game bundle "gameBundle": Zudid 777's views built in code and its drawn pictures. */
+export function setupBundle(bundle: Bundle): void {
+  // the page draws with the engine; a kit already installed (tests) stays
+  if (divazeKit() === nullKit) setDivazeKit(engineKit);
+  GameSkin.webp = () => sys.supportsWebp;
+  addZudidPictures(bundle);
+  bundle.addPrefab(GameUIID.gameMain, () => {
+    const root = decorated(buildGameMainTree);
+    root.getChildByPath("content/winner_layer")?.addComponent(GameWinnerMessage);
+    root.addComponent(GameRes);
+    root.addComponent(GameMain);
+    return root;
+  });
+  bundle.addPrefab("prefab/winner_layer", () => withView(decorated(buildWinnerLayer), GameWinnerMessage));
+  bundle.addPrefab(GameUIID.gameWin, () => withView(decorated(buildGameWinTree), GameWin));
+  bundle.addPrefab(GameUIID.gameRule, () => withView(decorated((d) => buildRuleTree(d, [...PAY_ROWS])), GameRule));
+  bundle.addPrefab(GameUIID.gameRank, () => withView(decorated(buildRankTree), RankView));
+  bundle.addPrefab(GameUIID.gameRankAward, () => withView(decorated(buildRankAwardTree), GameRankAward));
+  bundle.addPrefab(GameUIID.gameRecord, () => withView(decorated(buildRecordTree), GameRecordView));
 }

@@ -6,7 +6,9 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { startDevhost, type Devhost } from "../../devhost/server";
 import { divazeServerModule } from "../../devhost/games/divaze";
+import { createZudid777Server } from "../../devhost/games/zudid777";
 import type { ActionContext, GameServerModule } from "../../devhost/games/types";
+import { ZUDID_RULES } from "../../games/zudid777/rules";
 import { launchBrowser, type BrowserSession } from "./harness";
 
 const rootDir = fileURLToPath(new URL("../..", import.meta.url));
@@ -30,7 +32,7 @@ let devhost: Devhost;
 let browser: BrowserSession;
 
 beforeAll(async () => {
-  devhost = await startDevhost({ root: "dist-test", port: 0, host: "127.0.0.1", quiet: true, modules: [heldDivaze] });
+  devhost = await startDevhost({ root: "dist-test", port: 0, host: "127.0.0.1", quiet: true, modules: [heldDivaze, createZudid777Server()] });
   browser = await launchBrowser();
 }, 60_000);
 
@@ -143,9 +145,9 @@ describe("Divaze under the simulated host", () => {
 });
 
 describe.each([
-  // Divaze's English table has the texts; the stand-in first view of Zudid 777 brings no table, so the key shows.
+  // Each game's English table has the text the user reads.
   ["divaze", "The version is too old"],
-  ["zudid777", "tips_app_too_old_title"],
+  ["zudid777", "The version is too old"],
 ])("%s without a token", (id, title) => {
   it('shows the game-error dialog asking for an update ("tips_app_too_old_title")', async () => {
     const { page, uncaught } = await open(id, { uid: "777", uiLang: "en" }, true);
@@ -167,8 +169,9 @@ describe("Zudid 777 with the query isRTM=0", () => {
     expect(req).toMatchObject({ method: "GET", status: 200 });
     expect(Number(req.query._t)).toBeGreaterThan(0);
     expect(req.query.uid).toBeTruthy();
-    const status = () => page.evaluate(() => (window as unknown as { __scene: { find(p: string): { text: string | null } | null } }).__scene.find("gameMain/status")?.text ?? null);
-    await expect.poll(status, { timeout: 5000 }).toBe("Zudid 777 — ready");
+    // the answer's bets reach the main view
+    const bet = () => page.evaluate(() => (window as unknown as { __scene: { find(p: string): { text: string | null } | null } }).__scene.find("gameMain/content/bet_label")?.text ?? null);
+    await expect.poll(bet, { timeout: 5000 }).toBe(String(ZUDID_RULES.bets[0]));
     expect(bridgeCalls("zudid777", devUserId(2)).filter((c) => plain(c.method) === "requestMsg" && String(c.args[0]).includes("Zudid777:init"))).toEqual([]);
     expect(uncaught).toEqual([]);
     await page.close();

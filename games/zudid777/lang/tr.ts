@@ -1,0 +1,32 @@
+import type { LanguageTable } from "../../../framework/i18n/languages";
+
+// Turkish
+export const tr: LanguageTable = {
+  "WIN": "KAZANÇ",
+  "TOTAL BET": "TOPLAM BAHİS",
+  "Online": "Çevrimiçi",
+  "rank_help": "Sıralamadaki ilk 15 oyuncu, büyük ikramiyenin tutarına göre çok sayıda altın jeton kazanabilir.",
+  "ranking": "Sıralama",
+  "name": "İsim",
+  "Prize distribution": "Ödül dağılımı",
+  "bonus": "Bonus",
+  "Total bonus": "Toplam bonus",
+  "rank_tips": "Sıralama bu cuma açılacak, takipte kalın",
+  "Rule": "Kurallar",
+  "rank_award_help_1": "1. Ödül her oyun turundan sonra artar.",
+  "rank_award_help_2": "2. Sıralama listesinde toplam 15 kişi vardır. Liste her gün saat 0'da (Hindistan saati) güncellenir.",
+  "rank_award_help_3": "3. Sıralama, oynanan jeton miktarına göre belirlenir. Ne kadar çok jeton oynarsanız sıralamanız o kadar yükselir, ödülleriniz o kadar artar.",
+  "Coins Play": "Oynanan Jeton",
+  "Yesterday  Ranking": "Dünün Sıralaması",
+  "Today": "Bugün",
+  "Yesterday": "Dün",
+  "Game records": "Oyun kayıtları",
+  "record_tips_1": "Son 7 günün kayıtları gösterilir, en fazla 200 kayıt.",
+  "Win coins": "Kazanılan jeton",
+  "Coin Balance": "Jeton bakiyesi",
+  "Bet": "Bahis",
+  "Winning pattern": "Kazanan desen",
+  "today_win": "BUGÜNKÜ KAZANÇ",
+  "tips_game_error": "Sistem hatası nedeniyle oyun durduruldu. Bu turun jetonları iade edildi. Lütfen hesabınızı kontrol edin.",
+  "treasure_box_tips": "Değerli müşterimiz olduğunuz için size gizemli bir oyun ödülü hazırladık.",
+};

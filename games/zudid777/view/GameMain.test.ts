@@ -1,0 +1,222 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Sprite } from "engine";
+import { createHeadlessEngine, type HeadlessEngine } from "../../../engine/test/headless";
+import { EventMgr } from "../../../framework/event/eventMgr";
+import { globalContext } from "../../../framework/state/globalContext";
+import { GameStatus } from "../gameConfig";
+import { gameModel } from "../gameModel";
+import { fakeServices, gameBundle, initReply, mount, recordingKit, resetGame, spinReply } from "../testKit";
+import { drawableLines, GameMain, slashGrouped, storedBetIndex } from "./GameMain";
+
+let eng: HeadlessEngine;
+
+async function openMain(opts: { init?: unknown; stored?: string; rtm?: boolean } = {}) {
+  const k = recordingKit();
+  const s = fakeServices();
+  s.box.isRTM = opts.rtm ?? true;
+  if (opts.stored !== undefined) s.store.set("zudid777_bet_index", opts.stored);
+  s.box.initData = opts.init === undefined ? initReply() : opts.init;
+  GameMain.services = () => s.svc;
+  const root = await mount(eng, gameBundle(), "prefab/gameMain");
+  const view = root.getComponent(GameMain)!;
+  const at = (p: string) => root.getChildByPath("content/" + p)!;
+  const text = (p: string) => k.textOf(at(p));
+  const spin = () => eng.tapNode(at("btn_spin"));
+  const shown = (pos: number) => Number(view.rotate.getRotateIconFromIndex(pos)?.node.getChildByName("Sprite")?.getComponent(Sprite)?.spriteFrame?.name);
+  const reply = (r: unknown) => EventMgr.dispatchEvent("bet_response_event", r);
+  return { ...k, ...s, root, view, at, text, spin, shown, reply };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  eng = createHeadlessEngine({ timers: vi });
+  globalContext.isAlignRight = false;
+});
+afterEach(() => {
+  resetGame();
+  GameMain.services = undefined;
+  vi.useRealTimers();
+});
+
+describe("helpers", () => {
+  it.each([
+    ["7", 4], ["-1", 0], ["", 0], ["x", 0], [null, 0], ["2", 2], ["1.9", 1],
+  ])("stored bet index %j of five bets gives %i", (stored, index) => {
+    expect(storedBetIndex(stored, 5)).toBe(index);
+  });
+
+  it("groups with slashes and skips lines it cannot draw", () => {
+    expect([slashGrouped(0), slashGrouped(500), slashGrouped(1_234_567)]).toEqual(["0", "500", "1/234/567"]);
+    expect(drawableLines([{ id: 1, indexs: [1, 4, 7] }, { id: 9, indexs: [0] }, { id: 2, indexs: [0, 12, -1, 3] }, null, "x"])).toEqual([
+      { id: 1, indexs: [1, 4, 7] }, { id: 2, indexs: [0, 3] },
+    ]);
+  });
+});
+
+describe("main view", () => {
+  it("takes the init data, then a spin sends one bet, runs the reels and settles", async () => {
+    const t = await openMain({ stored: "1" });
+    expect(t.view.gameStatus).toBe(GameStatus.Ready);
+    expect([t.text("diamond_label"), t.text("bet_label"), t.text("today_win_label")]).toEqual(["10000", "50", "0"]);
+    expect(t.opened).toEqual([]);
+
+    t.spin();
+    expect(t.bets()).toEqual([{ bet: 50, betIndex: 1, betType: 0, roomId: 4321 }]);
+    expect(t.view.gameStatus).toBe(GameStatus.Start);
+    // taps while a spin is under way do nothing
+    t.spin();
+    eng.tapNode(t.at("btn_plus"));
+    expect(t.bets()).toHaveLength(1);
+    expect(t.text("bet_label")).toBe("50");
+
+    const reels = [7, 1, 2, 7, 3, 4, 7, 2, 1];
+    t.reply(spinReply({
+      diamond: 9950, award: 1060, result: 2, reels, todayWin: 1060, rank: 2,
+      winLine: [{ id: 1, indexs: [1, 4, 7] }, { id: 2, indexs: [0, 3, 6] }, { id: 3, indexs: [2, 5, 8] }],
+    }));
+    expect(t.text("diamond_label")).toBe("9950");
+    expect(t.view.gameStatus).toBe(GameStatus.RotateStarting);
+    eng.step(500);
+    expect(t.view.gameStatus).toBe(GameStatus.Rotating);
+    eng.step(2500);
+    for (let p = 0; p < 9; p++) expect(t.shown(p)).toBe(reels[p]);
+    expect(t.opened.at(-1)).toEqual(["prefab/gameWin", { winState: 2, winBet: 1060 }, 2]);
+    expect([t.text("win_label"), t.text("today_win_label")]).toEqual(["1/060", "1060"]);
+    expect(gameModel.diamond).toBe(11_010);
+    expect(t.text("diamond_label")).toBe("9950");
+    expect(t.at("lineLayer").active).toBe(true);
+    eng.step(200);
+    expect(t.sounds).toEqual(expect.arrayContaining(["bet.mp3", "big_win.mp3"]));
+    expect(t.reports.some(([e]) => e === "fe-game-zudid777-resultData")).toBe(false);
+
+    // the popup tells the spin has ended and was closed: line cycle, buttons back, fly-in
+    t.closed.push("prefab/gameWin");
+    t.openViews.delete("prefab/gameWin");
+    EventMgr.dispatchEvent("playWinEnd", true);
+    expect(t.view.gameStatus).toBe(GameStatus.Ready);
+    expect(t.at("btn_plus/light").active).toBe(true);
+    eng.step(1000);
+    expect(t.text("diamond_label")).toBe("11010");
+  });
+
+  it("cycles two winning lines: all, line 1, line 2, all, with a blank before each step", async () => {
+    const t = await openMain();
+    t.spin();
+    t.reply(spinReply({ award: 6, result: 1, winLine: [{ id: 4, indexs: [0, 4, 8] }, { id: 5, indexs: [2, 4, 6] }], reels: [1, 5, 2, 6, 3, 6, 4, 5, 4] }));
+    eng.step(3000);
+    const visible = () => [1, 2, 3, 4, 5].filter((id) => t.at("lineLayer").active && t.at("lineLayer/img_Line" + id).active).join(",");
+    const steps: string[] = [];
+    for (let i = 0; i < 100; i++) {
+      const v = visible();
+      if (steps.at(-1) !== v) steps.push(v);
+      eng.step(50);
+    }
+    expect(steps.slice(0, 9)).toEqual(["4,5", "", "4", "", "5", "", "4,5", "", "4"]);
+  });
+
+  it.each([
+    ["a refusal", (t: Main) => t.reply({ code: 501, data: null, message: "Not enough coins" }), true],
+    ["no reply record", (t: Main) => t.reply(undefined), false],
+    ["a success without data", (t: Main) => t.reply({ code: 200, data: null }), false],
+    ["reels that are not nine symbols 1 to 7", (t: Main) => t.reply(spinReply({ reels: [1, 2, 3, 4, 5, 6, 7, 8, 9] })), false],
+    ["5 s of silence", () => eng.step(5000), false],
+  ])("%s ends the spin: Ready, automatic play off, buttons back", async (_name, fail, toast) => {
+    const t = await openMain();
+    eng.tapNode(t.at("btn_auto"));
+    expect(gameModel.isAuto).toBe(true);
+    expect(t.bets()).toEqual([{ bet: 5, betIndex: 0, betType: 2, roomId: 4321 }]);
+    fail(t);
+    expect(t.view.gameStatus).toBe(GameStatus.Ready);
+    expect(gameModel.isAuto).toBe(false);
+    expect(t.at("btn_auto/auto").active).toBe(true);
+    expect(t.at("btn_spin/light").active).toBe(true);
+    expect(t.reports.filter(([e]) => e === "fe-game-zudid777-spinErrorRsp")).toHaveLength(1);
+    expect(t.opened.some(([id, a]) => id.includes("TipsMessageView") && (a as { showString: string }).showString === "Not enough coins")).toBe(toast);
+    expect(t.text("diamond_label")).toBe("10000");
+    eng.step(3000);
+    expect(t.bets()).toHaveLength(1);
+  });
+
+  it("plays a reply that comes after the time-out, and one that comes while the reels turn after this spin", async () => {
+    const t = await openMain();
+    t.spin();
+    eng.step(5100);
+    expect(t.view.gameStatus).toBe(GameStatus.Ready);
+    t.reply(spinReply({ diamond: 9995, reels: [1, 1, 2, 2, 3, 3, 4, 4, 5] }));
+    expect(t.view.gameStatus).toBe(GameStatus.RotateStarting);
+    eng.step(300);
+    t.reply(spinReply({ diamond: 9990, reels: [5, 5, 5, 6, 6, 6, 7, 7, 7] }));
+    expect(t.text("diamond_label")).toBe("9995");
+    eng.step(6000);
+    expect([0, 1, 2, 3, 4, 5].map(t.shown)).toEqual([5, 5, 5, 6, 6, 6]);
+    expect(t.text("diamond_label")).toBe("9990");
+    expect(t.view.gameStatus).toBe(GameStatus.Ready);
+  });
+
+  it("automatic play: spin after spin with the auto timings, a MEGA popup closed by the view, off at once", async () => {
+    const t = await openMain();
+    eng.tapNode(t.at("btn_auto"));
+    expect(t.at("btn_spin/gray").active).toBe(true);
+    expect(t.at("btn_auto/stop").active).toBe(true);
+    t.reply(spinReply({ award: 0, result: 0 }));
+    eng.step(500);
+    while (t.view.gameStatus !== GameStatus.Ready) eng.step(20);
+    const ended = Date.now();
+    while (t.bets().length < 2 && Date.now() - ended < 3000) eng.step(20);
+    expect(Math.abs(Date.now() - ended - 1000)).toBeLessThanOrEqual(60);
+    expect(t.bets()[1]).toMatchObject({ betType: 2 });
+
+    t.reply(spinReply({ award: 1000, result: 4, winLine: [{ id: 1, indexs: [1, 4, 7] }], reels: [1, 6, 2, 3, 6, 4, 5, 6, 7], diamond: 9990 }));
+    eng.step(2500);
+    expect(t.openViews.has("prefab/gameWin")).toBe(true);
+    eng.step(200);
+    expect(t.sounds).toEqual(expect.arrayContaining(["mega_win.mp3", "win_bgm.mp3 loop"]));
+    EventMgr.dispatchEvent("playWinEnd", false);
+    expect(t.closed).toContain("prefab/gameWin");
+    const closedAt = Date.now();
+    while (t.bets().length < 3 && Date.now() - closedAt < 4000) eng.step(20);
+    expect(Math.abs(Date.now() - closedAt - 1800)).toBeLessThanOrEqual(60);
+    expect(t.text("diamond_label")).toBe("10990");
+
+    // off while the reels turn: the stop call comes at once, with the manual gaps
+    t.reply(spinReply({ reels: [2, 2, 2, 3, 3, 3, 4, 4, 4] }));
+    eng.step(100);
+    eng.tapNode(t.at("btn_auto"));
+    expect(gameModel.isAuto).toBe(false);
+    expect(t.view.isClickStop).toBe(true);
+    eng.step(3000);
+    expect([0, 3, 6].map(t.shown)).toEqual([2, 3, 4]);
+    eng.step(3000);
+    expect(t.bets()).toHaveLength(3);
+  });
+
+  it("over HTTP: the bet is posted, the heartbeat is a GET; a balance push shows at once", async () => {
+    const t = await openMain({ rtm: false });
+    t.spin();
+    expect(t.posts.map((p) => [p.path, p.body])).toEqual([["/game/zudid777/bet", { bet: 5, betIndex: 0, betType: 0, roomId: 4321 }]]);
+    t.posts[0]!.done(spinReply());
+    eng.step(800);
+    EventMgr.dispatchEvent("update_diamond_event", 777);
+    expect(t.text("diamond_label")).toBe("777");
+    eng.step(5000);
+    expect(t.pings.some((p) => p.startsWith("/game/zudid777/heart?_t="))).toBe(true);
+    expect(t.sent.filter((x) => x.action === "Zudid777:heart")).toHaveLength(0);
+  });
+
+  it("bets wrap both ways and are stored; init without bets keeps the view in Init", async () => {
+    const t = await openMain();
+    eng.tapNode(t.at("btn_sub"));
+    expect([t.text("bet_label"), t.store.get("zudid777_bet_index")]).toEqual(["1000", "4"]);
+    eng.tapNode(t.at("btn_plus"));
+    expect([t.text("bet_label"), t.store.get("zudid777_bet_index")]).toEqual(["5", "0"]);
+
+    resetGame();
+    const u = await openMain({ init: initReply({ bets: undefined, diamond: 321, todayWin: 12 }) });
+    expect(u.view.gameStatus).toBe(GameStatus.Init);
+    expect([u.text("diamond_label"), u.text("today_win_label")]).toEqual(["321", "12"]);
+    u.spin();
+    expect(u.bets()).toHaveLength(0);
+  });
+});
+
+type Main = Awaited<ReturnType<typeof openMain>>;

@@ -1,0 +1,68 @@
+import { assetManager, Component, SkeletonData, SpriteFrame, type Bundle } from "engine";
+import { Logger } from "../../../framework/log/logger";
+import { uiManager } from "../../../framework/ui/uiManager";
+import { GameUIID } from "../gameConfig";
+import { gameModel } from "../gameModel";
+import type { SymbolSource } from "./reels";
+
+const SYMBOLS = [1, 2, 3, 4, 5, 6, 7];
+export const SPINE_NAMES = ["mangguo", "putao", "xigua", "yingtao", "zuanshi", "7", "lingdang"];
+
+/** Loads the seven symbols' pictures, gray pictures and animations once; the game is playable when the pictures are in. */
+export class GameRes extends Component implements SymbolSource {
+  _imageCache = new Map<string, SpriteFrame>();
+  _imageGrayCache = new Map<string, SpriteFrame>();
+  _spineCache = new Map<string, SkeletonData>();
+  _imageKeys = SYMBOLS.map((s) => "res/ui/item/" + s);
+  _imageGrayKeys = SYMBOLS.map((s) => "res/ui/item_gray/" + s);
+  _spineKeys = SPINE_NAMES.map((n) => "res/spine/item/" + n);
+  /** Called once the seven pictures are in (the load report, the log line). */
+  onReady: (() => void) | null = null;
+
+  protected override onLoad(): void {
+    const bundle: Bundle | null = uiManager.curGameBundle ?? assetManager.getBundle("gameBundle");
+    if (!bundle) {
+      Logger.error("GameRes: no game bundle");
+      return;
+    }
+    SYMBOLS.forEach((s, i) => {
+      bundle.load(this._imageKeys[i] + "/spriteFrame", SpriteFrame, (err, frame) => {
+        if (err || !frame) return Logger.error("加载图片报错", err?.message, this._imageKeys[i]);
+        this._imageCache.set("img_" + s, frame);
+        if (this._imageCache.size === SYMBOLS.length && !gameModel.isReady) {
+          gameModel.isReady = true;
+          this.onReady?.();
+        }
+      });
+    });
+    SYMBOLS.forEach((s, i) => {
+      bundle.load(this._spineKeys[i], SkeletonData, (err, data) => {
+        if (err || !data) return Logger.error("spine报错", err?.message, this._spineKeys[i]);
+        this._spineCache.set("spine_" + s, data);
+        if (this._spineCache.size === SYMBOLS.length) uiManager.preLoadViewPrefab(GameUIID.gameWin, bundle);
+      });
+    });
+    SYMBOLS.forEach((s, i) => {
+      bundle.load(this._imageGrayKeys[i] + "/spriteFrame", SpriteFrame, (err, frame) => {
+        if (err || !frame) return Logger.error("加载图片报错", err?.message, this._imageGrayKeys[i]);
+        this._imageGrayCache.set("img_gray_" + s, frame);
+      });
+    });
+  }
+
+  getPatternByValue(value: number): SpriteFrame | null {
+    return this._imageCache.get("img_" + value) ?? null;
+  }
+
+  getPatternGrayByValue(value: number): SpriteFrame | null {
+    return this._imageGrayCache.get("img_gray_" + value) ?? null;
+  }
+
+  getFruitAniByValue(value: number): SkeletonData | null {
+    return this._spineCache.get("spine_" + value) ?? null;
+  }
+
+  hasAnimation(value: number): boolean {
+    return this._spineCache.has("spine_" + value);
+  }
+}
