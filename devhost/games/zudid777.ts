@@ -205,11 +205,11 @@ export function createZudid777Server(opts: Zudid777Options = {}): Zudid777Server
   }
 
   /** A balance changed elsewhere (a reward, a top-up) reaches the page between spins, on its heartbeat. */
-  function heart(c: ServerContext, user: DevUser): void {
+  function heart(c: ServerContext, user: DevUser, room: string): void {
     const now = c.wallet.get(user.userId);
     if (told.has(user.userId) && told.get(user.userId) !== now) {
       told.set(user.userId, now);
-      c.push("user_diamonds_changed", { diamonds: now }, { user: user.userId });
+      c.push("user_diamonds_changed", { diamonds: now }, { user: user.userId, room });
     }
   }
 
@@ -285,7 +285,7 @@ export function createZudid777Server(opts: Zudid777Options = {}): Zudid777Server
       remember(c.user);
       if (verb === "init") c.reply("zudid777_init", envelope(200, initData(c, { ...c.user, roomId: c.roomId }), "success"));
       else if (verb === "bet") c.reply("zudid777_bet", spin(c, c.user, c.roomId, params));
-      else if (verb === "heart") heart(c, c.user);
+      else if (verb === "heart") heart(c, c.user, c.roomId);
       else c.log(`Zudid777:${verb} is not served`);
     },
     http: {
@@ -304,7 +304,8 @@ export function createZudid777Server(opts: Zudid777Options = {}): Zudid777Server
       "/game/zudid777/heart": (c, req) => {
         const user = req.user;
         if (!user) return fail(401, "login required");
-        heart(c, user);
+        // the page's room is not in the request: every room the user has this game open in
+        for (const room of c.activeRooms()) if (c.usersInRoom(room).some((u) => u.userId === user.userId)) heart(c, user, room);
         return ok(null);
       },
       "/game/zudid777/rank": (c, req) => rankReply(c, req),

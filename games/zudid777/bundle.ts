@@ -1,8 +1,8 @@
 import { sys, type Bundle, type Component, type Node } from "engine";
 import { IsRightMode } from "../../framework/rtl/isRightMode";
-import type { DecorMap } from "../divaze/view/gameMainTree";
-import { engineKit } from "../divaze/view/engineKit";
-import { divazeKit, nullKit, setDivazeKit } from "../divaze/view/viewKit";
+import type { DecorMap } from "../betting/view/tree";
+import { engineKit } from "../betting/view/engineKit";
+import { viewKit, nullKit, setViewKit } from "../betting/view/viewKit";
 import { GameUIID } from "./gameConfig";
 import { addZudidPictures } from "./pictures";
 import { PAY_ROWS } from "./rules";
@@ -33,7 +33,7 @@ function mark(node: Node, flip: boolean): void {
 function decorated(build: (decor: DecorMap) => Node): Node {
   const decor: DecorMap = new Map();
   const root = build(decor);
-  const kit = divazeKit();
+  const kit = viewKit();
   for (const [node, d] of decor) {
     kit.decorate(node, d);
     if (d.text !== undefined || d.picture) mark(node, true);
@@ -57,7 +57,7 @@ function withView(root: Node, view: new () => Component): Node {
 /** The game bundle "gameBundle": Zudid 777's views built in code and its drawn pictures. */
 export function setupBundle(bundle: Bundle): void {
   // the page draws with the engine; a kit already installed (tests) stays
-  if (divazeKit() === nullKit) setDivazeKit(engineKit);
+  if (viewKit() === nullKit) setViewKit(engineKit);
   GameSkin.webp = () => sys.supportsWebp;
   addZudidPictures(bundle);
   bundle.addPrefab(GameUIID.gameMain, () => {

@@ -4,7 +4,7 @@ import type { HeadlessEngine } from "engine";
 import { EventMgr } from "../../framework/event/eventMgr";
 import { EventType } from "../../framework/event/eventType";
 import { uiManager } from "../../framework/ui/uiManager";
-import { nullKit, setDivazeKit, type ViewKit } from "../divaze/view/viewKit";
+import { nullKit, setViewKit, type ViewKit } from "../betting/view/viewKit";
 import { setupBundle } from "./bundle";
 import { gameModel } from "./gameModel";
 import type { ZudidServices } from "./services";
@@ -47,7 +47,7 @@ export function recordingKit() {
       playRemoteMusic: (url: string, loop: boolean) => void sounds.push(url.slice(url.lastIndexOf("/") + 1) + (loop ? " loop" : "")),
     }),
   };
-  setDivazeKit(kit);
+  setViewKit(kit);
   const textOf = (n: Node | null | undefined) => (n ? texts.get(n) : undefined);
   return { kit, texts, pictures, remote, opened, closed, reports, sounds, openViews, gets, replies, textOf };
 }
@@ -111,7 +111,7 @@ export async function mount(eng: HeadlessEngine, bundle: Bundle, path: string, a
 
 export function resetGame(): void {
   gameModel.reset();
-  setDivazeKit(nullKit);
+  setViewKit(nullKit);
   uiManager.curGameBundle = null;
 }
 

@@ -4,7 +4,7 @@ import { EventType } from "../../../framework/event/eventType";
 import { globalContext } from "../../../framework/state/globalContext";
 import { UIView } from "../../../framework/ui/uiView";
 import { toGrouped } from "../../betting/formats";
-import { divazeKit, type SoundPlayer } from "../../divaze/view/viewKit";
+import { viewKit, type SoundPlayer } from "../../betting/view/viewKit";
 import {
   Actions, BET_INDEX_KEY, BetType, GameConfig, GameStatus, GameUIID, HEART_MS, HttpPaths, MAIN_LAYER, MUTE_KEY, REPORT_PREFIX, RES_FOLDER,
   SKIN_FRAMES, SKIN_LANGS, Sounds, SPIN_TIMEOUT_MS, TIP_LAYER, UIID_GAME_BANNER_VIEW, UIID_TIPS_MESSAGE_VIEW, WinState, type GameStatusValue,
@@ -76,7 +76,7 @@ export class GameMain extends UIView {
   private readonly lineStep = () => this.repeatWinLineCallBack();
 
   private soundUrl(name: string): string {
-    return `${divazeKit().remoteHost()}/${RES_FOLDER}/sound/${name}`;
+    return `${viewKit().remoteHost()}/${RES_FOLDER}/sound/${name}`;
   }
 
   private at(path: string): Node | null {
@@ -156,7 +156,7 @@ export class GameMain extends UIView {
 
   protected override start(): void {
     super.start();
-    const kit = divazeKit();
+    const kit = viewKit();
     this.player = kit.makePlayer(this.node);
     this.player.userTouch = false;
     this.isMute = this.svc.storage.getItem(MUTE_KEY) === "1";
@@ -212,7 +212,7 @@ export class GameMain extends UIView {
   }
 
   private loadImageEnd(): void {
-    const kit = divazeKit();
+    const kit = viewKit();
     this.svc.log("loadImageEnd", this.svc.pageMs());
     kit.report(REPORT_PREFIX + "loadImageEnd", {
       game_version: kit.version(), startTimes: globalContext.startTimes, roomId: globalContext.roomId, userId: globalContext.userInfo?.vekId,
@@ -319,7 +319,7 @@ export class GameMain extends UIView {
     if (!r || typeof r !== "object" || r.code !== 200) {
       const message = r && typeof r === "object" && typeof r.message === "string" ? r.message : undefined;
       // a refusal is shown; a late one must not end the spin that runs now
-      if (message) divazeKit().open(UIID_TIPS_MESSAGE_VIEW, { showString: message }, TIP_LAYER);
+      if (message) viewKit().open(UIID_TIPS_MESSAGE_VIEW, { showString: message }, TIP_LAYER);
       if (this.gameStatus === GameStatus.Start || this.gameStatus === GameStatus.Ready) this.spinErrorRsp(message);
       return;
     }
@@ -357,7 +357,7 @@ export class GameMain extends UIView {
     } catch {
       text = "";
     }
-    const kit = divazeKit();
+    const kit = viewKit();
     kit.report(REPORT_PREFIX + "spinErrorRsp", {
       roomId: globalContext.roomId, ...kit.os(), data: text, startTimes: globalContext.startTimes, duration: Math.floor(this.svc.pageMs()),
     }, 0);
@@ -436,7 +436,7 @@ export class GameMain extends UIView {
     const result = Number(data.result) || 0;
     if (result >= WinState.BIG_WIN) {
       this.waitForWin(result);
-      divazeKit().open(GameUIID.gameWin, { winState: result, winBet: award }, TIP_LAYER);
+      viewKit().open(GameUIID.gameWin, { winState: result, winBet: award }, TIP_LAYER);
     } else this.scheduleOnce(() => this.playWinEnd(true), delay);
   }
 
@@ -454,7 +454,7 @@ export class GameMain extends UIView {
       });
     });
     if (same) return;
-    const kit = divazeKit();
+    const kit = viewKit();
     kit.report(REPORT_PREFIX + "resultData", {
       game_version: kit.version(), startTimes: globalContext.startTimes, userId: globalContext.userInfo?.vekId,
       duration: Math.floor(this.svc.pageMs()), data: JSON.stringify(data), showValues: names.join(","), isError: true,
@@ -492,7 +492,7 @@ export class GameMain extends UIView {
     this._queuedReply = null;
     if (gameModel.isAuto) {
       let pause = GameConfig.TIME_AUTO;
-      const kit = divazeKit();
+      const kit = viewKit();
       if (kit.isOpen(GameUIID.gameWin)) {
         kit.close(GameUIID.gameWin);
         isClosed = true;
@@ -624,7 +624,7 @@ export class GameMain extends UIView {
   }
 
   private setText(node: Node | null, text: string): void {
-    if (node) divazeKit().setText(node, text);
+    if (node) viewKit().setText(node, text);
   }
 
   updateBtnState(btn: Node | null | undefined, state: number): void {
@@ -670,7 +670,7 @@ export class GameMain extends UIView {
   // ---- other buttons ----
 
   onClickClose(): void {
-    const kit = divazeKit();
+    const kit = viewKit();
     kit.report(REPORT_PREFIX + "main-onClickClose", {
       roomId: globalContext.roomId, ...kit.os(), startTimes: globalContext.startTimes, duration: Math.floor(this.svc.pageMs()),
     }, 0);
@@ -679,11 +679,11 @@ export class GameMain extends UIView {
 
   onClickHelp(): void {
     const bet = gameModel.bets[gameModel.betIndex];
-    divazeKit().open(GameUIID.gameRule, { bet }, TIP_LAYER);
+    viewKit().open(GameUIID.gameRule, { bet }, TIP_LAYER);
   }
 
   onClickRecord(): void {
-    divazeKit().open(GameUIID.gameRecord, {}, TIP_LAYER);
+    viewKit().open(GameUIID.gameRecord, {}, TIP_LAYER);
   }
 
   onClickMusic(): void {
@@ -726,7 +726,7 @@ export class GameMain extends UIView {
   preloadSkin(): void {
     const lang = this.svc.uiLang();
     if (!lang || lang === "en" || !this.isValid || !SKIN_LANGS.includes(lang)) return;
-    const host = divazeKit().remoteHost();
+    const host = viewKit().remoteHost();
     const ext = this.svc.supportsWebp() ? ".webp" : ".png";
     this.svc.loadForLen(SKIN_FRAMES.length, (i) => {
       const url = skinUrl(host, SKIN_FRAMES[i]!, lang, ext);

@@ -6,7 +6,7 @@ import { toGrouped } from "../../betting/formats";
 import { recordRowText } from "../../betting/recordPaging";
 import { RecordViewController } from "../../betting/recordView";
 import type { BetRecord, RecordPage } from "../../betting/types";
-import { divazeKit } from "../../divaze/view/viewKit";
+import { viewKit } from "../../betting/view/viewKit";
 import { GameUIID, HttpPaths } from "../gameConfig";
 
 type PatternRows = number[][];
@@ -21,7 +21,7 @@ export class RecordItem {
   }
 
   updateView(rec: BetRecord<PatternRows> & { bet?: number; result?: PatternRows }): void {
-    const kit = divazeKit();
+    const kit = viewKit();
     const text = recordRowText(rec as BetRecord<unknown>);
     const at = (p: string) => this.content?.getChildByPath(p) ?? null;
     const set = (p: string, v: string | undefined) => {
@@ -65,7 +65,7 @@ export class GameRecordView extends UIView {
   readonly ctl = new RecordViewController<PatternRows>(
     {
       request: (page, size, done, fail) =>
-        divazeKit().httpGet(`${globalContext.HostAddress ?? ""}${HttpPaths.record}?_t=${Date.now()}&page=${page}&size=${size}`, done, fail),
+        viewKit().httpGet(`${globalContext.HostAddress ?? ""}${HttpPaths.record}?_t=${Date.now()}&page=${page}&size=${size}`, done, fail),
       retryLater: (fn, s) => this.scheduleOnce(fn, s),
       showLoading: (on) => this.showLoading(on),
       addRows: (p) => this.updateRecordList(p),
@@ -114,7 +114,7 @@ export class GameRecordView extends UIView {
   protected override start(): void {
     super.start();
     this.scheduleOnce(() => {
-      const kit = divazeKit();
+      const kit = viewKit();
       kit.report("fe-game-record-display", {
         ...kit.os(), game_version: kit.version(), startTimes: globalContext.startTimes, gameId: globalContext.gameId, duration: Math.floor(pageMs()),
       }, 1000);
@@ -165,7 +165,7 @@ export class GameRecordView extends UIView {
   }
 
   onClickClose(): void {
-    divazeKit().close(GameUIID.gameRecord);
+    viewKit().close(GameUIID.gameRecord);
   }
 }
 

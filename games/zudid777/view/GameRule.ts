@@ -1,6 +1,6 @@
 import { getVersion } from "../../../bridge/constants";
 import { UIView } from "../../../framework/ui/uiView";
-import { divazeKit } from "../../divaze/view/viewKit";
+import { viewKit } from "../../betting/view/viewKit";
 import { GameUIID } from "../gameConfig";
 import { PAY_ROWS, rowPrize } from "../rules";
 
@@ -8,7 +8,7 @@ import { PAY_ROWS, rowPrize } from "../rules";
 export class GameRule extends UIView {
   protected override onLoad(): void {
     const version = this.node.getChildByPath("content/rule_content/version_label");
-    if (version) divazeKit().setText(version, getVersion() ?? "");
+    if (version) viewKit().setText(version, getVersion() ?? "");
   }
 
   protected override onEnable(): void {
@@ -25,11 +25,11 @@ export class GameRule extends UIView {
     const rows = this.node.getChildByPath("content/rule_content/rule_layout")?.children ?? [];
     PAY_ROWS.forEach((row, i) => {
       const label = rows[i]?.getChildByName("bet_label");
-      if (label) divazeKit().setText(label, String(rowPrize(row.multiplier, bet)));
+      if (label) viewKit().setText(label, String(rowPrize(row.multiplier, bet)));
     });
   }
 
   onClickClose(): void {
-    divazeKit().close(GameUIID.gameRule);
+    viewKit().close(GameUIID.gameRule);
   }
 }

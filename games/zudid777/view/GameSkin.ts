@@ -1,7 +1,7 @@
 import { Component, Node, Sprite } from "engine";
 import { globalContext } from "../../../framework/state/globalContext";
 import { Logger } from "../../../framework/log/logger";
-import { divazeKit } from "../../divaze/view/viewKit";
+import { viewKit } from "../../betting/view/viewKit";
 import { RES_FOLDER, SKIN_LANGS } from "../gameConfig";
 
 /** The remote picture of a button frame in a language. */
@@ -23,11 +23,11 @@ export class GameSkin extends Component {
     if (!lang || lang === "en" || !SKIN_LANGS.includes(lang)) return;
     const name = this.node.getComponent(Sprite)?.spriteFrame?.name || this.frameName;
     if (!name) return;
-    const url = skinUrl(divazeKit().remoteHost(), name, lang, GameSkin.webp() ? ".webp" : ".png");
+    const url = skinUrl(viewKit().remoteHost(), name, lang, GameSkin.webp() ? ".webp" : ".png");
     Logger.log("GameSkin", url);
     const cover = new Node("skin");
     cover.setContentSize(this.node.width, this.node.height);
     this.node.addChild(cover);
-    divazeKit().setRemotePicture(cover, url);
+    viewKit().setRemotePicture(cover, url);
   }
 }

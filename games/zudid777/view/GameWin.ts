@@ -1,7 +1,7 @@
 import { tween, Tween, type Node } from "engine";
 import { EventMgr } from "../../../framework/event/eventMgr";
 import { UIView } from "../../../framework/ui/uiView";
-import { divazeKit } from "../../divaze/view/viewKit";
+import { viewKit } from "../../betting/view/viewKit";
 import { GameUIID, WinState } from "../gameConfig";
 import { slashGrouped } from "./GameMain";
 import { keepMirror, mirroredScale } from "./mirror";
@@ -61,7 +61,7 @@ export class GameWin extends UIView {
     this.playTwo(this._betSpine, "1_begin", "1_end", "bet");
     const grade = GRADE[Number(args.winState)];
     if (grade) {
-      divazeKit().setText(this._spineWin, grade[2]);
+      viewKit().setText(this._spineWin, grade[2]);
       this.playTwo(this._spineWin, grade[0], grade[1], "win");
     }
   }
@@ -98,7 +98,7 @@ export class GameWin extends UIView {
   }
 
   updateBetLabel(value: number): void {
-    if (this.isValid && this._winBetLabel) divazeKit().setText(this._winBetLabel, slashGrouped(value));
+    if (this.isValid && this._winBetLabel) viewKit().setText(this._winBetLabel, slashGrouped(value));
   }
 
   winEnd(delay = 1, closed = false): void {
@@ -110,7 +110,7 @@ export class GameWin extends UIView {
     if (this._canClose) {
       this.cancel();
       EventMgr.dispatchEvent("playWinEnd", true);
-      divazeKit().close(GameUIID.gameWin);
+      viewKit().close(GameUIID.gameWin);
       return;
     }
     this._winTween?.stop();

@@ -3,7 +3,7 @@ import { EventMgr } from "../../../framework/event/eventMgr";
 import { FrameLoad } from "../../../framework/load/frameLoad";
 import { Logger } from "../../../framework/log/logger";
 import { b64_to_utf8 } from "../../../framework/utils/base64";
-import { divazeKit } from "../../divaze/view/viewKit";
+import { viewKit } from "../../betting/view/viewKit";
 import { WinState } from "../gameConfig";
 import { keepMirror, mirroredScale } from "./mirror";
 
@@ -76,7 +76,7 @@ export class GameWinnerItem extends Component {
   updateMessage(player: TopPlayer | null | undefined): void {
     if (!player) return;
     try {
-      const kit = divazeKit();
+      const kit = viewKit();
       if (this.headerImg && player.header) kit.setRemotePicture(this.headerImg, player.header);
       const name = player.nameBase64 ? b64_to_utf8(player.nameBase64) : player.name;
       if (this.nameLabel && name !== undefined) kit.setText(this.nameLabel, name);
@@ -146,7 +146,7 @@ export class GameWinnerMessage extends Component {
       }
       const other = data.topOtherData;
       if (other && typeof other === "object") {
-        const kit = divazeKit();
+        const kit = viewKit();
         const headers = Array.isArray(other.headers) ? other.headers : [];
         for (let n = 0; n < headers.length; n++) {
           const node = this.node.getChildByName("header_" + n);
@@ -174,7 +174,7 @@ export class GameWinnerMessage extends Component {
   updateOtherWinnerAward(award: number): void {
     const label = this.node.getChildByName("other_award_label");
     if (!label) return;
-    divazeKit().setText(label, "/" + award);
+    viewKit().setText(label, "/" + award);
     // a bounce still running goes on: two amounts close together overlap
     bounce(label, label.x, false);
   }

@@ -1,6 +1,6 @@
-import { Graphics, Mask, Node } from "engine";
+import { Graphics, Layout, LayoutType, Mask, ResizeMode, type Node } from "engine";
 import { fillTreasureBoxBtn } from "../../../framework/component-libs";
-import { make, type DecorMap } from "../../divaze/view/gameMainTree";
+import { make, type DecorMap } from "../../betting/view/tree";
 import { LINE_IDS, LINES } from "../rules";
 
 export const DESIGN_W = 750;
@@ -229,8 +229,13 @@ export function buildRankTree(decor: DecorMap): Node {
   const scroll = make(content, "rank_srcollview", 0, -180, 660, 680);
   const mask = make(scroll, "mask", 0, 0, 660, 680);
   mask.addComponent(Mask);
-  make(mask, "rank_layout", 0, 340, 660, 0);
-  scroll.addChild(rankRow(decor, "rank_item"));
+  const list = make(mask, "rank_layout", 0, 340, 660, 0);
+  list.anchorY = 1;
+  const l = list.addComponent(Layout);
+  l.type = LayoutType.VERTICAL;
+  l.resizeMode = ResizeMode.CONTAINER;
+  l.spacingY = RANK_ROW_PITCH - 96;
+  content.addChild(rankRow(decor, "rank_item"));
   const mine = rankRow(decor, "my_item");
   mine.setPosition(0, -540);
   content.addChild(mine);
