@@ -175,6 +175,8 @@ export async function startDevhost(opts: DevhostOptions = {}): Promise<Devhost> 
       }
       const stand = standIn(path);
       if (stand) {
+        // which remote pictures and sounds a page asked for is worth seeing too
+        log.add("http", { at: Date.now(), method, path, query: queryRecord(url), status: 200, userId: undefined });
         res.writeHead(200, { "content-type": stand.type, "content-length": String(stand.body.length) });
         res.end(method === "HEAD" ? undefined : stand.body);
         return;

@@ -22,6 +22,8 @@ export interface SceneNodeRecord {
   active: boolean;
   /** The Label's (or RichText's plain) text, else null. */
   text: string | null;
+  /** The name of the Sprite's frame (a bundle picture's last path part), else null. */
+  picture: string | null;
   /** CSS pixels of the page. */
   box: { x: number; y: number; w: number; h: number };
 }
@@ -216,6 +218,7 @@ export function nodeRecord(n: Node): SceneNodeRecord {
     path: n.path,
     active: n.activeInHierarchy,
     text: label ? label.string : rich ? rich.plainText : null,
+    picture: n.getComponent(Sprite)?.spriteFrame?.name ?? null,
     box: pageBox(n),
   };
 }

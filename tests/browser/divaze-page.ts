@@ -12,6 +12,8 @@ export interface NodeRecord {
   path: string;
   active: boolean;
   text: string | null;
+  /** The frame name a Sprite shows. */
+  picture?: string | null;
   box: { x: number; y: number; w: number; h: number };
 }
 
