@@ -5,7 +5,7 @@ import { initLudoLang } from "./initLang";
 import type { LudoJoinArgs } from "./ludoSocketManager";
 
 export function joinText(args: LudoJoinArgs | null | undefined): string {
-  if (!args) return "";
+  if (!args || !Array.isArray(args.ludoPlayer)) return "";
   return `players ${args.ludoPlayer.length}/${args.playNum}`;
 }
 
@@ -21,14 +21,3 @@ export class GameLudoJoin extends UIView {
   }
 }
 
-/** The board ("ludo/prefab/gameMain"). */
-export class GameLudoMain extends UIView {
-  protected override onLoad(): void {
-    initLudoLang();
-  }
-
-  override updateUIView(): void {
-    const info = this.node.getChildByName("info")?.getComponent(Label);
-    if (info) info.string = joinText(this._data as LudoJoinArgs | null);
-  }
-}

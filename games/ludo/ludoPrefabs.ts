@@ -4,7 +4,9 @@ import { GAME_UI_IDS } from "../../framework/state/gameUIID";
 import { CloseLoadingView } from "../../shell/views/CloseLoadingView";
 import { GameConfirmDialogView } from "./GameConfirmDialogView";
 import { GameLudoCreate } from "./GameLudoCreate";
-import { GameLudoJoin, GameLudoMain } from "./LudoViews";
+import { GameLudoJoin } from "./LudoViews";
+import { buildGameLudoMainTree } from "./board/boardTree";
+import { GameLudoMain } from "./board/GameLudoMain";
 import { makeButton, makePanel } from "./placeholderStyle";
 import { GameLudoRule, GameLudoSettle, GameLudoSvip, GameLudoVoting } from "./standIns";
 import type { UIView } from "../../framework/ui/uiView";
@@ -28,7 +30,7 @@ export function buildGameLudoJoin(): Node {
 }
 
 export function buildGameLudoMain(): Node {
-  const root = makePanel("gameMain", "Ludo - board", "#1F2E4AE6");
+  const root = buildGameLudoMainTree();
   root.addComponent(GameLudoMain);
   root.addComponent(CloseLoadingView);
   return root;
