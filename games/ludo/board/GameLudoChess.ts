@@ -198,7 +198,9 @@ export class GameLudoChess extends UIView {
   jumpToHome(seconds: number, done?: () => void): void {
     Tween.stopAllByTarget(this.node);
     this.walkDone = undefined;
-    this.updateContentSize();
+    // From where it stands (its position is already the base's), at full size.
+    if (this.myPos > 0) this.updateContentSize();
+    this.node.setScale(1, 1);
     const home = this.homePosition ?? { x: this.node.x, y: this.node.y };
     this.jumpFromHome(seconds, home, () => done?.());
   }
