@@ -3,7 +3,6 @@ import type { Bundle, Node } from "engine";
 import { GAME_UI_IDS } from "../../framework/state/gameUIID";
 import { CloseLoadingView } from "../../shell/views/CloseLoadingView";
 import { GameConfirmDialogView } from "./GameConfirmDialogView";
-import { GameLudoCreate } from "./GameLudoCreate";
 import { GameLudoJoin } from "./LudoViews";
 import { buildGameLudoMainTree } from "./board/boardTree";
 import { GameLudoMain } from "./board/GameLudoMain";
@@ -12,15 +11,6 @@ import { GameLudoRule, GameLudoSettle, GameLudoSvip, GameLudoVoting } from "./st
 import type { UIView } from "../../framework/ui/uiView";
 
 const IDS = GAME_UI_IDS.ludo;
-
-export function buildGameLudoCreate(): Node {
-  const root = makePanel("gameCreate", "Ludo - create a match", "#2B2540F2");
-  makeButton("btn_create", root, "Create", "#F5B52E", 0, -200);
-  makeButton("btn_close", root, "Close", "#6F6A80", 0, -340);
-  root.addComponent(GameLudoCreate);
-  root.addComponent(CloseLoadingView);
-  return root;
-}
 
 export function buildGameLudoJoin(): Node {
   const root = makePanel("gameJoin", "Ludo - waiting room");
@@ -69,7 +59,4 @@ export function addLudoMatchPrefabs(bundle: Bundle): Bundle {
   return bundle;
 }
 
-export function addLudoCreatePrefabs(bundle: Bundle): Bundle {
-  bundle.addPrefab(GAME_UI_IDS.ludoCreate.gameCreate, () => buildGameLudoCreate());
-  return bundle;
-}
+export { addLudoCreatePrefabs, buildGameLudoCreate } from "./createPrefabs";

@@ -15,7 +15,7 @@ import { ludoCodec, type LudoMessageName } from "../../shell/net/protocol/ludo-c
 import { CmdId, LudoCmdId, VekGameStateType } from "../../shell/net/protocol/ludo-schema.gen";
 import { setShellServices } from "../../shell/shellServices";
 import { addLudoMatchPrefabs } from "./ludoPrefabs";
-import { ludoSocketManager } from "./ludoSocketManager";
+import { ludoSocketManager, setLudoSocketIo } from "./ludoSocketManager";
 import { GameLudoEventType } from "./match/GameLudoEventType";
 import { ludoData } from "./match/GameLudoInterface";
 
@@ -66,13 +66,13 @@ beforeEach(() => {
   sent = [];
   events = [];
   ready = true;
-  setLudoServices({
+  setLudoServices({ closeSocket: () => void events.push(["closeSocket", undefined]) });
+  setLudoSocketIo({
     sendMessage: (appId, cmdId, body) => {
       const type = REQ_TYPES[cmdId];
       sent.push({ appId, cmdId, type, msg: type ? (ludoCodec.decode(type, body) as never) : {} });
     },
     socketIsReady: () => ready,
-    closeSocket: () => void events.push(["closeSocket", undefined]),
   });
   setShellServices({ closeLoadingPage: () => {}, reportGameDisplayed: () => {} });
   ludoSocketManager.listen();

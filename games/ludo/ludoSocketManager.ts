@@ -18,6 +18,7 @@ import {
 } from "../../shell/net/protocol/ludo-schema.gen";
 import type { MessageInit } from "../../shell/net/protocol/schema-types";
 import { GAME_BUNDLE } from "../../shell/shellUi";
+import { webSocketManager } from "../../shell/net/web-socket-wiring";
 import { GameLudoEventType } from "./match/GameLudoEventType";
 import { ludoData } from "./match/GameLudoInterface";
 import { gameModel } from "./match/GameModel";
@@ -68,6 +69,21 @@ export function boardArgsOf(b: LudoCheckerboard): LudoBoardArgs {
   };
 }
 
+/** The match socket, swappable in Node tests. */
+export interface LudoSocketIo {
+  sendMessage(appId: number, cmdId: number, body: Uint8Array): void;
+  socketIsReady(): boolean;
+}
+
+export const ludoSocketIo: LudoSocketIo = {
+  sendMessage: (appId, cmdId, body) => webSocketManager.sendMessage(appId, cmdId, body),
+  socketIsReady: () => webSocketManager.socketMsg.socketIsReady(),
+};
+
+export function setLudoSocketIo(io: Partial<LudoSocketIo>): void {
+  Object.assign(ludoSocketIo, io);
+}
+
 export class GameLudoSocketManager {
   static readonly instance = new GameLudoSocketManager();
   private createTimer: ReturnType<typeof setTimeout> | undefined;
@@ -80,14 +96,14 @@ export class GameLudoSocketManager {
 
   private send<K extends LudoMessageName>(cmdId: number, type: K, msg: MessageInit<never>): void {
     Logger.log("ludo send:", type, msg);
-    ludoServices.sendMessage(AppId.LudoGame, cmdId, ludoCodec.encode(type, msg));
+    ludoSocketIo.sendMessage(AppId.LudoGame, cmdId, ludoCodec.encode(type, msg));
   }
 
   /** Waits for the channel: tried again every second until the socket is ready. */
   sendCreateReq(args: { playNum: number; playType: number; hasMagic: boolean }): void {
     clearTimeout(this.createTimer);
     this.createTimer = undefined;
-    if (!ludoServices.socketIsReady()) {
+    if (!ludoSocketIo.socketIsReady()) {
       this.createTimer = setTimeout(() => this.sendCreateReq(args), CREATE_RETRY_MS);
       return;
     }

@@ -11,8 +11,6 @@ export function connectMatchServices(): void {
     initWebSocket: () => webSocketManager.initWebSocket(),
     closeSocket: () => webSocketManager.closeSocket(),
     sendRefreshGame: (appId) => webSocketManager.sendRefreshGame(appId),
-    sendMessage: (appId, cmdId, body) => webSocketManager.sendMessage(appId, cmdId, body),
-    socketIsReady: () => webSocketManager.socketMsg.socketIsReady(),
     decodeLoginResp: (body, fail) => ludoCodec.tryDecode("LoginResp", body, fail),
     addAudioPlayer: (node: Node) => node.addComponent(AudioPlayerH5),
   });

@@ -13,7 +13,7 @@ import { ludoCodec } from "../../../shell/net/protocol/ludo-codec";
 import { VekGameStateType } from "../../../shell/net/protocol/ludo-schema.gen";
 import { setShellServices } from "../../../shell/shellServices";
 import { addLudoMatchPrefabs } from "../ludoPrefabs";
-import { ludoSocketManager } from "../ludoSocketManager";
+import { ludoSocketManager, setLudoSocketIo } from "../ludoSocketManager";
 import { ludoData } from "../match/GameLudoInterface";
 import { gameModel, resetGameModel } from "../match/GameModel";
 import { setBoardServices } from "./boardServices";
@@ -96,13 +96,13 @@ beforeEach(() => {
   sent = [];
   sounds = [];
   stored = new Map();
-  setLudoServices({
+  setLudoServices({ closeSocket: () => {} });
+  setLudoSocketIo({
     sendMessage: (_a, cmdId, body) => {
       const type = cmdId === 17001 ? "UserLudoActionReq" : undefined;
       sent.push({ cmdId, ...(type ? (ludoCodec.decode(type, body) as never) : {}) });
     },
     socketIsReady: () => true,
-    closeSocket: () => {},
   });
   setShellServices({ closeLoadingPage: () => {}, reportGameDisplayed: () => {} });
   setBoardServices({
