@@ -6,23 +6,27 @@ export interface RecordPagingOptions {
   maxPage?: number;
   /** End state of an empty page that still says `more` (0 here; 1 in a sibling game). */
   emptyMoreEnd?: 0 | 1;
+  /** Number of the first page: 0 here, 1 in the gift draw. */
+  firstPage?: 0 | 1;
 }
 
 /** 0: more to load; 1: the server has no more; 2: the page limit is reached. */
 export type RecordEnd = 0 | 1 | 2;
 
-/** Paging of the bet-record list: pages from 0, newer pages only, up to the page limit. */
+/** Paging of the bet-record list: pages from `firstPage`, newer pages only, up to the page limit. */
 export class RecordPager<F = number> {
   last: RecordPage<F> | undefined;
   loading = false;
   readonly pageSize: number;
   readonly maxPage: number;
+  readonly firstPage: 0 | 1;
   private readonly emptyMoreEnd: 0 | 1;
 
   constructor(opts: RecordPagingOptions = {}) {
     this.pageSize = opts.pageSize ?? 10;
     this.maxPage = opts.maxPage ?? 20;
     this.emptyMoreEnd = opts.emptyMoreEnd ?? 0;
+    this.firstPage = opts.firstPage ?? 0;
   }
 
   /** Takes a reply; the accepted page, or undefined when it failed or is not newer. */
@@ -43,7 +47,7 @@ export class RecordPager<F = number> {
     const records = Array.isArray(data.records) ? data.records : undefined;
     if (!records || !data.more) return 1;
     if (records.length === 0 && this.emptyMoreEnd === 1) return 1;
-    if (data.page * this.pageSize + records.length >= this.pageSize * this.maxPage) return 2;
+    if ((data.page - this.firstPage) * this.pageSize + records.length >= this.pageSize * this.maxPage) return 2;
     return 0;
   }
 
@@ -51,7 +55,7 @@ export class RecordPager<F = number> {
   nextPage(): number | undefined {
     if (!this.last || !this.last.more || this.loading) return undefined;
     const next = this.last.page + 1;
-    return next < this.maxPage ? next : undefined;
+    return next - this.firstPage < this.maxPage ? next : undefined;
   }
 }
 

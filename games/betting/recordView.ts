@@ -19,6 +19,8 @@ export interface RecordViewOptions extends RecordPagingOptions {
   endTextPrefix?: string | null;
   /** The view closes each page itself once its rows are built. */
   deferEnd?: boolean;
+  /** One end text for every end state, instead of the prefix. */
+  endText?: string;
 }
 
 /** Loads the bet records page by page; one request at a time, newer pages only. */
@@ -26,15 +28,17 @@ export class RecordViewController<F = number> {
   readonly pager: RecordPager<F>;
   private endPrefix: string | null;
   private deferEnd: boolean;
+  private endText: string | undefined;
 
   constructor(private port: RecordViewPort<F>, opts: RecordViewOptions = {}) {
     this.pager = new RecordPager<F>(opts);
     this.endPrefix = opts.endTextPrefix === undefined ? "record_tips_" : opts.endTextPrefix;
     this.deferEnd = opts.deferEnd ?? false;
+    this.endText = opts.endText;
   }
 
   open(): void {
-    this.sendRecordReq(0, this.pager.pageSize);
+    this.sendRecordReq(this.pager.firstPage, this.pager.pageSize);
   }
 
   sendRecordReq(page: number, size: number): void {
@@ -66,7 +70,7 @@ export class RecordViewController<F = number> {
     this.port.addRows(data);
     if (this.deferEnd) return;
     const end = this.pager.endState(data);
-    this.port.showEnd(end === 0 ? undefined : this.endPrefix === null ? "" : this.endPrefix + end);
+    this.port.showEnd(end === 0 ? undefined : this.endText ?? (this.endPrefix === null ? "" : this.endPrefix + end));
   }
 
   /** The list reached its bottom: the next page, when there is one and nothing loads. */
