@@ -1,17 +1,9 @@
 import { DIVAZE_RULES, payout } from "../../games/divaze/rules";
 import { HttpPaths } from "../../games/divaze/messages";
 import { bettingRoundModule, type BettingTable } from "./betting-round";
+import { drawByWeights } from "./draws";
 
-/** Weighted draw of a result from a number in [0, 1). */
-export function drawByWeights(weights: readonly number[], r: number): number {
-  const total = weights.reduce((a, b) => a + b, 0);
-  let x = r * total;
-  for (let i = 0; i < weights.length; i++) {
-    x -= weights[i];
-    if (x < 0) return i;
-  }
-  return weights.length - 1;
-}
+export { drawByWeights };
 
 /** Divaze's table for the shared round server; the page reads the same rules. */
 export const divazeTable: BettingTable = {

@@ -6,7 +6,7 @@ import type { GameServerModule, HallGameModule } from "./types";
 
 export type { GameServerModule, HallGameModule } from "./types";
 
-const SKIP = new Set(["index.ts", "types.ts", "placeholders.ts"]);
+const SKIP = new Set(["index.ts", "types.ts", "placeholders.ts", "draws.ts"]);
 
 export function isGameServerModule(v: unknown): v is GameServerModule {
   if (typeof v !== "object" || v === null) return false;

@@ -3,10 +3,6 @@ import { userById } from "../users";
 import type { DevUser, GameServerModule, Params, ServerContext } from "./types";
 import { fail } from "./types";
 
-function b64(text: string): string {
-  return Buffer.from(text, "utf8").toString("base64");
-}
-
 type Payload = (ctx: ServerContext, user: DevUser) => Params;
 
 /**
@@ -43,24 +39,6 @@ function placeholder(
   };
 }
 
-const CELL_NAMES = ["Rose", "Ring", "Car", "Yacht", "Crown", "Castle", "Rocket", "Dragon", "Star", "Moon", "Sun", "Comet"];
-
-function mode(count: number, cost: number): Params {
-  return {
-    items: CELL_NAMES.slice(0, count).map((n, pos) => ({
-      pos,
-      name: b64(n),
-      icon: `/game/zolu-game-res-zuzezerir/gift/${pos}.png`,
-      value: (pos + 1) * cost,
-    })),
-    luckyValue: 0,
-    rank: -1,
-    todayWinCoin: 0,
-    betCost: cost,
-    tenBetCost: cost * 10,
-  };
-}
-
 function bettingInit(ctx: ServerContext, user: DevUser, bets: number[], items: number): Params {
   return {
     roundId: 1,
@@ -81,19 +59,6 @@ function bettingInit(ctx: ServerContext, user: DevUser, bets: number[], items: n
 }
 
 export const PLACEHOLDER_MODULES: readonly GameServerModule[] = [
-  placeholder(
-    "zuzezerir",
-    28,
-    "ZuzeZerir",
-    "zuze_zerir_init",
-    (ctx, user) => ({
-      roundId: 1,
-      coin: ctx.wallet.get(user.userId),
-      lotteryTime: 2,
-      basic: mode(8, 100),
-      advanced: mode(12, 1000),
-    }),
-  ),
   placeholder(
     "divaze",
     22,
