@@ -1,12 +1,56 @@
-// Stand-in "gameBundle" until this game's own views land: its first view only takes part
-// in the start-up (handshake, init data) and says so on screen.
-import type { Bundle } from "engine";
-import { registerPlaceholderMain } from "../../shell/placeholder/PlaceholderGameMain";
+import type { Bundle, Component, Node } from "engine";
+import type { DecorMap } from "../divaze/view/gameMainTree";
+import { engineKit } from "../divaze/view/engineKit";
+import { divazeKit, nullKit, setDivazeKit } from "../divaze/view/viewKit";
+import { globalContext } from "../../framework/state/globalContext";
+import { GameUIID } from "./gameConfig";
+import { initLang } from "./gameInit";
+import { addZuzePictures } from "./pictures";
+import { GameMain } from "./view/GameMain";
+import { GameRankAward, GameRankView, GameRecordView, GameRule } from "./view/listViews";
+import { GameChangeModeUI } from "./view/parts";
+import { GameSettle, GameSettlePercent } from "./view/results";
+import {
+  buildGameMainTree, buildRankAwardTree, buildRankTree, buildRecordTree, buildRuleTree, buildSettlePercentTree, buildSettleTree,
+} from "./view/trees";
 
+const MODE_PICTURE = /^res\/ui\/basic\/(\w+)$/;
+
+/** Right to left: the layout is mirrored by position, texts stay readable. */
+function mirror(node: Node): void {
+  node.x = -node.x;
+  for (const child of node.children) mirror(child);
+}
+
+function built(build: (decor: DecorMap) => Node, view: new () => Component, forRank = false): Node {
+  // the language decides the direction before any node is placed
+  initLang();
+  const decor: DecorMap = new Map();
+  const root = build(decor);
+  const kit = divazeKit();
+  for (const [node, d] of decor) {
+    kit.decorate(node, d);
+    const m = d.picture ? MODE_PICTURE.exec(d.picture) : null;
+    if (m) {
+      const swap = node.addComponent(GameChangeModeUI);
+      swap.frameName = m[1];
+      swap.forRank = forRank;
+    }
+  }
+  if (globalContext.isAlignRight) mirror(root);
+  root.addComponent(view);
+  return root;
+}
+
+/** The game bundle "gameBundle": the gift draw's views built in code and its drawn pictures. */
 export function setupBundle(bundle: Bundle): void {
-  registerPlaceholderMain(bundle, "prefab/gameMain", {
-    title: "Zuze Zerir",
-    startsHandshake: false,
-    takesDataOnStart: true,
-  });
+  if (divazeKit() === nullKit) setDivazeKit(engineKit);
+  addZuzePictures(bundle);
+  bundle.addPrefab(GameUIID.gameMain, () => built(buildGameMainTree, GameMain));
+  bundle.addPrefab(GameUIID.gameSettle, () => built(buildSettleTree, GameSettle));
+  bundle.addPrefab(GameUIID.gameSettlePercent, () => built(buildSettlePercentTree, GameSettlePercent));
+  bundle.addPrefab(GameUIID.gameRule, () => built(buildRuleTree, GameRule));
+  bundle.addPrefab(GameUIID.gameRank, () => built(buildRankTree, GameRankView, true));
+  bundle.addPrefab(GameUIID.gameRankAward, () => built(buildRankAwardTree, GameRankAward, true));
+  bundle.addPrefab(GameUIID.gameRecord, () => built(buildRecordTree, GameRecordView));
 }

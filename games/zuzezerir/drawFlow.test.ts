@@ -237,6 +237,20 @@ describe("stop, reveal and hand-over", () => {
     expect(gameModel.gameData?.basic).toMatchObject({ luckyValue: 12, rank: 4, todayWinCoin: 60 });
   });
 
+  it("a settle view closed before its opening was announced still frees the buttons", () => {
+    const h = ready();
+    h.state.autoOpen = false;
+    h.flow.onClickDraw(GameBetType.ONE);
+    h.flow.updateSpinData(reply());
+    runToStop(h);
+    vi.advanceTimersByTime(300);
+    expect(h.opened.map((o) => o.id)).toEqual(["prefab/gameSettle"]);
+    expect(h.flow.isRunning).toBe(true);
+    h.flow.hideRuningSpine();
+    expect(h.flow.isRunning).toBe(false);
+    expect(h.values.at(-1)).toMatchObject({ luckyValue: 12 });
+  });
+
   it("a lucky award opens its view first; the settle view follows when the player closes it", () => {
     const h = ready(GameModeType.ADVANCED);
     h.flow.onClickDraw(GameBetType.ONE);

@@ -326,22 +326,26 @@ export class DrawFlow {
     this.dropSettleListener();
     const serial = this.serial;
     this.offSettle = this.svc.onOpenComplete((id) => {
-      if (id !== GameUIID.gameSettle) return;
-      this.dropSettleListener();
-      if (serial !== this.serial) return;
-      const r = this.model?.resultData;
-      if (r) {
-        const rec = modeRecord(this.model, r.type);
-        if (rec) {
-          rec.luckyValue = num(r.luckyValue, rec.luckyValue);
-          rec.rank = num(r.rank, rec.rank);
-          rec.todayWinCoin = num(r.todayWinCoin, rec.todayWinCoin);
-          this.board.showModeValues(rec);
-        }
-      }
-      this.finishRun();
+      if (id === GameUIID.gameSettle) this.settleOpened(serial);
     });
     this.svc.open(GameUIID.gameSettle, reply, TIP_LAYER);
+  }
+
+  /** The settle view is there: its mode values show and a new draw may go. */
+  private settleOpened(serial: number): void {
+    this.dropSettleListener();
+    if (serial !== this.serial) return;
+    const r = this.model?.resultData;
+    if (r) {
+      const rec = modeRecord(this.model, r.type);
+      if (rec) {
+        rec.luckyValue = num(r.luckyValue, rec.luckyValue);
+        rec.rank = num(r.rank, rec.rank);
+        rec.todayWinCoin = num(r.todayWinCoin, rec.todayWinCoin);
+        this.board.showModeValues(rec);
+      }
+    }
+    this.finishRun();
   }
 
   private finishRun(): void {
@@ -352,6 +356,8 @@ export class DrawFlow {
   /** The settle view closed or draws again: the frame light goes, a waiting draw shows. */
   hideRuningSpine(): void {
     this.board.setFrameLight(null);
+    // closed before its open was announced: that announcement will never come
+    if (this.offSettle) this.settleOpened(this.serial);
     this.showWaiting();
   }
 

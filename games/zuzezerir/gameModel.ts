@@ -53,6 +53,8 @@ export interface GameData {
 export class GameModel {
   gameData: GameData | undefined = undefined;
   rankModeType: GameModeType = GameModeType.BASIC;
+  /** The main view's sending or running state, read by the rank view's Draw. */
+  isBusy: () => boolean = () => false;
 }
 
 export const gameModel = new GameModel();

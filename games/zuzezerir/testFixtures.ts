@@ -96,4 +96,5 @@ export function harness(mode = { value: GameModeType.BASIC }) {
 export function resetModel(): void {
   gameModel.gameData = undefined;
   gameModel.rankModeType = GameModeType.BASIC;
+  gameModel.isBusy = () => false;
 }
