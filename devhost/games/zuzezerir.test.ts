@@ -134,7 +134,7 @@ describe("gift draw server", () => {
     const viewer = h.data(h.get(user(2), "/game/gift-revar/rank", { page: "1", size: "20", type: "0", isCurrent: "0" }));
     expect(viewer.rank.result.slice(10).every((e: { hideScore: boolean }) => e.hideScore)).toBe(true);
     h.get(undefined, TOP_UP_PATH, {}, { userId: "102", amount: 700 });
-    expect(h.pushes).toEqual([{ event: "zuze_zerir_diamond_sync", params: { diamond: 10_700 }, to: { user: "102" } }]);
+    expect(h.pushes).toEqual([{ event: "zuze_zerir_diamond_sync", params: { diamond: 10_700 }, to: { user: "102", room: "100200" } }]);
     const award = h.data(h.get(staff, "/game/gift-revar/rank-award", { type: "1", isCurrent: "0" }));
     expect(Object.keys(award.awards)).toEqual(["1", "2", "3"]);
   });

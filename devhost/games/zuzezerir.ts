@@ -2,6 +2,7 @@
 // scores, draw records and winner notices; a devhost path fixes the next draw for tests.
 import { GameBetType, GameModeType, GameWinType, HttpPaths } from "../../games/zuzezerir/gameConfig";
 import { GIFT_RULES, type GiftInfo } from "../../games/zuzezerir/gifts";
+import { DEFAULT_ROOM, userById } from "../users";
 import { drawByWeights } from "./draws";
 import { fail, ok, type ActionContext, type DevUser, type GameServerModule, type HttpRequest, type Params, type ServerContext } from "./types";
 
@@ -287,12 +288,13 @@ export function createZuzeServer(): GameServerModule & { fixed: FixedDraw[] } {
   }
 
   function topUp(ctx: ServerContext, req: HttpRequest) {
-    const b = req.body as { userId?: unknown; amount?: unknown } | undefined;
+    const b = req.body as { userId?: unknown; amount?: unknown; room?: unknown } | undefined;
     if (req.method !== "POST" || typeof b?.userId !== "string" || !Number.isSafeInteger(b.amount) || Number(b.amount) <= 0) {
-      return fail(400, "POST {userId, amount}");
+      return fail(400, "POST {userId, amount, room?}");
     }
+    const room = typeof b.room === "string" ? b.room : userById(b.userId)?.roomId ?? DEFAULT_ROOM;
     const diamond = ctx.wallet.credit(b.userId, Number(b.amount));
-    ctx.push("zuze_zerir_diamond_sync", { diamond }, { user: b.userId });
+    ctx.push("zuze_zerir_diamond_sync", { diamond }, { user: b.userId, room });
     return ok({ diamond });
   }
 

@@ -1,7 +1,7 @@
 import type { Bundle, Component, Node } from "engine";
-import type { DecorMap } from "../divaze/view/gameMainTree";
-import { engineKit } from "../divaze/view/engineKit";
-import { divazeKit, nullKit, setDivazeKit } from "../divaze/view/viewKit";
+import type { DecorMap } from "../betting/view/tree";
+import { engineKit } from "../betting/view/engineKit";
+import { viewKit, nullKit, setViewKit } from "../betting/view/viewKit";
 import { globalContext } from "../../framework/state/globalContext";
 import { GameUIID } from "./gameConfig";
 import { initLang } from "./gameInit";
@@ -27,7 +27,7 @@ function built(build: (decor: DecorMap) => Node, view: new () => Component, forR
   initLang();
   const decor: DecorMap = new Map();
   const root = build(decor);
-  const kit = divazeKit();
+  const kit = viewKit();
   for (const [node, d] of decor) {
     kit.decorate(node, d);
     const m = d.picture ? MODE_PICTURE.exec(d.picture) : null;
@@ -44,7 +44,7 @@ function built(build: (decor: DecorMap) => Node, view: new () => Component, forR
 
 /** The game bundle "gameBundle": the gift draw's views built in code and its drawn pictures. */
 export function setupBundle(bundle: Bundle): void {
-  if (divazeKit() === nullKit) setDivazeKit(engineKit);
+  if (viewKit() === nullKit) setViewKit(engineKit);
   addZuzePictures(bundle);
   bundle.addPrefab(GameUIID.gameMain, () => built(buildGameMainTree, GameMain));
   bundle.addPrefab(GameUIID.gameSettle, () => built(buildSettleTree, GameSettle));

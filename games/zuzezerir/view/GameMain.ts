@@ -11,7 +11,7 @@ import { RunningDataCollector } from "../../../shell/collector/RunningDataCollec
 import { rtmManager } from "../../../shell/rtm/rtmManager";
 import { pageMs } from "../../../shell/shellServices";
 import { SoundControl } from "../../betting/soundControl";
-import { divazeKit, type SoundPlayer } from "../../divaze/view/viewKit";
+import { viewKit, type SoundPlayer } from "../../betting/view/viewKit";
 import { DrawFlow, type DrawBoard, type DrawServices } from "../drawFlow";
 import {
   BusEvents, DrawState, GameBetType, GameModeType, GameUIID, REPORT_PREFIX, RES_FOLDER, SOUND_MUTE_KEY, Sounds, TIP_LAYER,
@@ -75,7 +75,7 @@ export class GameMain extends UIView {
   }
 
   private board(): DrawBoard {
-    const kit = divazeKit();
+    const kit = viewKit();
     return {
       setBalance: (coin) => this.n.diamond_label && kit.setText(this.n.diamond_label, String(coin)),
       showMode: (mode, rec) => this.showMode(mode, rec),
@@ -103,7 +103,7 @@ export class GameMain extends UIView {
   }
 
   private services(): DrawServices {
-    const kit = divazeKit();
+    const kit = viewKit();
     return {
       now: () => Date.now(),
       setTimer: (fn, ms) => setTimeout(fn, ms),
@@ -130,13 +130,13 @@ export class GameMain extends UIView {
   }
 
   private soundUrl(name: string): string {
-    return `${divazeKit().remoteHost()}/${gameGlobal.gameResName ?? RES_FOLDER}/sound/${name}`;
+    return `${viewKit().remoteHost()}/${gameGlobal.gameResName ?? RES_FOLDER}/sound/${name}`;
   }
 
   // ---- drawing the mode ----
 
   private showMode(mode: GameModeType, rec: ModeRecord | undefined): void {
-    const kit = divazeKit();
+    const kit = viewKit();
     for (const name of ["mode_basic", "mode_advanced"]) {
       const tab = this.n[name]?.getComponent(GameModeSelected);
       tab?.updateSelected(tab.gameMode === mode);
@@ -177,7 +177,7 @@ export class GameMain extends UIView {
   }
 
   private showModeValues(rec: ModeRecord): void {
-    const kit = divazeKit();
+    const kit = viewKit();
     if (this.n.percent) kit.setText(this.n.percent, `${Number(rec.luckyValue) || 0}%`);
     this.rankBtn?.updateRankLabel(rec.rank);
     if (this.n.today_win_label) kit.setText(this.n.today_win_label, String(Number(rec.todayWinCoin) || 0));
@@ -242,7 +242,7 @@ export class GameMain extends UIView {
 
   protected override start(): void {
     super.start();
-    const kit = divazeKit();
+    const kit = viewKit();
     this.effects = kit.makePlayer(this.node);
     this.music = kit.makePlayer(this.node);
     for (const p of [this.effects, this.music]) Object.assign(p, { volume: VOLUME, saveVolume: VOLUME });
@@ -376,7 +376,7 @@ export class GameMain extends UIView {
   }
 
   onClickClose(): void {
-    const kit = divazeKit();
+    const kit = viewKit();
     kit.report(REPORT_PREFIX + "-main-onClickClose", { roomId: globalContext.roomId, ...kit.os(), duration: Math.floor(pageMs()) }, 0);
     kit.closePage();
   }
@@ -387,11 +387,11 @@ export class GameMain extends UIView {
   }
 
   onClickHelp(): void {
-    divazeKit().open(GameUIID.gameRule, {}, TIP_LAYER);
+    viewKit().open(GameUIID.gameRule, {}, TIP_LAYER);
   }
 
   onClicRecord(): void {
-    divazeKit().open(GameUIID.gameRecord, {}, TIP_LAYER);
+    viewKit().open(GameUIID.gameRecord, {}, TIP_LAYER);
   }
 
   onClickAddBet(): void {

@@ -9,7 +9,7 @@ import { Utils } from "../../../framework/utils/utils";
 import { pageMs } from "../../../shell/shellServices";
 import { RecordViewController } from "../../betting/recordView";
 import type { RecordPage } from "../../betting/types";
-import { divazeKit } from "../../divaze/view/viewKit";
+import { viewKit } from "../../betting/view/viewKit";
 import {
   BusEvents, GameConfig, GameModeType, GameUIID, HttpPaths, modeTextColor, TIP_LAYER, TOP_LAYER, UIID_TIPS_MESSAGE_VIEW, UIID_USER_PROFILE_VIEW,
 } from "../gameConfig";
@@ -57,7 +57,7 @@ export class RankItem extends UIView {
     if (!entry || entry === this.entry) return;
     if (!this.parts.name_label) this.onLoad();
     this.entry = entry;
-    const kit = divazeKit();
+    const kit = viewKit();
     const view = rankRowView(entry);
     if (this.parts.head_img && typeof entry.avatar === "string") kit.setRemotePicture(this.parts.head_img, entry.avatar);
     if (this.parts.name_label) kit.setText(this.parts.name_label, view.name);
@@ -72,7 +72,7 @@ export class RankItem extends UIView {
 
   hideScoreTips(): void {
     if (this.isClicking("hideScoreTips")) return;
-    divazeKit().open(UIID_TIPS_MESSAGE_VIEW, { showString: "tips-hide-score" }, TIP_LAYER);
+    viewKit().open(UIID_TIPS_MESSAGE_VIEW, { showString: "tips-hide-score" }, TIP_LAYER);
   }
 
   onHeadClick(): void {
@@ -113,7 +113,7 @@ export class GameRankView extends UIView {
       const node = this.n[name];
       if (node && !node.getComponent(RankItem)) node.addComponent(RankItem);
     }
-    const kit = divazeKit();
+    const kit = viewKit();
     kit.report("fe-game-rank-display", { ...kit.os(), game_version: kit.version(), gameId: globalContext.gameId, duration: Math.floor(pageMs()) }, 1000);
     this._curModeType = Number(gameGlobal.modeType ?? 0) === 1 ? 1 : 0;
     gameModel.rankModeType = this._curModeType;
@@ -154,7 +154,7 @@ export class GameRankView extends UIView {
 
   sendRankReq(mode: GameModeType, isCurrent: number): void {
     const url = `${host()}${HttpPaths.rank}?_t=${Date.now()}&page=1&size=${RANK_PAGE_SIZE}&type=${mode}&isCurrent=${isCurrent}`;
-    divazeKit().httpGet(url, (r) => this.rankResp(r), (err) => {
+    viewKit().httpGet(url, (r) => this.rankResp(r), (err) => {
       Logger.warn("rank request failed", err);
       // a retry asks for the week on show at that time
       this.scheduleOnce(() => this.sendRankReq(mode, this.weekFlag), 2);
@@ -173,7 +173,7 @@ export class GameRankView extends UIView {
     const userType = Number(data.userType ?? 0);
     if (GameConfig.userType === 0 && userType > 0) {
       GameConfig.userType = userType;
-      divazeKit().open(UIID_USER_PROFILE_VIEW, null, TOP_LAYER);
+      viewKit().open(UIID_USER_PROFILE_VIEW, null, TOP_LAYER);
     }
     this.sets.store(data);
     if (Number(data.type) === this._curModeType) this.updateRankItemList(true, false);
@@ -275,7 +275,7 @@ export class GameRankView extends UIView {
   onClickChangeWeek(): void {
     this._isThisWeek = !this._isThisWeek;
     const label = this.n.btn_change_week?.getChildByName("Label");
-    if (label) divazeKit().setText(label, Utils.getI18nString(this._isThisWeek ? "Last week" : "This week"));
+    if (label) viewKit().setText(label, Utils.getI18nString(this._isThisWeek ? "Last week" : "This week"));
     if (this.sets.get(GameModeType.BASIC, 1).length === 0) {
       this.sendRankReq(GameModeType.BASIC, this.weekFlag);
       this.sendRankReq(GameModeType.ADVANCED, this.weekFlag);
@@ -285,7 +285,7 @@ export class GameRankView extends UIView {
   }
 
   onClickReward(): void {
-    divazeKit().open(GameUIID.gameRankAward, { type: this._curModeType, isCurrent: this.weekFlag }, TIP_LAYER);
+    viewKit().open(GameUIID.gameRankAward, { type: this._curModeType, isCurrent: this.weekFlag }, TIP_LAYER);
   }
 
   onClickDraw(): void {
@@ -299,11 +299,11 @@ export class GameRankView extends UIView {
       }
       EventMgr.dispatchEvent(BusEvents.sendSpinReq, { roundId: model.roundId, type: mode, betType: 0 });
     }
-    divazeKit().close(GameUIID.gameRank);
+    viewKit().close(GameUIID.gameRank);
   }
 
   onClickClose(): void {
-    divazeKit().close(GameUIID.gameRank);
+    viewKit().close(GameUIID.gameRank);
   }
 }
 
@@ -314,7 +314,7 @@ export class GameRankAward extends UIView {
     const mode = Number(args.type) === 1 ? 1 : 0;
     setLabelColour(this.node.getChildByPath("content/content_layout/text_content"), modeTextColor(mode));
     const url = `${host()}${HttpPaths.rankAward}?type=${mode}&isCurrent=${Number(args.isCurrent) === 1 ? 1 : 0}&_t=${Date.now()}`;
-    divazeKit().httpGet(url, (r) => this.awardResp(r), (err) => {
+    viewKit().httpGet(url, (r) => this.awardResp(r), (err) => {
       Logger.warn("rank award request failed", err);
       this.scheduleOnce(() => this.updateUIView(), 2);
     });
@@ -343,13 +343,13 @@ export class GameRankAward extends UIView {
         if (!prize) return;
         showGiftPicture(slot.getChildByName("img"), slot.getChildByName("standin"), prize.url);
         const times = slot.getChildByName("times");
-        if (times) divazeKit().setText(times, "x" + (Number(prize.num) || 0));
+        if (times) viewKit().setText(times, "x" + (Number(prize.num) || 0));
       });
     }
   }
 
   onClickClose(): void {
-    divazeKit().close(GameUIID.gameRankAward);
+    viewKit().close(GameUIID.gameRankAward);
   }
 }
 
@@ -380,7 +380,7 @@ export class GameRule extends UIView {
   }
 
   onClickClose(): void {
-    divazeKit().close(GameUIID.gameRule);
+    viewKit().close(GameUIID.gameRule);
   }
 }
 
@@ -396,7 +396,7 @@ interface DrawRecord {
 export class GameRecordView extends UIView {
   readonly ctl = new RecordViewController<unknown>(
     {
-      request: (page, size, done, fail) => divazeKit().httpGet(`${host()}${HttpPaths.record}?_t=${Date.now()}&page=${page}&size=${size}`, done, fail),
+      request: (page, size, done, fail) => viewKit().httpGet(`${host()}${HttpPaths.record}?_t=${Date.now()}&page=${page}&size=${size}`, done, fail),
       retryLater: (fn, s) => this.scheduleOnce(fn, s),
       showLoading: (on) => this.showLoading(on),
       addRows: (p) => this.updateRecordList(p),
@@ -446,7 +446,7 @@ export class GameRecordView extends UIView {
       const mask = this.list?.parent;
       this._maskTop = mask ? mask.worldPosition.y + mask.height / 2 : 0;
       this._maskBottom = this._maskTop - (mask?.height ?? 0);
-      const kit = divazeKit();
+      const kit = viewKit();
       kit.report("fe-game-record-display", {
         ...kit.os(), game_version: kit.version(), startTimes: globalContext.startTimes, gameId: globalContext.gameId, duration: Math.floor(pageMs()),
       }, 1000);
@@ -476,7 +476,7 @@ export class GameRecordView extends UIView {
     if (this.loading) this.loading.active = false;
     const label = this.end.getChildByName("content");
     if (label) {
-      divazeKit().setText(label, Utils.getI18nString(key));
+      viewKit().setText(label, Utils.getI18nString(key));
       setLabelColour(label, modeTextColor(gameGlobal.modeType));
     }
     this.end.active = true;
@@ -530,7 +530,7 @@ export class GameRecordView extends UIView {
 
   updateView(row: Node, rec: DrawRecord): void {
     if (!rec || typeof rec !== "object") return;
-    const kit = divazeKit();
+    const kit = viewKit();
     const at = (p: string) => row.getChildByPath("content/" + p);
     const set = (p: string, text: string) => {
       const n = at(p);
@@ -573,6 +573,6 @@ export class GameRecordView extends UIView {
   }
 
   onClickClose(): void {
-    divazeKit().close(GameUIID.gameRecord);
+    viewKit().close(GameUIID.gameRecord);
   }
 }

@@ -8,7 +8,7 @@ import { b64_to_utf8 } from "../../../framework/utils/base64";
 import { fontString, measureText } from "engine";
 import { Utils } from "../../../framework/utils/utils";
 import { rankButtonText } from "../../betting/rankLogic";
-import { divazeKit } from "../../divaze/view/viewKit";
+import { viewKit } from "../../betting/view/viewKit";
 import { BusEvents, GameModeType, GameUIID, HttpPaths, TEXT_COLOR_ADVANCED, TEXT_COLOR_BASIC, TIP_LAYER } from "../gameConfig";
 import { gameModel } from "../gameModel";
 import { giftByIcon } from "../gifts";
@@ -27,7 +27,7 @@ export function giftName(name: unknown): string {
 
 /** A remote gift picture; gifts of the shared table also get their drawn stand-in over it. */
 export function showGiftPicture(img: NodeT | null, standin: NodeT | null, url: unknown): void {
-  const kit = divazeKit();
+  const kit = viewKit();
   const gift = standin ? giftByIcon(url) : undefined;
   if (img && typeof url === "string" && url) kit.setRemotePicture(img, url);
   // the drawn gift stands in for the remote picture, which the devhost serves blank
@@ -62,7 +62,7 @@ export class GameItem extends Component {
   updateItem(data: CellData | undefined): void {
     if (!this.isValid || !data) return;
     if (!this._isLoaded) this.initUI();
-    const kit = divazeKit();
+    const kit = viewKit();
     showGiftPicture(this.parts.img, this.parts.standin, data.img);
     if (this.parts.name) kit.setText(this.parts.name, giftName(data.name));
     if (this.parts["price_layout/price"]) kit.setText(this.parts["price_layout/price"]!, String(Number(data.price) || 0));
@@ -117,7 +117,7 @@ export class GameChangeModeUI extends Component {
     const m = Number(mode) > 0 ? GameModeType.ADVANCED : GameModeType.BASIC;
     if (!this.isValid || m === this._curModeType || !this.frameName) return;
     this._curModeType = m;
-    divazeKit().setPicture(this.node, (m > 0 ? "res/ui/advanced/" : "res/ui/basic/") + this.frameName);
+    viewKit().setPicture(this.node, (m > 0 ? "res/ui/advanced/" : "res/ui/basic/") + this.frameName);
   }
 }
 
@@ -194,7 +194,7 @@ export class ShowBigGift extends Component {
 
   startShow(mode: GameModeType, url: string | undefined): Promise<void> {
     this.initView();
-    const kit = divazeKit();
+    const kit = viewKit();
     if (this.light) {
       drawRays(this.light, mode);
       kit.playSpine(this.light, mode === GameModeType.ADVANCED ? "animation2" : "animation", false);
@@ -269,12 +269,12 @@ export class GameRankBtn extends UIView {
     const text = rankButtonText(n);
     this.before.active = text.before !== undefined;
     this.after.active = text.after !== undefined;
-    if (text.before !== undefined) divazeKit().setText(this.before, text.before);
-    if (text.after !== undefined) divazeKit().setText(this.after, text.after);
+    if (text.before !== undefined) viewKit().setText(this.before, text.before);
+    if (text.after !== undefined) viewKit().setText(this.after, text.after);
   }
 
   onClickRank(): void {
-    divazeKit().open(GameUIID.gameRank, {}, TIP_LAYER);
+    viewKit().open(GameUIID.gameRank, {}, TIP_LAYER);
   }
 }
 
@@ -289,7 +289,7 @@ export class BroadcastView extends Component {
   private ready = false;
   readonly marquee = new Marquee({
     request: (mode, done, fail) =>
-      divazeKit().httpGet(`${globalContext.HostAddress ?? ""}${HttpPaths.notice}?_t=${Date.now()}&type=${mode}`, done, fail),
+      viewKit().httpGet(`${globalContext.HostAddress ?? ""}${HttpPaths.notice}?_t=${Date.now()}&type=${mode}`, done, fail),
     setTimer: (fn, ms) => setTimeout(fn, ms),
     clearTimer: (id) => clearTimeout(id as ReturnType<typeof setTimeout>),
     now: () => Date.now(),

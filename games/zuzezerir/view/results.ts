@@ -6,7 +6,7 @@ import { gameGlobal } from "../../../framework/state/gameGlobal";
 import { uiManager } from "../../../framework/ui/uiManager";
 import { UIView } from "../../../framework/ui/uiView";
 import { Utils } from "../../../framework/utils/utils";
-import { divazeKit } from "../../divaze/view/viewKit";
+import { viewKit } from "../../betting/view/viewKit";
 import { BusEvents, GameModeType, GameUIID, GameWinType, modeTextColor } from "../gameConfig";
 import { gameModel, type DrawReply, type Reward } from "../gameModel";
 import { drawAgainLabel, luckyTipsMarkup, settleLayout, timesMarkup } from "../resultText";
@@ -71,7 +71,7 @@ export class SettleGiftItem extends Component {
       }
     }
     const price = this.parts["price_layout/price_label"];
-    if (price) divazeKit().setText(price, String(Number(reward.value) || 0));
+    if (price) viewKit().setText(price, String(Number(reward.value) || 0));
     if (Number(reward.winType) === GameWinType.BIG) {
       const swap = this.node.getComponent(GameChangeModeUI);
       // the cell's mode look now follows the big-win background
@@ -79,7 +79,7 @@ export class SettleGiftItem extends Component {
         swap.frameName = "settle_item_bg_big";
         swap._curModeType = mode;
       }
-      divazeKit().setPicture(this.node, (mode > 0 ? "res/ui/advanced/" : "res/ui/basic/") + "settle_item_bg_big");
+      viewKit().setPicture(this.node, (mode > 0 ? "res/ui/advanced/" : "res/ui/basic/") + "settle_item_bg_big");
     }
   }
 
@@ -100,7 +100,7 @@ export class SettleGiftItem extends Component {
       .call(() => {
         if (!light) return;
         light.active = big;
-        if (big) divazeKit().playSpine(light, mode > 0 ? "animation2" : "animation", true);
+        if (big) viewKit().playSpine(light, mode > 0 ? "animation2" : "animation", true);
       })
       .start();
   }
@@ -150,7 +150,7 @@ export class GameSettle extends UIView {
       if (l) l.color = colour;
     }
     const drawLabel = this.n.draw_label;
-    if (drawLabel && Number(reply.betType) === 0) divazeKit().setText(drawLabel, drawAgainLabel(Utils.getI18nString("Draw 10 times"), 0));
+    if (drawLabel && Number(reply.betType) === 0) viewKit().setText(drawLabel, drawAgainLabel(Utils.getI18nString("Draw 10 times"), 0));
     const rewards = Array.isArray(reply.rewards) ? reply.rewards : null;
     if (!rewards) return this.place(0);
     const layout = this.n.gift_layout;
@@ -192,7 +192,7 @@ export class GameSettle extends UIView {
   onClickClose(): void {
     if (this.isClicking("onClickClose")) return;
     EventMgr.dispatchEvent(BusEvents.hideRuningSpine);
-    divazeKit().close(GameUIID.gameSettle);
+    viewKit().close(GameUIID.gameSettle);
   }
 
   onClickDraw(): void {
@@ -205,7 +205,7 @@ export class GameSettle extends UIView {
       type: Number(gameGlobal.modeType ?? 0),
       betType: Number(reply?.betType) === 1 ? 1 : 0,
     });
-    divazeKit().close(GameUIID.gameSettle);
+    viewKit().close(GameUIID.gameSettle);
   }
 }
 
@@ -264,7 +264,7 @@ export class GameSettlePercent extends UIView {
   }
 
   private closeSelf(): void {
-    divazeKit().close(GameUIID.gameSettlePercent);
+    viewKit().close(GameUIID.gameSettlePercent);
   }
 
   protected override onDestroy(): void {

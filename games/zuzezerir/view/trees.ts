@@ -1,5 +1,5 @@
 import type { Node } from "engine";
-import { make, type DecorMap } from "../../divaze/view/gameMainTree";
+import { make, type DecorMap } from "../../betting/view/tree";
 
 export const DESIGN_W = 750;
 export const DESIGN_H = 1334;
