@@ -34,10 +34,10 @@ function labelOf(node: Node): Label {
 }
 
 /** A one-line text sized to fit the box the layout gave it, whatever the language. */
-function fitText(node: Node, label: Label, text: string, box = { w: node.width, h: node.height }): void {
-  if (!(box.w > 0 && box.h > 0)) return;
-  const base = Math.min(32, Math.round((box.h > 60 ? 40 : box.h) * 0.7));
-  const oneLine = box.h > 60 ? base : Math.floor((1.9 * box.w) / Math.max(1, [...text].length));
+function fitText(node: Node, label: Label, text: string): void {
+  if (!(node.width > 0 && node.height > 0)) return;
+  const base = Math.min(32, Math.round((node.height > 60 ? 40 : node.height) * 0.7));
+  const oneLine = node.height > 60 ? base : Math.floor((1.9 * node.width) / Math.max(1, [...text].length));
   label.fontSize = Math.max(10, Math.min(base, oneLine));
 }
 
@@ -93,11 +93,9 @@ export const engineKit: ViewKit = {
     }
     if (d.picture) engineKit.setPicture(node, d.picture);
     if (d.text !== undefined) {
-      // the designed box, before the key's own text resizes the node
-      const box = { w: node.width, h: node.height };
       const label = labelOf(node);
       label.string = d.text;
-      fitText(node, label, Utils.getI18nString(d.text), box);
+      fitText(node, label, Utils.getI18nString(d.text));
       // layout texts are language keys: looked up once at start, mirrored in right-to-left
       const rtl = node.addComponent(IsRightMode);
       rtl.isRight = false;
