@@ -141,7 +141,14 @@ export const engineKit: ViewKit = {
   },
 
   setRemotePicture(node, url) {
-    if (!url || shownRemote.get(node) === url) return;
+    if ((shownRemote.get(node) ?? "") === url) return;
+    // a reused row or slot never shows the previous user's face while the new one loads
+    const sprite = node.getComponent(Sprite);
+    if (sprite) sprite.spriteFrame = null;
+    if (!url) {
+      shownRemote.delete(node);
+      return;
+    }
     shownRemote.set(node, url);
     assetManager.loadRemote(url, { ext: ".png" }, (err, asset) => {
       if (!node.isValid || shownRemote.get(node) !== url) return;

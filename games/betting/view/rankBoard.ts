@@ -278,7 +278,7 @@ export class RankBoard extends UIView {
     if (medal) kit.setPicture(node, this.cfg.medalFolder + medal);
     const head = part("head_img");
     if (head) {
-      if (row.avatar) kit.setRemotePicture(head, row.avatar);
+      kit.setRemotePicture(head, row.avatar ?? "");
       head.targetOff(this);
       if (this.cfg.userType.userType > 0) head.on(NodeEventType.TOUCH_END, () => this.onHeadClick(row.uid), this);
     }

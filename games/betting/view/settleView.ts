@@ -64,7 +64,7 @@ export class SettleView extends UIView {
       const head = slot.getChildByName("head_img");
       const name = slot.getChildByName("name_label");
       const award = slot.getChildByName("win_bet");
-      if (head && w.icon) kit.setRemotePicture(head, w.icon);
+      if (head) kit.setRemotePicture(head, w.icon ?? "");
       if (name) kit.setText(name, w.name);
       if (award) kit.setText(award, w.award);
     });

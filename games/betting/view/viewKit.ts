@@ -20,7 +20,7 @@ export interface ViewKit {
   /** A picture of the game bundle. */
   setPicture(node: Node, path: string): void;
   playSpine(node: Node, name: string, loop: boolean, onComplete?: () => void): void;
-  /** A remote picture (an avatar); the same address again does nothing. */
+  /** A remote picture (an avatar); the same address again does nothing, another or none clears it first. */
   setRemotePicture(node: Node, url: string): void;
   /** GET of a game-host address; exactly one callback, or none for statuses the helper ignores. */
   httpGet(url: string, onComplete: (reply: unknown) => void, onError: (err: unknown) => void): void;

@@ -12,7 +12,7 @@ let eng: HeadlessEngine;
 const target = {};
 const listeners: [string, () => void][] = [];
 
-async function openMain() {
+async function openMain(over: Partial<ViewKit> = {}) {
   const s = fakeServices();
   GameMain.services = () => s.svc;
   const opened: [string, unknown, number][] = [];
@@ -23,6 +23,7 @@ async function openMain() {
     setText: (n, t) => void texts.set(n, t),
     open: (id, args, layer) => void opened.push([id, args, layer]),
     report: (event) => void reports.push(event),
+    ...over,
   };
   setViewKit(kit);
   const bus: string[] = [];
@@ -54,6 +55,20 @@ afterEach(() => {
 });
 
 describe("main view", () => {
+  it("preloads its six effects a few per frame, not all in one", async () => {
+    const loaded: string[] = [];
+    // each load costs 2 ms, over the 1 ms frame budget
+    const t = await openMain({ preloadSound: (url) => { loaded.push(url); vi.setSystemTime(Date.now() + 2); } });
+    const effects = () => loaded.filter((u) => !u.endsWith("bm.mp3"));
+    eng.step(100);
+    const first = effects().length;
+    expect(first).toBeGreaterThan(0);
+    expect(first).toBeLessThan(6);
+    eng.stepFrames(8);
+    expect(effects().map((u) => u.split("/").pop())).toEqual(["bet.mp3", "bet_fly.mp3", "running.mp3", "runed.mp3", "win.mp3", "lottery.mp3"]);
+    t.root.destroy();
+  });
+
   it("starts behind the mask, asks for the init handshake and the background", async () => {
     const t = await openMain();
     expect(t.at("content/bg_mask").active).toBe(true);

@@ -1,6 +1,7 @@
 import { Node } from "engine";
 import { EventMgr } from "../../../framework/event/eventMgr";
 import { EventType } from "../../../framework/event/eventType";
+import { FrameLoad } from "../../../framework/load/frameLoad";
 import { Logger } from "../../../framework/log/logger";
 import { globalContext } from "../../../framework/state/globalContext";
 import { UIView } from "../../../framework/ui/uiView";
@@ -136,7 +137,7 @@ export class GameMain extends UIView {
         if (this.music && !this.music.playing) kit.emitTouchOnTopLayer();
       });
       kit.preloadView(GameUIID.gameSettle);
-      for (const name of EFFECTS) kit.preloadSound(this.soundUrl(name));
+      void FrameLoad.get(this.node)?.load(EFFECTS, (name) => kit.preloadSound(this.soundUrl(name)), 1);
     }, 0.1);
     kit.onFirstTouch(() => {
       if (this.effects) this.effects.userTouch = true;

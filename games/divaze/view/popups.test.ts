@@ -1,13 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Bundle, instantiate, Label, Overflow, Prefab, type Node } from "engine";
+import { assetManager, Bundle, instantiate, Label, nullBackend, Overflow, Prefab, Sprite, type Node } from "engine";
 import { createHeadlessEngine, type HeadlessEngine } from "../../../engine/test/headless";
 import { utf8_to_b64 } from "../../../framework/utils/base64";
+import { globalContext } from "../../../framework/state/globalContext";
 import { setupBundle } from "../bundle";
 import { GameConfig } from "../gameConfig";
 import { gameModel } from "../gameModel";
 import { resetModel } from "../testFixtures";
 import { GameRankView } from "./GameRankView";
 import { GameRecordView } from "./GameRecordView";
+import { GameSettle } from "./GameSettle";
 import { engineKit } from "../../betting/view/engineKit";
 import { nullKit, setViewKit, type ViewKit } from "../../betting/view/viewKit";
 
@@ -121,6 +123,19 @@ describe("rank board", () => {
     expect(shown().filter(Boolean)).toHaveLength(3);
   });
 
+  it.each([
+    [true, "ar", "https://h/game/zolu-game-res-divaze/rank/ar.webp"],
+    [false, "ar", "https://h/game/zolu-game-res-divaze/rank/ar.png"],
+    [true, "kn", "https://h/game/zolu-game-res-divaze/rank/en.webp"],
+  ])("title picture with WebP %s in %s", async (webp, lang, url) => {
+    const shown: string[] = [];
+    globalContext.userInfo = { uiLang: lang } as typeof globalContext.userInfo;
+    setViewKit({ ...nullKit, webp: () => webp, remoteHost: () => "https://h/game", setRemotePicture: (_n, u) => void shown.push(u) });
+    await open("divaze/prefab/gameRank");
+    expect(shown[0]).toBe(url);
+    globalContext.userInfo = null;
+  });
+
   it("a staff reply opens the operator panel once", async () => {
     const k = kit([reply({ userType: 1 })]);
     await open("divaze/prefab/gameRank");
@@ -216,6 +231,48 @@ describe("record row caption", () => {
     const shown = row.getChildByPath("content/food_layout/item_selected/title_layout/selected_title")!;
     expect(shown.width).toBe(181);
     expect(shown.getComponent(Label)!.overflow).toBe(Overflow.SHRINK);
+  });
+});
+
+describe("avatars of reused rows and slots", () => {
+  const flush = async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  };
+  beforeEach(() => {
+    // addresses with "slow" never arrive: what shows meanwhile is the point
+    assetManager.setRemoteBackend({
+      loadImage: (url) => (url.includes("slow") ? new Promise(() => {}) : Promise.resolve({ width: 8, height: 8 } as unknown as CanvasImageSource)),
+      fetchText: async () => "",
+      fetchBinary: async () => new ArrayBuffer(0),
+    });
+  });
+  afterEach(() => assetManager.setRemoteBackend(nullBackend));
+
+  const face = (head: Node) => head.getComponent(Sprite)?.spriteFrame ?? null;
+
+  it("a rank row reused by the other tab drops the previous face before the new one loads", async () => {
+    const row = (avatar?: string) => ({ uid: "1", name: "n", rank: 1, score: 1, avatar });
+    setViewKit({ ...engineKit, httpGet: (_u, done) => done({ code: 200, data: {
+      currRank: { award: 1, result: [row("https://a/today.png"), row("https://a/two.png")] },
+      lastRank: { award: 1, result: [row("https://a/slow.png"), row()] },
+    } }) });
+    const v = await open("divaze/prefab/gameRank");
+    await flush();
+    const heads = () => v.at("content/rank_srcollview/mask/rank_layout").children.map((r) => r.children[0].getChildByName("head_img")!);
+    expect(heads().map((h) => face(h) !== null)).toEqual([true, true]);
+    eng.tapNode(v.at("content/btn_yesterday"));
+    expect(heads().map(face)).toEqual([null, null]);
+  });
+
+  it("a settle view opened again with new winners clears the old faces", async () => {
+    setViewKit(engineKit);
+    const v = await open("divaze/prefab/gameSettle", { foodId: 1, winType: 1, award: 0, winUser: [{ name: "a", icon: "https://a/w1.png", award: 1 }, { name: "b", icon: "https://a/w2.png", award: 1 }] });
+    await flush();
+    const head = (i: number) => v.at(`content/winner_layout/winner_${i}/head_img`);
+    expect(face(head(0))).not.toBeNull();
+    const view = v.root.getComponent(GameSettle)!;
+    view.refreshWithArgs({ foodId: 2, winType: 1, award: 0, winUser: [{ name: "c", icon: "https://a/slow.png", award: 1 }, { name: "d", award: 1 }] });
+    expect([face(head(0)), face(head(1))]).toEqual([null, null]);
   });
 });
 
