@@ -1,5 +1,6 @@
 import type { BetToTableData } from "../betting/roomBets";
 import type { ItemBet, RoundResult } from "../betting/types";
+import type { RoundServices } from "../betting/roundServices";
 
 export interface Point {
   x: number;
@@ -56,27 +57,4 @@ export interface DivazeBoard {
 }
 
 /** Services outside the board: channel, bus, clock and frame budget. */
-export interface DivazeServices {
-  sendRTM(action: string, params?: Record<string, unknown>): void;
-  dispatch(event: string, ...args: unknown[]): void;
-  /** Wall-clock ms (timers and stamps). */
-  now(): number;
-  /** Whole ms since the page started (logs only). */
-  pageTime(): number;
-  /** The engine's current frame rate. */
-  fps(): number;
-  /** Runs `count` steps spread over frames. */
-  loadForLen(count: number, step: (i: number) => void, budgetMs?: number): void;
-  countRtmError(): void;
-  log(...values: unknown[]): void;
-  warn(...values: unknown[]): void;
-  error(...values: unknown[]): void;
-  storage?: { getItem(key: string): string | null; setItem(key: string, value: string): void };
-  /** `betVersion` and `limitState` of the game record. */
-  betVersion(): number;
-  limitState(): number | undefined;
-  /** The init record waiting for the main view, and its hand-back. */
-  takeInitData(): unknown;
-  peekInitData(): unknown;
-  isRTM(): boolean;
-}
+export type DivazeServices = RoundServices;

@@ -1,0 +1,104 @@
+// Test aids: a board and services that record what the round logic asks of them.
+import type { BetToTableData } from "../betting/roomBets";
+import type { RoundServices } from "../betting/roundServices";
+import type { GameData } from "../betting/types";
+import type { Point, VodavBoard } from "./board";
+import { gameModel } from "./gameModel";
+
+export type Call = [string, ...unknown[]];
+
+export function fakeBoard(opts: { chipButtons?: number } = {}) {
+  const calls: Call[] = [];
+  let settleOpen = false;
+  const rec = (name: string) => (...args: unknown[]) => void calls.push([name, ...args]);
+  const state = {
+    countdown: "", diamond: "", finger: -2, lit: [] as number[], lights: "", flights: [] as BetToTableData<Point>[],
+    laid: [] as [number, number][], fire: new Set<number>(), badges: new Map<number, number>(),
+  };
+  const board: VodavBoard = {
+    hasCountdownLabel: () => true,
+    setCountdownText: (t) => { state.countdown = t; calls.push(["countdown", t]); },
+    showFinger: (i) => { state.finger = i; },
+    playSound: rec("playSound"),
+    lightOne: (t) => { state.lit = [t]; calls.push(["lightOne", t]); },
+    lightSet: (tiles) => { state.lit = [...tiles]; calls.push(["lightSet", [...tiles]]); },
+    playLights: (n) => { state.lights = n; },
+    resetItems: (betData) => {
+      state.badges.clear();
+      for (const b of betData ?? []) if (b.bet > 0) state.badges.set(b.foodId, b.bet);
+      state.fire.clear();
+      state.flights = [];
+      calls.push(["resetItems"]);
+    },
+    showBoardLayers: () => {},
+    setBadge: (f, b) => { if (f < 0 || f > 9) return false; state.badges.set(f, b); return true; },
+    setFire: (f, on) => { if (on) state.fire.add(f); else state.fire.delete(f); },
+    changeBetAndTopLayer: rec("changeBetAndTopLayer"),
+    schedule: (fn, s) => {
+      // engine-scheduled calls run on page time in these tests
+      setTimeout(fn, s * 1000);
+    },
+    scheduleCupFlight: rec("scheduleCupFlight"),
+    cancelCupFlight: rec("cancelCupFlight"),
+    isSettleOpen: () => settleOpen,
+    openSettle: (r) => { settleOpen = true; calls.push(["openSettle", r]); },
+    closeSettle: (next) => { settleOpen = false; calls.push(["closeSettle", next]); },
+    updateResultStrip: rec("updateResultStrip"),
+    updateTodayWin: rec("updateTodayWin"),
+    setDiamondText: (t) => { state.diamond = t; },
+    updateRankLabel: rec("updateRankLabel"),
+    updateChipLayout: rec("updateChipLayout"),
+    layToken: (f, i) => void state.laid.push([f, i]),
+    chipButtonPos: (i) => (i < (opts.chipButtons ?? 9) ? { x: i * 10, y: 0 } : undefined),
+    roomBetStart: () => ({ x: 0, y: 650 }),
+    flyToken: (d) => void state.flights.push(d),
+  };
+  const named = (name: string) => calls.filter((c) => c[0] === name);
+  return { board, calls, state, named };
+}
+
+export function fakeServices(over: Partial<RoundServices> = {}) {
+  const sent: { action: string; params?: Record<string, unknown> }[] = [];
+  const dispatched: unknown[][] = [];
+  const errors: unknown[][] = [];
+  const warnings: unknown[][] = [];
+  const store = new Map<string, string>();
+  const box: { initData: unknown; fps: number; rtmErrors: number } = { initData: null, fps: 60, rtmErrors: 0 };
+  const svc: RoundServices = {
+    sendRTM: (action, params) => void sent.push({ action, params }),
+    dispatch: (...args) => void dispatched.push(args),
+    now: () => Date.now(),
+    pageTime: () => Date.now() % 1_000_000,
+    fps: () => box.fps,
+    loadForLen: (count, step) => { for (let i = 0; i < count; i++) step(i); },
+    countRtmError: () => { box.rtmErrors += 1; },
+    log: () => {},
+    warn: (...v) => void warnings.push(v),
+    error: (...v) => void errors.push(v),
+    storage: { getItem: (k) => store.get(k) ?? null, setItem: (k, v) => void store.set(k, v) },
+    betVersion: () => 1,
+    limitState: () => undefined,
+    peekInitData: () => box.initData,
+    takeInitData: () => { const d = box.initData; box.initData = null; return d; },
+    isRTM: () => true,
+    ...over,
+  };
+  const initRequests = () => dispatched.filter((d) => d[0] === "sendGameInitReq").length;
+  return { svc, sent, dispatched, errors, warnings, store, box, initRequests };
+}
+
+/** A small init record; fields override. */
+export function initRecord(over: Partial<GameData> = {}): GameData {
+  return {
+    roundId: 10, state: 1, countDown: 30, lotteryTime: 8,
+    bets: [100, 1000, 5000, 10000, 50000, 100000], diamond: 50_000,
+    betData: [0, 1, 2, 3, 4, 5, 6, 7].map((foodId) => ({ foodId, bet: 0 })),
+    areaBetData: [], resultData: null, lotteryResult: [1, 2, 3], todayWin: 0, rank: 3, award: 0, delayShowResultTime: 1,
+    ...over,
+  };
+}
+
+export function resetModel(): void {
+  gameModel.gameData = undefined;
+  gameModel.isLowFPS = false;
+}
