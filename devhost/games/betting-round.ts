@@ -35,6 +35,11 @@ export interface BettingTable {
   kinds?: RoundKinds;
   /** Room bets as per-item areas ("sync_area_state", default) or as top bettors and the others ("chip"). */
   roomBetForm?: "areas" | "chips";
+  /**
+   * The drawing time the page is told (init `lotteryTime`, the StopBet countdown) when the result
+   * comes before its end: the Settle push then comes `lotterySeconds` into it. `lotterySeconds` by default.
+   */
+  lotteryTime?: number;
   /** Least time between two state pushes or init replies to one user; the page drops closer ones. */
   stateGapMs?: number;
 }
@@ -184,6 +189,7 @@ export function bettingRoundModule(table: BettingTable): GameServerModule & { ro
   }
 
   const kinds = table.kinds;
+  const lotteryTime = table.lotteryTime ?? table.lotterySeconds;
   const historyEntry = (result: number, kind: number): unknown => (kinds ? { foodId: result, resultType: kind } : result);
   /** When each user may next get a state push or an init reply. */
   const nextStateAt = new Map<string, number>();
@@ -244,7 +250,7 @@ export function bettingRoundModule(table: BettingTable): GameServerModule & { ro
     r.endsAt = c.timers.now() + table.lotterySeconds * 1000;
     if (kinds) r.kind = kinds.drawKind(c.random());
     const kind = kinds ? { awardType: r.kind } : {};
-    stateToRoom(c, roomId, (u) => ({ roundId: r.roundId, state: 2, countDown: table.lotterySeconds, ...kind, areaBetData: areaTotals(r, u.userId) }));
+    stateToRoom(c, roomId, (u) => ({ roundId: r.roundId, state: 2, countDown: lotteryTime, ...kind, areaBetData: areaTotals(r, u.userId) }));
     after(c, r, table.lotterySeconds * 1000, () => startSettle(c, roomId, r));
   }
 
@@ -437,6 +443,8 @@ export function bettingRoundModule(table: BettingTable): GameServerModule & { ro
     const userId = c.user.userId;
     let state: Phase = r.phase;
     let countDown = secondsLeft(c, r.endsAt);
+    // the drawing time told runs on past the Settle push
+    if (r.phase === 2) countDown += lotteryTime - table.lotterySeconds;
     let resultData: Record<string, unknown> | null = null;
     if (r.phase === 3) {
       if (now < r.revealAt) {
@@ -458,7 +466,7 @@ export function bettingRoundModule(table: BettingTable): GameServerModule & { ro
       };
     }
     return {
-      roundId: r.roundId, state, countDown, lotteryTime: table.lotterySeconds, bets: [...table.chipValues],
+      roundId: r.roundId, state, countDown, lotteryTime, bets: [...table.chipValues],
       diamond: c.wallet.get(userId), betData: bets.map((bet, foodId) => ({ foodId, bet })),
       areaBetData: areaTotals(r, userId), resultData, lotteryResult: [...r.history],
       todayWin: todayWin.get(userId) ?? 0, rank: placeOf(userId), award: daily.award,
