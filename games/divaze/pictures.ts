@@ -1,5 +1,5 @@
 import type { Bundle, PictureDescription } from "engine";
-import { DIVAZE_RULES, multiplierLabel } from "./rules";
+import { DIVAZE_RULES } from "./rules";
 
 // Drawn stand-ins for every picture the game loads from its bundle, so no load fails.
 const FOOD = ["Apple", "Mango", "Straw", "Lemon", "Fish", "Burger", "Pizza", "Chicken", "Fruit", "Pizza+"];
@@ -10,8 +10,8 @@ const short = (v: number) => (v >= 1_000_000 ? v / 1_000_000 + "M" : v >= 1000 ?
 
 export function itemPicture(n: number): PictureDescription | null {
   if (!(n >= 0 && n <= 9)) return null;
-  const caption = n < 8 ? `${FOOD[n]} ${multiplierLabel(n)}` : FOOD[n];
-  return { width: 96, height: 96, shape: "roundRect", radius: 18, fill: FOOD_COLOUR[n], caption, captionColor: "#ffffff", fontSize: 18 };
+  // the tile prints the multiplier beside the picture; the caption sizes itself to the name
+  return { width: 96, height: 96, shape: "roundRect", radius: 18, fill: FOOD_COLOUR[n], caption: FOOD[n], captionColor: "#ffffff" };
 }
 
 export function chipValuePicture(value: number): PictureDescription | null {
@@ -39,5 +39,5 @@ export function addDivazePictures(bundle: Bundle): void {
   bundle.addPictureGenerator(/^divaze\/res\/ui\/bet\/num_(\d+)$/, (_p, m) => chipValuePicture(Number(m?.[1])));
   bundle.addPictureGenerator(/^divaze\/res\/ui\/bet\/bet_(\d+)$/, (_p, m) => tokenPicture(Number(m?.[1])));
   bundle.addPictureGenerator(/^divaze\/res\/ui\/rank\/(top_\w+)$/, (_p, m) => medalPicture(String(m?.[1])));
-  bundle.addPicture("divaze/res/ui/bg/bg", { width: 750, height: 1334, fill: "#2a1140", fill2: "#5a2a6e" });
+  bundle.addPicture("divaze/res/ui/bg/bg", { width: 750, height: 1334, shape: "rect", fill: "#2a1140", fill2: "#5a2a6e" });
 }

@@ -1,4 +1,4 @@
-import type { Node } from "engine";
+import { SizeMode, Sprite, type Node } from "engine";
 import { EventMgr } from "../../framework/event/eventMgr";
 import { globalContext } from "../../framework/state/globalContext";
 import { UIView } from "../../framework/ui/uiView";
@@ -41,7 +41,12 @@ export class GameBackground extends UIView {
   updateBackground(change?: BackgroundChange | null): void {
     if (!change || !this.bg) return;
     const { height, imagePath } = change;
-    if (typeof height === "number" && height > 0 && height !== this.bg.height) this.bg.height = height;
+    if (typeof height === "number" && height > 0 && height !== this.bg.height) {
+      // a set height holds when the picture arrives (it would size the node to itself)
+      const sprite = this.bg.getComponent(Sprite);
+      if (sprite) sprite.sizeMode = SizeMode.CUSTOM;
+      this.bg.height = height;
+    }
     if (typeof imagePath === "string" && imagePath !== "") shellUi.setBundleSprite(this.bg, imagePath);
   }
 }

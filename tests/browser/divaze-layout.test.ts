@@ -128,12 +128,10 @@ const STEPS: LayoutStep[] = [
 ];
 
 describe("Divaze layout", () => {
-  it("English and Arabic: texts whole, inside their boxes, apart", { timeout: 3 * ROUND_MS + 120_000 }, async () => {
+  it("every view, both sizes, English and Arabic: texts whole, inside their boxes, apart", { timeout: 3 * ROUND_MS + 120_000 }, async () => {
     const findings = await walkLayout({
       game: "divaze",
-      // the views whose texts already fit; the others join as their layout is mended
-      steps: STEPS.filter((s) => ["rule", "rank-today", "rank-award"].includes(s.name)),
-      sizes: [{ width: 750, height: 1334 }],
+      steps: STEPS,
       concurrent: true,
       open: async (s) => (await env.open(userOf(s), idOf(s), { lang: s.lang }, { width: s.width, height: s.height })).page,
     });

@@ -21,24 +21,27 @@ function gameBundle(): Bundle | null {
   return uiManager.curGameBundle ?? assetManager.getBundle("gameBundle");
 }
 
+/** Designed font size of a text box: a one-line box by its height, a taller one for body text. */
+function designedSize(node: Node): number {
+  return node.height > 60 ? 26 : Math.min(32, Math.round(node.height * 0.7));
+}
+
+/**
+ * A text in the box the layout gave it: long texts wrap in a tall box, and shrink (from the
+ * designed size, at every change) only when they still do not fit.
+ */
 function labelOf(node: Node): Label {
   let label = node.getComponent(Label);
   if (!label) {
     label = node.addComponent(Label);
-    if (node.width > 0 && node.height > 60) {
-      label.overflow = Overflow.RESIZE_HEIGHT;
-      label.enableWrapText = true;
+    if (node.width > 0 && node.height > 0) {
+      label.overflow = Overflow.SHRINK;
+      label.enableWrapText = node.height > 60;
+      label.fontSize = designedSize(node);
+      label.lineHeight = Math.round(label.fontSize * 1.25);
     }
   }
   return label;
-}
-
-/** A one-line text sized to fit the box the layout gave it, whatever the language. */
-function fitText(node: Node, label: Label, text: string): void {
-  if (!(node.width > 0 && node.height > 0)) return;
-  const base = Math.min(32, Math.round((node.height > 60 ? 40 : node.height) * 0.7));
-  const oneLine = node.height > 60 ? base : Math.floor((1.9 * node.width) / Math.max(1, [...text].length));
-  label.fontSize = Math.max(10, Math.min(base, oneLine));
 }
 
 function spriteOf(node: Node): Sprite {
@@ -93,9 +96,7 @@ export const engineKit: ViewKit = {
     }
     if (d.picture) engineKit.setPicture(node, d.picture);
     if (d.text !== undefined) {
-      const label = labelOf(node);
-      label.string = d.text;
-      fitText(node, label, Utils.getI18nString(d.text));
+      labelOf(node).string = d.text;
       // layout texts are language keys: looked up once at start, mirrored in right-to-left
       const rtl = node.addComponent(IsRightMode);
       rtl.isRight = false;
@@ -103,9 +104,7 @@ export const engineKit: ViewKit = {
   },
 
   setText(node, text) {
-    const label = labelOf(node);
-    label.string = text;
-    fitText(node, label, text);
+    labelOf(node).string = text;
   },
 
   setPicture(node, path) {

@@ -1,4 +1,4 @@
-import { Layout, LayoutType, Mask, ResizeMode, Widget, type Node } from "engine";
+import { BitmapFont, Label, Layout, LayoutType, Mask, Overflow, ResizeMode, Widget, type Node } from "engine";
 import { make, type DecorMap } from "./tree";
 
 /** Where a game's record row differs: its win caption and whether the cells' caption sits in a title layout. */
@@ -15,10 +15,13 @@ function layout(node: Node, type: LayoutType, set: Partial<Layout> = {}): Layout
 }
 
 
+/** Past the design's height, so the bands of a tall screen dim too. */
+const BACKDROP_H = 2400;
+
 /** A popup frame: a dimmed backdrop and a panel "content" with a title and a close button. */
 function frame(name: string, title: string | undefined, decor: DecorMap, h = 900): { root: Node; content: Node } {
   const root = make(null, name, 0, 0, 750, 1334);
-  decor.set(make(root, "backdrop", 0, 0, 750, 1334), { box: "#00000099" });
+  decor.set(make(root, "backdrop", 0, 0, 750, BACKDROP_H), { box: "#00000099" });
   const content = make(root, "content", 0, 0, 680, h);
   decor.set(content, { box: "#2b1845" });
   if (title) decor.set(make(content, "title", 0, h / 2 - 40, 400, 50), { text: title });
@@ -28,7 +31,7 @@ function frame(name: string, title: string | undefined, decor: DecorMap, h = 900
 
 export function buildSettleTree(decor: DecorMap): Node {
   const root = make(null, "gameSettle", 0, 0, 750, 1334);
-  decor.set(make(root, "backdrop", 0, 0, 750, 1334), { box: "#00000099" });
+  decor.set(make(root, "backdrop", 0, 0, 750, BACKDROP_H), { box: "#00000099" });
   const content = make(root, "content", 0, 0, 620, 720);
   decor.set(content, { box: "#3a1f5c" });
   decor.set(make(content, "gameover_spine", 0, 250, 500, 80), { text: "" });
@@ -81,25 +84,33 @@ export function buildRankRow(decor: DecorMap, name = "rank_item"): Node {
   return row;
 }
 
+/** The jackpot's digit font: its "g" padding draws as blank digit-wide gaps. */
+const JACKPOT_FONT = new BitmapFont("jackpot_digits", { chars: "0123456789" });
+
 export function buildRankTree(decor: DecorMap): Node {
   const { root, content } = frame("gameRank", undefined, decor, 1100);
-  make(content, "top_title", 0, 500, 400, 80);
+  // the title's picture comes from the remote host; its text is drawn beneath it
+  decor.set(make(content, "title_caption", 0, 505, 400, 60), { text: "ranking" });
+  make(content, "top_title", 0, 505, 400, 70);
   decor.set(make(content, "btn_help", -300, 500, 60, 60), { text: "?" });
   for (const [name, x, key] of [["btn_today", -120, "Today"], ["btn_yesterday", 120, "Yesterday"]] as const) {
-    const tab = make(content, name, x, 420, 220, 60);
+    const tab = make(content, name, x, 430, 220, 60);
     decor.set(make(tab, "btn_on", 0, 0, 220, 60), { box: "#8a4fd1", text: key });
     decor.set(make(tab, "btn_off", 0, 0, 220, 60), { box: "#4b2a73", text: key });
   }
-  decor.set(make(content, "run_label", 0, 340, 400, 60), { text: "ggggggggg" });
-  decor.set(make(content, "timeout_green_label", 60, 280, 200, 40), { text: "00:00:00" });
-  decor.set(make(content, "timeout_red_label", 60, 280, 200, 40), { text: "00:00:00" });
-  decor.set(make(content, "clock_green", -80, 280, 40, 40), { box: "#3fa34d" });
-  decor.set(make(content, "clock_red", -80, 280, 40, 40), { box: "#d33b3b" });
-  decor.set(make(content, "yesterday_label", 0, 280, 400, 40), { text: "Yesterday Ranking" });
-  decor.set(make(content, "rank_help", 0, 230, 620, 70), { text: "rank_help" });
-  decor.set(make(content, "col_rank", -270, 190, 120, 30), { text: "ranking" });
-  decor.set(make(content, "col_coins", 200, 190, 160, 30), { text: "Coins Play" });
-  const scroll = make(content, "rank_srcollview", 0, -140, 620, 620);
+  const run = make(content, "run_label", 0, 362, 400, 56);
+  const digits = run.addComponent(Label);
+  Object.assign(digits, { font: JACKPOT_FONT, overflow: Overflow.SHRINK, enableWrapText: false, fontSize: 44, lineHeight: 52 });
+  decor.set(run, { text: "ggggggggg" });
+  decor.set(make(content, "timeout_green_label", 60, 306, 200, 40), { text: "00:00:00" });
+  decor.set(make(content, "timeout_red_label", 60, 306, 200, 40), { text: "00:00:00" });
+  decor.set(make(content, "clock_green", -80, 306, 40, 40), { box: "#3fa34d" });
+  decor.set(make(content, "clock_red", -80, 306, 40, 40), { box: "#d33b3b" });
+  decor.set(make(content, "yesterday_label", 0, 306, 400, 40), { text: "Yesterday  Ranking" });
+  decor.set(make(content, "rank_help", 0, 245, 620, 70), { text: "rank_help" });
+  decor.set(make(content, "col_rank", -250, 188, 160, 30), { text: "ranking" });
+  decor.set(make(content, "col_coins", 200, 188, 200, 30), { text: "Coins Play" });
+  const scroll = make(content, "rank_srcollview", 0, -145, 620, 620);
   const mask = make(scroll, "mask", 0, 0, 620, 620);
   mask.addComponent(Mask);
   const list = make(mask, "rank_layout", 0, 310, 620, 0);
@@ -148,7 +159,7 @@ export function buildRecordRow(decor: DecorMap, opts: RecordTreeOptions): Node {
   const selected = make(foods, "item_selected", 0, 0, 600, 44);
   selected.anchorY = 1;
   const captionParent = opts.titleLayout ? make(selected, "title_layout", 0, -22, 600, 40) : selected;
-  const title = make(captionParent, "selected_title", -210, opts.titleLayout ? 0 : -22, 180, 40);
+  const title = make(captionParent, "selected_title", -210, opts.titleLayout ? 0 : -22, 181, 40);
   decor.set(title, { text: "Selected food:" });
   const cells = make(selected, "selected_layout", 0, 0, 600, 44);
   cells.anchorY = 1;

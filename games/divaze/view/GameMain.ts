@@ -1,4 +1,4 @@
-import { Node } from "engine";
+import { Node, view, View } from "engine";
 import { EventMgr } from "../../../framework/event/eventMgr";
 import { EventType } from "../../../framework/event/eventType";
 import { FrameLoad } from "../../../framework/load/frameLoad";
@@ -163,10 +163,18 @@ export class GameMain extends UIView {
     }, 2000);
     this.scheduleOnce(() => kit.open(UIID_GAME_BANNER_VIEW, null, MAIN_LAYER), 2);
     EventMgr.dispatchEvent(BusEvents.initRTMResponseMsg);
-    EventMgr.dispatchEvent(BusEvents.updateBackground, { imagePath: "divaze/res/ui/bg/bg" });
+    this.fillBackground();
+    view.on(View.EVENT_RESIZE, this.fillBackground, this);
+  }
+
+  /** The background reaches past the design into the bands a tall screen shows above and below it. */
+  fillBackground(): void {
+    const height = Math.max(1334, Math.ceil(view.getFrameSize().height / Math.max(0.01, view.getScaleY())));
+    EventMgr.dispatchEvent(BusEvents.updateBackground, { imagePath: "divaze/res/ui/bg/bg", height });
   }
 
   protected override onDestroy(): void {
+    view.off(View.EVENT_RESIZE, this.fillBackground, this);
     this.round?.destroy();
   }
 

@@ -28,7 +28,8 @@ export function buildItemTop(foodId: number, decor: DecorMap): Node {
   decor.set(make(chip, "chip_gray", 0, 0, 130, 34), { box: "#00000088" });
   decor.set(make(root, "multiple", 0, -58, 80, 30), { text: multiplierLabel(foodId) });
   decor.set(make(root, "runned", 0, 0, TILE, TILE), { box: "#00000077" });
-  decor.set(make(root, "fire", 58, 58, 40, 40), { text: "🔥" });
+  // the top-right corner, clear of the badge and the picture
+  decor.set(make(root, "fire", 60, 10, 30, 30), { text: "🔥" });
   chip.active = false;
   return root;
 }
@@ -54,7 +55,7 @@ export function buildGameMainTree(decor: DecorMap): Node {
   decor.set(make(top, "btn_close", 320, 0, 70, 70), { text: "×" });
   const sound = make(top, "btn_sound", 240, 0, 70, 70);
   decor.set(sound, { text: "♪" });
-  decor.set(make(sound, "sound_close", 0, 0, 70, 70), { text: "⃠" });
+  decor.set(make(sound, "sound_close", 24, -22, 26, 26), { text: "×" });
   decor.set(make(top, "btn_help", 160, 0, 70, 70), { text: "?" });
   decor.set(make(top, "btn_record", 80, 0, 70, 70), { text: "≡" });
   fillTreasureBoxBtn(make(top, "btn_treasure_box", -320, -100, 90, 90));
@@ -92,11 +93,11 @@ export function buildGameMainTree(decor: DecorMap): Node {
   });
 
   const strip = make(content, "result_layout", 0, -530, 700, 80);
-  decor.set(make(content, "result_title", -280, -475, 160, 30), { text: "Result" });
+  decor.set(make(content, "result_title", -280, -468, 160, 30), { text: "Result" });
   for (let i = 0; i < DIVAZE_RULES.historyLength; i++) {
     const slot = make(strip, "slot_" + i, -315 + i * 70, 0, 64, 64);
     make(slot, "img", 0, 0, 56, 56);
-    if (i === 0) decor.set(make(slot, "new_tag", 0, 36, 50, 20), { text: "New" });
+    if (i === 0) decor.set(make(slot, "new_tag", 0, 26, 56, 20), { box: "#d33b3b", text: "New" });
   }
 
   const token = make(content, "bet_item", 0, 0, 44, 44);
@@ -104,8 +105,9 @@ export function buildGameMainTree(decor: DecorMap): Node {
 
   const rank = make(content, "btn_rank", 290, 470, 110, 110);
   decor.set(rank, { box: "#b8860b" });
-  decor.set(make(rank, "before_label", 0, 0, 80, 50), { text: "" });
-  decor.set(make(rank, "after_label", 0, 0, 80, 50), { text: "" });
+  decor.set(make(rank, "before_label", 0, 12, 90, 50), { text: "" });
+  decor.set(make(rank, "after_label", 0, 12, 90, 50), { text: "" });
+  decor.set(make(rank, "rank_caption", 0, -34, 100, 28), { text: "ranking" });
   make(rank, "spine", 0, 0, 110, 110);
 
   content.addChild(buildTodayWin(decor));
