@@ -14,15 +14,24 @@ function run(command: string, args: string[]): number {
   return result.status ?? 1;
 }
 
-/** A fresh machine may lack Chromium; root (or CI) installs Debian's, anyone else is told how. */
-function ensureChromium(): void {
-  if (findChromium()) return;
+/** Debian's fonts-noto-core: real Arabic, Devanagari and Thai glyphs in the browser tests' screenshots. */
+function hasNotoFonts(): boolean {
+  const r = spawnSync("dpkg-query", ["-W", "-f=${Status}", "fonts-noto-core"], { encoding: "utf8" });
+  if (r.status === 0) return r.stdout.includes("install ok installed");
+  return existsSync("/usr/share/fonts/truetype/noto/NotoSansThai-Regular.ttf");
+}
+
+/** A fresh machine may lack Chromium or the fonts; root (or CI) installs Debian's, anyone else is told how. */
+function ensureBrowserPackages(): void {
+  const missing = [...(findChromium() ? [] : ["chromium"]), ...(hasNotoFonts() ? [] : ["fonts-noto-core"])];
+  if (missing.length === 0) return;
   if (process.getuid?.() === 0 || process.env.CI) {
-    console.log("Chromium missing: installing Debian's chromium");
+    console.log(`missing ${missing.join(" and ")}: installing Debian's`);
     run("apt-get", ["update"]);
-    run("apt-get", ["install", "-y", "chromium"]);
+    run("apt-get", ["install", "-y", ...missing]);
   } else {
-    console.log("Chromium missing: run `sudo apt-get install -y chromium` (or set CHROMIUM_PATH); browser tests will fail");
+    console.log(`missing ${missing.join(" and ")}: run \`sudo apt-get install -y ${missing.join(" ")}\`` +
+      (missing.includes("chromium") ? " (or set CHROMIUM_PATH); browser tests will fail" : "; some scripts then draw as boxes"));
   }
 }
 
@@ -40,7 +49,7 @@ function vitest(name: string, extra: string[]): VitestJsonReport | undefined {
 }
 
 mkdirSync(reportDir, { recursive: true });
-ensureChromium();
+ensureBrowserPackages();
 
 console.log("\n== type check ==");
 const typecheck = run(process.platform === "win32" ? "npx.cmd" : "npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]);
