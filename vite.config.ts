@@ -1,5 +1,5 @@
-// Page build: the seven game pages (plus the test-only pages in mode "test"),
-// written to dist/game/<page>/index.html or dist-test/game/<page>/index.html.
+// Page build: the seven game pages (plus the test-only pages in mode "test"), written to
+// dist/game/<page>/index.html, dist-test/game/... (mode "test") or dist-devhost/game/... (mode "devhost").
 // The engine is external here; vite.engine.config.ts builds it as its own module.
 import { fileURLToPath } from "node:url";
 import { defineConfig } from "vite";
@@ -27,6 +27,7 @@ const FIRST_LOAD_CORE = new RegExp(
 export default defineConfig(({ mode }) => {
   const pages = mode === "test" ? [...PAGES, ...TEST_PAGES] : PAGES;
   return {
+    define: { __LOCAL_BUILD__: JSON.stringify(mode === "devhost") },
     root: rootDir + "pages",
     base: "/game/",
     publicDir: false,

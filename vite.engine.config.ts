@@ -32,7 +32,7 @@ function testToolsStubbed(): Plugin {
 
 /** Engine-private fields are spelled `_name`. */
 const PRIVATE_FIELD = /^_[A-Za-z]/;
-const SKIP_DIRS = new Set(["node_modules", "dist", "dist-test", "engine"]);
+const SKIP_DIRS = new Set(["node_modules", "dist", "dist-test", "dist-devhost", "engine"]);
 
 function files(dir: string, keep: (name: string) => boolean, skip: Set<string>, out: string[] = []): string[] {
   for (const name of readdirSync(dir)) {
@@ -76,7 +76,7 @@ export default defineConfig(({ mode }) => ({
   root: rootDir,
   publicDir: false,
   logLevel: "warn",
-  plugins: mode === "production" ? [testToolsStubbed()] : [],
+  plugins: mode === "test" ? [] : [testToolsStubbed()],
   build: {
     outDir: outDirFor(rootDir, mode) + "/engine",
     emptyOutDir: false,

@@ -1,5 +1,5 @@
 // Build constants of each page package, installed as page globals before the launch scene starts.
-import { LUDO_CREATE_ENDPOINTS, LUDO_MATCH_ENDPOINTS, type DeployEnv } from "./settings";
+import { LOCAL_BUILD, LUDO_CREATE_ENDPOINTS, LUDO_MATCH_ENDPOINTS, type DeployEnv } from "./settings";
 
 export type { DeployEnv } from "./settings";
 
@@ -20,14 +20,17 @@ export interface BuildConstants {
   Env_config?: Readonly<Record<DeployEnv, CurrentEnvConfig>>;
 }
 
+// The local build runs as a development environment: telemetry off, the build line shown.
+const ENV: DeployEnv = LOCAL_BUILD ? "dev" : "prod";
+
 export const BUILD_CONSTANTS: Readonly<Record<PageId, BuildConstants>> = {
-  zuzezerir: { Env: "prod", Version: "v0.1.3", Branch: "zolu-v0.1.3" },
-  divaze: { Env: "prod", Version: "v0.0.57", Branch: "v0.0.57" },
-  zudid777: { Env: "prod", Version: "v0.1.5", Branch: "zolu-v0.1.5" },
-  "ludo-create": { Env: "prod", Version: "v1.0.5", Branch: "zolu-v1.0.5", Env_config: LUDO_CREATE_ENDPOINTS },
-  ludo: { Env: "prod", Version: "v0.0.25", Branch: "v0.0.25", Env_config: LUDO_MATCH_ENDPOINTS },
-  revar: { Env: "prod", Version: "v1.0.3", Branch: "zolu-v1.0.3" },
-  "vodav-iriva": { Env: "prod", Version: "v1.0.6", Branch: "zolu-v1.0.6" },
+  zuzezerir: { Env: ENV, Version: "v0.1.3", Branch: "zolu-v0.1.3" },
+  divaze: { Env: ENV, Version: "v0.0.57", Branch: "v0.0.57" },
+  zudid777: { Env: ENV, Version: "v0.1.5", Branch: "zolu-v0.1.5" },
+  "ludo-create": { Env: ENV, Version: "v1.0.5", Branch: "zolu-v1.0.5", Env_config: LUDO_CREATE_ENDPOINTS },
+  ludo: { Env: ENV, Version: "v0.0.25", Branch: "v0.0.25", Env_config: LUDO_MATCH_ENDPOINTS },
+  revar: { Env: ENV, Version: "v1.0.3", Branch: "zolu-v1.0.3" },
+  "vodav-iriva": { Env: ENV, Version: "v1.0.6", Branch: "zolu-v1.0.6" },
 };
 
 /** Engine settings of each package; the engine side applies them (the bridge does not import it). */

@@ -1,11 +1,21 @@
 // Deployment settings of the bridge: every host name and marker lives here, nowhere else.
 // Kept free of imports, because the page shell bundles this file into its inline script.
 
+declare const __LOCAL_BUILD__: boolean | undefined;
+
+/**
+ * The local build (`npm start`): every host below is the page's own origin, the devhost that serves
+ * it, so nothing leaves the machine. Elsewhere (production, tests, Node) this folds to false.
+ */
+export const LOCAL_BUILD: boolean = typeof __LOCAL_BUILD__ === "boolean" && __LOCAL_BUILD__;
+const LOCAL_ORIGIN = LOCAL_BUILD ? location.origin : "";
+const LOCAL_WS_ORIGIN = LOCAL_ORIGIN.replace(/^http/, "ws");
+
 /** Built-in report host of the host app (also the start-up components' fallback). */
-export const PRODUCTION_REPORT_HOST = "https://report.korrin.example";
+export const PRODUCTION_REPORT_HOST = LOCAL_BUILD ? LOCAL_ORIGIN : "https://report.korrin.example";
 
 /** Report host of the sister app, chosen when the user's package name contains SISTER_APP_PACKAGE_MARK. */
-export const SISTER_APP_REPORT_HOST = "https://report.pelko.example";
+export const SISTER_APP_REPORT_HOST = LOCAL_BUILD ? LOCAL_ORIGIN : "https://report.pelko.example";
 
 export const SISTER_APP_PACKAGE_MARK = "pelko";
 
@@ -41,22 +51,26 @@ const TEST_GAME_HOST = "test-game.korrin.example";
 const PROD_GAME_HOST = "game.korrin.example";
 const PROD_SISTER_GAME_HOST = "game.pelko.example";
 const PROD_WS_HOST = "ws.korrin.example";
+// The test game host's addresses; the devhost's own in the local build.
+const TEST_HTTPS = LOCAL_BUILD ? LOCAL_ORIGIN : `https://${TEST_GAME_HOST}`;
+const TEST_WS = LOCAL_BUILD ? LOCAL_WS_ORIGIN : `ws://${TEST_GAME_HOST}`;
+const TEST_WSS = LOCAL_BUILD ? LOCAL_WS_ORIGIN : `wss://${TEST_GAME_HOST}`;
 
 export const LUDO_CREATE_ENDPOINTS: Readonly<Record<DeployEnv, LudoCreateEndpoints>> = {
   dev: {
-    WebSocketAddress: `ws://${TEST_GAME_HOST}/game`,
-    HostAddress: `https://${TEST_GAME_HOST}`,
-    HostAddressPelko: `https://${TEST_GAME_HOST}`,
+    WebSocketAddress: `${TEST_WS}/game`,
+    HostAddress: TEST_HTTPS,
+    HostAddressPelko: TEST_HTTPS,
   },
   beta: {
-    WebSocketAddress: `ws://${TEST_GAME_HOST}/game`,
-    HostAddress: `https://${TEST_GAME_HOST}`,
-    HostAddressPelko: `https://${TEST_GAME_HOST}`,
+    WebSocketAddress: `${TEST_WS}/game`,
+    HostAddress: TEST_HTTPS,
+    HostAddressPelko: TEST_HTTPS,
   },
   preview: {
     WebSocketAddress: `wss://${PROD_WS_HOST}/game`,
-    HostAddress: `https://${TEST_GAME_HOST}`,
-    HostAddressPelko: `https://${TEST_GAME_HOST}`,
+    HostAddress: TEST_HTTPS,
+    HostAddressPelko: TEST_HTTPS,
   },
   prod: {
     WebSocketAddress: `wss://${PROD_WS_HOST}/game`,
@@ -66,9 +80,9 @@ export const LUDO_CREATE_ENDPOINTS: Readonly<Record<DeployEnv, LudoCreateEndpoin
 };
 
 export const LUDO_MATCH_ENDPOINTS: Readonly<Record<DeployEnv, LudoMatchEndpoints>> = {
-  dev: { WebSocketAddress: `wss://${TEST_GAME_HOST}/game` },
-  beta: { WebSocketAddress: `wss://${TEST_GAME_HOST}/game` },
-  preview: { WebSocketAddress: `wss://${TEST_GAME_HOST}/game` },
+  dev: { WebSocketAddress: `${TEST_WSS}/game` },
+  beta: { WebSocketAddress: `${TEST_WSS}/game` },
+  preview: { WebSocketAddress: `${TEST_WSS}/game` },
   prod: { WebSocketAddress: `wss://${PROD_WS_HOST}/game` },
 };
 

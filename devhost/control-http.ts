@@ -54,6 +54,10 @@ export function controlRoute(c: ControlApi, name: string, method: string, body: 
       return done({ delivered: c.nativeToH5(to, b.message) });
     case "daily-back": {
       const list = b.diamonds;
+      if (b.to !== undefined && Array.isArray(list)) {
+        if (!to) return bad("bad target");
+        return done({ delivered: c.dailyBackTo(to, list.filter((n): n is number => typeof n === "number")) });
+      }
       if (typeof b.userId !== "string" || typeof b.gameId !== "number" || !Array.isArray(list)) {
         return bad("userId, gameId and diamonds required");
       }

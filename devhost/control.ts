@@ -32,6 +32,8 @@ export interface ControlApi {
   nativeToH5(to: Target, message: unknown): number;
   /** Sets a user's waiting treasure-box rewards and pushes "game_daily_back_info". */
   dailyBack(userId: string, diamonds: number[], gameId: number): number;
+  /** The same for the user of every page a target reaches, in that page's game. Returns pages reached. */
+  dailyBackTo(to: Target, diamonds: number[]): number;
   /** The next `count` calls of `method` throw or answer empty ("getUserInfo" matches "getUserInfoNew" too). */
   failBridge(method: string, mode: FaultMode, count: number): void;
   clearFaults(): void;
@@ -70,6 +72,7 @@ export function createControl(d: ControlDeps): ControlApi {
     clientEvent: (to, name, data) => d.hub.sendTo(to, { t: "clientEvent", name, data }),
     nativeToH5: (to, message) => d.hub.sendTo(to, { t: "nativeToH5", message }),
     dailyBack: (userId, diamonds, gameId) => d.dailyBack.offer(d.hub, userId, diamonds, gameId),
+    dailyBackTo: (to, diamonds) => d.dailyBack.offerPages(d.hub, d.sessions.select(to), diamonds),
     failBridge(method, mode, count) {
       if (!Number.isInteger(count) || count < 0) throw new RangeError("count must be a whole number ≥ 0");
       if (count === 0) delete d.faults[method];

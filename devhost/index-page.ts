@@ -1,5 +1,7 @@
+// The devhost's index (every page by its game, stand-ins marked, languages per page) and its
+// room view (two to four users of one room side by side, each page with its own host).
 import { PAGES } from "../pages/pages";
-import { LANGUAGES, USERS, DEFAULT_ROOM } from "./users";
+import { DEFAULT_ROOM, RTL_LANGUAGES, USERS } from "./users";
 
 function esc(s: string): string {
   return s.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -12,6 +14,8 @@ export interface LaunchChoice {
   lang: string;
   os: "android" | "ios";
   overlay?: boolean;
+  /** The iPhone app's full-screen web view (iOS only). */
+  fullScreen?: boolean;
 }
 
 /** The Ludo match finds its websocket through the base64 query "ws". */
@@ -21,35 +25,77 @@ export function ludoSocketQuery(origin: string): string {
 
 export function pageUrl(origin: string, pageId: string, c: LaunchChoice): string {
   const q = new URLSearchParams({ user: String(c.user), room: c.room, lang: c.lang, os: c.os });
-  if (c.overlay === false) q.set("overlay", "0");
+  if (c.overlay !== undefined) q.set("overlay", c.overlay ? "1" : "0");
+  if (c.fullScreen && c.os === "ios") q.set("fullscreen", "1");
   if (pageId === "ludo") q.set("ws", ludoSocketQuery(origin));
   return `${origin}/game/${pageId}/index.html?${q.toString()}`;
 }
 
-export function indexPage(): string {
+/** The language a page opens in: the chosen one when the page has a table for it, else its fallback. */
+export function languageFor(chosen: string, offered: readonly string[]): string {
+  return offered.includes(chosen) ? chosen : (offered[0] ?? "en");
+}
+
+const STYLE = `
+*{box-sizing:border-box}
+body{font:14px system-ui,sans-serif;margin:0;color:#1d1d28;background:#f3f2f7}
+header{background:#2b2540;color:#fff;padding:12px 20px}
+header h1{font-size:20px;margin:0}
+header p{margin:4px 0 0;color:#cfc8e8;font-size:13px}
+main{padding:12px 20px;max-width:76em}
+fieldset{display:inline-block;margin:0 10px 10px 0;border:1px solid #cfcade;border-radius:8px;background:#fff;vertical-align:top}
+legend{font-size:12px;color:#6a6480}
+table{border-collapse:collapse;width:100%;background:#fff;border-radius:8px;overflow:hidden}
+td,th{padding:8px 10px;border-bottom:1px solid #ebe8f2;text-align:left;vertical-align:middle}
+th{font-size:12px;color:#6a6480;font-weight:500}
+.game{font-weight:600}.id{color:#8a84a0;font-size:12px}
+.badge{display:inline-block;font-size:11px;padding:2px 7px;border-radius:10px;white-space:nowrap}
+.stand-in{background:#ffe7c2;color:#7a4a00}.playable{background:#d5f3dc;color:#14622b}
+.langs span{display:inline-block;font-size:12px;padding:1px 5px;margin:1px;border-radius:4px;background:#eeecf4}
+.langs span.on{background:#2b2540;color:#fff}
+.langs .note{background:none;color:#7a4a00}
+a.btn{display:inline-block;padding:4px 10px;border-radius:6px;background:#5a3fd0;color:#fff;text-decoration:none;margin:2px;white-space:nowrap}
+a.btn.alt{background:#fff;color:#5a3fd0;border:1px solid #5a3fd0}
+pre{background:#fff;padding:.5em;max-height:18em;overflow:auto;font-size:12px;border-radius:8px}
+.cols{display:flex;gap:1em;flex-wrap:wrap}.cols>div{flex:1;min-width:18em}
+h2{font-size:16px;margin:18px 0 8px}
+@media (max-width:640px){td.langs{display:none}main{padding:8px}}`;
+
+/** The index: settings for the simulated host, the page table, pushes and host events, the logs. */
+export function indexPage(languages: Readonly<Record<string, readonly string[]>> = {}): string {
+  const langsOf = (id: string) => languages[id] ?? ["en"];
+  const all = [...new Set(PAGES.flatMap((p) => langsOf(p.id)))];
   const users = USERS.map(
     (u) => `<option value="${u.index}" data-user-id="${esc(u.userId)}">${esc(`${u.index} · ${u.userName} (${u.userId})${u.staff ? " · staff" : ""}`)}</option>`,
   ).join("");
-  const langs = LANGUAGES.map((l) => `<option${l === "en" ? " selected" : ""}>${l}</option>`).join("");
-  const pages = PAGES.map((p) => `<li><a data-page="${esc(p.id)}" href="/game/${esc(p.id)}/index.html">${esc(p.id)}</a> <small>${esc(p.title)}</small></li>`).join("");
+  const langs = all.map((l) => `<option${l === "en" ? " selected" : ""}>${l}</option>`).join("");
+  const rows = PAGES.map((p) => {
+    const list = langsOf(p.id);
+    return `<tr data-row="${esc(p.id)}" data-langs="${esc(list.join(" "))}">` +
+      `<td><div class="game">${esc(p.game)}</div><div class="id">${esc(p.id)}</div></td>` +
+      `<td>${p.standIn ? '<span class="badge stand-in" title="the game\'s own views are not built yet">stand-in</span>' : '<span class="badge playable">playable</span>'}</td>` +
+      `<td class="langs">${list.map((l) => `<span data-lang="${esc(l)}">${esc(l)}</span>`).join("")}<span class="note"></span></td>` +
+      `<td><a class="btn" data-page="${esc(p.id)}" target="_blank" href="/game/${esc(p.id)}/index.html">open</a>` +
+      `<a class="btn alt" data-room-view="${esc(p.id)}" target="_blank" href="/__room?page=${esc(p.id)}">room view</a></td></tr>`;
+  }).join("");
   return `<!doctype html>
-<html lang="en"><head><meta charset="utf-8"><title>devhost</title>
-<style>
-body{font:14px system-ui,sans-serif;margin:1.5em;max-width:70em}
-fieldset{display:inline-block;margin:0 1em 1em 0}
-pre{background:#f4f4f4;padding:.5em;max-height:20em;overflow:auto;font-size:12px}
-.cols{display:flex;gap:1em}.cols>div{flex:1;min-width:0}
-</style></head><body>
-<h1>devhost</h1>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>devhost · room games</title><link rel="icon" href="/favicon.svg">
+<style>${STYLE}</style></head><body>
+<header><h1>devhost · room games</h1><p>A simulated host app and game server on this machine. Pick a user and a room, then open a page in its own tab, or several users of one room side by side in the room view.</p></header>
+<main>
 <form id="choice">
-<fieldset><legend>user</legend><select name="user">${users}</select></fieldset>
+<fieldset><legend>user (own tab)</legend><select name="user">${users}</select></fieldset>
 <fieldset><legend>room</legend><input name="room" value="${DEFAULT_ROOM}" size="10"></fieldset>
-<fieldset><legend>language</legend><select name="lang">${langs}</select> <small>ar, ud: right to left</small></fieldset>
+<fieldset><legend>language</legend><select name="lang">${langs}</select> <small>${RTL_LANGUAGES.join(", ")}: right to left</small></fieldset>
 <fieldset><legend>host</legend><label><input type="radio" name="os" value="android" checked> Android</label>
 <label><input type="radio" name="os" value="ios"> iOS</label>
+<label title="iPhone full-screen web view: the page keeps clear of the home bar"><input type="checkbox" name="fullscreen"> full screen</label>
 <label><input type="checkbox" name="overlay" checked> overlay</label></fieldset>
+<fieldset><legend>room view</legend><select name="seats"><option>2</option><option>3</option><option selected>4</option></select> users</fieldset>
 </form>
-<ul id="pages">${pages}</ul>
+<table id="pages"><thead><tr><th>game</th><th>state</th><th>languages with tables</th><th></th></tr></thead><tbody>${rows}</tbody></table>
+<p><small>A <b>stand-in</b> page only takes part in the start-up (host calls, init data) and says which game it stands for; its game's own views are still being built. A language without a table shows English.</small></p>
 <h2>server and host</h2>
 <form id="send" onsubmit="return false">
 <fieldset><legend>to</legend><label><input type="radio" name="to" value="all" checked> all pages</label>
@@ -58,7 +104,7 @@ pre{background:#f4f4f4;padding:.5em;max-height:20em;overflow:auto;font-size:12px
 <fieldset><legend>push</legend>
 <button data-push="game_system_error">system error</button>
 <input name="notice" value="Hello from the server" size="18"><button data-push="game_push_notice">notice</button>
-<button data-push="game_daily_back_info">treasure box (3)</button>
+<button data-daily-back="10,20,30">treasure box (3 rewards)</button>
 <input name="event" placeholder="event" size="16"><input name="params" placeholder='{"k":1}' size="16"><button data-push="custom">send</button>
 </fieldset>
 <fieldset><legend>host event</legend>
@@ -73,23 +119,31 @@ pre{background:#f4f4f4;padding:.5em;max-height:20em;overflow:auto;font-size:12px
 <div><h2>reports</h2><pre id="reports"></pre></div>
 <div><h2>host actions</h2><pre id="actions"></pre></div>
 </div>
+</main>
 <script>
 (function () {
   var form = document.getElementById("choice");
-  function query() {
+  function query(user, lang) {
     var q = new URLSearchParams();
-    q.set("user", form.user.value);
+    q.set("user", user);
     q.set("room", form.room.value);
-    q.set("lang", form.lang.value);
+    q.set("lang", lang);
     q.set("os", form.os.value);
     q.set("overlay", form.overlay.checked ? "1" : "0");
+    if (form.fullscreen.checked && form.os.value === "ios") q.set("fullscreen", "1");
     return q.toString();
   }
   function relink() {
     var ws = btoa(location.origin.replace(/^http/, "ws") + "/game");
-    document.querySelectorAll("#pages a").forEach(function (a) {
-      a.href = "/game/" + a.dataset.page + "/index.html?" + query() +
-        (a.dataset.page === "ludo" ? "&ws=" + encodeURIComponent(ws) : "");
+    var chosen = form.lang.value;
+    document.querySelectorAll("#pages tr[data-row]").forEach(function (row) {
+      var id = row.dataset.row, offered = row.dataset.langs.split(" ");
+      var lang = offered.indexOf(chosen) >= 0 ? chosen : offered[0];
+      row.querySelectorAll("[data-lang]").forEach(function (s) { s.className = s.dataset.lang === lang ? "on" : ""; });
+      row.querySelector(".note").textContent = lang === chosen ? "" : "no " + chosen + " table: " + lang;
+      var extra = id === "ludo" ? "&ws=" + encodeURIComponent(ws) : "";
+      row.querySelector("a[data-page]").href = "/game/" + id + "/index.html?" + query(form.user.value, lang) + extra;
+      row.querySelector("a[data-room-view]").href = "/__room?page=" + id + "&seats=" + form.seats.value + "&" + query(form.user.value, lang);
     });
   }
   form.addEventListener("input", relink);
@@ -115,12 +169,13 @@ pre{background:#f4f4f4;padding:.5em;max-height:20em;overflow:auto;font-size:12px
     if (b.dataset.push) {
       var event = b.dataset.push, params = {};
       if (event === "game_push_notice") params = { msg: b64(send.notice.value) };
-      if (event === "game_daily_back_info") params = { diamonds: [10, 20, 30] };
       if (event === "custom") {
         event = send.event.value;
         try { params = send.params.value ? JSON.parse(send.params.value) : {}; } catch (e) { document.getElementById("sent").textContent = "params are not JSON"; return; }
       }
       post("push", { to: target(), event: event, params: params });
+    } else if (b.dataset.dailyBack) {
+      post("daily-back", { to: target(), diamonds: b.dataset.dailyBack.split(",").map(Number) });
     } else if (b.dataset.client) {
       var v = b.dataset.value;
       post("client-event", { to: target(), name: b.dataset.client, data: v === "true" ? true : v === "false" ? false : v });
@@ -144,5 +199,59 @@ pre{background:#f4f4f4;padding:.5em;max-height:20em;overflow:auto;font-size:12px
   setInterval(tick, 2000);
 })();
 </script>
+</body></html>`;
+}
+
+export interface RoomViewChoice extends Omit<LaunchChoice, "user"> {
+  page: string;
+  /** The users seated, by index. */
+  users: number[];
+}
+
+/** The room view's choice from its query; values that do not fit fall back. */
+export function roomViewChoice(q: URLSearchParams, offered: (page: string) => readonly string[]): RoomViewChoice | null {
+  const page = PAGES.find((p) => p.id === q.get("page"));
+  if (!page) return null;
+  const seats = Math.min(4, Math.max(2, Number.parseInt(q.get("seats") ?? "", 10) || 4));
+  const first = Number.parseInt(q.get("user") ?? "", 10);
+  const start = Number.isInteger(first) && first >= 0 && first < USERS.length ? first : 0;
+  const room = q.get("room") ?? "";
+  const os = q.get("os") === "ios" ? "ios" : "android";
+  return {
+    page: page.id,
+    users: Array.from({ length: seats }, (_, i) => (start + i) % USERS.length),
+    room: /^[\w-]{1,32}$/.test(room) ? room : DEFAULT_ROOM,
+    lang: languageFor(q.get("lang") ?? "en", offered(page.id)),
+    os,
+    overlay: q.get("overlay") !== "0",
+    fullScreen: os === "ios" && q.get("fullscreen") === "1",
+  };
+}
+
+/** Two to four pages of one room side by side, each a page load of its own with its own host. */
+export function roomViewPage(origin: string, c: RoomViewChoice): string {
+  const page = PAGES.find((p) => p.id === c.page)!;
+  const seats = c.users.map((u, i) => {
+    const user = USERS[u]!;
+    const src = pageUrl(origin, c.page, { ...c, user: u });
+    return `<figure><figcaption>seat ${i + 1} · ${esc(user.userName)} <small>(${esc(user.userId)}${user.staff ? ", staff" : ""})</small>` +
+      ` <a href="${esc(src)}" target="_blank" title="open this seat in its own tab">↗</a></figcaption>` +
+      `<div class="phone"><iframe title="${esc(`${page.game}, ${user.userName}`)}" src="${esc(src)}" allow="autoplay"></iframe></div></figure>`;
+  }).join("");
+  return `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><title>${esc(page.game)} · room ${esc(c.room)} · devhost</title><link rel="icon" href="/favicon.svg">
+<style>
+body{margin:0;font:13px system-ui,sans-serif;background:#1b1828;color:#e8e4f6;height:100vh;display:flex;flex-direction:column}
+header{padding:8px 14px;display:flex;gap:14px;align-items:baseline;flex-wrap:wrap}
+header b{font-size:16px}header a,figcaption a{color:#b9a8ff}
+.seats{flex:1;display:flex;gap:12px;justify-content:center;align-items:flex-start;padding:0 12px 12px;min-height:0}
+figure{margin:0;display:flex;flex-direction:column;align-items:center;min-height:0;height:100%}
+figcaption{padding:4px 0}
+.phone{flex:1;min-height:0;aspect-ratio:375/812;max-width:calc((100vw - 60px) / ${c.users.length});border-radius:14px;overflow:hidden;background:#000;box-shadow:0 4px 18px rgba(0,0,0,.5)}
+iframe{border:0;width:100%;height:100%;display:block;background:#3a3550}
+</style></head><body>
+<header><b>${esc(page.game)}</b><span>room ${esc(c.room)} · ${c.users.length} users · ${esc(c.lang)} · ${c.os}${c.fullScreen ? " full screen" : ""}</span>${page.standIn ? "<span>(stand-in)</span>" : ""}
+<a href="/">index</a> <a href="" onclick="document.querySelectorAll('iframe').forEach(function(f){f.src=f.src});return false">reload all</a></header>
+<div class="seats">${seats}</div>
 </body></html>`;
 }

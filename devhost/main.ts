@@ -1,8 +1,9 @@
-// npm start: builds dist/ when it is missing, then serves the pages with the simulated host and server.
+// npm start: (re)builds the devhost build when its sources changed, then serves the pages with the
+// simulated host and server.
 import { spawnSync } from "node:child_process";
-import { existsSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { PAGES } from "../pages/pages";
+import { staleReason } from "./freshness";
 import { pageUrl } from "./index-page";
 import { startDevhost } from "./server";
 import { DEFAULT_ROOM } from "./users";
@@ -24,12 +25,17 @@ function portOf(raw: string | undefined): number {
   return n;
 }
 
+// Which build to serve, and the npm script that writes it.
+const ROOTS: Record<string, string> = { "dist-devhost": "build:devhost", dist: "build", "dist-test": "build:test" };
+
 async function main(): Promise<void> {
-  const root = option("root") === "dist-test" ? "dist-test" : "dist";
-  const rebuild = process.argv.includes("--build");
-  if (rebuild || !existsSync(`${packageDir}${root}/game`)) {
-    console.log(`building ${root}/ ...`);
-    const r = spawnSync("npm", ["run", root === "dist" ? "build" : "build:test"], { cwd: packageDir, stdio: "inherit" });
+  const root = option("root") ?? "dist-devhost";
+  const script = ROOTS[root];
+  if (!script) throw new Error(`--root is one of ${Object.keys(ROOTS).join(", ")}`);
+  const why = process.argv.includes("--build") ? "--build" : staleReason(packageDir, `${packageDir}${root}/game`);
+  if (why) {
+    console.log(`building ${root}/ (${why}) ...`);
+    const r = spawnSync("npm", ["run", script], { cwd: packageDir, stdio: "inherit" });
     if (r.status !== 0) throw new Error("build failed");
   }
   const seed = option("seed");

@@ -189,4 +189,18 @@ describe("treasure box", () => {
     await expect(h.next(isPush("game_daily_back"), 150)).rejects.toThrow();
     expect(dh.control.balance(user.userId)).toBe(10);
   });
+
+  it("the index's treasure box to a room leaves rewards each page there can claim", async () => {
+    const b = USERS[2]!;
+    dh.control.setBalance(b.userId, 100);
+    const ha = await host("user=1&room=r-box-room");
+    const hb = await host("user=2&room=r-box-room");
+    const res = await fetch(`${dh.origin}/__control/daily-back`, {
+      method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify({ to: { room: "r-box-room" }, diamonds: [10, 20] }),
+    });
+    expect(await res.json()).toEqual({ ok: true, delivered: 2 });
+    for (const h of [ha, hb]) expect(pushOf(await h.next(isPush("game_daily_back_info"))).params).toEqual({ diamonds: [10, 20] });
+    hb.request("GameDailyBack:reward", { gameId: 22 });
+    expect(pushOf(await hb.next(isPush("game_daily_back_reward"))).params).toEqual({ gameRewardInfos: [{ num: 10, totalNum: 110 }] });
+  });
 });

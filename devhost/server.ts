@@ -11,7 +11,9 @@ import { loadGameModules, withPlaceholders } from "./games/index";
 import type { GameServerModule, HallGameModule, ServerContext } from "./games/types";
 import { hostScriptTag } from "./host-script/index";
 import { BadRequest, headerRecord, queryRecord, readJson, sendJson, sendText } from "./http-util";
-import { indexPage } from "./index-page";
+import { indexPage, roomViewChoice, roomViewPage } from "./index-page";
+import { pageLanguages } from "./languages";
+import { PAGES } from "../pages/pages";
 import { EventLog } from "./log";
 import { RtmHub, type FaultTable } from "./rtm";
 import { createTimers, seededRandom } from "./runtime";
@@ -81,6 +83,9 @@ export async function startDevhost(opts: DevhostOptions = {}): Promise<Devhost> 
   const found = given ? { games: [], hall: [] } : await loadGameModules();
   const modules = withPlaceholders(opts.modules ?? found.games);
   const hallModules = opts.hallModules ?? found.hall;
+  const languages = await pageLanguages(PACKAGE_DIR, PAGES, (m) => {
+    if (!quiet) console.warn("devhost:", m);
+  });
   const hub = new RtmHub({ sessions, log, wallet, timers, random, modules, faults, dailyBack, quiet });
   let hallGames: { module: HallGameModule; ctx: ServerContext }[] = [];
   const control = createControl({ hub, log, sessions, faults, wallet, dailyBack, banners, modules });
@@ -141,7 +146,17 @@ export async function startDevhost(opts: DevhostOptions = {}): Promise<Devhost> 
     const path = url.pathname;
 
     if (path === "/" && method === "GET") {
-      sendText(res, 200, indexPage(), "text/html; charset=utf-8");
+      sendText(res, 200, indexPage(languages), "text/html; charset=utf-8");
+      return;
+    }
+    if (path === "/__room" && method === "GET") {
+      const choice = roomViewChoice(url.searchParams, (id) => languages[id] ?? ["en"]);
+      if (choice) sendText(res, 200, roomViewPage(requestOrigin(req), choice), "text/html; charset=utf-8");
+      else sendText(res, 404, "no such page", "text/plain; charset=utf-8");
+      return;
+    }
+    if ((path === "/favicon.ico" || path === "/favicon.svg") && method === "GET") {
+      sendText(res, 200, svgBadge("dh", 262), "image/svg+xml");
       return;
     }
     if (path.startsWith("/__control/")) {

@@ -35,6 +35,15 @@ export class DailyBack {
     return this.info(hub, { user: userId }, gameId, userId);
   }
 
+  /** Sets the rewards waiting for the user of each page and tells just those pages, each in its own game. */
+  offerPages(hub: RtmHub, pages: readonly PageSession[], diamonds: number[]): number {
+    const clean = diamonds.filter((d) => Number.isSafeInteger(d) && d > 0);
+    for (const s of pages) this.pending.set(s.user.userId, [...clean]);
+    let n = 0;
+    for (const s of pages) n += this.info(hub, { session: s.id }, s.gameId, s.user.userId);
+    return n;
+  }
+
   private info(hub: RtmHub, to: Target, gameId: number, userId: string): number {
     return hub.pushEvent(to, gameId, "game_daily_back_info", { diamonds: this.waiting(userId) });
   }

@@ -7,22 +7,31 @@ export interface PageInfo {
   /** Document title. */
   title: string;
   shell: PageShellVariant;
+  /** The game as players know it, and which of its pages this is. */
+  game: string;
+  /** Folder under games/ with the game's code; its language tables are in `lang/index.ts` there. */
+  gameFolder: string;
+  /**
+   * True while the page shows a stand-in for its game's views: the game's engineer sets it to
+   * false once the game is playable. The devhost's index marks stand-ins.
+   */
+  standIn: boolean;
 }
 
 export const PAGES: readonly PageInfo[] = [
-  { id: "zuzezerir", title: "zolu-game-zuzezerir", shell: "first" },
-  { id: "divaze", title: "zolu-game-divaze", shell: "second" },
-  { id: "zudid777", title: "fe-game-zudid777", shell: "first" },
-  { id: "ludo-create", title: "zolu-game-ludo-create", shell: "ludo-create" },
-  { id: "ludo", title: "zolu-game-ludo", shell: "third" },
-  { id: "revar", title: "zolu-game-revar", shell: "first" },
-  { id: "vodav-iriva", title: "xq-game-vodav-iriva", shell: "first" },
+  { id: "zuzezerir", title: "zolu-game-zuzezerir", shell: "first", game: "Zuze Zerir", gameFolder: "zuzezerir", standIn: true },
+  { id: "divaze", title: "zolu-game-divaze", shell: "second", game: "Divaze", gameFolder: "divaze", standIn: false },
+  { id: "zudid777", title: "fe-game-zudid777", shell: "first", game: "Zudid 777", gameFolder: "zudid777", standIn: true },
+  { id: "ludo-create", title: "zolu-game-ludo-create", shell: "ludo-create", game: "Ludo: create a match", gameFolder: "ludo", standIn: true },
+  { id: "ludo", title: "zolu-game-ludo", shell: "third", game: "Ludo: the match", gameFolder: "ludo", standIn: true },
+  { id: "revar", title: "zolu-game-revar", shell: "first", game: "Revar", gameFolder: "revar", standIn: true },
+  { id: "vodav-iriva", title: "xq-game-vodav-iriva", shell: "first", game: "Vodav Iriva", gameFolder: "vodav-iriva", standIn: true },
 ];
 
 /** Pages that exist only in the test build (browser tests and the engine benchmark). */
 export const TEST_PAGES: readonly PageInfo[] = [
-  { id: "sample", title: "engine-sample", shell: "first" },
-  { id: "bench", title: "engine-bench", shell: "first" },
+  { id: "sample", title: "engine-sample", shell: "first", game: "engine sample", gameFolder: "", standIn: false },
+  { id: "bench", title: "engine-bench", shell: "first", game: "engine benchmark", gameFolder: "", standIn: false },
 ];
 
 export const ENGINE_VERSION = "v0.0.11";

@@ -97,7 +97,7 @@ export function checkImports(files: readonly SourceFile[]): Violation[] {
   return files.flatMap(checkFile);
 }
 
-const SKIP = new Set(["node_modules", "dist", "dist-test", ".git", ".tmp"]);
+const SKIP = new Set(["node_modules", "dist", "dist-test", "dist-devhost", ".git", ".tmp"]);
 
 /** TypeScript sources of the package, relative paths with "/". */
 export function readSources(rootDir: string): SourceFile[] {

@@ -38,7 +38,7 @@ export { shellServices, setShellServices, pageMs } from "./shellServices";
 export type { ShellServices } from "./shellServices";
 export { shellUi, setShellUi, GAME_BUNDLE, UIID_GAME_ERROR, UIID_CONFIRM_DIALOG } from "./shellUi";
 export type { ShellUi } from "./shellUi";
-export { DEV_RESOURCE_HOST, DEFAULT_API_HOST, TRACK_OPTIONS, TELEMETRY_DELAY_S } from "./settings";
+export { DEV_RESOURCE_ORIGIN, DEFAULT_API_HOST, TRACK_OPTIONS, TELEMETRY_DELAY_S } from "./settings";
 
 // The shared state records live in the framework (it reads them too); the shell hands them on.
 export { globalContext, gameGlobal, GAME_CONSTANTS, GAME_UI_IDS, H5ToNativeEventType, startTimesKeyFor } from "../framework";

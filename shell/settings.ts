@@ -1,8 +1,8 @@
 // Deployment settings of the start-up shell.
-import { PRODUCTION_REPORT_HOST } from "../bridge/settings";
+import { LOCAL_BUILD, PRODUCTION_REPORT_HOST } from "../bridge/settings";
 
-/** Host whose "/game" folder serves remote resources in "dev" builds. */
-export const DEV_RESOURCE_HOST = "test-game.korrin.example";
+/** Origin whose "/game" folder serves remote resources in "dev" builds: the devhost in the local build. */
+export const DEV_RESOURCE_ORIGIN = LOCAL_BUILD ? location.origin : "https://test-game.korrin.example";
 
 /** Report host used when the host app names none. */
 export const DEFAULT_API_HOST = PRODUCTION_REPORT_HOST;

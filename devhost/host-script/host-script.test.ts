@@ -219,6 +219,30 @@ describe.each(["android", "ios"] as const)("host actions through the bridge modu
   });
 });
 
+describe.each(["android", "ios"] as const)("notices of host actions on %s", (os) => {
+  it.each([
+    ["JumpToWallet", (sdk: ReturnType<typeof createAppSdk>) => sdk.JumpToWallet(1), "jump: The host app opens the wallet"],
+    ["JumpToTarget", (sdk: ReturnType<typeof createAppSdk>) => sdk.JumpToTarget("https://help.example/faq"), "jump: The host app opens a link"],
+    ["PopUpUserInfoView", (sdk: ReturnType<typeof createAppSdk>) => sdk.PopUpUserInfoView("10002"), "profile: The host app opens a user's profile"],
+    ["EnterRoom", (sdk: ReturnType<typeof createAppSdk>) => sdk.EnterRoom("r2"), "room: The host app enters a room"],
+    ["CloseCurWebView", (sdk: ReturnType<typeof createAppSdk>) => sdk.CloseCurWebView(), "close: The host app closes this page"],
+  ])("%s", (_n, act, notice) => {
+    const p = loadPage(os);
+    p.socket.open();
+    act(createAppSdk(p.win as HostWindow));
+    expect(p.win.__devhost.state.notices).toEqual([notice]);
+  });
+
+  it("gives the page's own host calls no notice", () => {
+    const p = loadPage(os);
+    const sdk = createAppSdk(p.win as HostWindow);
+    sdk.GetUserInfo();
+    sdk.RTMRequestMsg({ action: "X:y" });
+    createBaseModule(p.win as HostWindow).closeLoadingPage();
+    expect(p.win.__devhost.state.notices).toEqual([]);
+  });
+});
+
 describe("host script on iOS", () => {
   it("is recognised as iOS and answers prompt in both forms", () => {
     const { win } = loadPage("ios");

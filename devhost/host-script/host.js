@@ -14,7 +14,7 @@
   var faults = {};
   var outbox = [];
   var socket = null;
-  var state = { mic: cfg.micState || "on", sound: cfg.soundState || "on", closed: false, actions: [] };
+  var state = { mic: cfg.micState || "on", sound: cfg.soundState || "on", closed: false, actions: [], notices: [] };
 
   function utf8b64(text) {
     var bytes = new TextEncoder().encode(text);
@@ -47,6 +47,75 @@
       if (method.replace(/New$/, "") === "closePage") state.closed = true;
       renderOverlay();
     }
+    var what = noticeFor(method.replace(/New$/, ""), clean);
+    if (what) showNotice(what);
+  }
+
+  // What a person should see when the page asks the host app for something it cannot do here.
+  function noticeFor(plain, args) {
+    var arg = args.length ? String(args[0] === undefined ? "" : args[0]) : "";
+    var detail = arg.length > 160 ? arg.slice(0, 157) + "..." : arg;
+    switch (plain) {
+      case "closePage": case "closeGameInRoomView":
+        return { kind: "close", title: "The host app closes this page" };
+      case "jumpToTarget": case "actionRounter":
+        return { kind: "jump", title: /wallet/i.test(arg) ? "The host app opens the wallet" : "The host app opens a link", detail: detail };
+      case "showRechargeDialog": case "popUpBottomRecharge":
+        return { kind: "recharge", title: "The host app opens its recharge dialog", detail: detail };
+      case "popUpUserInfoView":
+        return { kind: "profile", title: "The host app opens a user's profile", detail: detail };
+      case "enterRoom":
+        return { kind: "room", title: "The host app enters a room", detail: detail };
+      case "popUpGiftList":
+        return { kind: "gifts", title: "The host app opens its gift list" };
+      case "share":
+        return { kind: "share", title: "The host app opens its share sheet", detail: detail };
+      default:
+        return null;
+    }
+  }
+
+  // A notice over the page; a closed page stays covered and offers to open it again.
+  var noticeTimer = 0;
+  function showNotice(n) {
+    state.notices.push(n.kind + ": " + n.title);
+    if (state.notices.length > 8) state.notices.shift();
+    if (!overlayShown() || !document.body) return;
+    var old = document.getElementById("devhost-notice");
+    if (old && old.getAttribute("data-kind") === "close") return;
+    if (old) old.remove();
+    clearTimeout(noticeTimer);
+    var closing = n.kind === "close";
+    var root = document.createElement("div");
+    root.id = "devhost-notice";
+    root.setAttribute("data-kind", n.kind);
+    root.style.cssText = "position:fixed;inset:0;z-index:2147483646;display:flex;align-items:center;justify-content:center;" +
+      "font:15px system-ui,sans-serif;pointer-events:" + (closing ? "auto" : "none") + ";background:" + (closing ? "rgba(10,10,20,.72)" : "transparent");
+    var card = document.createElement("div");
+    card.style.cssText = "pointer-events:auto;max-width:80%;padding:14px 18px;border-radius:12px;background:#fff;color:#222;" +
+      "box-shadow:0 6px 24px rgba(0,0,0,.35);text-align:center";
+    var title = document.createElement("div");
+    title.textContent = n.title;
+    title.style.cssText = "font-weight:600;margin-bottom:6px";
+    card.appendChild(title);
+    if (n.detail) {
+      var d = document.createElement("div");
+      d.textContent = n.detail;
+      d.style.cssText = "font:12px monospace;color:#555;word-break:break-all;margin-bottom:6px";
+      card.appendChild(d);
+    }
+    var small = document.createElement("div");
+    small.textContent = "devhost: shown in place of the real host app";
+    small.style.cssText = "font-size:11px;color:#888;margin-bottom:8px";
+    card.appendChild(small);
+    var button = document.createElement("button");
+    button.textContent = closing ? "Open the page again" : "OK";
+    button.style.cssText = "font:14px system-ui,sans-serif;padding:4px 14px";
+    button.onclick = function () { if (closing) location.reload(); else root.remove(); };
+    card.appendChild(button);
+    root.appendChild(card);
+    document.body.appendChild(root);
+    if (!closing) noticeTimer = setTimeout(function () { root.remove(); }, 6000);
   }
   // A fault set by the control API: "throw" or "empty" for the next calls of a method.
   function fault(name) {
@@ -130,6 +199,7 @@
       setTimeout(function () { toPage({ callBackName: key, actionName: action, micState: state.mic, soundState: state.sound }); }, 0);
     } else if (action === "closeCurWebView") {
       state.closed = true; renderOverlay();
+      showNotice({ kind: "close", title: "The host app closes this page" });
     }
     return undefined;
   }
@@ -226,10 +296,10 @@
       (state.closed ? " · PAGE CLOSED" : "") + "\n" + state.actions.join("\n");
   }
   function hostEvent(name, data) { deliver({ t: "clientEvent", name: name, data: data }); }
+  // "auto": shown to people, left out under browser automation so it never covers what a test taps.
+  function overlayShown() { return cfg.overlay === "auto" ? !navigator.webdriver : cfg.overlay; }
   function buildOverlay() {
-    // "auto": shown to people, left out under browser automation so it never covers what a test taps.
-    var show = cfg.overlay === "auto" ? !navigator.webdriver : cfg.overlay;
-    if (!show || !document.body) return;
+    if (!overlayShown() || !document.body) return;
     var root = document.createElement("div");
     root.id = "devhost-overlay";
     root.style.cssText = "position:fixed;top:0;left:0;z-index:2147483647;font:11px monospace;color:#fff;" +

@@ -1,6 +1,12 @@
 import { resolve } from "node:path";
 
-/** dist/game for production, dist-test/game for the test build (hook compiled in). */
+/** Build modes: production, the test build (hook compiled in), the local build `npm start` serves. */
+export type BuildMode = "production" | "test" | "devhost";
+
+/** Output folder (with `game/` inside) of each build mode. */
+export const BUILD_FOLDERS: Readonly<Record<BuildMode, string>> = { production: "dist", test: "dist-test", devhost: "dist-devhost" };
+
+/** dist/game, dist-test/game or dist-devhost/game. */
 export function outDirFor(rootDir: string, mode: string): string {
-  return resolve(rootDir, mode === "test" ? "dist-test" : "dist", "game");
+  return resolve(rootDir, BUILD_FOLDERS[mode as BuildMode] ?? "dist", "game");
 }

@@ -31,6 +31,7 @@ export async function bundlePageShell(rootDir: string, variant: PageShellVariant
     root: rootDir,
     mode,
     logLevel: "warn",
+    define: { __LOCAL_BUILD__: JSON.stringify(mode === "devhost") },
     plugins: [entryPlugin(pageShellModule(rootDir), variant)],
     build: {
       write: false,

@@ -4,7 +4,7 @@ import { Logger } from "../../framework/log/logger";
 import { globalContext, type UserInfo } from "../../framework/state/globalContext";
 import { b64_to_utf8 } from "../../framework/utils/base64";
 import { UrlDataUtil } from "../../framework/utils/urlDataUtil";
-import { DEV_RESOURCE_HOST } from "../settings";
+import { DEV_RESOURCE_ORIGIN } from "../settings";
 import { pageMs, shellServices } from "../shellServices";
 
 type Rec = Record<string, unknown>;
@@ -52,7 +52,7 @@ export function readRoomId(fromHost: () => unknown): string {
 }
 
 export function gameRemoteHost(): string {
-  if (shellServices.env() === "dev") return `https://${DEV_RESOURCE_HOST}/game`;
+  if (shellServices.env() === "dev") return `${DEV_RESOURCE_ORIGIN}/game`;
   const host = shellServices.pageHost();
   // A page served over plain http from this machine (the devhost) has no https twin.
   const scheme = isLoopbackHost(host) && shellServices.pageProtocol() === "http:" ? "http" : "https";
