@@ -59,7 +59,7 @@ a.btn.alt{background:#fff;color:#5a3fd0;border:1px solid #5a3fd0}
 pre{background:#fff;padding:.5em;max-height:18em;overflow:auto;font-size:12px;border-radius:8px}
 .cols{display:flex;gap:1em;flex-wrap:wrap}.cols>div{flex:1;min-width:18em}
 h2{font-size:16px;margin:18px 0 8px}
-@media (max-width:640px){td.langs{display:none}main{padding:8px}}`;
+@media (max-width:640px){.langs{display:none}main{padding:8px}}`;
 
 /** The index: settings for the simulated host, the page table, pushes and host events, the logs. */
 export function indexPage(languages: Readonly<Record<string, readonly string[]>> = {}): string {
@@ -94,7 +94,7 @@ export function indexPage(languages: Readonly<Record<string, readonly string[]>>
 <label><input type="checkbox" name="overlay" checked> overlay</label></fieldset>
 <fieldset><legend>room view</legend><select name="seats"><option>2</option><option>3</option><option selected>4</option></select> users</fieldset>
 </form>
-<table id="pages"><thead><tr><th>game</th><th>state</th><th>languages with tables</th><th></th></tr></thead><tbody>${rows}</tbody></table>
+<table id="pages"><thead><tr><th>game</th><th>state</th><th class="langs">languages with tables</th><th></th></tr></thead><tbody>${rows}</tbody></table>
 <p><small>A <b>stand-in</b> page only takes part in the start-up (host calls, init data) and says which game it stands for; its game's own views are still being built. A language without a table shows English.</small></p>
 <h2>server and host</h2>
 <form id="send" onsubmit="return false">

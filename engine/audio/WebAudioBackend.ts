@@ -1,5 +1,5 @@
 // Browser sound output: Web Audio when the page has it, media elements else.
-// Output stays suspended until unlock() — called on the first real gesture.
+// The output context is made at unlock() — called on the first real gesture.
 
 import type { AudioBackend, AudioVoice, VoiceOptions } from "./AudioBackend";
 
@@ -115,42 +115,115 @@ function clamp01(v: number): number {
   return Math.min(1, Math.max(0, v));
 }
 
+/**
+ * A sound asked for before the first gesture. The page's context is made only then (a context made
+ * earlier makes the browser warn at every sound): music waits and starts, a one-shot is over.
+ */
+class PendingVoice implements AudioVoice {
+  ended = false;
+  onEnded: (() => void) | null = null;
+  private real: BufferVoice | null = null;
+  private paused = false;
+
+  constructor(private readonly buffer: AudioBuffer, private readonly opts: VoiceOptions) {}
+
+  begin(ctx: Ctx): void {
+    if (this.ended) return;
+    if (!this.opts.loop) {
+      this.ended = true;
+      this.onEnded?.();
+      return;
+    }
+    this.real = new BufferVoice(ctx, this.buffer, this.opts);
+    this.real.onEnded = () => {
+      this.ended = true;
+      this.onEnded?.();
+    };
+    if (this.paused) this.real.pause();
+  }
+  setVolume(v: number): void {
+    this.opts.volume = v;
+    this.real?.setVolume(v);
+  }
+  setLoop(loop: boolean): void {
+    this.opts.loop = loop;
+    this.real?.setLoop(loop);
+  }
+  pause(): void {
+    this.paused = true;
+    this.real?.pause();
+  }
+  resume(): void {
+    this.paused = false;
+    this.real?.resume();
+  }
+  stop(): void {
+    this.real?.stop();
+    this.ended = true;
+  }
+}
+
+type AudioCtor = typeof AudioContext;
+type OfflineCtor = typeof OfflineAudioContext;
+
 export class WebAudioBackend implements AudioBackend {
   readonly kind: string;
   unlocked = false;
-  private readonly ctx: Ctx | null;
+  private ctx: Ctx | null = null;
+  private decoder: BaseAudioContext | null = null;
+  private readonly Ctor: AudioCtor | undefined;
   private readonly waiting = new Set<ElementVoice>();
+  private readonly pending = new Set<PendingVoice>();
 
   constructor() {
-    const C = (globalThis as { AudioContext?: typeof AudioContext; webkitAudioContext?: typeof AudioContext }).AudioContext ??
-      (globalThis as { webkitAudioContext?: typeof AudioContext }).webkitAudioContext;
-    let ctx: Ctx | null = null;
+    const g = globalThis as { AudioContext?: AudioCtor; webkitAudioContext?: AudioCtor; OfflineAudioContext?: OfflineCtor };
+    this.Ctor = g.AudioContext ?? g.webkitAudioContext;
+    // Decoding needs no running output: an offline context decodes before any gesture, silently.
     try {
-      ctx = C ? new C() : null;
+      this.decoder = g.OfflineAudioContext ? new g.OfflineAudioContext(1, 1, 44_100) : null;
     } catch {
-      ctx = null;
+      this.decoder = null;
     }
-    this.ctx = ctx;
-    this.kind = ctx ? "webaudio" : "element";
+    this.kind = this.Ctor && this.decoder ? "webaudio" : "element";
+  }
+
+  private output(): Ctx | null {
+    if (!this.ctx && this.unlocked && this.Ctor && this.decoder) {
+      try {
+        this.ctx = new this.Ctor();
+      } catch {
+        this.ctx = null;
+      }
+    }
+    return this.ctx;
   }
 
   async load(url: string): Promise<{ native: unknown; duration: number }> {
-    if (!this.ctx) return { native: url, duration: 0 };
+    if (this.kind !== "webaudio" || !this.decoder) return { native: url, duration: 0 };
     const res = await fetch(url);
     if (!res.ok) throw new Error(`HTTP ${res.status} for ${url}`);
     const data = await res.arrayBuffer();
-    const buffer = await this.ctx.decodeAudioData(data);
+    const buffer = await this.decoder.decodeAudioData(data);
     return { native: buffer, duration: buffer.duration };
   }
 
   play(native: unknown, opts: VoiceOptions): AudioVoice {
-    if (this.ctx && native && typeof native === "object") return new BufferVoice(this.ctx, native as AudioBuffer, opts);
+    if (native && typeof native === "object") {
+      const ctx = this.output();
+      if (ctx) return new BufferVoice(ctx, native as AudioBuffer, opts);
+      const v = new PendingVoice(native as AudioBuffer, { ...opts });
+      this.pending.add(v);
+      return v;
+    }
     return new ElementVoice(String(native), opts, (v) => this.waiting.add(v));
   }
 
   unlock(): void {
     this.unlocked = true;
-    if (this.ctx && this.ctx.state !== "running") void this.ctx.resume().catch(() => undefined);
+    const ctx = this.output();
+    if (ctx && ctx.state !== "running") void ctx.resume().catch(() => undefined);
+    if (ctx) for (const v of this.pending) v.begin(ctx);
+    this.pending.clear();
     for (const v of this.waiting) if (!v.ended) v.tryPlay();
     this.waiting.clear();
   }

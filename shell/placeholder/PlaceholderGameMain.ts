@@ -1,9 +1,13 @@
 // Stand-in first view for a game whose own views have not landed: it does only what the
 // start-up relies on (asks for the handshake, takes the init data) and says so on screen.
-import { Label, Node, type Bundle } from "engine";
+import { Graphics, HorizontalTextAlignment, Label, Overflow, VerticalTextAlignment, type Bundle, type Node } from "engine";
+import { drawRoundRect, makeNode } from "../../framework/component-libs/libStyle";
 import { EventMgr } from "../../framework/event/eventMgr";
 import { gameGlobal } from "../../framework/state/gameGlobal";
 import { UIView } from "../../framework/ui/uiView";
+
+const DESIGN_W = 750;
+const DESIGN_H = 1334;
 
 export interface PlaceholderOptions {
   title: string;
@@ -58,16 +62,34 @@ export class PlaceholderGameMain extends UIView {
 /** Registers the stand-in as the bundle's prefab at `path`. */
 export function registerPlaceholderMain(bundle: Bundle, path: string, options: PlaceholderOptions): void {
   bundle.addPrefab(path, () => {
-    const root = new Node("gameMain");
-    root.setContentSize(750, 1334);
-    const text = new Node("status");
-    text.setContentSize(700, 60);
-    const label = text.addComponent(Label);
-    label.fontSize = 32;
-    root.addChild(text);
+    // Drawn on its own background, so the page is never blank over a transparent canvas.
+    const root = makeNode("gameMain", null, DESIGN_W, DESIGN_H);
+    const bg = root.addComponent(Graphics);
+    bg.fillColor = "#241f38";
+    // Twice the design size, so bands beside the 9:16 design on other screens are filled too.
+    bg.fillRect(-DESIGN_W, -DESIGN_H, DESIGN_W * 2, DESIGN_H * 2);
+    const card = makeNode("card", root, 620, 520, 0, 40);
+    drawRoundRect(card, "#37305a", 36, "#6c5fb0");
+    text("game", card, options.title, 60, 150, "#ffffff");
+    text("kind", card, "Stand-in page", 30, 70, "#f5c451");
+    text("note", card, "This game's own views are still being built. The page takes part in the start-up: host calls and init data.", 28, -50, "#d8d2ee", 160);
     const view = root.addComponent(PlaceholderGameMain);
     view.options = { ...options };
-    view.status = label;
+    view.status = text("status", root, "", 30, -300, "#ffffff");
     return root;
   });
+}
+
+function text(name: string, parent: Node, value: string, size: number, y: number, color: string, height = size * 1.5): Label {
+  const n = makeNode(name, parent, 560, height, 0, y);
+  const label = n.addComponent(Label);
+  label.fontSize = size;
+  label.lineHeight = Math.round(size * 1.3);
+  label.color = color;
+  label.horizontalAlign = HorizontalTextAlignment.CENTER;
+  label.verticalAlign = VerticalTextAlignment.CENTER;
+  label.enableWrapText = height > size * 2;
+  label.overflow = height > size * 2 ? Overflow.SHRINK : Overflow.NONE;
+  label.string = value;
+  return label;
 }

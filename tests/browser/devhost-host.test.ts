@@ -88,4 +88,29 @@ describe("devhost host app", () => {
     await game.close();
     await index.close();
   });
+
+  it("shows the host's close notice over a page whose × was tapped, and opens the page again from it", async () => {
+    const control = harness.devhost.control;
+    const { page } = await harness.open("divaze", { user: "4", room: "r-notice", overlay: "1" });
+    const tapped = () => page.evaluate(() => (window as any).__scene?.tap("top_layer/btn_close") ?? false);
+    await expect.poll(tapped, { timeout: 15_000 }).toBe(true);
+    await control.waitFor("bridge", (c) => c.page === "divaze" && c.userId === "10005" && /^closePage/.test(c.method), 5000);
+    const notice = page.locator("#devhost-notice");
+    await expect.poll(() => notice.getAttribute("data-kind"), { timeout: 5000 }).toBe("close");
+    expect(await notice.textContent()).toContain("The host app closes this page");
+    const before = control.pages().filter((p) => p.userId === "10005" && p.roomId === "r-notice").length;
+    await notice.locator("button").click();
+    await expect.poll(() => control.pages().filter((p) => p.userId === "10005" && p.roomId === "r-notice").length, { timeout: 10_000 }).toBe(before + 1);
+    await page.close();
+  });
+
+  it("seats two to four users of one room side by side in the room view, each page with its own host", async () => {
+    const control = harness.devhost.control;
+    const view = await harness.context.newPage();
+    await view.goto(`${harness.origin}/__room?page=divaze&seats=3&user=2&room=r-seats&overlay=0`);
+    const seated = () => new Set(control.pages().filter((p) => p.roomId === "r-seats" && p.connected).map((p) => p.userId));
+    await expect.poll(() => [...seated()].sort(), { timeout: 15_000 }).toEqual(["10003", "10004", "10005"]);
+    expect(await view.locator("iframe").count()).toBe(3);
+    await view.close();
+  });
 });
