@@ -1,16 +1,12 @@
 // The gift draw on the test build against the devhost: draws in both modes, a refusal, the lists and
 // the languages, seen and tapped through the scene hook only. Waits poll the page; none sleeps a fixed time.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { startDevhost, type Devhost } from "../../devhost/server";
 import { ok, type HttpRequest } from "../../devhost/games/types";
 import { createZuzeServer } from "../../devhost/games/zuzezerir";
 import { HttpPaths } from "../../games/zuzezerir/gameConfig";
 import { GIFT_RULES } from "../../games/zuzezerir/gifts";
-import { launchBrowser, type BrowserSession } from "./harness";
-
-type Rec = { name: string; active: boolean; text: string | null };
-type Hook = { find(p: string): Rec | null; findAll(p: string): Rec[]; tap(p: string): boolean; openViews(): string[] };
+import { find, findAll, openViews, tap, textOf, useZuzeEnv } from "./zuzezerir-env";
 
 const server = createZuzeServer();
 /** Twelve records for the user RECORD_USER: two pages. */
@@ -22,55 +18,9 @@ server.http![HttpPaths.record] = (ctx, req: HttpRequest) => {
   const all = Array.from({ length: 12 }, (_, i) => ({ betType: i % 2, type: 0, settleDate: "2026-12-25 10:00:00", value: 10 * (i + 1), awards: [{ url: "/game/zolu-game-res-zuzezerir/gift/rose.png" }] }));
   return ok({ page, more: page * 10 < all.length, records: all.slice((page - 1) * 10, page * 10) });
 };
-let devhost: Devhost;
-let browser: BrowserSession;
 
-beforeAll(async () => {
-  devhost = await startDevhost({ root: "dist-test", port: 0, host: "127.0.0.1", quiet: true, seed: 28, modules: [server] });
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await devhost?.close();
-});
-
-const find = (page: Page, p: string) => page.evaluate((q) => (window as unknown as { __scene?: Hook }).__scene?.find(q) ?? null, p);
-const findAll = (page: Page, p: string) => page.evaluate((q) => (window as unknown as { __scene?: Hook }).__scene?.findAll(q) ?? [], p);
-const textOf = async (page: Page, p: string) => (await find(page, p))?.text ?? null;
-const tap = (page: Page, p: string) => page.evaluate((q) => (window as unknown as { __scene: Hook }).__scene.tap(q), p);
-const openViews = (page: Page) => page.evaluate(() => (window as unknown as { __scene?: Hook }).__scene?.openViews() ?? []);
-
-function bets(userId: string): Record<string, any>[] {
-  return devhost.control.log().bridge
-    .filter((c) => c.userId === userId && /^requestMsg/.test(c.method))
-    .map((c) => JSON.parse(String(c.args[0])) as { action: string; params: Record<string, any> })
-    .filter((m) => m.action === "ZuzeZerir:bet")
-    .map((m) => m.params);
-}
-
-function pushes(userId: string, event: string): Record<string, any>[] {
-  return devhost.control.log().rtm
-    .filter((e) => e.dir === "out" && e.userId === userId && e.event === event)
-    .map((e) => (JSON.parse(e.text).events as { params: Record<string, any> }[])[0].params);
-}
-
-async function open(user: number, query: Record<string, string> = {}): Promise<{ page: Page; uncaught: string[] }> {
-  const page = await browser.context.newPage();
-  const uncaught: string[] = [];
-  page.on("pageerror", (err) => uncaught.push(String(err)));
-  await page.goto(`${devhost.origin}/game/zuzezerir/?${new URLSearchParams({ user: String(user), ...query })}`, { waitUntil: "load" });
-  await expect.poll(() => openViews(page), { timeout: 15_000 }).toContain("prefab/gameMain");
-  return { page, uncaught };
-}
-
-/** Taps a draw button until one draw went out: taps while a draw still shows are ignored by the page. */
-async function drawOnce(page: Page, userId: string, button: string): Promise<void> {
-  const before = pushes(userId, "zuze_zerir_bet").length;
-  await expect.poll(async () => {
-    if (pushes(userId, "zuze_zerir_bet").length === before) await tap(page, "gameMain/content/" + button);
-    return pushes(userId, "zuze_zerir_bet").length;
-  }, { timeout: 10_000, interval: 400 }).toBe(before + 1);
-}
+const env = useZuzeEnv(server);
+const { bets, pushes, open } = env;
 
 const LIT = (n: 8 | 12) => `gameMain/content/${n === 8 ? "content_basic" : "content_advanced"}/item_`;
 
@@ -84,7 +34,7 @@ describe("gift draw page", () => {
   it("ten draws: one request, the reply's balance, the light stops on the fixed cell, ten gifts settle, the next draw sends the next round", { timeout: 60_000 }, async () => {
     const userId = "10002";
     const { page, uncaught } = await open(1);
-    await expect.poll(() => textOf(page, "gameMain/top_layer/diamond_label"), { timeout: 10_000 }).toBe(String(devhost.control.balance(userId)));
+    await expect.poll(() => textOf(page, "gameMain/top_layer/diamond_label"), { timeout: 10_000 }).toBe(String(env.devhost.control.balance(userId)));
     const round = pushes(userId, "zuze_zerir_init").at(-1)!.roundId as number;
     server.fixed.push({ userId, cells: [6, 0, 0, 1, 2, 3, 0, 1, 4, 5] });
     expect(await tap(page, "gameMain/content/btn_draw_10")).toBe(true);
@@ -107,7 +57,7 @@ describe("gift draw page", () => {
 
   it("a refusal toasts and asks for the init data again; advanced shows 12 cells and asks its notices", { timeout: 60_000 }, async () => {
     const userId = "10003";
-    devhost.control.setBalance(userId, 50);
+    env.devhost.control.setBalance(userId, 50);
     const { page, uncaught } = await open(2);
     await expect.poll(() => textOf(page, "gameMain/top_layer/diamond_label"), { timeout: 10_000 }).toBe("50");
     const inits = pushes(userId, "zuze_zerir_init").length;
@@ -123,7 +73,7 @@ describe("gift draw page", () => {
     expect((await find(page, "gameMain/content/content_basic"))?.active).toBe(false);
     expect((await findAll(page, "gameMain/content/content_advanced/item_11")).length).toBe(1);
     expect(await textOf(page, "gameMain/content/btn_draw_1/normal/price_layout/price")).toBe(String(GIFT_RULES[1].betCost));
-    await devhost.control.waitFor("http", (h) => h.path === "/game/gift-revar/notice" && h.query.type === "1" && h.at >= since, 5000);
+    await env.devhost.control.waitFor("http", (h) => h.path === "/game/gift-revar/notice" && h.query.type === "1" && h.at >= since, 5000);
     expect(uncaught).toEqual([]);
     await page.close();
   });
@@ -139,7 +89,7 @@ describe("gift draw page", () => {
     const since = Date.now();
     await tap(page, "gameMain/top_layer/btn_record");
     await expect.poll(async () => (await findAll(page, "gameRecord/content/record_scrollView/mask/list/record_item")).length, { timeout: 5000 }).toBe(10);
-    for (let i = 0; i < 20 && !devhost.control.log().http.some((h) => h.path === "/game/gift-revar/bet-recored" && h.query.page === "2" && h.at >= since); i++) {
+    for (let i = 0; i < 20 && !env.devhost.control.log().http.some((h) => h.path === "/game/gift-revar/bet-recored" && h.query.page === "2" && h.at >= since); i++) {
       const box = (await find(page, "gameRecord/content/record_scrollView")) as unknown as { box: { x: number; y: number; w: number; h: number } };
       const x = box.box.x + box.box.w / 2;
       await page.mouse.move(x, box.box.y + box.box.h * 0.8);

@@ -70,6 +70,8 @@ export class GameMain extends UIView {
       big.active = false;
     }
     if (this.n.running_spine) this.n.running_spine.active = false;
+    this.updateDrawBtnState(this.n.btn_draw_1, DrawState.normal);
+    this.updateDrawBtnState(this.n.btn_draw_10, DrawState.normal);
     this.flow = new DrawFlow(this.board(), this.services(), () => this.mode);
     gameModel.isBusy = this.busyProbe;
   }

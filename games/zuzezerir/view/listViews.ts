@@ -88,13 +88,12 @@ export class GameRankView extends UIView {
   _isThisWeek = true;
   _scrollHeight = 0;
   _itemHeight = 108;
-  _layoutPaddingTop = 0;
+  /** Room above the rows for the week toggle. */
+  _layoutPaddingTop = 60;
   _scrollShowNum = 6;
   _showStartId = -1;
   private n: Record<string, Node | null> = {};
   private sv: ScrollView | null = null;
-  /** Where the rows' container rests unscrolled. */
-  private restY = 0;
 
   protected override onLoad(): void {
     const at = (p: string) => this.node.getChildByPath("content/" + p);
@@ -102,7 +101,6 @@ export class GameRankView extends UIView {
       "rank_srcollview/mask", "rank_srcollview/mask/rank_layout", "rank_srcollview/rank_item", "rank_srcollview/my_item",
       "rank_srcollview/my_item/content/btn_draw", "rank_srcollview/mask/rank_mask/btn_change_week"]) this.n[p.slice(p.lastIndexOf("/") + 1)] = at(p);
     if (this.n.rank_item) this.n.rank_item.active = false;
-    this.restY = this.n.rank_layout?.y ?? 0;
     clip(this.n.mask);
     this.sv = scrollOf(this.n.rank_srcollview, this.n.rank_layout);
     for (const [name, mode] of [["btn_basic", 0], ["btn_advanced", 1]] as const) {
@@ -215,8 +213,8 @@ export class GameRankView extends UIView {
   private layoutRows(): void {
     const layout = this.n.rank_layout;
     if (!layout) return;
-    layout.children.forEach((row, i) => row.setPosition(0, -this._itemHeight / 2 - i * this._itemHeight));
-    layout.setContentSize(layout.width, Math.max(1, layout.children.filter((c) => c.active).length * this._itemHeight));
+    layout.children.forEach((row, i) => row.setPosition(0, this.rowY(i)));
+    this.sizeRows(layout);
   }
 
   private onScrolling(): void {
@@ -227,7 +225,7 @@ export class GameRankView extends UIView {
     const layout = this.n.rank_layout;
     const template = this.n.rank_item;
     if (!layout || !template) return;
-    const y = Math.max(0, layout.y - this.restY);
+    const y = Math.max(0, layout.y - (this.n.mask?.height ?? 0) / 2);
     const set = this.shownSet;
     const { start, end } = rankRowsWindow(y, { itemHeight: this._itemHeight, paddingTop: this._layoutPaddingTop, showNum: this._scrollShowNum }, RankSets.count(set));
     if (start === this._showStartId && !rebindAll) return;
@@ -239,7 +237,7 @@ export class GameRankView extends UIView {
         row = instantiate(template);
         layout.addChild(row);
         row.active = true;
-        row.setPosition(0, -this._itemHeight / 2 - i * this._itemHeight);
+        row.setPosition(0, this.rowY(i));
         if (row.children[0]) row.children[0].active = false;
         if (!row.getComponent(RankItem)) row.addComponent(RankItem);
         grew = true;
@@ -253,7 +251,15 @@ export class GameRankView extends UIView {
       }
       if (body) body.active = inWindow;
     }
-    if (grew || rebindAll) layout.setContentSize(layout.width, Math.max(1, layout.children.filter((c) => c.active).length * this._itemHeight));
+    if (grew || rebindAll) this.sizeRows(layout);
+  }
+
+  private rowY(i: number): number {
+    return -this._layoutPaddingTop - this._itemHeight / 2 - i * this._itemHeight;
+  }
+
+  private sizeRows(layout: Node): void {
+    layout.setContentSize(layout.width, this._layoutPaddingTop + layout.children.filter((c) => c.active).length * this._itemHeight);
   }
 
   private markTabs(): void {
@@ -446,6 +452,8 @@ export class GameRecordView extends UIView {
       const mask = this.list?.parent;
       this._maskTop = mask ? mask.worldPosition.y + mask.height / 2 : 0;
       this._maskBottom = this._maskTop - (mask?.height ?? 0);
+      // rows that came before the mask was measured
+      this.showScrollContent(true);
       const kit = viewKit();
       kit.report("fe-game-record-display", {
         ...kit.os(), game_version: kit.version(), startTimes: globalContext.startTimes, gameId: globalContext.gameId, duration: Math.floor(pageMs()),

@@ -28,10 +28,9 @@ export function giftName(name: unknown): string {
 /** A remote gift picture; gifts of the shared table also get their drawn stand-in over it. */
 export function showGiftPicture(img: NodeT | null, standin: NodeT | null, url: unknown): void {
   const kit = viewKit();
+  // a gift of the shared table is drawn instead of its remote picture, which the devhost serves blank
   const gift = standin ? giftByIcon(url) : undefined;
-  if (img && typeof url === "string" && url) kit.setRemotePicture(img, url);
-  // the drawn gift stands in for the remote picture, which the devhost serves blank
-  if (img && img !== standin?.parent) img.active = !gift;
+  if (img && typeof url === "string" && url && !gift) kit.setRemotePicture(img, url);
   if (!standin) return;
   standin.active = !!gift;
   if (gift) kit.setPicture(standin, "res/gift/" + gift.key);

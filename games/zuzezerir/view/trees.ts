@@ -8,7 +8,7 @@ const basicPic = (name: string) => ({ picture: "res/ui/basic/" + name });
 /** Cell positions, clockwise from the top left, round the centre of a 3×3 or 4×4 grid. */
 export function cellPosition(count: 8 | 12, i: number): { x: number; y: number } {
   const side = count === 8 ? 3 : 4;
-  const step = count === 8 ? 200 : 170;
+  const step = count === 8 ? 200 : 160;
   const ring: [number, number][] = [];
   for (let c = 0; c < side; c++) ring.push([c, 0]);
   for (let r = 1; r < side; r++) ring.push([side - 1, r]);
@@ -19,7 +19,7 @@ export function cellPosition(count: 8 | 12, i: number): { x: number; y: number }
   return { x: (c - mid) * step, y: (mid - r) * step };
 }
 
-export const CELL_SIZE = { 8: 188, 12: 160 } as const;
+export const CELL_SIZE = { 8: 188, 12: 150 } as const;
 
 function buildCell(parent: Node, count: 8 | 12, i: number, decor: DecorMap): Node {
   const s = CELL_SIZE[count];
@@ -224,7 +224,7 @@ export function buildRankTree(decor: DecorMap): Node {
   for (const p of podium) content.addChild(p);
   const scroll = make(content, "rank_srcollview", 0, -150, 660, 660);
   const mask = make(scroll, "mask", 0, 35, 660, 540);
-  make(mask, "rank_layout", 0, 210, 660, 0);
+  make(mask, "rank_layout", 0, 270, 660, 0);
   const weekBar = make(mask, "rank_mask", 0, 240, 660, 60);
   decor.set(weekBar, basicPic("rank_mask"));
   const toggle = make(weekBar, "btn_change_week", 220, 0, 210, 50);
@@ -238,12 +238,12 @@ export function buildRankTree(decor: DecorMap): Node {
 }
 
 export function buildRankAwardTree(decor: DecorMap): Node {
-  const { root, content } = popup("gameRankAward", decor, 680, 960, "rule_bg");
-  decor.set(make(content, "title", 0, 420, 520, 64), { text: "rank_title" });
-  const lay = make(content, "content_layout", 0, 0, 620, 820);
-  decor.set(make(lay, "what", 0, 330, 600, 64), { text: "rank_what" });
-  decor.set(make(lay, "text_content", 0, 180, 600, 240), { text: "rank_content" });
-  const rows = make(lay, "no_layout", 0, -180, 620, 420);
+  const { root, content } = popup("gameRankAward", decor, 680, 1150, "rule_bg");
+  decor.set(make(content, "title", 0, 520, 520, 64), { text: "rank_title" });
+  const lay = make(content, "content_layout", 0, 0, 620, 1000);
+  decor.set(make(lay, "what", 0, 450, 600, 64), { text: "rank_what" });
+  decor.set(make(lay, "text_content", 0, 200, 600, 400), { text: "rank_content" });
+  const rows = make(lay, "no_layout", 0, -280, 620, 420);
   for (let n = 1; n <= 3; n++) {
     const y = 140 - (n - 1) * 140;
     decor.set(make(rows, "title_" + n, -200, y, 200, 40), { text: "Weekly No." + n });

@@ -1,0 +1,117 @@
+// Every gift-draw view at both phone sizes, in English and Arabic: texts fit their boxes and do not
+// overlap. Screenshots land in .tmp/layout/ for a person to look at.
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { createZuzeServer } from "../../devhost/games/zuzezerir";
+import { formatFindings, walkLayout, type LayoutStep, type PageSetting } from "./layoutCheck";
+import { findAll, openViews, tap, useZuzeEnv } from "./zuzezerir-env";
+
+const server = createZuzeServer();
+const env = useZuzeEnv(server);
+
+const SETTINGS: Record<string, number> = { "en-375": 1, "ar-375": 2, "en-750": 3, "ar-750": 4 };
+const userOf = (s: PageSetting) => SETTINGS[`${s.lang}-${s.width}`];
+const idOf = (s: PageSetting) => String(10001 + userOf(s));
+
+async function openView(page: Page, button: string, view: string): Promise<void> {
+  await expect.poll(() => tap(page, button), { timeout: 10_000 }).toBe(true);
+  await expect.poll(() => openViews(page), { timeout: 5000 }).toContain(view);
+}
+
+async function closeView(page: Page, button: string, view: string): Promise<void> {
+  // a panel that grows in takes its taps once it is there
+  await expect.poll(async () => {
+    await tap(page, button);
+    return openViews(page);
+  }, { timeout: 5000, interval: 300 }).not.toContain(view);
+}
+
+const activeCount = (page: Page, path: string) => findAll(page, path).then((r) => r.filter((n) => n.active).length);
+
+/** A fixed draw, then its result view with every gift in. */
+async function draw(page: Page, s: PageSetting, button: string, cells: number[], lucky = false): Promise<void> {
+  server.fixed.push({ userId: idOf(s), cells, lucky });
+  await expect.poll(() => tap(page, "gameMain/content/" + button), { timeout: 5000 }).toBe(true);
+  const view = lucky ? "prefab/gameSettlePercent" : "prefab/gameSettle";
+  await expect.poll(() => openViews(page), { timeout: 15_000 }).toContain(view);
+  if (!lucky) await expect.poll(() => activeCount(page, "gift_layout/gift_item"), { timeout: 5000 }).toBe(new Set(cells).size);
+}
+
+const STEPS: LayoutStep[] = [
+  { name: "main-basic", open: (page) => expect.poll(() => activeCount(page, "content_basic/item_7/name"), { timeout: 10_000 }).toBe(1) },
+  {
+    name: "settle-ten",
+    open: (page, s) => draw(page, s, "btn_draw_10", [7, 1, 1, 0, 2, 0, 0, 3, 4, 5]),
+    close: (page) => closeView(page, "gameSettle/center/content/btn_close", "prefab/gameSettle"),
+  },
+  {
+    name: "settle-one",
+    open: (page, s) => draw(page, s, "btn_draw_1", [6]),
+    close: (page) => closeView(page, "gameSettle/center/content/btn_close", "prefab/gameSettle"),
+  },
+  {
+    name: "main-advanced",
+    open: async (page) => {
+      expect(await tap(page, "gameMain/content/mode_advanced")).toBe(true);
+      await expect.poll(() => activeCount(page, "content_advanced/item_11/name"), { timeout: 5000 }).toBe(1);
+    },
+  },
+  {
+    name: "lucky-award",
+    open: (page, s) => draw(page, s, "btn_draw_1", [2], true),
+    close: async (page) => {
+      await closeView(page, "gameSettlePercent/content/btn_close", "prefab/gameSettlePercent");
+      await closeView(page, "gameSettle/center/content/btn_close", "prefab/gameSettle");
+    },
+  },
+  {
+    name: "rule",
+    open: (page) => openView(page, "gameMain/top_layer/btn_help", "prefab/gameRule"),
+    close: (page) => closeView(page, "gameRule/content/btn_close", "prefab/gameRule"),
+  },
+  {
+    name: "records",
+    open: async (page) => {
+      await openView(page, "gameMain/top_layer/btn_record", "prefab/gameRecord");
+      await expect.poll(() => activeCount(page, "list/record_item"), { timeout: 5000 }).toBe(3);
+    },
+    close: (page) => closeView(page, "gameRecord/content/btn_close", "prefab/gameRecord"),
+  },
+  {
+    name: "rank-this-week",
+    open: async (page) => {
+      await openView(page, "gameMain/top_layer/btn_rank", "prefab/gameRank");
+      await expect.poll(() => activeCount(page, "rank_layout/rank_item"), { timeout: 5000 }).toBeGreaterThan(3);
+    },
+  },
+  {
+    name: "rank-last-week",
+    open: async (page) => {
+      expect(await tap(page, "gameRank/content/rank_srcollview/mask/rank_mask/btn_change_week")).toBe(true);
+      await expect.poll(() => findAll(page, "btn_change_week/Label").then((l) => l[0]?.text), { timeout: 5000 }).not.toBe("Last week");
+    },
+  },
+  {
+    name: "rank-award",
+    open: async (page) => {
+      await openView(page, "gameRank/content/btn_reward", "prefab/gameRankAward");
+      await expect.poll(() => activeCount(page, "rule_item_layout_1/slot_0"), { timeout: 5000 }).toBe(1);
+    },
+    close: async (page) => {
+      await closeView(page, "gameRankAward/content/btn_close", "prefab/gameRankAward");
+      await closeView(page, "gameRank/content/btn_close", "prefab/gameRank");
+    },
+  },
+];
+
+describe("gift draw layout", () => {
+  it("English and Arabic at both sizes: texts whole, inside their boxes, apart", { timeout: 180_000 }, async () => {
+    const findings = await walkLayout({
+      game: "zuzezerir",
+      steps: STEPS,
+      concurrent: true,
+      open: async (s) => (await env.open(userOf(s), { uiLang: s.lang }, { width: s.width, height: s.height })).page,
+    });
+    expect(formatFindings(findings)).toEqual([]);
+  });
+});
