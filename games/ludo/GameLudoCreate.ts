@@ -4,6 +4,7 @@ import { Logger } from "../../framework/log/logger";
 import { globalContext } from "../../framework/state/globalContext";
 import { uiManager } from "../../framework/ui/uiManager";
 import { UIView } from "../../framework/ui/uiView";
+import { initCreateLang } from "./createLang";
 import { ludoViewServices } from "./ludoViewServices";
 
 export const CREATE_GAME_ROUND_PATH = "/gateway/create-game-round";
@@ -33,6 +34,7 @@ export class GameLudoCreate extends UIView {
   private pending = false;
 
   protected override onLoad(): void {
+    initCreateLang();
     this.addClickEventHandle(this.node.getChildByName("btn_create"), this.onClickCreate);
     this.addClickEventHandle(this.node.getChildByName("btn_close"), this.onClickClose);
   }

@@ -13,12 +13,12 @@ import { setupBundle } from "./matchBundle";
 afterEach(() => vi.restoreAllMocks());
 
 describe("match bundle setup", () => {
-  it("connects the channel calls to the page's websocket manager", () => {
+  it("connects the channel calls to the page's websocket manager", async () => {
     const init = vi.spyOn(webSocketManager, "initWebSocket").mockImplementation(() => {});
     const close = vi.spyOn(webSocketManager, "closeSocket").mockImplementation(() => {});
     const refresh = vi.spyOn(webSocketManager, "sendRefreshGame").mockImplementation(() => {});
     const bundle = new Bundle("gameBundle");
-    setupBundle(bundle);
+    await setupBundle(bundle);
     ludoServices.initWebSocket();
     ludoServices.sendRefreshGame(17);
     ludoServices.closeSocket();
@@ -26,8 +26,8 @@ describe("match bundle setup", () => {
     expect(bundle.has(GAME_UI_IDS.ludo.gameJoin)).toBe(true);
   });
 
-  it("decodes login answers, failing on bytes that are not one, and adds the audio player", () => {
-    setupBundle(new Bundle("gameBundle"));
+  it("decodes login answers, failing on bytes that are not one, and adds the audio player", async () => {
+    await setupBundle(new Bundle("gameBundle"));
     const body = ludoCodec.encode("LoginResp", { result: LoginResult.SAMEGAMETYPE, gameStateType: VekGameStateType.GAMEING, roomId: "r-1" });
     const fail = vi.fn();
     expect(ludoServices.decodeLoginResp(body, fail)).toMatchObject({ result: 2, gameStateType: 2, roomId: "r-1" });

@@ -5,9 +5,11 @@ import { registerComponentLibs } from "../../framework/component-libs/registerCo
 import { addLudoMatchPrefabs } from "./ludoPrefabs";
 import "./ludoSocketManager";
 import { connectMatchServices } from "./matchServices";
+import { preloadMatchTable } from "./initLang";
 
-export function setupBundle(bundle: Bundle): void {
+export async function setupBundle(bundle: Bundle): Promise<void> {
   connectMatchServices();
+  await preloadMatchTable();
   registerComponentLibs(bundle);
   addLudoMatchPrefabs(bundle);
 }

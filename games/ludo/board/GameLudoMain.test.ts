@@ -319,10 +319,10 @@ describe("turn ring, tips and hosting", () => {
     const tipText = () => tip().getChildByPath("tips_bg/label")!.getComponent(Label)!.string;
     turn(1, []);
     await run(50);
-    expect([tip().active, tipText()]).toEqual([true, "tips_click_dice"]);
+    expect([tip().active, tipText()]).toEqual([true, "Click on the dice to play"]);
     turn(2, [6]);
     await run(50);
-    expect(tipText()).toBe("tips_throw_again");
+    expect(tipText()).toBe("When the number 6 appears, you can get an extra chance to throw the dice");
     action({ seqId: 3, ludoAction: { uid: "op", actionType: 0, dice: 1 }, nextActionDelay: -1 });
     turn(4, [6]);
     await run(50);
