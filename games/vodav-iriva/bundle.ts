@@ -1,12 +1,32 @@
-// Stand-in "gameBundle" until this game's own views land: its first view only takes part
-// in the start-up (handshake, init data) and says so on screen.
 import type { Bundle } from "engine";
-import { registerPlaceholderMain } from "../../shell/placeholder/PlaceholderGameMain";
+import { buildRankAwardTree, buildRankTree, buildRecordTree, buildRuleTree, buildSettleTree } from "../betting/view/popupTrees";
+import { engineKit } from "../betting/view/engineKit";
+import { decorated, withView } from "../betting/view/tree";
+import { nullKit, setViewKit, viewKit } from "../betting/view/viewKit";
+import { GameUIID } from "./gameConfig";
+import { addVodavPictures } from "./pictures";
+import { GameMain } from "./view/GameMain";
+import { buildChip, buildGameMainTree, buildItemTop, buildTodayWin } from "./view/gameMainTree";
+import { GameRankView, GameRecordView, GameRule, GameSettle } from "./view/sideViews";
 
+const RECORD_TREE = { winCaption: "Winning fruits:", titleLayout: false };
+
+/** The game bundle "gameBundle": Vodav Iriva's views built in code and its drawn pictures. */
 export function setupBundle(bundle: Bundle): void {
-  registerPlaceholderMain(bundle, "prefab/gameMain", {
-    title: "Vodav Iriva",
-    startsHandshake: true,
-    takesDataOnStart: true,
+  // the page draws with the engine; a kit already installed (tests) stays
+  if (viewKit() === nullKit) setViewKit(engineKit);
+  addVodavPictures(bundle);
+  bundle.addPrefab(GameUIID.gameMain, () => withView(decorated(buildGameMainTree), GameMain));
+  bundle.addPrefab(GameUIID.gameSettle, () => withView(decorated(buildSettleTree), GameSettle));
+  bundle.addPrefab(GameUIID.gameRule, () => withView(decorated(buildRuleTree), GameRule));
+  bundle.addPrefab(GameUIID.gameRankAward, () => {
+    const root = decorated(buildRankAwardTree);
+    root.addComponent(GameRule).closeId = GameUIID.gameRankAward;
+    return root;
   });
+  bundle.addPrefab(GameUIID.gameRank, () => withView(decorated(buildRankTree), GameRankView));
+  bundle.addPrefab(GameUIID.gameRecord, () => withView(decorated((d) => buildRecordTree(d, RECORD_TREE)), GameRecordView));
+  bundle.addPrefab("prefab/item_top", () => decorated((d) => buildItemTop(0, d)));
+  bundle.addPrefab("prefab/item_chip", () => decorated((d) => buildChip(0, d)));
+  bundle.addPrefab("prefab/today_win_view", () => decorated(buildTodayWin));
 }
