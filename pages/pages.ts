@@ -25,7 +25,7 @@ export const PAGES: readonly PageInfo[] = [
   { id: "ludo-create", title: "zolu-game-ludo-create", shell: "ludo-create", game: "Ludo: create a match", gameFolder: "ludo", standIn: true },
   { id: "ludo", title: "zolu-game-ludo", shell: "third", game: "Ludo: the match", gameFolder: "ludo", standIn: true },
   { id: "revar", title: "zolu-game-revar", shell: "first", game: "Revar", gameFolder: "revar", standIn: true },
-  { id: "vodav-iriva", title: "xq-game-vodav-iriva", shell: "first", game: "Vodav Iriva", gameFolder: "vodav-iriva", standIn: true },
+  { id: "vodav-iriva", title: "xq-game-vodav-iriva", shell: "first", game: "Vodav Iriva", gameFolder: "vodav-iriva", standIn: false },
 ];
 
 /** Pages that exist only in the test build (browser tests and the engine benchmark). */
