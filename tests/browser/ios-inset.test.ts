@@ -14,12 +14,17 @@ type Box = { x: number; y: number; w: number; h: number };
 async function canvasBox(page: string, query: Record<string, string>): Promise<Box> {
   const { page: p, uncaught } = await h.open(page, { user: "2", room: `inset-${page}`, os: "ios", ...query });
   await p.setViewportSize({ width: 375, height: 812 });
-  // The box once the page has had its frames after the resize.
+  // The box once the page has laid itself out after the resize: two reads a few frames apart agree,
+  // since a loaded machine may show the box of the size before.
   let box: Box | null = null;
+  let last = "";
   await expect.poll(async () => {
     box = await p.evaluate(() => (window as any).__scene?.find("Canvas")?.box ?? null);
-    return box !== null && box.h > 0;
-  }, { timeout: 15_000 }).toBe(true);
+    const key = JSON.stringify(box);
+    const settled = box !== null && box.h > 0 && key === last;
+    last = key;
+    return settled;
+  }, { timeout: 15_000, interval: 150 }).toBe(true);
   expect(uncaught).toEqual([]);
   await p.close();
   return box!;
