@@ -20,15 +20,12 @@ import {
 
 const SKINNED = /^res\/ui\/btn\/(\w+)$/;
 
-/** Which way a node turns in a right-to-left page: `flip` nodes turn back inside a mirrored panel. */
-function mark(node: Node, flip: boolean): void {
-  const rtl = node.getComponent(IsRightMode) ?? node.addComponent(IsRightMode);
-  rtl.isRight = flip;
-}
+const AVATARS = /^(header(_\d)?|head_img|top_title)$/;
 
 /**
- * Builds a tree and draws it: the panel "content" is mirrored in right-to-left pages, and every text
- * and picture on it turns back so that it reads the right way.
+ * Builds a tree and draws it. In right-to-left pages the panel "content" is mirrored, and each text,
+ * picture and avatar under it turns back unless a node above it already did, so that all read the
+ * right way.
  */
 function decorated(build: (decor: DecorMap) => Node): Node {
   const decor: DecorMap = new Map();
@@ -36,16 +33,22 @@ function decorated(build: (decor: DecorMap) => Node): Node {
   const kit = viewKit();
   for (const [node, d] of decor) {
     kit.decorate(node, d);
-    if (d.text !== undefined || d.picture) mark(node, true);
     const skin = d.picture ? SKINNED.exec(d.picture) : null;
     if (skin) node.addComponent(GameSkin).frameName = skin[1]!;
   }
-  // avatars and remote titles read the right way too
-  root.walk((node) => {
-    if (/^(header(_\d)?|head_img|top_title)$/.test(node.name)) mark(node, true);
-  });
-  const content = root.getChildByName("content");
-  if (content) mark(content, true);
+  const turns = (node: Node) => {
+    const d = decor.get(node);
+    return d?.text !== undefined || !!d?.picture || AVATARS.test(node.name);
+  };
+  const visit = (node: Node, mirrored: boolean) => {
+    let m = mirrored;
+    if (node.name === "content" && node.parent === root) m = !m;
+    else if (m && turns(node)) m = false;
+    const rtl = node.getComponent(IsRightMode) ?? (m !== mirrored ? node.addComponent(IsRightMode) : null);
+    if (rtl) rtl.isRight = m !== mirrored;
+    for (const child of node.children) visit(child, m);
+  };
+  visit(root, false);
   return root;
 }
 

@@ -67,6 +67,7 @@ export function addZudidPictures(bundle: Bundle): void {
     const b = BADGE[String(m?.[1])];
     return b ? { width: 150, height: 44, shape: "roundRect", radius: 22, fill: b[1], stroke: "#ffe56a", strokeWidth: 2, caption: b[0], captionColor: "#ffffff", fontSize: 20 } : null;
   });
+  bundle.addPicture("res/ui/common/win_glow", { width: 460, height: 460, shape: "star", fill: "#ffd23f55", fill2: "#e0701b22", stroke: "#ffe56a88", strokeWidth: 4 });
   bundle.addPicture("res/ui/common/more_winner", { width: 60, height: 60, shape: "circle", fill: "#4b2a73", stroke: "#ffe56a", strokeWidth: 2, caption: "+", captionColor: "#ffe56a", fontSize: 32 });
   bundle.addPicture("res/ui/rule/rule_bg", { width: 680, height: 1100, shape: "roundRect", radius: 28, fill: "#3a1a5c", fill2: "#1e0c33", stroke: "#ffd23f", strokeWidth: 4 });
   bundle.addPicture("res/ui/rule/item_bg", { width: 600, height: 86, shape: "roundRect", radius: 14, fill: "#4b2a73" });

@@ -1,10 +1,10 @@
-import { tween, Tween, type Node } from "engine";
+import { Label, tween, Tween, type Node } from "engine";
 import { EventMgr } from "../../../framework/event/eventMgr";
 import { UIView } from "../../../framework/ui/uiView";
 import { viewKit } from "../../betting/view/viewKit";
 import { GameUIID, WinState } from "../gameConfig";
 import { slashGrouped } from "./GameMain";
-import { keepMirror, mirroredScale } from "./mirror";
+import { mirroredScale } from "./mirror";
 
 const COUNT_UP_S = 3.5;
 const GRADE: Record<number, [string, string, string]> = {
@@ -62,6 +62,13 @@ export class GameWin extends UIView {
     const grade = GRADE[Number(args.winState)];
     if (grade) {
       viewKit().setText(this._spineWin, grade[2]);
+      // the grade is the popup's headline
+      const label = this._spineWin.getComponent(Label);
+      if (label) {
+        label.fontSize = 64;
+        label.isBold = true;
+        label.color = "#ffd23f";
+      }
       this.playTwo(this._spineWin, grade[0], grade[1], "win");
     }
   }
@@ -71,7 +78,6 @@ export class GameWin extends UIView {
     if (!node) return;
     this.shown[key] = first;
     Tween.stopAllByTarget(node);
-    keepMirror(node);
     const small = mirroredScale(node, 0.3);
     node.setScale(small.scaleX, small.scaleY);
     tween(node)

@@ -5,7 +5,7 @@ import { Logger } from "../../../framework/log/logger";
 import { b64_to_utf8 } from "../../../framework/utils/base64";
 import { viewKit } from "../../betting/view/viewKit";
 import { WinState } from "../gameConfig";
-import { keepMirror, mirroredScale } from "./mirror";
+import { mirroredScale } from "./mirror";
 
 export interface TopPlayer {
   index?: number;
@@ -30,7 +30,6 @@ const BADGES: Record<number, string> = {
 /** Shows, then bounces twice, then hides: 2.2 s in all. */
 function bounce(node: Node, x: number, stopRunning: boolean): void {
   if (stopRunning) Tween.stopAllByTarget(node);
-  keepMirror(node);
   const full = mirroredScale(node, 1);
   node.setPosition(x, -20);
   node.setScale(0, 0);

@@ -1,7 +1,7 @@
 import { Component, instantiate, SizeMode, Sprite, tween, Tween, type Node, type SpriteFrame } from "engine";
 import { Logger } from "../../../framework/log/logger";
 import { GameConfig } from "../gameConfig";
-import { keepMirror, mirroredScale } from "./mirror";
+import { mirroredScale } from "./mirror";
 
 /** What a cell reads its pictures from (the main view's `GameRes`). */
 export interface SymbolSource {
@@ -118,7 +118,6 @@ export class RotateIcon extends Component {
     spriteOn(this.spine).spriteFrame = frame;
     // the stand-in win animation: the symbol breathes, looping
     Tween.stopAllByTarget(this.spine);
-    keepMirror(this.spine);
     const rest = mirroredScale(this.spine, 1);
     this.spine.setScale(rest.scaleX, rest.scaleY);
     tween(this.spine).to(0.3, mirroredScale(this.spine, 1.12), { easing: "sineOut" }).to(0.3, rest, { easing: "sineIn" }).union().repeatForever().start();

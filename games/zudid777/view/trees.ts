@@ -54,12 +54,13 @@ export function buildWinnerLayer(decor: DecorMap): Node {
   decor.set(make(root, "strip_bg", 0, 0, 720, 150), { box: "#1e0c33cc" });
   for (let i = 0; i < 3; i++) {
     const slot = make(root, "winner_" + i, -265 + i * 170, 0, 160, 150);
-    decor.set(make(slot, "header_frame", 0, 28, 76, 76), { box: "#4b2a73" });
-    make(slot, "header", 0, 28, 70, 70);
-    make(slot, "top_spine", 0, 28, 90, 90);
-    decor.set(make(slot, "name_label", 0, -28, 156, 30), { text: "" });
-    decor.set(make(slot, "award_label", 0, -60, 156, 30), { text: "" });
-    decor.set(make(slot, "win_img", 0, -60, 150, 44), { picture: "res/ui/common/win_big" });
+    decor.set(make(slot, "header_frame", 0, 18, 76, 76), { box: "#4b2a73" });
+    make(slot, "header", 0, 18, 70, 70);
+    make(slot, "top_spine", 0, 18, 90, 90);
+    decor.set(make(slot, "name_label", 0, -55, 156, 30), { text: "" });
+    // the amount or badge pops up over the avatar
+    decor.set(make(slot, "award_label", 0, 0, 150, 30), { box: "#000000b0", text: "" });
+    decor.set(make(slot, "win_img", 0, 0, 150, 44), { picture: "res/ui/common/win_big" });
   }
   for (let i = 0; i < 3; i++) {
     decor.set(make(root, "header_frame_" + i, 190 + i * 46, 5, 44, 44), { box: "#4b2a73" });
@@ -133,8 +134,8 @@ export function buildGameWinTree(decor: DecorMap): Node {
   const root = make(null, "gameWin", 0, 0, DESIGN_W, 1334);
   decor.set(make(root, "backdrop", 0, 0, DESIGN_W, 1334), { box: "#000000aa" });
   const content = make(root, "content", 0, 100, 640, 600);
-  decor.set(make(content, "bet_spine", 0, 30, 520, 420), { box: "#ffd23f33" });
-  decor.set(make(content, "win_spine", 0, 170, 560, 120), { text: "" });
+  decor.set(make(content, "bet_spine", 0, 30, 460, 460), { picture: "res/ui/common/win_glow" });
+  decor.set(make(content, "win_spine", 0, 190, 600, 100), { text: "" });
   const bg = make(content, "bg_win_bet", 0, -120, 460, 100);
   decor.set(bg, { box: "#1e0c33" });
   decor.set(make(bg, "bet_label", 0, 0, 440, 80), { text: "0" });
@@ -223,13 +224,13 @@ export function buildRankTree(decor: DecorMap): Node {
     decor.set(make(tab, "btn_on", 0, 0, 280, 64), { box: "#8a4fd1", text: key });
     decor.set(make(tab, "btn_off", 0, 0, 280, 64), { box: "#3d2466", text: key });
   }
-  decor.set(make(content, "rank_help", 0, 240, 640, 76), { text: "rank_help" });
-  decor.set(make(content, "col_name", -40, 180, 200, 34), { text: "name" });
-  decor.set(make(content, "col_coins", 200, 180, 200, 34), { text: "Coins Play" });
-  const scroll = make(content, "rank_srcollview", 0, -180, 660, 680);
-  const mask = make(scroll, "mask", 0, 0, 660, 680);
+  decor.set(make(content, "rank_help", 0, 215, 640, 120), { text: "rank_help" });
+  decor.set(make(content, "col_name", -40, 130, 200, 34), { text: "name" });
+  decor.set(make(content, "col_coins", 200, 130, 200, 34), { text: "Coins Play" });
+  const scroll = make(content, "rank_srcollview", 0, -190, 660, 600);
+  const mask = make(scroll, "mask", 0, 0, 660, 600);
   mask.addComponent(Mask);
-  const list = make(mask, "rank_layout", 0, 340, 660, 0);
+  const list = make(mask, "rank_layout", 0, 300, 660, 0);
   list.anchorY = 1;
   const l = list.addComponent(Layout);
   l.type = LayoutType.VERTICAL;
@@ -237,7 +238,7 @@ export function buildRankTree(decor: DecorMap): Node {
   l.spacingY = RANK_ROW_PITCH - 96;
   content.addChild(rankRow(decor, "rank_item"));
   const mine = rankRow(decor, "my_item");
-  mine.setPosition(0, -540);
+  mine.setPosition(0, -545);
   content.addChild(mine);
   return root;
 }
@@ -254,7 +255,9 @@ export function buildRankAwardTree(decor: DecorMap): Node {
     decor.set(make(content, "share_" + i, 160, 300 - i * 56, 240, 40), { text: share });
   });
   decor.set(make(content, "total", 0, 0, 600, 44), { text: "Total bonus" });
-  for (let i = 1; i <= 3; i++) decor.set(make(content, "help_" + i, 0, -40 - i * 110, 620, 100), { text: "rank_award_help_" + i });
+  // the help lines grow with their texts: one, two and three lines in English
+  const helps: [number, number][] = [[-70, 70], [-180, 130], [-350, 190]];
+  helps.forEach(([y, h], i) => decor.set(make(content, "help_" + (i + 1), 0, y, 620, h), { text: "rank_award_help_" + (i + 1) }));
   return root;
 }
 

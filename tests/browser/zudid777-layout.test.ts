@@ -1,0 +1,107 @@
+// Every Zudid 777 view at both phone sizes, in English and Arabic: texts fit their boxes and do
+// not overlap. Screenshots land in .tmp/layout/ for a person to look at.
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { createZudid777Server } from "../../devhost/games/zudid777";
+import { formatFindings, walkLayout, type LayoutStep, type PageSetting } from "./layoutCheck";
+import { activeOf, findAll, openViews, tap, textOf, useZudidEnv, userIdOf } from "./zudid777-page";
+
+const server = createZudid777Server({ stripEveryMs: 0 });
+const env = useZudidEnv(server);
+const main = (p: string) => "gameMain/content/" + p;
+const SETTINGS: Record<string, number> = { "en-375": 1, "ar-375": 2, "en-750": 3, "ar-750": 4 };
+const userOf = (s: PageSetting) => SETTINGS[`${s.lang}-${s.width}`]!;
+// two lines, a small win: mangoes across the top, mixed fruit across the middle
+const TWO_LINES = [1, 1, 6, 1, 3, 5, 1, 2, 5];
+const SEVENS_MIDDLE = [1, 6, 2, 3, 6, 4, 5, 6, 7];
+
+async function openView(page: Page, button: string, view: string): Promise<void> {
+  await expect.poll(() => tap(page, button), { timeout: 10_000 }).toBe(true);
+  await expect.poll(() => openViews(page), { timeout: 5000 }).toContain(view);
+}
+
+async function closeView(page: Page, button: string, view: string): Promise<void> {
+  expect(await tap(page, button)).toBe(true);
+  await expect.poll(() => openViews(page), { timeout: 5000 }).not.toContain(view);
+}
+
+async function spin(page: Page, s: PageSetting, reels: number[]): Promise<void> {
+  const userId = userIdOf(userOf(s));
+  const before = env.actionsFrom(userId, "Zudid777:bet").length;
+  server.fixNextSpin(reels, userId);
+  expect(await tap(page, main("btn_spin"))).toBe(true);
+  await expect.poll(() => env.actionsFrom(userId, "Zudid777:bet").length, { timeout: 5000 }).toBe(before + 1);
+}
+
+/** The strip's amounts pop up for 2.2 s after an update; the check looks once they have settled. */
+async function stripAtRest(page: Page): Promise<void> {
+  await expect
+    .poll(async () => (await findAll(page, "winner_layer/winner_0/award_label")).length > 0 &&
+      !(await activeOf(page, "winner_layer/other_award_label")) &&
+      !(await Promise.all([0, 1, 2].map((i) => activeOf(page, `winner_layer/winner_${i}/award_label`)))).some(Boolean), { timeout: 5000 })
+    .toBe(true);
+}
+
+const STEPS: LayoutStep[] = [
+  { name: "main", open: (page) => stripAtRest(page) },
+  {
+    name: "main-win-lines",
+    open: async (page, s) => {
+      await spin(page, s, TWO_LINES);
+      await expect.poll(() => activeOf(page, main("lineLayer/img_Line2")), { timeout: 8000 }).toBe(true);
+      await expect.poll(() => activeOf(page, main("btn_plus/light")), { timeout: 5000 }).toBe(true);
+      await stripAtRest(page);
+    },
+  },
+  {
+    name: "big-win",
+    open: async (page, s) => {
+      await spin(page, s, SEVENS_MIDDLE);
+      await expect.poll(() => openViews(page), { timeout: 8000 }).toContain("prefab/gameWin");
+      // skipped to the whole amount
+      expect(await tap(page, "gameWin")).toBe(true);
+    },
+    close: (page) => closeView(page, "gameWin", "prefab/gameWin"),
+  },
+  {
+    name: "rule",
+    open: (page) => openView(page, main("btn_help"), "prefab/gameRule"),
+    close: (page) => closeView(page, "gameRule/content/btn_close", "prefab/gameRule"),
+  },
+  {
+    name: "records",
+    open: async (page) => {
+      await openView(page, main("btn_record"), "prefab/gameRecord");
+      await expect.poll(async () => (await findAll(page, "list/record_item")).filter((n) => n.active).length, { timeout: 5000 }).toBeGreaterThanOrEqual(2);
+    },
+    close: (page) => closeView(page, "gameRecord/content/btn_close", "prefab/gameRecord"),
+  },
+  {
+    name: "rank",
+    open: async (page) => {
+      await openView(page, main("btn_rank"), "prefab/gameRank");
+      await expect.poll(() => textOf(page, "gameRank/content/run_label"), { timeout: 5000 }).not.toBe("ggggggggg");
+    },
+  },
+  {
+    name: "rank-award",
+    open: (page) => openView(page, "gameRank/content/btn_help", "prefab/gameRankAward"),
+    close: async (page) => {
+      await closeView(page, "gameRankAward/content/btn_close", "prefab/gameRankAward");
+      await closeView(page, "gameRank/content/btn_close", "prefab/gameRank");
+    },
+  },
+];
+
+describe("Zudid 777 layout", () => {
+  it("English and Arabic at both sizes: texts whole, inside their boxes, apart", { timeout: 180_000 }, async () => {
+    for (const user of Object.values(SETTINGS)) env.devhost.control.setBalance(userIdOf(user), 1_000_000);
+    const findings = await walkLayout({
+      game: "zudid777",
+      steps: STEPS,
+      concurrent: true,
+      open: async (s) => (await env.open(userOf(s), userIdOf(userOf(s)), { lang: s.lang }, { width: s.width, height: s.height })).page,
+    });
+    expect(formatFindings(findings)).toEqual([]);
+  });
+});
