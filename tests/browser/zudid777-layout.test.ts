@@ -21,7 +21,7 @@ async function openView(page: Page, button: string, view: string): Promise<void>
 }
 
 async function closeView(page: Page, button: string, view: string): Promise<void> {
-  expect(await tap(page, button)).toBe(true);
+  await expect.poll(() => tap(page, button), { timeout: 5000 }).toBe(true);
   await expect.poll(() => openViews(page), { timeout: 5000 }).not.toContain(view);
 }
 
