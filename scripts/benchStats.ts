@@ -9,9 +9,15 @@ export interface BenchFrame {
 /** What the bench page exposes as window.__bench. */
 export interface BenchResult {
   done: boolean;
+  /** The engine's frames. */
   frames: BenchFrame[];
+  /** The plain Canvas 2D loop's frames, interleaved with the engine's. */
+  plain: BenchFrame[];
   sprites: number;
   labels: number;
+  /** The engine's pixel ratio (the screen's, clamped) and its canvas in device pixels. */
+  pixelRatio: number;
+  backing: [number, number];
   error?: string;
 }
 
@@ -42,10 +48,18 @@ export function summarizeBench(frames: readonly BenchFrame[]): BenchSummary {
   };
 }
 
-export function formatBench(s: BenchSummary, sprites: number, labels: number): string {
+/** Engine time over plain-loop time; below 1 the engine is faster. */
+export function ratio(engineMs: number, plainMs: number): number {
+  return plainMs > 0 ? engineMs / plainMs : 0;
+}
+
+export function formatBench(screenDpr: number, r: BenchResult): string {
+  const e = summarizeBench(r.frames);
+  const p = summarizeBench(r.plain);
   return [
-    `engine bench: ${sprites} tweened sprites, ${labels} changing labels, ${s.frames} frames`,
-    `script + draw per frame: median ${s.medianMs.toFixed(2)} ms, p95 ${s.p95Ms.toFixed(2)} ms`,
-    `draw calls per frame: median ${s.medianDrawCalls}, max ${s.maxDrawCalls}`,
+    `dpr ${screenDpr} (engine pixel ratio ${r.pixelRatio}, canvas ${r.backing[0]}×${r.backing[1]}): ${r.sprites} tweened sprites, ${r.labels} changing labels, ${e.frames} frames each`,
+    `  engine: median ${e.medianMs.toFixed(2)} ms, p95 ${e.p95Ms.toFixed(2)} ms, draw calls median ${e.medianDrawCalls}, max ${e.maxDrawCalls}`,
+    `  plain:  median ${p.medianMs.toFixed(2)} ms, p95 ${p.p95Ms.toFixed(2)} ms`,
+    `  engine ÷ plain: median ${ratio(e.medianMs, p.medianMs).toFixed(2)}, p95 ${ratio(e.p95Ms, p.p95Ms).toFixed(2)}`,
   ].join("\n");
 }

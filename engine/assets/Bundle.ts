@@ -136,10 +136,6 @@ export class Bundle {
     this.cache.clear();
   }
 
-  get cachedCount(): number {
-    return this.cache.size;
-  }
-
   private loadNow(path: string, type?: AssetType): { asset: Asset | null; err: Error | null } {
     const { base, type: t } = resolve(path, type);
     const hit = this.cached(base, t);

@@ -8,6 +8,13 @@ export type TextureSource =
   | { kind: "picture"; picture: PictureDescription }
   | { kind: "none" };
 
+/** What the renderer painted a picture onto, at `res` pixels per picture unit. */
+export interface DeviceCopy {
+  res: number;
+  version: number;
+  surface: { width: number; height: number } | null;
+}
+
 export type WrapMode = "clamp-to-edge" | "repeat" | "mirrored-repeat";
 
 const live = new Set<Texture2D>();
@@ -22,6 +29,8 @@ export class Texture2D extends Asset {
   packable = true;
   /** Bumped when the source changes, so renderer caches can refresh. */
   version = 0;
+  /** A drawn picture's copy painted at the screen's resolution by the renderer (one per texture). */
+  _deviceCopy: DeviceCopy | null = null;
 
   constructor() {
     super();
@@ -56,6 +65,7 @@ export class Texture2D extends Asset {
     else {
       this._image = null;
       this.source = { kind: "none" };
+      this._deviceCopy = null;
       this.version++;
     }
   }
@@ -72,6 +82,7 @@ export class Texture2D extends Asset {
       this.height = Number(s.naturalHeight || s.height || 0);
       this.source = { kind: "image", image };
     }
+    this._deviceCopy = null;
     this.version++;
   }
 
@@ -80,9 +91,10 @@ export class Texture2D extends Asset {
     this.wrapModeT = t;
   }
 
-  /** Bytes as an uncompressed RGBA texture would use. */
+  /** Bytes as an uncompressed RGBA texture would use; a painted picture counts its device copy. */
   get memoryBytes(): number {
-    return this.width * this.height * 4;
+    const s = this._deviceCopy?.surface;
+    return s ? s.width * s.height * 4 : this.width * this.height * 4;
   }
 
   /** Sum over live textures, for the texture-memory statistic. */
@@ -92,12 +104,9 @@ export class Texture2D extends Asset {
     return n;
   }
 
-  static liveCount(): number {
-    return live.size;
-  }
-
   protected override onDestroyed(): void {
     live.delete(this);
     this.source = { kind: "none" };
+    this._deviceCopy = null;
   }
 }

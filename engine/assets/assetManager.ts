@@ -46,10 +46,6 @@ class AssetManager {
     this.loaders.set(name, loader);
   }
 
-  isRegistered(name: string): boolean {
-    return this.loaders.has(name) || this.bundles.has(name);
-  }
-
   /** A loaded bundle, or null. */
   getBundle(name: string): Bundle | null {
     return this.bundles.get(name) ?? null;

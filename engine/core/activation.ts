@@ -293,10 +293,6 @@ class Activation {
     this.destroyedNodes = [];
     this.destroyedComps = [];
   }
-
-  get pendingStarts(): number {
-    return this.startQueue.length;
-  }
 }
 
 export const activation = new Activation();

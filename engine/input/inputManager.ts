@@ -46,10 +46,6 @@ class InputManager {
     };
   }
 
-  get activeTouchCount(): number {
-    return this.touches.size;
-  }
-
   /** Entry point for back-ends (DOM pointer events, headless taps). */
   handle(raw: RawTouch): void {
     for (const g of [...this.globals]) {

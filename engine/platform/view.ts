@@ -4,6 +4,7 @@ import { EventTarget } from "../core/EventTarget";
 import { director } from "../core/Director";
 import { DEFAULT_DESIGN_HEIGHT, DEFAULT_DESIGN_WIDTH } from "../core/Scene";
 import type { Rect, Vec2 } from "../core/math";
+import { MAX_PIXEL_RATIO } from "./settings";
 
 export const ResolutionPolicy = {
   EXACT_FIT: 0,
@@ -14,7 +15,7 @@ export const ResolutionPolicy = {
 } as const;
 export type ResolutionPolicyValue = (typeof ResolutionPolicy)[keyof typeof ResolutionPolicy];
 
-export const MAX_PIXEL_RATIO = 2;
+export { MAX_PIXEL_RATIO };
 
 export class View extends EventTarget {
   static readonly EVENT_RESIZE = "resize";

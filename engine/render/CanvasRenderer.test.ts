@@ -14,6 +14,7 @@ import { FakeContext2D, fakeSurfaceFactory, type FakeSurface } from "./FakeConte
 import { DIRECT_AFTER, RASTER_AFTER, type LabelCache } from "./LabelCache";
 import { RenderStats } from "./RenderStats";
 import { setSurfaceFactory } from "./surface";
+import { engineSettings } from "../platform/settings";
 
 let made: FakeSurface[];
 beforeEach(() => {
@@ -27,11 +28,15 @@ afterEach(() => {
   setTextMeasurer(null);
 });
 
+let renderer: CanvasRenderer | null = null;
+
 /** 720×1280 design drawn 1:1 at pixel ratio 2. */
 function setup() {
   const t = testScene();
   const ctx = new FakeContext2D();
-  const r = new CanvasRenderer(ctx, { scale: 1, offsetX: 0, offsetY: 0, visibleHeight: 1280, pixelRatio: 2, width: 1440, height: 2560 });
+  // One renderer on the director at a time, as on a page.
+  renderer?.detach();
+  const r = (renderer = new CanvasRenderer(ctx, { scale: 1, offsetX: 0, offsetY: 0, visibleHeight: 1280, pixelRatio: 2, width: 1440, height: 2560 }));
   r.stats = new RenderStats();
   let now = 0;
   r.now = () => (now += 16);
@@ -402,6 +407,109 @@ describe("CanvasRenderer", () => {
     t.clock.stepFrames(100);
     // The fake time source advances 16 ms per frame: 62 frames fit in 1000 ms.
     expect(r.stats.frameRate).toBe(63);
+  });
+});
+
+describe("drawing at the screen's resolution", () => {
+  /** A mapping of `k` canvas pixels per design unit (pixel ratio 2), 720×1280 design. */
+  const mapping = (k: number) => ({ scale: k / 2, offsetX: 0, offsetY: 0, visibleHeight: 1280, pixelRatio: 2, width: 1440 * (k / 2), height: 2560 * (k / 2) });
+  const lastTransform = (ctx: FakeContext2D) => ctx.calls.filter((c) => c.name === "setTransform").pop()!.args as number[];
+
+  function picture(k: number) {
+    const { t, ctx, r } = setup();
+    r.setMapping(mapping(k));
+    const tex = Texture2D.fromPicture({ width: 120, height: 60, shape: "roundRect", fill: "#3fa7d6", caption: "x10" }, "times/10");
+    const nodes = [-100, 100].map((x) => {
+      const n = t.node("times", 0, 0);
+      n.x = x;
+      n.addComponent(Sprite).spriteFrame = new SpriteFrame(tex);
+      return n;
+    });
+    return { t, ctx, r, tex, nodes };
+  }
+
+  it.each([
+    [1, [120, 60], [120, 60]],
+    [2, [240, 120], [240, 120]],
+    [0.96, [115, 58], [115, 58]],
+    [3, [240, 120], [360, 180]], // above the engine's cap: painted at 2
+    [0.5, [120, 60], [60, 30]], // far below design size: painted at it
+  ])("at %f pixels per unit a drawn picture is painted once as %j, shared by its sprites, drawn as %j", (k, size, dest) => {
+    const { t, ctx } = picture(k);
+    t.clock.stepFrames(3);
+    expect(made.map((m) => [m.width, m.height])).toEqual([size]);
+    const mine = draws(ctx).filter((d) => d.args[0] === made[0]);
+    expect(mine).toHaveLength(6);
+    const [sx, sy, sw, sh, , , dw, dh] = mine[0].args.slice(1) as number[];
+    expect([sx, sy, sw, sh]).toEqual([0, 0, ...size]);
+    expect([dw, dh]).toEqual(dest);
+  });
+
+  it("repaints once when the ratio changes and counts the copy's real bytes until the texture goes", () => {
+    const { t, r, tex, nodes } = picture(1);
+    const base = Texture2D.liveMemoryBytes() - tex.memoryBytes;
+    t.clock.stepFrames(1);
+    expect(Texture2D.liveMemoryBytes() - base).toBe(120 * 60 * 4);
+    r.setMapping(mapping(2));
+    t.clock.stepFrames(2);
+    expect(made.map((m) => [m.width, m.height])).toEqual([[120, 60], [240, 120]]);
+    expect(Texture2D.liveMemoryBytes() - base).toBe(240 * 120 * 4);
+    expect(r.stats.textureMemory).toBeGreaterThanOrEqual(240 * 120 * 4);
+    for (const n of nodes) n.getComponent(Sprite)!.spriteFrame!.destroy();
+    expect(tex.isValid).toBe(false);
+    expect(Texture2D.liveMemoryBytes()).toBe(base);
+  });
+
+  it("a tinted picture keeps the copy's resolution", () => {
+    const { t, nodes } = picture(2);
+    nodes[0].color = { r: 200, g: 40, b: 40, a: 255 };
+    t.clock.stepFrames(1);
+    expect(made.map((m) => [m.width, m.height])).toEqual([[240, 120], [240, 120]]);
+  });
+
+  describe("whole pixels", () => {
+    afterEach(() => {
+      engineSettings.pixelSnap = true;
+    });
+
+    // Canvas centre (360, 640) + (100.3, 200.6) at 2 px per unit, a 64×64 sprite: left 856.6, top 814.8.
+    it.each([
+      ["an upright unscaled sprite is snapped", () => {}, [857, 815, 128, 128]],
+      ["a scaled sprite keeps its sub-pixel box", (n: import("../core/Node").Node) => n.setScale(1.5, 1.5), [824.6, 782.8, 192, 192]],
+      ["snapping can be turned off", () => (engineSettings.pixelSnap = false), [856.6, 814.8, 128, 128]],
+    ])("%s; the node's own position never moves", (_n, change, dest) => {
+      const { t, ctx, sprite } = setup();
+      const n = sprite("s", 100.3, 200.6);
+      change(n);
+      t.clock.stepFrames(1);
+      expect((draws(ctx)[0].args.slice(5) as number[]).map((v) => +v.toFixed(3))).toEqual(dest);
+      expect([n.x, n.y]).toEqual([100.3, 200.6]);
+    });
+
+    it("a turned sprite is placed by its matrix, off the whole-pixel grid", () => {
+      const { t, ctx, sprite } = setup();
+      sprite("s", 100.3, 200.6).angle = 30;
+      t.clock.stepFrames(1);
+      const [, , , , e, f] = lastTransform(ctx);
+      expect([+e.toFixed(3), +f.toFixed(3)]).toEqual([920.6, 878.8]);
+    });
+
+    it.each([1, 0.96, 2])("a label's text raster at %f pixels per unit lands 1:1 on whole pixels", (k) => {
+      const { t, ctx, r } = setup();
+      r.setMapping(mapping(k));
+      const l = t.node("name").addComponent(Label);
+      l.node.setPosition(10.37, -3.21);
+      l.string = "Mango";
+      t.clock.stepFrames(1);
+      const [, sx, sy, sw, sh, dx, dy, dw, dh] = draws(ctx)[0].args as number[];
+      const [a, , , d, e, f] = lastTransform(ctx);
+      expect([sx, sy]).toEqual([0, 0]);
+      expect(a * dw).toBeCloseTo(sw, 6);
+      expect(d * dh).toBeCloseTo(sh, 6);
+      expect(a * dx + e).toBeCloseTo(Math.round(a * dx + e), 6);
+      expect(d * dy + f).toBeCloseTo(Math.round(d * dy + f), 6);
+      expect(l.node.x).toBe(10.37);
+    });
   });
 });
 

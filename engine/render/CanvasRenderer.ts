@@ -2,6 +2,9 @@
 // director's "draw" event. Transparent background, backing store at the device
 // pixel ratio (capped at 2), inactive and fully transparent subtrees skipped,
 // nodes outside the screen culled, masks clipped with save/clip/restore.
+// Drawn pictures and text rasters are made at the screen's pixels per design unit,
+// and upright unscaled nodes land on whole pixels, so most draws are plain copies
+// (no resampling: sharper, and the cheapest path of a 2D canvas).
 
 import { Texture2D } from "../assets/Texture2D";
 import { Director, director as defaultDirector } from "../core/Director";
@@ -15,6 +18,7 @@ import { Mask } from "../ui/Mask";
 import { Renderable } from "../ui/Renderable";
 import { RichText } from "../ui/RichText";
 import { Sprite } from "../ui/Sprite";
+import { engineSettings, MAX_PIXEL_RATIO } from "../platform/settings";
 import { drawGraphics, drawLabel, drawRichText, drawSkeleton, drawSprite, type DrawCount } from "./drawers";
 import type { Box } from "./drawSprite";
 import { addTextureMemorySource, renderStats, type RenderStats } from "./RenderStats";
@@ -37,14 +41,31 @@ export interface ViewMapping {
   height: number;
 }
 
-/** Raster scale steps: a label re-rasterises only when its scale moves a whole step. */
+/** Raster scale steps: a scaled label re-rasterises only when its scale moves a whole step. */
 const RASTER_STEP = 0.5;
+const EPS = 1e-6;
+
+/**
+ * Pixels per design unit for drawn pictures: the screen's, within the engine's pixel-ratio cap. Far
+ * below design size (a small window at ratio 1) small captions painted natively lose weight, so
+ * there pictures keep their design size and are scaled down.
+ */
+function pictureResolution(m: ViewMapping): number {
+  const k = m.pixelRatio * m.scale;
+  return k < 0.75 ? 1 : Math.min(MAX_PIXEL_RATIO, k);
+}
 
 export class CanvasRenderer {
   stats: RenderStats = renderStats;
   /** Time source for the frame-rate statistic (ms). */
   now: () => number = () => (typeof performance !== "undefined" ? performance.now() : Date.now());
-  private m: ViewMapping;
+  private m!: ViewMapping;
+  /** pictureResolution of the mapping. */
+  private res = 1;
+  /** Canvas pixels per design unit, and where design (0, 0) lands on the canvas. */
+  private k = 1;
+  private ox = 0;
+  private oy = 0;
   private readonly box: Box = { x: 0, y: 0, w: 0, h: 0 };
   private readonly pixelBox: Box = { x: 0, y: 0, w: 0, h: 0 };
   /** The context's transform is the identity (set here; anything else clears it). */
@@ -55,15 +76,20 @@ export class CanvasRenderer {
   private alpha = 1;
 
   constructor(readonly ctx: Ctx2D, mapping: ViewMapping) {
-    this.m = { ...mapping };
+    this.setMapping(mapping);
   }
 
   get mapping(): Readonly<ViewMapping> {
     return this.m;
   }
 
+  /** A new mapping; a new resolution repaints pictures and text rasters as they are next drawn. */
   setMapping(m: ViewMapping): void {
     this.m = { ...m };
+    this.res = pictureResolution(m);
+    this.k = m.pixelRatio * m.scale;
+    this.ox = m.pixelRatio * m.offsetX;
+    this.oy = m.pixelRatio * (m.offsetY + m.visibleHeight * m.scale);
   }
 
   /** Draw on every frame of the director. */
@@ -96,33 +122,31 @@ export class CanvasRenderer {
     this.stats.endFrame(this.now());
   }
 
-  /** Sets the context to the node's local space, y down, origin at its anchor. */
-  private place(wm: Readonly<Mat2D>): void {
-    const k = this.m.pixelRatio * this.m.scale;
-    const r = this.m.pixelRatio;
+  /**
+   * Sets the context to the node's local space, y down, origin at its anchor. `snap`: the box's
+   * top-left corner (b) is moved to the nearest whole pixel.
+   */
+  private place(wm: Readonly<Mat2D>, snap: Box | null = null): void {
+    const k = this.k;
+    let e = k * wm[4] + this.ox;
+    let f = -k * wm[5] + this.oy;
+    if (snap) {
+      e = Math.round(e + k * snap.x) - k * snap.x;
+      f = Math.round(f + k * snap.y) - k * snap.y;
+    }
     this.identity = false;
-    this.ctx.setTransform(
-      k * wm[0],
-      -k * wm[1],
-      -k * wm[2],
-      k * wm[3],
-      k * wm[4] + r * this.m.offsetX,
-      -k * wm[5] + r * (this.m.offsetY + this.m.visibleHeight * this.m.scale),
-    );
+    this.ctx.setTransform(k * wm[0], -k * wm[1], -k * wm[2], k * wm[3], e, f);
   }
 
   /** True when the node's box, in canvas pixels, misses the canvas entirely. */
   private offScreen(wm: Readonly<Mat2D>, b: Box): boolean {
-    const k = this.m.pixelRatio * this.m.scale;
-    const r = this.m.pixelRatio;
-    const ox = r * this.m.offsetX;
-    const oy = r * (this.m.offsetY + this.m.visibleHeight * this.m.scale);
+    const k = this.k;
     let minX = Infinity, maxX = -Infinity, minY = Infinity, maxY = -Infinity;
     for (let i = 0; i < 4; i++) {
       const lx = i & 1 ? b.x + b.w : b.x;
       const ly = i & 2 ? -(b.y + b.h) : -b.y; // back to y up
-      const x = k * (wm[0] * lx + wm[2] * ly + wm[4]) + ox;
-      const y = -k * (wm[1] * lx + wm[3] * ly + wm[5]) + oy;
+      const x = k * (wm[0] * lx + wm[2] * ly + wm[4]) + this.ox;
+      const y = -k * (wm[1] * lx + wm[3] * ly + wm[5]) + this.oy;
       if (x < minX) minX = x;
       if (x > maxX) maxX = x;
       if (y < minY) minY = y;
@@ -144,6 +168,9 @@ export class CanvasRenderer {
     const comps = node.components;
     let mask: Mask | null = null;
     let placed = false;
+    const upright = wm[1] === 0 && wm[2] === 0;
+    // Upright, unflipped, at scale 1: drawn on whole pixels.
+    const snap = upright && engineSettings.pixelSnap && Math.abs(wm[0] - 1) < EPS && Math.abs(wm[3] - 1) < EPS ? b : null;
     for (let i = 0; i < comps.length; i++) {
       const c = comps[i];
       if (c instanceof Mask) {
@@ -154,20 +181,20 @@ export class CanvasRenderer {
       // Graphics and skeletons may draw outside the node's box: never culled.
       const free = c instanceof Graphics || c instanceof Skeleton;
       if (!free && (w <= 0 || h <= 0 || this.offScreen(wm, b))) continue;
-      if (c instanceof Sprite && c.type === 0 && c.progressAngle === null && !c.grayscale && wm[1] === 0 && wm[2] === 0 && wm[0] > 0 && wm[3] > 0) {
+      if (upright && c instanceof Sprite && c.type === 0 && c.progressAngle === null && !c.grayscale && wm[0] > 0 && wm[3] > 0) {
         // Unrotated, unflipped plain sprite: its box straight in canvas pixels, no transform per sprite.
-        this.drawUpright(c, wm, b, alpha);
+        this.drawUpright(c, wm, b, alpha, snap !== null);
         placed = false;
         continue;
       }
       if (!placed || free) {
-        this.place(wm);
+        this.place(wm, snap);
         placed = true;
       }
       if (alpha !== this.alpha) this.ctx.globalAlpha = this.alpha = alpha;
-      if (c instanceof Sprite) drawSprite(this.ctx, c, b, this.count);
+      if (c instanceof Sprite) drawSprite(this.ctx, c, b, this.res, this.count);
       else if (c instanceof Label) drawLabel(this.ctx, c, b, this.rasterScale(wm), clock.frameCount, this.count);
-      else if (c instanceof RichText) drawRichText(this.ctx, c, b, this.rasterScale(wm), this.count);
+      else if (c instanceof RichText) drawRichText(this.ctx, c, b, this.rasterScale(wm), this.res, this.count);
       else if (c instanceof Graphics) drawGraphics(this.ctx, c, this.count);
       else if (c instanceof Skeleton) {
         this.ctx.save();
@@ -181,7 +208,7 @@ export class CanvasRenderer {
     const savedAlpha = this.alpha;
     if (mask) {
       this.ctx.save();
-      this.place(wm);
+      this.place(wm, snap);
       this.ctx.beginPath();
       if (mask.type === 1) this.ctx.ellipse(b.x + w / 2, b.y + h / 2, w / 2, h / 2, 0, 0, Math.PI * 2);
       else this.ctx.rect(b.x, b.y, w, h);
@@ -199,25 +226,35 @@ export class CanvasRenderer {
     }
   }
 
-  private drawUpright(s: Sprite, wm: Readonly<Mat2D>, b: Box, alpha: number): void {
-    const m = this.m;
-    const k = m.pixelRatio * m.scale;
+  private drawUpright(s: Sprite, wm: Readonly<Mat2D>, b: Box, alpha: number, snap: boolean): void {
+    const k = this.k;
     const p = this.pixelBox;
-    p.x = k * (wm[0] * b.x + wm[4]) + m.pixelRatio * m.offsetX;
-    p.y = k * (wm[3] * b.y - wm[5]) + m.pixelRatio * (m.offsetY + m.visibleHeight * m.scale);
+    p.x = k * (wm[0] * b.x + wm[4]) + this.ox;
+    p.y = k * (wm[3] * b.y - wm[5]) + this.oy;
     p.w = k * wm[0] * b.w;
     p.h = k * wm[3] * b.h;
+    if (snap) {
+      // Only the drawn box moves (by under half a pixel); the node keeps its own position.
+      p.x = Math.round(p.x);
+      p.y = Math.round(p.y);
+      p.w = Math.round(p.w) || p.w;
+      p.h = Math.round(p.h) || p.h;
+    }
     if (!this.identity) {
       this.ctx.setTransform(1, 0, 0, 1, 0, 0);
       this.identity = true;
     }
     if (alpha !== this.alpha) this.ctx.globalAlpha = this.alpha = alpha;
-    drawSprite(this.ctx, s, p, this.count);
+    drawSprite(this.ctx, s, p, this.res, this.count);
   }
 
-  /** Backing pixels per design unit for this node, in whole steps (labels stay sharp). */
+  /**
+   * Backing pixels per design unit for this node's text raster: the screen's exactly for an
+   * unscaled node (drawn 1:1), in whole steps for a scaled one (a scale tween re-rasterises rarely).
+   */
   private rasterScale(wm: Readonly<Mat2D>): number {
-    const s = this.m.pixelRatio * this.m.scale * Math.max(Math.hypot(wm[0], wm[1]), Math.hypot(wm[2], wm[3]));
-    return Math.min(4, Math.max(RASTER_STEP, Math.ceil(s / RASTER_STEP) * RASTER_STEP));
+    const ns = Math.max(Math.hypot(wm[0], wm[1]), Math.hypot(wm[2], wm[3]));
+    const s = this.k * ns;
+    return Math.min(4, Math.max(RASTER_STEP, Math.abs(ns - 1) < EPS ? s : Math.ceil(s / RASTER_STEP) * RASTER_STEP));
   }
 }

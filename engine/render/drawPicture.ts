@@ -47,12 +47,16 @@ function shapePath(ctx: Ctx2D, p: PictureDescription, w: number, h: number, inse
   }
 }
 
-/** Paints the description onto a new surface of its size; null without canvases. */
-export function paintPicture(p: PictureDescription): Surface | null {
+/**
+ * Paints the description onto a new surface at `res` pixels per picture unit (the screen's
+ * resolution, so it is drawn 1:1); null without canvases.
+ */
+export function paintPicture(p: PictureDescription, res = 1): Surface | null {
   const w = Math.max(1, Math.round(p.width)), h = Math.max(1, Math.round(p.height));
-  const s = createSurface(w, h);
+  const s = createSurface(Math.round(w * res) || 1, Math.round(h * res) || 1);
   const ctx = s?.getContext("2d");
   if (!s || !ctx) return null;
+  ctx.setTransform(s.width / w, 0, 0, s.height / h, 0, 0);
   const sw = p.stroke ? p.strokeWidth ?? 2 : 0;
   shapePath(ctx, p, w, h, sw / 2);
   if (p.fill) {
@@ -81,17 +85,18 @@ export function paintPicture(p: PictureDescription): Surface | null {
   return s;
 }
 
-const painted = new WeakMap<Texture2D, { version: number; surface: Surface | null }>();
-
-/** The image a texture draws from (its picture painted once), or null. */
-export function textureImage(t: Texture2D): CanvasImageSource | null {
+/**
+ * The image a texture draws from: a remote image as it is; a drawn picture painted once per
+ * resolution and kept on its texture (every sprite of the texture shares it; a new resolution
+ * repaints it and drops the old copy).
+ */
+export function textureImage(t: Texture2D, res: number): CanvasImageSource | null {
   const src = t.source;
   if (src.kind === "image") return src.image;
   if (src.kind !== "picture") return null;
-  let e = painted.get(t);
-  if (!e || e.version !== t.version) {
-    e = { version: t.version, surface: paintPicture(src.picture) };
-    painted.set(t, e);
+  let c = t._deviceCopy;
+  if (!c || c.version !== t.version || c.res !== res) {
+    c = t._deviceCopy = { res, version: t.version, surface: paintPicture(src.picture, res) };
   }
-  return e.surface as unknown as CanvasImageSource | null;
+  return c.surface as unknown as CanvasImageSource | null;
 }

@@ -14,7 +14,13 @@ export interface FrameRect {
 export interface DrawableFrame {
   image: CanvasImageSource | null;
   rect: FrameRect;
-  /** 9-slice insets in frame pixels. */
+  /** Image pixels per frame unit (a picture painted at the screen's resolution); 1 for images. */
+  kx: number;
+  ky: number;
+}
+
+/** 9-slice insets in frame pixels (a sprite frame's own). */
+export interface Insets {
   insetLeft: number;
   insetRight: number;
   insetTop: number;
@@ -30,7 +36,7 @@ export interface Box {
 
 function drawPart(ctx: Ctx2D, f: DrawableFrame, sx: number, sy: number, sw: number, sh: number, dx: number, dy: number, dw: number, dh: number): number {
   if (!f.image || sw <= 0 || sh <= 0 || dw <= 0 || dh <= 0) return 0;
-  ctx.drawImage(f.image, f.rect.x + sx, f.rect.y + sy, sw, sh, dx, dy, dw, dh);
+  ctx.drawImage(f.image, (f.rect.x + sx) * f.kx, (f.rect.y + sy) * f.ky, sw * f.kx, sh * f.ky, dx, dy, dw, dh);
   return 1;
 }
 
@@ -39,9 +45,9 @@ export function drawSimple(ctx: Ctx2D, f: DrawableFrame, b: Box): number {
   return drawPart(ctx, f, 0, 0, f.rect.width, f.rect.height, b.x, b.y, b.w, b.h);
 }
 
-export function drawSliced(ctx: Ctx2D, f: DrawableFrame, b: Box): number {
+export function drawSliced(ctx: Ctx2D, f: DrawableFrame, b: Box, i: Insets): number {
   const { width: fw, height: fh } = f.rect;
-  const l = f.insetLeft, r = f.insetRight, t = f.insetTop, btm = f.insetBottom;
+  const l = i.insetLeft, r = i.insetRight, t = i.insetTop, btm = i.insetBottom;
   // A box smaller than its fixed borders squeezes them proportionally.
   const kx = l + r > b.w ? b.w / (l + r) : 1;
   const ky = t + btm > b.h ? b.h / (t + btm) : 1;
@@ -125,16 +131,18 @@ export function tintedFrame<C>(f: DrawableFrame, colorKey: number, toCss: (c: C)
   let out = byColor.get(colorKey);
   if (out === undefined || (out && out.rect.width !== f.rect.width)) {
     out = null;
+    // At the image's own resolution, so a picture painted for the screen stays sharp.
     const { width, height } = f.rect;
-    const s = createSurface(width, height);
+    const sx = f.rect.x * f.kx, sy = f.rect.y * f.ky, sw = width * f.kx, sh = height * f.ky;
+    const s = createSurface(sw, sh);
     const c = s?.getContext("2d");
     if (s && c) {
-      c.drawImage(f.image, f.rect.x, f.rect.y, width, height, 0, 0, width, height);
+      c.drawImage(f.image, sx, sy, sw, sh, 0, 0, sw, sh);
       c.globalCompositeOperation = "multiply";
       c.fillStyle = toCss(color);
-      c.fillRect(0, 0, width, height);
+      c.fillRect(0, 0, sw, sh);
       c.globalCompositeOperation = "destination-in";
-      c.drawImage(f.image, f.rect.x, f.rect.y, width, height, 0, 0, width, height);
+      c.drawImage(f.image, sx, sy, sw, sh, 0, 0, sw, sh);
       c.globalCompositeOperation = "source-over";
       out = { ...f, image: s as unknown as CanvasImageSource, rect: { x: 0, y: 0, width, height } };
     }

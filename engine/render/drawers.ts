@@ -23,24 +23,26 @@ export interface DrawCount {
   quads: number;
 }
 
-const frames = new WeakMap<SpriteFrame, { img: CanvasImageSource | null; df: DrawableFrame }>();
+const frames = new WeakMap<SpriteFrame, DrawableFrame>();
 
-/** The drawable view of a sprite frame, made once per frame object and image. */
-export function drawableOf(f: SpriteFrame): DrawableFrame | null {
+/**
+ * The drawable view of a sprite frame, made once per frame object and image. `res`: pixels per
+ * design unit on the screen, at which drawn pictures are painted.
+ */
+export function drawableOf(f: SpriteFrame, res: number): DrawableFrame | null {
   const t = f.texture;
   if (!t || !t.isValid) return null;
-  const img = textureImage(t);
+  const img = textureImage(t, res);
   if (!img) return null;
-  let e = frames.get(f);
-  if (!e || e.img !== img || e.df.rect !== f.rect) {
-    e = { img, df: { image: img, rect: f.rect, insetLeft: f.insetLeft, insetRight: f.insetRight, insetTop: f.insetTop, insetBottom: f.insetBottom } };
-    frames.set(f, e);
+  let df = frames.get(f);
+  if (!df || df.image !== img || df.rect !== f.rect) {
+    // A drawn picture's copy has more pixels than the frame has units.
+    const copy = t.source.kind === "picture" ? (img as unknown as Surface) : null;
+    const kx = copy ? copy.width / Math.max(1, Math.round(t.width)) : 1;
+    const ky = copy ? copy.height / Math.max(1, Math.round(t.height)) : 1;
+    frames.set(f, (df = { image: img, rect: f.rect, kx, ky }));
   }
-  e.df.insetLeft = f.insetLeft;
-  e.df.insetRight = f.insetRight;
-  e.df.insetTop = f.insetTop;
-  e.df.insetBottom = f.insetBottom;
-  return e.df;
+  return df;
 }
 
 /** The node colour as one number, so caches compare it without allocating. */
@@ -53,12 +55,12 @@ function isWhite(n: Node): boolean {
   return c.r === 255 && c.g === 255 && c.b === 255;
 }
 
-export function drawSprite(ctx: Ctx2D, s: Sprite, b: Box, out: DrawCount): void {
+export function drawSprite(ctx: Ctx2D, s: Sprite, b: Box, res: number, out: DrawCount): void {
   const f = s.spriteFrame;
   if (!f || !f.isValid) return;
-  let df = drawableOf(f);
+  let df = drawableOf(f, res);
   if (!df) return;
-  if (!isWhite(s.node)) df = tintedFrame(df, colorKey(s.node), cssColor, s.node.color, f) ?? df;
+  if (!isWhite(s.node)) df = tintedFrame(df, colorKey(s.node), cssColor, s.node.color) ?? df;
   const ring = s.progressAngle !== null;
   if (ring && s.progressAngle! <= 0) return;
   if (ring || s.grayscale) ctx.save();
@@ -67,7 +69,7 @@ export function drawSprite(ctx: Ctx2D, s: Sprite, b: Box, out: DrawCount): void 
   let n = 0;
   switch (s.type) {
     case 1:
-      n = drawSliced(ctx, df, b);
+      n = drawSliced(ctx, df, b, f);
       break;
     case 2:
       n = drawTiled(ctx, df, b);
@@ -95,7 +97,9 @@ function cacheOf(r: Label | RichText): LabelCache {
 
 function blit(ctx: Ctx2D, r: RasterText, b: Box, out: DrawCount): void {
   const s = r.surface;
-  ctx.drawImage(s as unknown as CanvasImageSource, 0, 0, Math.min(r.pw, s.width), Math.min(r.ph, s.height), b.x - r.pad, b.y - r.pad, b.w + r.pad * 2, b.h + r.pad * 2);
+  const pw = Math.min(r.pw, s.width), ph = Math.min(r.ph, s.height);
+  // The raster's own pixels at its scale: 1:1 on the screen when it was made at the screen's.
+  ctx.drawImage(s as unknown as CanvasImageSource, 0, 0, pw, ph, b.x - r.pad, b.y - r.pad, pw / r.scale, ph / r.scale);
   out.ops++;
   out.quads++;
 }
@@ -158,13 +162,15 @@ export function drawLabel(ctx: Ctx2D, l: Label, b: Box, scale: number, frame: nu
   if (r) blit(ctx, r, b, out);
 }
 
-function rasterizeRich(rt: RichText, w: number, h: number, scale: number, reuse: Surface | null): RasterText | null {
+function rasterizeRich(rt: RichText, w: number, h: number, scale: number, res: number, reuse: Surface | null): RasterText | null {
   const l = rt.layout;
-  const pad = 4;
-  const surface = surfaceFor(reuse, (w + pad * 2) * scale, (h + pad * 2) * scale);
+  // Whole raster pixels of padding, so the box's edge falls on a raster pixel's.
+  const padPx = Math.ceil(4 * scale);
+  const pad = padPx / scale;
+  const surface = surfaceFor(reuse, w * scale + padPx * 2, h * scale + padPx * 2);
   const ctx = surface?.getContext("2d");
   if (!surface || !ctx) return null;
-  ctx.setTransform(scale, 0, 0, scale, pad * scale, pad * scale);
+  ctx.setTransform(scale, 0, 0, scale, padPx, padPx);
   ctx.direction = textDirection();
   ctx.textBaseline = "middle";
   ctx.textAlign = "left";
@@ -177,8 +183,8 @@ function rasterizeRich(rt: RichText, w: number, h: number, scale: number, reuse:
     const cy = top + (p.line + 0.5) * l.lineHeight;
     if (p.kind === "img") {
       const f = rt.resolveImage(p.src);
-      const df = f && f.isValid ? drawableOf(f) : null;
-      if (df?.image) ctx.drawImage(df.image, df.rect.x, df.rect.y, df.rect.width, df.rect.height, x, cy - p.height / 2, p.width, p.height);
+      const df = f && f.isValid ? drawableOf(f, res) : null;
+      if (df?.image) ctx.drawImage(df.image, df.rect.x * df.kx, df.rect.y * df.ky, df.rect.width * df.kx, df.rect.height * df.ky, x, cy - p.height / 2, p.width, p.height);
       else {
         ctx.fillStyle = "rgba(255,255,255,0.35)";
         ctx.fillRect(x, cy - p.height / 2, p.width, p.height);
@@ -194,14 +200,14 @@ function rasterizeRich(rt: RichText, w: number, h: number, scale: number, reuse:
     ctx.fillStyle = p.color || base;
     ctx.fillText(p.text, x, cy);
   }
-  return { surface, scale, pad, pw: Math.ceil((w + pad * 2) * scale), ph: Math.ceil((h + pad * 2) * scale) };
+  return { surface, scale, pad, pw: Math.ceil(w * scale) + padPx * 2, ph: Math.ceil(h * scale) + padPx * 2 };
 }
 
-export function drawRichText(ctx: Ctx2D, rt: RichText, b: Box, scale: number, out: DrawCount): void {
+export function drawRichText(ctx: Ctx2D, rt: RichText, b: Box, scale: number, res: number, out: DrawCount): void {
   if (rt.runs.length === 0 || b.w <= 0 || b.h <= 0) return;
   const cache = cacheOf(rt);
   const look = colorKey(rt.node);
-  if (cache.stale(textKey(rt.textVersion), look, scale)) cache.store(rasterizeRich(rt, b.w, b.h, scale, cache.surface));
+  if (cache.stale(textKey(rt.textVersion), look, scale)) cache.store(rasterizeRich(rt, b.w, b.h, scale, res, cache.surface));
   const r = cache.raster;
   if (r) blit(ctx, r, b, out);
 }

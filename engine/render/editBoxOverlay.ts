@@ -1,6 +1,7 @@
 // The page's <input> laid over a focused EditBox. Text goes in through `value`
 // only, never as markup.
 
+import { cornersBox } from "../core/bounds";
 import { view } from "../platform/view";
 import type { EditBox, EditBoxOverlay } from "../ui/EditBox";
 
@@ -17,10 +18,9 @@ export function domEditBoxOverlay(container: HTMLElement): EditBoxOverlay {
     open(box) {
       remove();
       const n = box.node;
-      const wm = n.worldMatrix;
-      const left = -n.anchorX * n.width, bottom = -n.anchorY * n.height;
-      const a = view.designToClient(wm[0] * left + wm[2] * (bottom + n.height) + wm[4], wm[1] * left + wm[3] * (bottom + n.height) + wm[5]);
-      const b = view.designToClient(wm[0] * (left + n.width) + wm[2] * bottom + wm[4], wm[1] * (left + n.width) + wm[3] * bottom + wm[5]);
+      const r = cornersBox(n.worldMatrix, n.anchorX, n.anchorY, n.width, n.height);
+      const a = view.designToClient(r.x, r.y + r.height);
+      const b = view.designToClient(r.x + r.width, r.y);
       const cr = container.getBoundingClientRect();
       const input = document.createElement("input");
       input.type = box.inputFlag === 1 ? "password" : box.inputMode === 2 || box.inputMode === 5 ? "tel" : "text";

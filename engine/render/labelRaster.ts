@@ -121,11 +121,12 @@ export function textPad(p: TextPaint): number {
 
 /** Null when no surface can be made (Node without a fake factory). */
 export function rasterizeText(layout: TextLayout, p: TextPaint, boxW: number, boxH: number, scale: number, reuse: Surface | null = null): RasterText | null {
-  const pad = textPad(p);
-  const surface = surfaceFor(reuse, (boxW + pad * 2) * scale, (boxH + pad * 2) * scale);
+  // Whole raster pixels of padding, so the box's edge falls on a raster pixel's.
+  const padPx = Math.ceil(textPad(p) * scale);
+  const surface = surfaceFor(reuse, boxW * scale + padPx * 2, boxH * scale + padPx * 2);
   const ctx = surface?.getContext("2d");
   if (!surface || !ctx) return null;
-  ctx.setTransform(scale, 0, 0, scale, pad * scale, pad * scale);
+  ctx.setTransform(scale, 0, 0, scale, padPx, padPx);
   paintText(ctx, layout, p, boxW, boxH);
-  return { surface, scale, pad, pw: Math.ceil((boxW + pad * 2) * scale), ph: Math.ceil((boxH + pad * 2) * scale) };
+  return { surface, scale, pad: padPx / scale, pw: Math.ceil(boxW * scale) + padPx * 2, ph: Math.ceil(boxH * scale) + padPx * 2 };
 }

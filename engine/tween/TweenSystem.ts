@@ -34,10 +34,6 @@ class TweenSystem {
     return this.list.some((r) => r.action === action && !r.dead);
   }
 
-  countByTarget(target: object): number {
-    return this.list.filter((r) => r.target === target && !r.dead).length;
-  }
-
   update(dt: number): void {
     this.ticking = true;
     const frame = clock.frameCount;

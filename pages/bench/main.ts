@@ -1,57 +1,153 @@
-// Test-build benchmark: 600 tweened sprite tokens and 100 labels changing every frame.
-// Frames are driven here (not by the engine's loop) so each tick + draw can be timed alone.
-import { bootEngine, director, Label, Node, renderStats, Sprite, SpriteFrame, startCanvasRenderer, Texture2D, tween } from "engine";
+// Test-build benchmark: 600 tweened sprite tokens and 100 labels changing every frame, drawn by the
+// engine and, interleaved frame by frame, by a plain hand-written Canvas 2D loop drawing the same
+// scene the usual way (pictures painted once at design size and scaled by the pixel ratio, fractional
+// positions, text filled every frame). Each frame ends with a one-pixel read-back, so the raster work
+// is inside the timed span. Frames are driven here, not by the engine's loop.
+import { bootEngine, director, Label, Node, renderStats, Sprite, SpriteFrame, startCanvasRenderer, Texture2D, tween, view } from "engine";
 
 const SPRITES = 600;
 const LABELS = 100;
 const FRAMES = 600;
 const WIDTH = 750;
 const HEIGHT = 1334;
+const TOKEN = 40;
+const FRAME_S = 1 / 60;
+const COLOURS = ["#e0483e", "#f2b632", "#3fa7d6", "#59cd90", "#a06cd5"];
+
+interface BenchFrame {
+  ms: number;
+  drawCalls: number;
+}
 
 interface BenchState {
   done: boolean;
-  frames: { ms: number; drawCalls: number }[];
+  frames: BenchFrame[];
+  plain: BenchFrame[];
   sprites: number;
   labels: number;
+  pixelRatio: number;
+  backing: [number, number];
   error?: string;
 }
-const state: BenchState = { done: false, frames: [], sprites: SPRITES, labels: LABELS };
+const state: BenchState = { done: false, frames: [], plain: [], sprites: SPRITES, labels: LABELS, pixelRatio: 1, backing: [0, 0] };
 (window as { __bench?: BenchState }).__bench = state;
 
-function run(): void {
-  const canvas = document.getElementById("GameCanvas") as HTMLCanvasElement;
-  const { scene } = bootEngine({ canvas, designWidth: WIDTH, designHeight: HEIGHT });
-  startCanvasRenderer(canvas);
-  director.stopLoop();
+/** One token's back-and-forth path, shared by both contenders. */
+interface Path {
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+  leg: number;
+  colour: number;
+}
 
-  const colours = ["#e0483e", "#f2b632", "#3fa7d6", "#59cd90", "#a06cd5"];
-  const frames = colours.map(
-    (fill, i) => new SpriteFrame(Texture2D.fromPicture({ width: 40, height: 40, shape: "circle", fill }, `token-${i}`)),
-  );
+function paths(): Path[] {
   // Deterministic spread so runs compare.
   let seed = 7;
-  const rand = () => ((seed = (seed * 16807) % 2147483647) / 2147483647);
+  const rand = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
+  const out: Path[] = [];
   for (let i = 0; i < SPRITES; i++) {
-    const token = new Node(`token-${i}`);
-    token.setContentSize(40, 40);
-    token.addComponent(Sprite).spriteFrame = frames[i % frames.length];
     const x0 = (rand() - 0.5) * WIDTH, y0 = (rand() - 0.5) * HEIGHT;
     const x1 = (rand() - 0.5) * WIDTH, y1 = (rand() - 0.5) * HEIGHT;
-    token.setPosition(x0, y0);
-    scene.canvas.addChild(token);
-    const leg = 0.5 + rand();
-    tween(token).to(leg, { x: x1, y: y1 }).to(leg, { x: x0, y: y0 }).union().repeatForever().start();
+    out.push({ x0, y0, x1, y1, leg: 0.5 + rand(), colour: i % COLOURS.length });
   }
+  return out;
+}
+
+const labelText = (frame: number, i: number) => `x${(frame * 7 + i * 13) % 1000}`;
+const labelX = (i: number) => ((i % 5) - 2) * 140;
+const labelY = (i: number) => (Math.floor(i / 5) - 10) * 60;
+
+function engineScene(list: Path[]): Label[] {
+  const { scene } = bootEngine({ canvas: document.getElementById("GameCanvas") as HTMLCanvasElement, designWidth: WIDTH, designHeight: HEIGHT });
+  startCanvasRenderer(document.getElementById("GameCanvas") as HTMLCanvasElement);
+  director.stopLoop();
+  const frames = COLOURS.map((fill, i) => new SpriteFrame(Texture2D.fromPicture({ width: TOKEN, height: TOKEN, shape: "circle", fill }, `token-${i}`)));
+  list.forEach((p, i) => {
+    const token = new Node(`token-${i}`);
+    token.setContentSize(TOKEN, TOKEN);
+    token.addComponent(Sprite).spriteFrame = frames[p.colour];
+    token.setPosition(p.x0, p.y0);
+    scene.canvas.addChild(token);
+    tween(token).to(p.leg, { x: p.x1, y: p.y1 }).to(p.leg, { x: p.x0, y: p.y0 }).union().repeatForever().start();
+  });
   const labels: Label[] = [];
   for (let i = 0; i < LABELS; i++) {
     const n = new Node(`label-${i}`);
     n.setContentSize(140, 30);
-    n.setPosition(((i % 5) - 2) * 140, (Math.floor(i / 5) - 10) * 60);
+    n.setPosition(labelX(i), labelY(i));
     const label = n.addComponent(Label);
     label.fontSize = 22;
     labels.push(label);
     scene.canvas.addChild(n);
   }
+  return labels;
+}
+
+/** The plain loop: its own canvas of the engine canvas's backing size, the scene drawn by hand. */
+function plainLoop(list: Path[], width: number, height: number, cssW: number, cssH: number): (frame: number) => number {
+  const canvas = document.createElement("canvas");
+  canvas.width = width;
+  canvas.height = height;
+  canvas.style.cssText = `position:absolute;left:0;top:0;width:${cssW}px;height:${cssH}px;pointer-events:none;opacity:0`;
+  document.body.appendChild(canvas);
+  const ctx = canvas.getContext("2d")!;
+  const pictures = COLOURS.map((fill) => {
+    const c = document.createElement("canvas");
+    c.width = c.height = TOKEN;
+    const p = c.getContext("2d")!;
+    p.beginPath();
+    p.arc(TOKEN / 2, TOKEN / 2, TOKEN / 2, 0, Math.PI * 2);
+    p.fillStyle = fill;
+    p.fill();
+    return c;
+  });
+  // Pixels per design unit; design (0, 0) is the centre of the canvas, y up.
+  const k = width / WIDTH;
+  const cx = width / 2, cy = height / 2;
+  return (frame) => {
+    const t = (frame + 1) * FRAME_S;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(0, 0, width, height);
+    for (const p of list) {
+      const phase = t % (2 * p.leg);
+      const f = phase < p.leg ? phase / p.leg : 2 - phase / p.leg;
+      const x = p.x0 + (p.x1 - p.x0) * f, y = p.y0 + (p.y1 - p.y0) * f;
+      ctx.drawImage(pictures[p.colour], cx + (x - TOKEN / 2) * k, cy - (y + TOKEN / 2) * k, TOKEN * k, TOKEN * k);
+    }
+    ctx.setTransform(k, 0, 0, k, cx, cy);
+    ctx.font = "22px Arial, Helvetica, sans-serif";
+    ctx.textAlign = "center";
+    ctx.textBaseline = "middle";
+    ctx.fillStyle = "#ffffff";
+    for (let i = 0; i < LABELS; i++) ctx.fillText(labelText(frame, i), labelX(i), -labelY(i));
+    ctx.getImageData(0, 0, 1, 1);
+    return SPRITES + LABELS;
+  };
+}
+
+function run(): void {
+  const list = paths();
+  const labels = engineScene(list);
+  const canvas = document.getElementById("GameCanvas") as HTMLCanvasElement;
+  const engineCtx = canvas.getContext("2d")!;
+  state.pixelRatio = view.devicePixelRatio;
+  state.backing = [canvas.width, canvas.height];
+  const frameSize = view.getFrameSize();
+  const plain = plainLoop(list, canvas.width, canvas.height, frameSize.width, frameSize.height);
+
+  const engineFrame = (frame: number) => {
+    for (let i = 0; i < labels.length; i++) labels[i].string = labelText(frame, i);
+    director.tick(FRAME_S * 1000);
+    engineCtx.getImageData(0, 0, 1, 1);
+    return renderStats.drawCalls;
+  };
+  const timed = (draw: (frame: number) => number, frame: number): BenchFrame => {
+    const t0 = performance.now();
+    const drawCalls = draw(frame);
+    return { ms: performance.now() - t0, drawCalls };
+  };
 
   let frame = 0;
   const step = () => {
@@ -59,11 +155,14 @@ function run(): void {
       state.done = true;
       return;
     }
-    const t0 = performance.now();
-    for (let i = 0; i < labels.length; i++) labels[i].string = `x${(frame * 7 + i * 13) % 1000}`;
-    director.tick(1000 / 60);
-    const ms = performance.now() - t0;
-    state.frames.push({ ms, drawCalls: renderStats.drawCalls });
+    // Alternate who goes first, so neither always runs on a warmer or a busier machine.
+    if (frame % 2 === 0) {
+      state.frames.push(timed(engineFrame, frame));
+      state.plain.push(timed(plain, frame));
+    } else {
+      state.plain.push(timed(plain, frame));
+      state.frames.push(timed(engineFrame, frame));
+    }
     frame++;
     requestAnimationFrame(step);
   };

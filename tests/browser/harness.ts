@@ -40,7 +40,7 @@ export interface BrowserSession {
 }
 
 /** A fresh profile per launch; the sandbox is dropped only when running as root. */
-export async function launchBrowser(): Promise<BrowserSession> {
+export async function launchBrowser(options: { deviceScaleFactor?: number } = {}): Promise<BrowserSession> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error("no Chromium: install it with `apt-get install -y chromium` or set CHROMIUM_PATH");
   const userDataDir = mkdtempSync(join(tmpdir(), "room-games-chromium-"));
@@ -51,7 +51,7 @@ export async function launchBrowser(): Promise<BrowserSession> {
     chromiumSandbox: !asRoot,
     args: asRoot ? [...CHROMIUM_FLAGS, "--no-sandbox"] : CHROMIUM_FLAGS,
     viewport: { width: 540, height: 960 },
-    deviceScaleFactor: 1,
+    deviceScaleFactor: options.deviceScaleFactor ?? 1,
   });
   const blocked: string[] = [];
   await context.route("**/*", (route) => {
