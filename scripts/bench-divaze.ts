@@ -1,13 +1,12 @@
 // npm run bench:divaze: one Divaze round in headless Chromium against the devhost, with a room that
 // bets past the page's caps (more than 20 chips per item per batch, the table filled to its 600
 // tokens), then the flight of the whole table to the rank button. Prints the per-frame cost.
-import type { Page } from "playwright-core";
 import { startDevhost } from "../devhost/server";
 import { createDivazeServer } from "../devhost/games/divaze";
 import { DIVAZE_RULES } from "../games/divaze/rules";
 import { launchBrowser } from "../tests/browser/harness";
 import { buildAll } from "./build";
-import { percentile } from "./benchStats";
+import { recordedFrames, startFrameRecorder, summarizeFrames, until, type FrameSummary, type PageFrame } from "./benchPage";
 
 /** Simulated players: about half bet 1-3 chips each batch, so every item gets well over 21 chips. */
 const BOTS = 400;
@@ -17,79 +16,13 @@ const MEDIAN_TARGET_MS = 8;
 const WORST_TARGET_MS = 50;
 const USER = { index: 1, userId: "10002" };
 
-interface Frame {
-  /** Date.now() at the frame's end, comparable with the devhost log. */
-  at: number;
-  /** The director's tick, update to draw, ms. */
-  ms: number;
-  /** Time since the previous frame began, ms. */
-  gap: number;
-  tokens: number;
-}
-
-/** Hooks the page's own director: cost of each frame and the tokens shown on the table. */
-async function startRecorder(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const engine = (await import("/game/engine/engine-v0.0.11.js" as string)) as typeof import("engine");
-    const { director } = engine;
-    type N = { name: string; active: boolean; children: N[] };
-    let table: N | null = null;
-    const scene = director.getScene() as unknown as { walk(fn: (n: N) => boolean): void } | null;
-    scene?.walk((n) => {
-      if (n.name === "content_bet") table = n;
-      return table !== null;
-    });
-    const frames: { at: number; ms: number; gap: number; tokens: number }[] = [];
-    let t0 = 0;
-    let last = 0;
-    director.on("before-update", () => {
-      t0 = performance.now();
-    });
-    director.on("after-draw", () => {
-      const end = performance.now();
-      let tokens = 0;
-      for (const c of (table as N | null)?.children ?? []) if (c.active) tokens++;
-      frames.push({ at: Date.now(), ms: end - t0, gap: last ? t0 - last : 0, tokens });
-      last = t0;
-    });
-    (window as unknown as { __divazeBench: typeof frames }).__divazeBench = frames;
-  });
-}
-
-interface Summary {
-  frames: number;
-  median: number;
-  p95: number;
-  worst: number;
-  worstGap: number;
-  peakTokens: number;
-}
-
-function summarize(frames: Frame[]): Summary {
-  const ms = frames.map((f) => f.ms).sort((a, b) => a - b);
-  return {
-    frames: frames.length,
-    median: percentile(ms, 50),
-    p95: percentile(ms, 95),
-    worst: ms.at(-1) ?? 0,
-    worstGap: Math.max(0, ...frames.map((f) => f.gap)),
-    peakTokens: Math.max(0, ...frames.map((f) => f.tokens)),
-  };
-}
+type Frame = PageFrame;
+type Summary = FrameSummary;
+const summarize = summarizeFrames;
 
 function line(name: string, s: Summary): string {
   return `${name.padEnd(22)} ${String(s.frames).padStart(5)} frames  median ${s.median.toFixed(2)} ms  p95 ${s.p95.toFixed(2)} ms  ` +
-    `max ${s.worst.toFixed(2)} ms  longest gap ${s.worstGap.toFixed(1)} ms  tokens up to ${s.peakTokens}`;
-}
-
-async function until<T>(what: string, ms: number, probe: () => T | undefined | Promise<T | undefined>): Promise<T> {
-  const end = Date.now() + ms;
-  for (;;) {
-    const v = await probe();
-    if (v !== undefined && v !== null && v !== false) return v;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
+    `max ${s.worst.toFixed(2)} ms  longest gap ${s.worstGap.toFixed(1)} ms  tokens up to ${s.peakCount}`;
 }
 
 if (!process.argv.includes("--no-build")) await buildAll("test");
@@ -113,7 +46,7 @@ try {
   await page.goto(`${devhost.origin}/game/divaze/?user=${USER.index}`, { waitUntil: "load" });
   await until("the main view", 20_000, () =>
     page.evaluate(() => (window as unknown as { __scene?: { openViews(): string[] } }).__scene?.openViews().includes("divaze/prefab/gameMain")));
-  await startRecorder(page);
+  await startFrameRecorder(page, "content_bet");
   // a whole betting phase: the round that starts after the recorder is in place
   const since = Date.now();
   const ready = await until("a betting phase", (BET_SECONDS + 20) * 1000, () => pushes(1).find((p) => p.at >= since));
@@ -125,13 +58,13 @@ try {
   const flightFrom = reveal + 800;
   const flightTo = flightFrom + 1500;
   await until("the flight's end", 20_000, () => Date.now() > flightTo + 200);
-  const frames = (await page.evaluate(() => (window as unknown as { __divazeBench: Frame[] }).__divazeBench)) as Frame[];
+  const frames = await recordedFrames(page);
 
   const betting = frames.filter((f) => f.at >= ready.at && f.at < stop.at);
   const flight = frames.filter((f) => f.at >= flightFrom && f.at <= flightTo);
   const round = frames.filter((f) => f.at >= ready.at && f.at <= flightTo);
-  const atFlight = frames.filter((f) => f.at < flightFrom).at(-1)?.tokens ?? 0;
-  const afterFlight = frames.filter((f) => f.at <= flightTo).at(-1)?.tokens ?? 0;
+  const atFlight = frames.filter((f) => f.at < flightFrom).at(-1)?.count ?? 0;
+  const afterFlight = frames.filter((f) => f.at <= flightTo).at(-1)?.count ?? 0;
   const batches = devhost.control.log().rtm
     .filter((e) => e.dir === "out" && e.userId === USER.userId && e.event === "vuzire_vavi_sync_area_state")
     .map((e) => JSON.parse(e.text).events[0].params as { roundId: number; areaBetData: { chips: { num: number }[] }[] })
@@ -147,7 +80,7 @@ try {
   // a frame counts as over when its own cost or its distance from the previous one is
   const met = all.median < MEDIAN_TARGET_MS && all.worst <= WORST_TARGET_MS && all.worstGap <= WORST_TARGET_MS;
   console.log(`target (median < ${MEDIAN_TARGET_MS} ms, no frame over ${WORST_TARGET_MS} ms): ${met ? "met" : "MISSED"}`);
-  if (all.peakTokens < TABLE_CAP) console.log(`the table held only ${all.peakTokens} tokens, not the cap of ${TABLE_CAP}: the load was lighter than meant`);
+  if (all.peakCount < TABLE_CAP) console.log(`the table held only ${all.peakCount} tokens, not the cap of ${TABLE_CAP}: the load was lighter than meant`);
   if (errors.length) console.warn(`page errors (${errors.length}), first:\n${errors.slice(0, 3).join("\n")}`);
   failed = !met;
 } finally {
