@@ -19,7 +19,7 @@ export interface PageInfo {
 }
 
 export const PAGES: readonly PageInfo[] = [
-  { id: "zuzezerir", title: "zolu-game-zuzezerir", shell: "first", game: "Zuze Zerir", gameFolder: "zuzezerir", standIn: true },
+  { id: "zuzezerir", title: "zolu-game-zuzezerir", shell: "first", game: "Zuze Zerir", gameFolder: "zuzezerir", standIn: false },
   { id: "divaze", title: "zolu-game-divaze", shell: "second", game: "Divaze", gameFolder: "divaze", standIn: false },
   { id: "zudid777", title: "fe-game-zudid777", shell: "first", game: "Zudid 777", gameFolder: "zudid777", standIn: false },
   { id: "ludo-create", title: "zolu-game-ludo-create", shell: "ludo-create", game: "Ludo: create a match", gameFolder: "ludo", standIn: true },

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { seededRandom } from "../runtime";
 import { createWallet } from "../wallet";
 import type { ActionContext, DevUser, HttpReply, Params, ServerContext } from "./types";
-import { createZuzeServer, NEXT_DRAW_PATH, TOP_UP_PATH } from "./zuzezerir";
+import { createZuzeServer } from "./zuzezerir";
 
 function user(i: number, staff = false): DevUser {
   return {
@@ -32,6 +32,7 @@ function harness(balance = 10_000) {
     usersInRoom: () => [],
     log: () => {},
   };
+  server.start!(ctx);
   const act = (u: DevUser, verb: string, params: Params = {}) => {
     const replies: Params[] = [];
     const a: ActionContext = { ...ctx, user: u, roomId: "r1", push: (e, p) => void replies.push({ event: e, ...p }), reply: (e, p) => void replies.push({ event: e, ...p }) };
@@ -52,7 +53,7 @@ describe("gift draw server", () => {
     expect(init).toMatchObject({ event: "zuze_zerir_init", coin: 10_000, lotteryTime: 2 });
     expect((init.basic as Params[] & { items: unknown[] }).items).toHaveLength(8);
     expect((init.advanced as { items: unknown[] }).items).toHaveLength(12);
-    h.get(undefined, NEXT_DRAW_PATH, {}, { cells: [2, 7, 2, 0, 2, 1, 1, 0, 0, 0] });
+    h.server.control!("fix-next-draw", { cells: [2, 7, 2, 0, 2, 1, 1, 0, 0, 0] });
     const r = h.act(u, "bet", { roundId: init.roundId, type: 0, betType: 1 });
     expect(r).toMatchObject({ code: 0, coin: 9000, roundId: Number(init.roundId) + 1, resultPos: 7, winType: 1, type: 0, betType: 1 });
     const rewards = r.rewards as { num: number; value: number }[];
@@ -96,7 +97,7 @@ describe("gift draw server", () => {
     expect(last.coin).toBe(100_000 - 5 * 1000 + 300);
     last = h.act(u, "bet", { roundId: round++, type: 0, betType: 0 });
     expect(last).toMatchObject({ luckyAward: 0, luckyValue: 2 });
-    h.get(undefined, NEXT_DRAW_PATH, {}, { cells: [0], lucky: true });
+    h.server.control!("fix-next-draw", { cells: [0], lucky: true });
     expect(h.act(u, "bet", { roundId: round++, type: 1, betType: 0 })).toMatchObject({ luckyAward: 5000, luckyValue: 0 });
   });
 
@@ -104,7 +105,7 @@ describe("gift draw server", () => {
     const h = harness(1_000_000);
     const u = user(1);
     let round = Number(h.act(u, "init").roundId);
-    h.get(undefined, NEXT_DRAW_PATH, {}, { cells: [11] });
+    h.server.control!("fix-next-draw", { cells: [11] });
     h.act(u, "bet", { roundId: round++, type: 1, betType: 0 });
     for (let i = 0; i < 11; i++) h.act(u, "bet", { roundId: round++, type: 0, betType: 0 });
     const rank = h.data(h.get(u, "/game/gift-revar/rank", { page: "1", size: "20", type: "1", isCurrent: "0" }));
@@ -133,7 +134,8 @@ describe("gift draw server", () => {
     expect(rank.rank.result.some((e: { hideScore: boolean }) => e.hideScore)).toBe(false);
     const viewer = h.data(h.get(user(2), "/game/gift-revar/rank", { page: "1", size: "20", type: "0", isCurrent: "0" }));
     expect(viewer.rank.result.slice(10).every((e: { hideScore: boolean }) => e.hideScore)).toBe(true);
-    h.get(undefined, TOP_UP_PATH, {}, { userId: "102", amount: 700 });
+    expect(() => h.server.control!("fix-next-draw", { cells: [12] })).toThrow(RangeError);
+    h.server.control!("top-up", { userId: "102", amount: 700 });
     expect(h.pushes).toEqual([{ event: "zuze_zerir_diamond_sync", params: { diamond: 10_700 }, to: { user: "102", room: "100200" } }]);
     const award = h.data(h.get(staff, "/game/gift-revar/rank-award", { type: "1", isCurrent: "0" }));
     expect(Object.keys(award.awards)).toEqual(["1", "2", "3"]);

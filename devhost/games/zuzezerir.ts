@@ -1,5 +1,5 @@
 // The gift draw's server: seeded draws over the shared gift table, the lucky meter, weekly
-// scores, draw records and winner notices; a devhost path fixes the next draw for tests.
+// scores, draw records and winner notices; its controls fix the next draw and top a balance up.
 import { GameBetType, GameModeType, GameWinType, HttpPaths } from "../../games/zuzezerir/gameConfig";
 import { GIFT_RULES, type GiftInfo } from "../../games/zuzezerir/gifts";
 import { DEFAULT_ROOM, userById } from "../users";
@@ -11,8 +11,6 @@ const MODES = [GameModeType.BASIC, GameModeType.ADVANCED] as const;
 const RECORD_LIMIT = 200;
 const NOTICE_KEEP = 20;
 const WEEK_MS = 7 * 86_400_000;
-export const NEXT_DRAW_PATH = "/__zuzezerir/next-draw";
-export const TOP_UP_PATH = "/__zuzezerir/top-up";
 
 interface PlayerState {
   roundId: number;
@@ -278,31 +276,39 @@ export function createZuzeServer(): GameServerModule & { fixed: FixedDraw[] } {
     return ok({ type: mode, notices: notices[mode].slice(-5) });
   }
 
-  function fixNext(_ctx: ServerContext, req: HttpRequest) {
-    const b = req.body as Partial<FixedDraw> | undefined;
-    if (req.method !== "POST" || !b || !Array.isArray(b.cells) || !b.cells.every((c) => Number.isInteger(c) && c >= 0 && c < 12)) {
-      return fail(400, "POST {cells: [cell, ...], userId?, lucky?}");
+  function fixNext(args: Params): number {
+    const cells = args.cells;
+    if (!Array.isArray(cells) || cells.length === 0 || !cells.every((c) => Number.isInteger(c) && c >= 0 && c < 12)) {
+      throw new RangeError("fix-next-draw {cells: [cell, ...] (1 or 10 of 0-11), userId?, lucky?}");
     }
-    fixed.push({ cells: b.cells.slice(0, 10), userId: typeof b.userId === "string" ? b.userId : undefined, lucky: b.lucky === true });
-    return ok({ queued: fixed.length });
+    fixed.push({ cells: cells.slice(0, 10) as number[], userId: typeof args.userId === "string" ? args.userId : undefined, lucky: args.lucky === true });
+    return fixed.length;
   }
 
-  function topUp(ctx: ServerContext, req: HttpRequest) {
-    const b = req.body as { userId?: unknown; amount?: unknown; room?: unknown } | undefined;
-    if (req.method !== "POST" || typeof b?.userId !== "string" || !Number.isSafeInteger(b.amount) || Number(b.amount) <= 0) {
-      return fail(400, "POST {userId, amount, room?}");
-    }
-    const room = typeof b.room === "string" ? b.room : userById(b.userId)?.roomId ?? DEFAULT_ROOM;
-    const diamond = ctx.wallet.credit(b.userId, Number(b.amount));
-    ctx.push("zuze_zerir_diamond_sync", { diamond }, { user: b.userId, room });
-    return ok({ diamond });
+  function topUp(ctx: ServerContext, args: Params): number {
+    const { userId, amount } = args;
+    if (typeof userId !== "string" || !Number.isSafeInteger(amount) || Number(amount) <= 0) throw new RangeError("top-up {userId, amount, room?}");
+    const room = typeof args.room === "string" ? args.room : userById(userId)?.roomId ?? DEFAULT_ROOM;
+    const diamond = ctx.wallet.credit(userId, Number(amount));
+    ctx.push("zuze_zerir_diamond_sync", { diamond }, { user: userId, room });
+    return diamond;
   }
+
+  let serverCtx: ServerContext | undefined;
 
   return {
     name: "zuzezerir",
     gameId: GAME_ID,
     actionPrefix: "ZuzeZerir",
     fixed,
+    start(ctx) {
+      serverCtx = ctx;
+    },
+    control(command, args) {
+      if (command === "fix-next-draw") return { queued: fixNext(args) };
+      if (command === "top-up" && serverCtx) return { diamond: topUp(serverCtx, args) };
+      throw new RangeError("fix-next-draw {cells, userId?, lucky?} or top-up {userId, amount, room?}");
+    },
     onAction(ctx, verb, params) {
       if (verb === "init") ctx.reply("zuze_zerir_init", initData(ctx, ctx.user));
       else if (verb === "bet") bet(ctx, params);
@@ -313,8 +319,6 @@ export function createZuzeServer(): GameServerModule & { fixed: FixedDraw[] } {
       [HttpPaths.rankAward]: rankAward,
       [HttpPaths.record]: records,
       [HttpPaths.notice]: notice,
-      [NEXT_DRAW_PATH]: fixNext,
-      [TOP_UP_PATH]: topUp,
     },
   };
 }
