@@ -43,7 +43,8 @@ export function pageLaunch(page: string, q: URLSearchParams): Omit<PageSession, 
     gameId,
     user: userByIndex(q.get("user")),
     roomId: /^[\w-]{1,32}$/.test(room) ? room : DEFAULT_ROOM,
-    uiLang: (LANGUAGES as readonly string[]).includes(lang) ? lang : "en",
+    // "none": a host whose user record carries no language at all
+    uiLang: lang === "none" ? "" : (LANGUAGES as readonly string[]).includes(lang) ? lang : "en",
     platform: q.get("os") === "ios" ? "ios" : "android",
     fullScreen: q.get("os") === "ios" && q.get("fullscreen") === "1",
   };

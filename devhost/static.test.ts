@@ -99,6 +99,12 @@ describe("host script injection", () => {
     expect(html.match(/<\/script>/g)).toHaveLength(2);
   });
 
+  it("?lang=none hands the page a user record without a language", async () => {
+    const cfg = configOf(await page("/game/divaze/index.html?user=2&lang=none"));
+    expect(cfg.user).toMatchObject({ userId: USERS[2]!.userId });
+    expect(cfg.user).not.toHaveProperty("uiLang");
+  });
+
   it("keeps a page on the loopback name it was opened under", async () => {
     const html = await new Promise<string>((resolve, reject) => {
       get(`${dh.origin}/game/divaze/`, { headers: { host: `localhost:${dh.port}` } }, (res) => {

@@ -52,7 +52,7 @@ export function userInfoRecord(user: DevUser, roomId: string, uiLang: string): R
     vekId: user.vekId,
     userId: user.userId,
     userName: user.userName,
-    uiLang,
+    ...(uiLang ? { uiLang } : {}),
     roomId,
   };
 }

@@ -152,13 +152,13 @@ export function bettingRoundModule(table: BettingTable): GameServerModule & { ro
     if (!r) {
       r = {
         roomId, roundId: FIRST_ROUND, phase: 1, endsAt: 0, revealAt: 0, bets: new Map(), totals: [], fresh: [],
-        results: new Map(), result: -1, kind: 1, segments: [], settled: false, history: [], players: new Map(), timers: [], running: false,
+        results: new Map(), result: -1, kind: 0, segments: [], settled: false, history: [], players: new Map(), timers: [], running: false,
       };
       for (let i = 0; i < (table.bots ?? 6); i++) {
         const bot = { id: `bot-${roomId}-${i}`, uid: String(90_000 + i), name: `Guest ${i + 1}`, avatar: `/__host/avatar/${i % 6}.svg`, bot: true };
         r.players.set(bot.id, bot);
       }
-      for (let i = 0; i < 10; i++) r.history.push(historyEntry(table.draw(c.random()), 1));
+      for (let i = 0; i < 10; i++) r.history.push(historyEntry(table.draw(c.random()), 0));
       rounds.set(roomId, r);
     }
     return r;
@@ -225,7 +225,7 @@ export function bettingRoundModule(table: BettingTable): GameServerModule & { ro
     r.fresh = [];
     r.results = new Map();
     r.result = -1;
-    r.kind = 1;
+    r.kind = 0;
     r.segments = [];
     r.settled = false;
     r.endsAt = c.timers.now() + table.betSeconds * 1000;
@@ -459,7 +459,7 @@ export function bettingRoundModule(table: BettingTable): GameServerModule & { ro
       return {
         roundId: r.roundId, state, countDown, diamond: c.wallet.get(userId), bets: [...table.chipValues],
         betData: bets.map((bet, foodId) => ({ foodId, bet })), areaBetData: areaTotals(r, userId), resultData,
-        lotteryResult: [...r.history], awardType: r.phase >= 2 ? r.kind : 1, rank: placeOf(userId), award: daily.award,
+        lotteryResult: [...r.history], awardType: r.phase >= 2 ? r.kind : 0, rank: placeOf(userId), award: daily.award,
         // the strip's bettors only: the table already shows the chips
         chipData: { ...roomChips(c, c.roomId, r, userId, []), roundId: r.roundId },
         delayShowResultTime: delayShowResult(r),

@@ -96,7 +96,7 @@ describe("round timeline", () => {
     h.act(h.users[0], "init");
     h.advance(41_000);
     const states = h.to("revar_state", "100").map((p) => [p.params.state, p.params.countDown, p.params.awardType, p.at - h.pushes[0].at]);
-    expect(states).toEqual([[1, 25, 1, 0], [2, 4, 2, 25_000], [3, 4, 2, 29_000], [1, 25, 1, 40_000]]);
+    expect(states).toEqual([[1, 25, 0, 0], [2, 4, 2, 25_000], [3, 4, 2, 29_000], [1, 25, 0, 40_000]]);
     const settle = h.to("revar_state", "100")[2].params;
     expect(settle.resultData).toMatchObject({ foodId: [7], winType: 0 });
     expect((settle.lotteryResult as Params[])[0]).toEqual({ foodId: 7, resultType: 2 });
@@ -109,7 +109,7 @@ describe("round timeline", () => {
     // the first init starts the room: its Ready push goes first, the reply 250 ms later
     h.advance(250);
     const init = h.to("revar_init", "100")[0];
-    expect(init.params).toMatchObject({ state: 1, countDown: 25, awardType: 1, bets: [100, 1000, 10000, 100000, 1000000], diamond: 10_000 });
+    expect(init.params).toMatchObject({ state: 1, countDown: 25, awardType: 0, bets: [100, 1000, 10000, 100000, 1000000], diamond: 10_000 });
     expect(init.params.chipData).toMatchObject({ roundId: h.roundId(), topChip: [], otherChip: { foodChips: [] } });
     expect(init.params).not.toHaveProperty("lotteryTime");
     h.advance(24_650);
@@ -186,10 +186,10 @@ describe("room chips", () => {
 
 describe("pay-out and records", () => {
   it.each([
-    ["a normal round", 1, [7], [0, 0, 100, 0, 0], 2500],
+    ["a normal round", 0, [7], [0, 0, 100, 0, 0], 2500],
     ["a double round", 2, [7], [0, 0, 100, 0, 0], 5000],
     ["a triple round, summed", 3, [7, 2, 4], [0, 0, 100, 0, 100], 2500 + 300 + 400],
-    ["the Fox's small segment pays 4", 1, [4], [0, 0, 0, 0, 100], 400],
+    ["the Fox's small segment pays 4", 0, [4], [0, 0, 0, 0, 100], 400],
   ])("%s", (_n, kind, segments, bets, win) => {
     expect(payout(bets, segments, kind)).toBe(win);
   });

@@ -6,10 +6,10 @@ export interface RankButtonText {
   after?: string;
 }
 
-/** Which label of the rank button shows the place: 1 to `beforeMax` on the front label, else the back one. */
+/** Which label of the rank button shows the place: 1 to `beforeMax` on the front label by its last digit, else the back one. */
 export function rankButtonText(rank: number | undefined | null, beforeMax = 9): RankButtonText {
   if (rank === undefined || rank === null || rank < 0) return {};
-  if (rank >= 1 && rank <= beforeMax) return { before: String(rank) };
+  if (rank >= 1 && rank <= beforeMax) return { before: String(rank % 10) };
   return { after: rankText(rank) };
 }
 

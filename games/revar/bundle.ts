@@ -1,12 +1,39 @@
-// Stand-in "gameBundle" until this game's own views land: its first view only takes part
-// in the start-up (handshake, init data) and says so on screen.
-import type { Bundle } from "engine";
-import { registerPlaceholderMain } from "../../shell/placeholder/PlaceholderGameMain";
+import type { Bundle, Node } from "engine";
+import { globalContext } from "../../framework/state/globalContext";
+import { engineKit } from "../betting/view/engineKit";
+import { buildRankAwardTree, buildRankTree, buildRecordTree } from "../betting/view/popupTrees";
+import { decorated, withView } from "../betting/view/tree";
+import { nullKit, setViewKit, viewKit } from "../betting/view/viewKit";
+import { GameUIID } from "./gameConfig";
+import { initLang } from "./gameInit";
+import { addRevarPictures } from "./pictures";
+import { decoratedTree } from "./view/decorate";
+import { GameMain } from "./view/GameMain";
+import { buildGameMainTree } from "./view/gameMainTree";
+import { buildChartTree, buildRuleTree, buildSettleTree, GameRecordView, GameRule, GameSettle } from "./view/popups";
+import { GameBetRecordView, GameRankAward, RankView } from "./view/sideViews";
+import { mirrorPlaces, type DecorMap } from "./view/tree";
 
+const RECORD_TREE = { winCaption: "Winning friuts:", titleLayout: true, winCells: 3, endText: "record_tips_1" };
+
+/** Builds a view's tree in the user's language direction: right to left mirrors every place but the wheel's. */
+function built(build: (decor: DecorMap) => Node): Node {
+  initLang();
+  const root = decoratedTree(build);
+  if (globalContext.isAlignRight) mirrorPlaces(root, (n) => n.name === "revar_layer");
+  return root;
+}
+
+/** The game bundle "gameBundle": Revar's views built in code and its drawn pictures. */
 export function setupBundle(bundle: Bundle): void {
-  registerPlaceholderMain(bundle, "prefab/gameMain", {
-    title: "Revar",
-    startsHandshake: true,
-    takesDataOnStart: false,
-  });
+  // the page draws with the engine; a kit already installed (tests) stays
+  if (viewKit() === nullKit) setViewKit(engineKit);
+  addRevarPictures(bundle);
+  bundle.addPrefab(GameUIID.gameMain, () => withView(built(buildGameMainTree), GameMain));
+  bundle.addPrefab(GameUIID.gameSettle, () => withView(built(buildSettleTree), GameSettle));
+  bundle.addPrefab(GameUIID.gameRule, () => withView(built(buildRuleTree), GameRule));
+  bundle.addPrefab(GameUIID.gameRecordView, () => withView(built(buildChartTree), GameRecordView));
+  bundle.addPrefab(GameUIID.gameRankAward, () => withView(decorated(buildRankAwardTree), GameRankAward));
+  bundle.addPrefab(GameUIID.gameRank, () => withView(decorated((d) => buildRankTree(d, "header_img")), RankView));
+  bundle.addPrefab(GameUIID.gameBetRecord, () => withView(decorated((d) => buildRecordTree(d, RECORD_TREE)), GameBetRecordView));
 }

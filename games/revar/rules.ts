@@ -32,7 +32,7 @@ export const REVAR_RULES = {
   historyLength: 10,
 } as const;
 
-export const AwardType = { normal: 1, double: 2, triple: 3 } as const;
+export const AwardType = { normal: 0, double: 2, triple: 3 } as const;
 
 /** The bet item a segment (or a server item id) addresses. */
 export function itemOf(segment: number): number {

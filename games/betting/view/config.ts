@@ -1,5 +1,6 @@
 import type { UserTypeHolder } from "../rankView";
-import type { GameData } from "../types";
+import type { Node } from "engine";
+import type { BetRecord, GameData } from "../types";
 
 /** What the shared side views read of a game's model. */
 export interface ModelView {
@@ -30,4 +31,18 @@ export interface SideViewConfig {
   relayoutRowCaptions: boolean;
   /** Width the "Selected food:" caption is shrunk into; none leaves it. */
   captionShrink?: number;
+  /** Places the rank button shows on its front label (by their last digit): 9, or 10 in the wheel game. */
+  rankFrontMax?: number;
+  /** A rank row's avatar child ("head_img" unless named). */
+  avatarChild?: string;
+  /** Rank rows shown before the list is measured (6 unless set). */
+  rankStartRows?: number;
+  /** Records left out of the list (still counted for its end). */
+  skipRecord?(rec: BetRecord<unknown>): boolean;
+  /** The end row writes "record_tips_N" into its label (true unless set). */
+  recordEndText?: boolean;
+  /** The visibility pass after a page runs one frame later. */
+  recordLayoutLater?: boolean;
+  /** Draws a row's winning result in place of the one item picture. */
+  renderWin?(row: Node, rec: BetRecord<unknown>): void;
 }

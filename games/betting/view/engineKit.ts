@@ -161,6 +161,12 @@ export const engineKit: ViewKit = {
     });
   },
 
+  clearRemotePicture(node) {
+    shownRemote.delete(node);
+    const sprite = node.getComponent(Sprite);
+    if (sprite) sprite.spriteFrame = null;
+  },
+
   httpGet(url, onComplete, onError) {
     const token = GetToken();
     const headers = token ? null : { token: globalContext.userInfo?.token ?? "" };

@@ -5,6 +5,10 @@ import { make, type DecorMap } from "./tree";
 export interface RecordTreeOptions {
   winCaption: string;
   titleLayout: boolean;
+  /** Result cells ("item_food_N" with img, times and type) in place of the one item picture. */
+  winCells?: number;
+  /** The end row's own text (a language key), shown when the view writes none. */
+  endText?: string;
 }
 
 function layout(node: Node, type: LayoutType, set: Partial<Layout> = {}): Layout {
@@ -72,12 +76,12 @@ export function buildRankAwardTree(decor: DecorMap): Node {
 }
 
 /** One rank row: the template's first child holds every part and draws the medal. */
-export function buildRankRow(decor: DecorMap, name = "rank_item"): Node {
+export function buildRankRow(decor: DecorMap, name = "rank_item", avatarChild = "head_img"): Node {
   const row = make(null, name, 0, 0, 620, 90);
   const body = make(row, "body", 0, 0, 620, 90);
   decor.set(body, { box: "#3a1f5c" });
   decor.set(make(body, "rank_label", -270, 0, 60, 40), { text: "" });
-  decor.set(make(body, "head_img", -190, 0, 70, 70), { box: "#5b2f8a" });
+  decor.set(make(body, avatarChild, -190, 0, 70, 70), { box: "#5b2f8a" });
   decor.set(make(body, "name_label", -40, 0, 200, 40), { text: "" });
   decor.set(make(body, "bet_label", 200, 0, 160, 40), { text: "" });
   make(body, "click_node", 200, 0, 160, 80);
@@ -87,7 +91,7 @@ export function buildRankRow(decor: DecorMap, name = "rank_item"): Node {
 /** The jackpot's digit font: its "g" padding draws as blank digit-wide gaps. */
 const JACKPOT_FONT = new BitmapFont("jackpot_digits", { chars: "0123456789" });
 
-export function buildRankTree(decor: DecorMap): Node {
+export function buildRankTree(decor: DecorMap, avatarChild = "head_img"): Node {
   const { root, content } = frame("gameRank", undefined, decor, 1100);
   // the title's picture comes from the remote host; its text is drawn beneath it
   decor.set(make(content, "title_caption", 0, 505, 400, 60), { text: "ranking" });
@@ -116,9 +120,9 @@ export function buildRankTree(decor: DecorMap): Node {
   const list = make(mask, "rank_layout", 0, 310, 620, 0);
   list.anchorY = 1;
   layout(list, LayoutType.VERTICAL, { resizeMode: ResizeMode.CONTAINER, spacingY: 10 });
-  const template = buildRankRow(decor);
+  const template = buildRankRow(decor, "rank_item", avatarChild);
   content.addChild(template);
-  const mine = buildRankRow(decor, "my_item");
+  const mine = buildRankRow(decor, "my_item", avatarChild);
   mine.setPosition(0, -500);
   content.addChild(mine);
   return root;
@@ -148,8 +152,18 @@ export function buildRecordRow(decor: DecorMap, opts: RecordTreeOptions): Node {
   pair("round_layout", -140, -30, ["round_caption", "Round:", 110], ["round_label", 150], 270);
   decor.set(make(c, "time_label", 160, -30, 260, 40), { text: "" });
   const winFood = make(c, "item_win_food", -160, -85, 290, 50);
-  decor.set(make(winFood, "win_caption", -45, 0, 190, 40), { text: opts.winCaption });
-  decor.set(make(winFood, "food_img", 100, 0, 50, 50), {});
+  // beside result cells the caption keeps to the left part of its box
+  decor.set(make(winFood, "win_caption", opts.winCells ? -70 : -45, 0, opts.winCells ? 150 : 190, 40), { text: opts.winCaption });
+  if (opts.winCells) {
+    for (let i = 0; i < opts.winCells; i++) {
+      const cell = make(winFood, "item_food_" + i, 30 + i * 50, 0, 48, 50);
+      make(cell, "img", 0, 6, 40, 40);
+      make(cell, "times", 0, -18, 44, 18);
+      make(cell, "type", 20, 20, 28, 16);
+    }
+  } else {
+    decor.set(make(winFood, "food_img", 100, 0, 50, 50), {});
+  }
   pair("item_win_coin", 160, -85, ["win_caption", "Win coins:", 130], ["win_coin_label", 150]);
   pair("item_last_coin", 0, -135, ["last_caption", "Coin Balance:", 190], ["last_coin_label", 300], 600);
   const foods = make(c, "food_layout", 0, -165, 600, 60);
@@ -181,7 +195,7 @@ export function buildRecordTree(decor: DecorMap, opts: RecordTreeOptions): Node 
   const loading = make(list, "loading_item", 0, 0, 640, 80);
   decor.set(make(loading, "spinner", 0, 0, 60, 60), { box: "#8a4fd1" });
   const end = make(list, "last_item", 0, 0, 640, 80);
-  decor.set(make(end, "content", 0, 0, 620, 70), { text: "" });
+  decor.set(make(end, "content", 0, 0, 620, 70), { text: opts.endText ?? "" });
   mask.addChild(buildRecordRow(decor, opts));
   return root;
 }

@@ -47,7 +47,7 @@ export class RankButton extends UIView {
 
   updateRankLabel(rank: number | undefined): void {
     if (!this.before || !this.after) return;
-    const text = rankButtonText(rank);
+    const text = rankButtonText(rank, this.cfg.rankFrontMax);
     this.before.active = text.before !== undefined;
     this.after.active = text.after !== undefined;
     const kit = viewKit();
@@ -81,7 +81,7 @@ export class RankBoard extends UIView {
   readonly ctl: RankViewController;
   private numTweenObj = { num: 0 };
   private startId = -1;
-  private showNum = 6;
+  private showNum: number;
   private itemHeight = 100;
   private paddingTop = 0;
   /** Each fill's number: steps of an overtaken fill are dropped. */
@@ -90,6 +90,7 @@ export class RankBoard extends UIView {
 
   constructor(private readonly cfg: SideViewConfig) {
     super();
+    this.showNum = cfg.rankStartRows ?? 6;
     this.ctl = new RankViewController(
       {
         request: (done, fail) => viewKit().httpGet(`${globalContext.HostAddress ?? ""}${cfg.paths.rank}?_t=${Date.now()}`, done, fail),
@@ -276,7 +277,7 @@ export class RankBoard extends UIView {
     if (part("rank_label")) kit.setText(part("rank_label")!, text.rank);
     const medal = medalPicture(row.rank, isMine);
     if (medal) kit.setPicture(node, this.cfg.medalFolder + medal);
-    const head = part("head_img");
+    const head = part(this.cfg.avatarChild ?? "head_img");
     if (head) {
       kit.setRemotePicture(head, row.avatar ?? "");
       head.targetOff(this);

@@ -126,7 +126,7 @@ export class RecordList extends UIView {
     this.end.moveToLast();
     if (this.loading) this.loading.active = false;
     const label = this.end.getChildByName("content");
-    if (label && key) viewKit().setText(label, Utils.getI18nString(key));
+    if (label && key && this.cfg.recordEndText !== false) viewKit().setText(label, Utils.getI18nString(key));
     this.end.active = true;
     this.layoutList();
   }
@@ -141,10 +141,13 @@ export class RecordList extends UIView {
 
   updateRecordList(page: RecordPage<number>): void {
     if (!this.list || !this.template || !this.node.isValid) return;
-    const records = Array.isArray(page.records) ? page.records : [];
+    const all = Array.isArray(page.records) ? page.records : [];
+    const skip = this.cfg.skipRecord;
+    const records = skip ? all.filter((rec) => !skip(rec)) : all;
     if (this.cfg.recordFill === "once") {
       for (const rec of records) this.addRow(rec);
-      this.layoutList();
+      if (this.cfg.recordLayoutLater) this.scheduleOnce(() => this.layoutList(), 0);
+      else this.layoutList();
       return;
     }
     const end = this.ctl.pager.endState(page);
@@ -202,7 +205,8 @@ export class RecordList extends UIView {
     set("round_layout/round_label", text.round);
     set("time_label", text.time);
     const food = at("item_win_food/food_img");
-    if (food) kit.setPicture(food, folder + rec.foodId);
+    if (this.cfg.renderWin) this.cfg.renderWin(row, rec);
+    else if (food) kit.setPicture(food, folder + rec.foodId);
     set("item_win_coin/win_coin_label", text.win);
     const logo = at("win_logo");
     const logoRight = at("win_logo_right");

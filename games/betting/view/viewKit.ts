@@ -22,6 +22,8 @@ export interface ViewKit {
   playSpine(node: Node, name: string, loop: boolean, onComplete?: () => void): void;
   /** A remote picture (an avatar); the same address again does nothing, another or none clears it first. */
   setRemotePicture(node: Node, url: string): void;
+  /** Drops a node's remote picture and forgets its address. */
+  clearRemotePicture?(node: Node): void;
   /** GET of a game-host address; exactly one callback, or none for statuses the helper ignores. */
   httpGet(url: string, onComplete: (reply: unknown) => void, onError: (err: unknown) => void): void;
   /** The engine's measured frame rate. */

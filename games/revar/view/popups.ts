@@ -1,0 +1,377 @@
+import { colorFromHex, Component, Graphics, instantiate, Label, Layout, LayoutType, Mask, ResizeMode, ScrollView, type Node } from "engine";
+import { EventMgr } from "../../../framework/event/eventMgr";
+import { FrameLoad } from "../../../framework/load/frameLoad";
+import { Logger } from "../../../framework/log/logger";
+import { UIView } from "../../../framework/ui/uiView";
+import { outcomeAnimations } from "../../betting/winners";
+import { RulePopup } from "../../betting/view/settleView";
+import { viewKit } from "../../betting/view/viewKit";
+import { GameUIID, Sounds } from "../gameConfig";
+import { GameStatus, WinType } from "../gameInterface";
+import { gameModel } from "../gameModel";
+import { BusEvents } from "../messages";
+import { chartFill, COLUMN_ITEMS, settleCells, settleWinner } from "../panels";
+import type { RevarResult } from "../types";
+import { ResultItem } from "./components";
+import { GameMain } from "./GameMain";
+import { buildResultCell } from "./gameMainTree";
+import { make, popupFrame, type DecorMap } from "./tree";
+
+function layout(node: Node, type: LayoutType, set: Partial<Layout> = {}): Layout {
+  const l = node.getComponent(Layout) ?? node.addComponent(Layout);
+  l.type = type;
+  Object.assign(l, set);
+  return l;
+}
+
+// ---- settle popup ----
+
+export function buildSettleTree(decor: DecorMap): Node {
+  const root = make(null, "gameSettle", 0, 0, 750, 1334);
+  decor.set(make(root, "backdrop", 0, 0, 750, 2000), { box: "#00000099" });
+  const content = make(root, "content", 0, 40, 640, 700);
+  decor.set(content, { round: "#4a2a12" });
+  decor.set(make(content, "gameover_spine", 0, 270, 560, 80), { text: "", fontSize: 44, colour: "#ffe56a" });
+  const row = make(content, "settle_layout", 0, 110, 580, 120);
+  layout(row, LayoutType.HORIZONTAL, { spacingX: 8 });
+  const cells = make(row, "result_layout", 0, 0, 86, 110);
+  layout(cells, LayoutType.HORIZONTAL, { resizeMode: ResizeMode.CONTAINER });
+  for (const name of ["item_result", "item_result-001", "item_result-002"]) buildResultCell(cells, name, 0, 0);
+  decor.set(make(row, "line", 0, 0, 4, 90), { box: "#e8c98a" });
+  decor.set(make(row, "prize_label", 0, 0, 300, 60), { text: "0", fontSize: 48, colour: "#ffe56a" });
+  decor.set(make(row, "diamond_img", 0, 0, 48, 48), { round: "#f6c343" });
+  decor.set(make(row, "not_bet", 0, 0, 300, 80), { text: "You did not bet in this round", colour: "#f4e2c0" });
+  const winners = make(content, "winner_layout", 0, -160, 580, 220);
+  for (let i = 0; i < 3; i++) {
+    const slot = make(winners, "winner_" + i, -190 + i * 190, 0, 176, 210);
+    decor.set(slot, { round: "#3a1f0c" });
+    decor.set(make(slot, "num", -64, 80, 36, 36), { round: "#b8912a", text: String(i + 1), fontSize: 24 });
+    decor.set(make(slot, "frame", 0, 40, 88, 88), { round: "#6b4a2a" });
+    make(slot, "header_img", 0, 40, 80, 80);
+    decor.set(make(slot, "name_label", 0, -28, 168, 32), { text: "", colour: "#f4e2c0" });
+    decor.set(make(slot, "diamond", -46, -70, 28, 28), { round: "#f6c343" });
+    decor.set(make(slot, "win_bet", 16, -70, 110, 32), { text: "", colour: "#ffe56a" });
+  }
+  return root;
+}
+
+/** A settle winner slot's parts. */
+export class GameSettleWinnerItem extends Component {
+  get headImg(): Node | null {
+    return this.node.getChildByName("header_img");
+  }
+
+  get nameLabel(): Node | null {
+    return this.node.getChildByName("name_label");
+  }
+
+  get winBetLabel(): Node | null {
+    return this.node.getChildByName("win_bet");
+  }
+}
+
+/** The popup that ends a round: one or three result cells, the prize or the no-bet note, the top three winners. */
+export class GameSettle extends UIView {
+  private n: Record<string, Node | null> = {};
+
+  protected override onLoad(): void {
+    const at = (p: string) => this.node.getChildByPath("content/" + p);
+    this.n.content = at("");
+    for (const name of ["settle_layout", "winner_layout", "gameover_spine"]) this.n[name] = at(name);
+    for (const name of ["result_layout", "line", "prize_label", "diamond_img", "not_bet"]) this.n[name] = at("settle_layout/" + name);
+  }
+
+  override updateUIView(): void {
+    const result = this._data as RevarResult | null;
+    if (!result) return;
+    const kit = viewKit();
+    const notBet = result.winType === WinType.NOTBET;
+    const show = (name: string, on: boolean) => {
+      const node = this.n[name];
+      if (node) node.active = on;
+    };
+    show("not_bet", notBet);
+    show("prize_label", !notBet);
+    show("diamond_img", !notBet);
+    if (!notBet && this.n.prize_label) kit.setText(this.n.prize_label, String(result.award ?? 0));
+    this.fillResults(result);
+    this.updateSettleView();
+    this.updateWinUser(result);
+    const spine = this.n.gameover_spine;
+    const anim = outcomeAnimations(result.winType);
+    if (result.winType === WinType.WIN) GameMain._audioPlayerEffect?.playRemoteEffect(GameMain.soundUrl(Sounds.win));
+    if (spine) kit.playSpine(spine, anim.first, false, anim.loop ? () => kit.playSpine(spine, anim.loop!, true) : undefined);
+    const m = gameModel.gameData;
+    if (m) gameModel.updateTranslation(m.roundId, GameStatus.ShowSettleView);
+  }
+
+  private fillResults(result: RevarResult): void {
+    const row = this.n.result_layout;
+    const cells = settleCells(result);
+    if (!row || !cells) return;
+    const l = row.getComponent(Layout);
+    if (l) Object.assign(l, { paddingLeft: cells.padding, paddingRight: cells.padding, spacingX: cells.spacing });
+    row.children.forEach((cell, i) => {
+      const segment = cells.segments[i];
+      cell.active = segment !== undefined;
+      if (segment !== undefined) (cell.getComponent(ResultItem) ?? cell.addComponent(ResultItem)).updateView(segment, cells.badge, 2);
+    });
+  }
+
+  /** The prize or the note fills what the result row leaves of the settle row. */
+  updateSettleView(): void {
+    const { settle_layout: row, result_layout: cells, line, prize_label: prize, diamond_img: coin, not_bet: note } = this.n;
+    if (!row || !cells || !line) return;
+    cells.getComponent(Layout)?.updateLayout();
+    if (prize?.active && coin) prize.width = row.width - (cells.width + line.width + coin.width) - 30;
+    if (note?.active) note.width = row.width - (cells.width + line.width + 10) - 20;
+    for (const label of [prize, note]) if (label?.active) label.getComponent(Label)?.updateRenderData?.();
+    row.getComponent(Layout)?.updateLayout();
+  }
+
+  updateWinUser(result: RevarResult): void {
+    const list = result.winUser;
+    const winners = this.n.winner_layout;
+    if (!Array.isArray(list) || !winners) return;
+    const steps = (i: number) => {
+      if (!this.isValid) return;
+      const slot = winners.getChildByName("winner_" + i);
+      if (!slot) return;
+      const w = list[i];
+      slot.active = !!w;
+      if (!w) return;
+      const item = slot.getComponent(GameSettleWinnerItem) ?? slot.addComponent(GameSettleWinnerItem);
+      const text = settleWinner(w, (err) => Logger.error("gameSettle_error", err));
+      const kit = viewKit();
+      if (item.headImg && text.icon) kit.setRemotePicture(item.headImg, text.icon);
+      if (item.nameLabel) kit.setText(item.nameLabel, text.name);
+      if (item.winBetLabel) kit.setText(item.winBetLabel, text.award);
+    };
+    const loader = FrameLoad.get(this.node);
+    if (loader) void loader.loadForLen(3, steps);
+    else for (let i = 0; i < 3; i++) steps(i);
+  }
+}
+
+// ---- trend chart ----
+
+const GRID_CELL = 60;
+const GRID_X0 = -70;
+const GRID_TOP = 300;
+
+const cellPos = (index: number) => ({ x: GRID_X0 + (index % 5) * GRID_CELL, y: GRID_TOP - Math.floor(index / 5) * GRID_CELL });
+
+export function buildChartTree(decor: DecorMap): Node {
+  const { root, content } = popupFrame("gameRecordView", "Record", decor, 1020, 660);
+  decor.set(make(content, "subtitle", 0, 416, 560, 34), { text: "The record of the last 10 games", colour: "#e8c98a" });
+  const body = make(content, "content_layout", 0, -40, 640, 820);
+  COLUMN_ITEMS.forEach((item, c) => decor.set(make(body, "column_" + c, GRID_X0 + c * GRID_CELL, GRID_TOP + 62, 52, 52), { picture: "res/ui/item/" + item }));
+  const left = make(body, "left_layout", -220, 0, 170, 700);
+  make(left, "item_record", 0, GRID_TOP + 62, 150, 52);
+  for (let r = 1; r <= 10; r++) {
+    const row = make(left, "item_record-" + String(r).padStart(3, "0"), 0, GRID_TOP - (r - 1) * GRID_CELL, 160, GRID_CELL - 4);
+    decor.set(make(row, "bg", 0, 0, 160, GRID_CELL - 6), { round: "#3a1f0c" });
+    make(row, "img", -40, 0, 48, 48);
+    make(row, "times", 30, 0, 58, 26);
+  }
+  const grid = make(body, "empty_layout", 0, 0, 300, 600);
+  for (let i = 0; i < 50; i++) {
+    const p = cellPos(i);
+    const cell = make(grid, "item_empty_" + i, p.x, p.y, GRID_CELL - 4, GRID_CELL - 4);
+    decor.set(make(cell, "bg", 0, 0, GRID_CELL - 6, GRID_CELL - 6), { picture: "res/ui/cell" });
+  }
+  const line = make(body, "line_layer", 0, 0, 640, 700);
+  const g = line.addComponent(Graphics);
+  g.strokeColor = "#c0392b";
+  g.lineWidth = 4;
+  const dots = make(body, "dot_layer", 0, 0, 640, 700);
+  for (let i = 0; i < 10; i++) decor.set(make(dots, "dot_" + i, 0, 0, 26, 26), { round: "#c0392b", circle: true });
+  const types = make(body, "result_type_layer", 215, 0, 40, 700);
+  make(types, "result_type_node", 0, 0, 44, 26);
+  return root;
+}
+
+/** The chart of the last ten results: one row per result, its dot in the animal's column, a line through them. */
+export class GameRecordView extends UIView {
+  private n: Record<string, Node | null> = {};
+
+  protected override onLoad(): void {
+    const at = (p: string) => this.node.getChildByPath("content/content_layout/" + p);
+    for (const name of ["left_layout", "empty_layout", "line_layer", "dot_layer", "result_type_layer"]) this.n[name] = at(name);
+    const template = this.n.result_type_layer?.children[0];
+    if (template) template.active = false;
+  }
+
+  protected override start(): void {
+    super.start();
+    this.updateRecordView();
+  }
+
+  protected override onEnable(): void {
+    super.onEnable();
+    this.addClickEventHandle(this.node.getChildByPath("content/btn_close"), this.onClickClose);
+    EventMgr.addEventListener(BusEvents.updateRecordView, this.updateRecordView, this);
+  }
+
+  protected override onDisable(): void {
+    super.onDisable();
+    EventMgr.removeEventListener(BusEvents.updateRecordView, this.updateRecordView, this);
+  }
+
+  updateRecordView(): void {
+    const list = gameModel.gameData?.lotteryResult;
+    if (Array.isArray(list)) this.updateView(list);
+  }
+
+  updateView(list: NonNullable<NonNullable<typeof gameModel.gameData>["lotteryResult"]>): void {
+    const kit = viewKit();
+    const fill = chartFill(list);
+    const cells = this.n.empty_layout?.children ?? [];
+    cells.forEach((cell, i) => {
+      const tinted = cell.children[0];
+      if (tinted) tinted.color = colorFromHex(fill.tints[i]);
+    });
+    const rows = this.n.left_layout?.children ?? [];
+    const dots = this.n.dot_layer;
+    fill.rows.forEach((row, r) => {
+      const node = rows[r + 1];
+      const img = node?.children[1];
+      const times = node?.children[2];
+      const dot = dots?.getChildByName("dot_" + r);
+      if (img) img.active = !!row;
+      if (times) times.active = !!row;
+      if (row && img) kit.setPicture(img, row.item);
+      if (row && times) kit.setPicture(times, row.times);
+      if (!dot) return;
+      const cell = row ? cells[row.cell] : undefined;
+      dot.active = !!cell;
+      if (cell && dots) dot.setPosition(dots.convertToNodeSpaceAR(cell.worldPosition));
+    });
+    const layer = this.n.result_type_layer;
+    if (layer) {
+      const template = layer.children[0];
+      for (let h = 0; template && (h < fill.badges.length || h < layer.children.length); h++) {
+        let node = layer.children[h];
+        if (!node) {
+          node = instantiate(template);
+          layer.addChild(node);
+        }
+        const badge = fill.badges[h];
+        if (!badge) {
+          node.active = false;
+          continue;
+        }
+        const rowNode = rows[badge.row + 1];
+        const y = rowNode ? layer.convertToNodeSpaceAR(rowNode.worldPosition).y : node.y;
+        node.setPosition(node.x, y);
+        kit.setPicture(node, "res/ui/record/type_" + badge.resultType);
+        node.active = true;
+      }
+    }
+    this.drawLine();
+  }
+
+  drawLine(): void {
+    const line = this.n.line_layer;
+    const dots = this.n.dot_layer;
+    const g = line?.getComponent(Graphics);
+    if (!line || !dots || !g) return;
+    g.clear();
+    const shown = dots.children.filter((d) => d.name.startsWith("dot_") && d.active);
+    if (shown.length === 0) return;
+    const p = (d: Node) => line.convertToNodeSpaceAR(d.worldPosition);
+    const first = p(shown[0]);
+    g.moveTo(first.x, first.y);
+    for (const d of shown.slice(1)) {
+      const q = p(d);
+      g.lineTo(q.x, q.y);
+    }
+    g.stroke();
+  }
+
+  onClickClose(): void {
+    viewKit().close(GameUIID.gameRecordView);
+  }
+}
+
+// ---- rules ----
+
+export function buildRuleTree(decor: DecorMap): Node {
+  const { root, content } = popupFrame("gameRule", undefined, decor, 1000, 660);
+  decor.set(make(content, "rule_title", 0, 456, 420, 50), { text: "Rule", colour: "#ffd76a" });
+  const scroll = make(content, "content_scrollView", 0, -40, 620, 860);
+  const mask = make(scroll, "mask", 0, 0, 620, 860);
+  mask.addComponent(Mask);
+  const list = make(mask, "content_layout", 0, 430, 620, 0);
+  list.anchorY = 1;
+  layout(list, LayoutType.VERTICAL, { resizeMode: ResizeMode.CONTAINER, spacingY: 16, paddingTop: 10 });
+  for (let i = 1; i <= 4; i++) {
+    const item = make(list, "item_" + i, 0, 0, 600, 80);
+    item.anchorY = 1;
+    const index = make(item, "index_layout", -280, -22, 40, 40);
+    decor.set(make(index, "num_label", -6, 0, 24, 36), { text: String(i), colour: "#ffd76a" });
+    decor.set(make(index, "dot", 10, 0, 10, 36), { text: ".", colour: "#ffd76a" });
+    const label = make(item, "content_label", 20, 0, 540, 80);
+    label.anchorY = 1;
+    decor.set(label, { text: "rule_" + i, fontSize: 26, colour: "#f4e2c0" });
+    item.addComponent(RuleItem);
+  }
+  const sv = scroll.addComponent(ScrollView);
+  sv.content = list;
+  sv.vertical = true;
+  sv.horizontal = false;
+  return root;
+}
+
+/** A rule paragraph: the item takes its text's height once the text is in place. */
+export class RuleItem extends Component {
+  private _contentLabel: Node | null = null;
+
+  protected override onLoad(): void {
+    this._contentLabel = this.node.getChildByName("content_label");
+  }
+
+  protected override start(): void {
+    this.scheduleOnce(() => {
+      const label = this._contentLabel;
+      if (!label) return;
+      this.node.height = label.height;
+      this.node.parent?.getComponent(Layout)?.updateLayout();
+    }, 0);
+  }
+}
+
+export class GameRule extends RulePopup {
+  override closeId = GameUIID.gameRule;
+}
+
+/** A marquee: one label scrolls right to left at 100 px/s and starts again at the right. No layout carries it. */
+export class BroadcastView extends Component {
+  _runningNode: Node | null = null;
+  _isRunnging = false;
+  _stepLen = 100;
+  _maxLen = 0;
+  _minLen = 0;
+
+  protected override onLoad(): void {
+    this._runningNode = this.node.getChildByPath("running_mask/running_label");
+  }
+
+  protected override start(): void {
+    this.scheduleOnce(() => {
+      const label = this._runningNode;
+      if (!label) return;
+      this._isRunnging = true;
+      this._minLen = (label.parent?.width ?? 0) / 2;
+      this._maxLen = this._minLen + label.width + 10;
+      label.setPosition(this._minLen, 0);
+    }, 0);
+  }
+
+  protected override update(dt: number): void {
+    const label = this._runningNode;
+    if (!this._isRunnging || !label) return;
+    if (Math.abs(label.x) > this._maxLen) label.setPosition(this._minLen, 0);
+    else label.x -= this._stepLen * dt;
+  }
+}

@@ -1,0 +1,113 @@
+// Every Revar view at both phone sizes, in English and Arabic: texts fit their boxes and
+// do not overlap. Screenshots land in .tmp/layout/ for a person to look at.
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { createRevarServer, revarTable } from "../../devhost/games/revar";
+import type { HttpRequest } from "../../devhost/games/types";
+import { ok } from "../../devhost/games/types";
+import { HttpPaths } from "../../games/revar/messages";
+import { activeOf, findAll, openViews, tap, textOf, useRevarEnv } from "./revar-page";
+import { formatFindings, walkLayout, type LayoutStep, type PageSetting } from "./layoutCheck";
+
+// Triple rounds that stop on the Dog, the Fox and the Lion: the longest settle row.
+const BET_SECONDS = 10;
+const ROUND_MS = (BET_SECONDS + 4 + 18) * 1000;
+const server = createRevarServer({
+  betSeconds: BET_SECONDS,
+  kinds: { ...revarTable.kinds!, drawKind: () => 3, drawResults: () => [7, 9, 3] },
+});
+
+// Record rows of every kind, with long balances.
+const RECORDS = Array.from({ length: 6 }, (_, i) => ({
+  roundId: 81234 - i, settleDate: "2026-12-25 10:00:00", foodId: i % 3 === 0 ? [7, 9, 3] : [i], awardType: [3, 2, 0][i % 3],
+  win: i % 2 === 0 ? 125_000 * (i + 1) : 0, assetNum: 9_876_543 + i, betMap: { [String(i % 5)]: 100_000, [String((i + 3) % 5)]: 5000, "4": 1000 },
+}));
+server.http![HttpPaths.record] = (_ctx, req: HttpRequest) => ok({ page: Number(req.query.page ?? 0), more: false, records: Number(req.query.page ?? 0) === 0 ? RECORDS : [] });
+
+const env = useRevarEnv(server);
+const SETTINGS: Record<string, number> = { "en-375": 1, "ar-375": 2, "en-750": 3, "ar-750": 4 };
+const userOf = (s: PageSetting) => SETTINGS[`${s.lang}-${s.width}`];
+const idOf = (s: PageSetting) => String(10001 + userOf(s));
+const stateOf = (userId: string) => env.pushesTo(userId, "revar_state").at(-1)?.state as number | undefined;
+
+async function waitState(userId: string, state: number): Promise<void> {
+  await expect.poll(() => stateOf(userId), { timeout: ROUND_MS + 10_000, interval: 200 }).toBe(state);
+}
+
+async function openView(page: Page, button: string, view: string): Promise<void> {
+  await expect.poll(() => tap(page, button), { timeout: 10_000 }).toBe(true);
+  await expect.poll(() => openViews(page), { timeout: 5000 }).toContain(view);
+}
+
+async function closeView(page: Page, button: string, view: string): Promise<void> {
+  expect(await tap(page, button)).toBe(true);
+  await expect.poll(() => openViews(page), { timeout: 5000 }).not.toContain(view);
+}
+
+const STEPS: LayoutStep[] = [
+  {
+    name: "main-betting",
+    open: async (page, s) => {
+      await waitState(idOf(s), 1);
+      await expect.poll(async () => Number(await textOf(page, "content/count_down_label")) >= 6, { timeout: ROUND_MS, interval: 200 }).toBe(true);
+    },
+  },
+  { name: "rule", open: (page) => openView(page, "top_layer/btn_help", "prefab/gameRule"), close: (page) => closeView(page, "gameRule/content/btn_close", "prefab/gameRule") },
+  {
+    name: "records",
+    open: async (page) => {
+      await openView(page, "top_layer/btn_record", "prefab/gameBetRecord");
+      await expect.poll(async () => (await findAll(page, "list/record_item")).filter((n) => n.active).length, { timeout: 5000 }).toBeGreaterThanOrEqual(3);
+    },
+    close: (page) => closeView(page, "gameRecord/content/btn_close", "prefab/gameBetRecord"),
+  },
+  {
+    name: "chart",
+    open: (page) => openView(page, "content/record_layer/record_more", "prefab/gameRecordView"),
+    close: (page) => closeView(page, "gameRecordView/content/btn_close", "prefab/gameRecordView"),
+  },
+  {
+    name: "rank",
+    open: async (page) => {
+      await openView(page, "content/btn_rank", "prefab/gameRank");
+      await expect.poll(() => activeOf(page, "gameRank/content/btn_today/btn_on"), { timeout: 5000 }).toBe(true);
+    },
+  },
+  {
+    name: "rank-award",
+    open: (page) => openView(page, "gameRank/content/btn_help", "prefab/gameRankAward"),
+    close: async (page) => {
+      await closeView(page, "gameRankAward/content/btn_close", "prefab/gameRankAward");
+      await closeView(page, "gameRank/content/btn_close", "prefab/gameRank");
+    },
+  },
+  {
+    name: "main-bet-placed",
+    open: async (page, s) => {
+      await waitState(idOf(s), 1);
+      expect(await tap(page, "content/chip_layout/chip_2")).toBe(true);
+      expect(await tap(page, "content/content_top/item_2/bet_click")).toBe(true);
+      await expect.poll(() => textOf(page, "content/content_top/bet_label_2"), { timeout: 5000 }).toBe("10000");
+    },
+  },
+  { name: "main-drawing", open: (page) => expect.poll(() => activeOf(page, "content/double_luck_layer"), { timeout: ROUND_MS, interval: 100 }).toBe(true) },
+  {
+    name: "settle-triple",
+    open: async (page) => {
+      await expect.poll(() => openViews(page), { timeout: 30_000 }).toContain("prefab/gameSettle");
+      await expect.poll(() => activeOf(page, "gameSettle/content/settle_layout/result_layout/item_result-002"), { timeout: 3000 }).toBe(true);
+    },
+  },
+];
+
+describe("Revar layout", () => {
+  it("English and Arabic: texts whole, inside their boxes, apart", { timeout: 3 * ROUND_MS + 120_000 }, async () => {
+    const findings = await walkLayout({
+      game: "revar",
+      steps: STEPS,
+      concurrent: true,
+      open: async (s) => (await env.open(userOf(s), idOf(s), { lang: s.lang }, { width: s.width, height: s.height })).page,
+    });
+    expect(formatFindings(findings)).toEqual([]);
+  });
+});
