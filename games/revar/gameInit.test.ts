@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { LanguageData, resetLanguageData } from "../../framework/i18n/languageData";
 import { ensureLanguages, getLanguages, removeLanguages } from "../../framework/i18n/languages";
 import { globalContext, resetGlobalContext } from "../../framework/state/globalContext";
-import { revarTables } from "./lang";
+import { loadRevarTable, REVAR_LANGS, revarTables } from "./lang";
 
 async function freshInit() {
   const mod = await import("./gameInit?fresh=" + Math.random());
@@ -13,7 +13,8 @@ function user(fields: Record<string, unknown> | null) {
   globalContext.userInfo = fields as never;
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  for (const code of REVAR_LANGS) await loadRevarTable(code);
   removeLanguages();
   resetLanguageData();
   resetGlobalContext();

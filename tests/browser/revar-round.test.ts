@@ -3,7 +3,7 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { createRevarServer, revarTable } from "../../devhost/games/revar";
-import { revarTables } from "../../games/revar/lang";
+import { ud } from "../../games/revar/lang/ud";
 import { activeOf, find, findAll, openViews, tap, textOf, useRevarEnv, type RevarEnv } from "./revar-page";
 
 // Every round is a double round that stops on segment 7: the Dog, ×25.
@@ -74,7 +74,7 @@ describe("Revar round", () => {
   it("a host user without a language reads Urdu, laid out right to left", async () => {
     const user = 4;
     const { page, uncaught } = await env.open(user, userIdOf(user), { lang: "none" });
-    await expect.poll(() => textOf(page, "content/winner_layer/online_layout/online_title"), { timeout: 10_000 }).toBe(":" + revarTables.ud["Online"]);
+    await expect.poll(() => textOf(page, "content/winner_layer/online_layout/online_title"), { timeout: 10_000 }).toBe(":" + ud["Online"]);
     const balance = await find(page, "content/bg_diamond");
     const close = await find(page, "top_layer/btn_close");
     expect(balance!.box.x).toBeGreaterThan(close!.box.x);

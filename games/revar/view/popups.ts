@@ -1,4 +1,4 @@
-import { colorFromHex, Component, Graphics, instantiate, Label, Layout, LayoutType, Mask, ResizeMode, ScrollView, type Node } from "engine";
+import { colorFromHex, Component, Graphics, instantiate, Label, Layout, LayoutType, Mask, Overflow, ResizeMode, ScrollView, type Node } from "engine";
 import { EventMgr } from "../../../framework/event/eventMgr";
 import { FrameLoad } from "../../../framework/load/frameLoad";
 import { Logger } from "../../../framework/log/logger";
@@ -329,6 +329,14 @@ export class RuleItem extends Component {
 
   protected override onLoad(): void {
     this._contentLabel = this.node.getChildByName("content_label");
+    // the paragraph grows with its text instead of shrinking into its box
+    const label = this._contentLabel?.getComponent(Label);
+    if (label) {
+      label.overflow = Overflow.RESIZE_HEIGHT;
+      label.enableWrapText = true;
+      label.fontSize = 26;
+      label.lineHeight = 34;
+    }
   }
 
   protected override start(): void {
