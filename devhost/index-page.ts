@@ -62,6 +62,46 @@ h2{font-size:16px;margin:18px 0 8px}
 @media (max-width:640px){.langs{display:none}main{padding:8px}}`;
 
 /** The index: settings for the simulated host, the page table, pushes and host events, the logs. */
+// A Ludo match started at once in the chosen room: the chosen user first, simulated players in the other seats.
+const LUDO_MATCH_FORM = `<h2>Ludo match</h2>
+<form id="ludo" onsubmit="return false">
+<fieldset><legend>players</legend><select name="playNum"><option value="2">2</option><option value="4" selected>4</option></select>
+<select name="playType"><option value="0">Classic</option><option value="1">Quick</option></select>
+<label title="more devhost users seated after the chosen one"><input name="more" size="2" value="0"> more users</label></fieldset>
+<fieldset><legend>pace</legend><label>turn <input name="turnMs" size="5" value="10000"> ms</label>
+<label>step <input name="moveDuration" size="3" value="0"> ms</label>
+<label>re-rolls <input name="reDiceTimes" size="2" value="1"></label></fieldset>
+<fieldset><legend>positions by piece id</legend><input name="positions" size="18" placeholder='{"1":50,"5":10}'></fieldset>
+<fieldset><legend>next dice</legend><input name="dice" size="10" placeholder="6,6,3"></fieldset>
+<button data-ludo="match">start match</button><button data-ludo="dice">queue dice</button><button data-ludo="drop">drop the user's socket</button>
+<span id="ludo-sent"></span>
+</form>`;
+
+const LUDO_MATCH_SCRIPT = `<script>
+(function () {
+  var f = document.getElementById("ludo"), choice = document.getElementById("choice");
+  function say(t) { document.getElementById("ludo-sent").textContent = t; }
+  function call(name, body) {
+    return fetch("/__control/ludo/" + name, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(body) })
+      .then(function (r) { return r.json(); }).then(function (r) { say(r.ok ? name + ": done" : r.error); }).catch(function (e) { say(String(e)); });
+  }
+  function dice() { return f.dice.value.split(",").map(function (d) { return Number(d.trim()); }).filter(function (d) { return d >= 1 && d <= 6; }); }
+  f.addEventListener("click", function (ev) {
+    var what = ev.target.dataset && ev.target.dataset.ludo;
+    if (!what) return;
+    var options = Array.prototype.slice.call(choice.user.options);
+    var first = choice.user.selectedIndex, users = [];
+    for (var i = 0; i <= Number(f.more.value || 0) && i < options.length; i++) users.push(options[(first + i) % options.length].dataset.userId);
+    if (what === "drop") return call("drop", { userId: users[0] });
+    if (what === "dice") return call("dice", { roomId: choice.room.value, dice: dice() });
+    var positions;
+    try { positions = f.positions.value ? JSON.parse(f.positions.value) : {}; } catch (e) { return say("positions are not JSON"); }
+    call("match", { roomId: choice.room.value, users: users, playNum: Number(f.playNum.value), playType: Number(f.playType.value),
+      turnMs: Number(f.turnMs.value), moveDuration: Number(f.moveDuration.value), reDiceTimes: Number(f.reDiceTimes.value), positions: positions, dice: dice() });
+  });
+})();
+</script>`;
+
 export function indexPage(languages: Readonly<Record<string, readonly string[]>> = {}): string {
   const langsOf = (id: string) => languages[id] ?? ["en"];
   const all = [...new Set(PAGES.flatMap((p) => langsOf(p.id)))];
@@ -115,6 +155,7 @@ export function indexPage(languages: Readonly<Record<string, readonly string[]>>
 </fieldset>
 <span id="sent"></span>
 </form>
+${LUDO_MATCH_FORM}
 <div class="cols">
 <div><h2>reports</h2><pre id="reports"></pre></div>
 <div><h2>host actions</h2><pre id="actions"></pre></div>
@@ -198,6 +239,7 @@ export function indexPage(languages: Readonly<Record<string, readonly string[]>>
   tick();
   setInterval(tick, 2000);
 })();
+${LUDO_MATCH_SCRIPT}
 </script>
 </body></html>`;
 }

@@ -118,6 +118,11 @@ export class LudoMatch {
     }));
   }
 
+  /** Action replies broadcast so far. */
+  get seqId(): number {
+    return this.seq;
+  }
+
   get step(): number {
     return this.moveDuration > 0 ? this.moveDuration : R.defaultStepMs;
   }

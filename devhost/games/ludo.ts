@@ -230,7 +230,7 @@ export function createLudoServers(): LudoServers {
       const bad = (error: string): HttpReply => ({ status: 400, json: { ok: false, error } });
       if (route === "state" && method === "GET") {
         const round = rounds.get(query.get("roomId") ?? USERS[0]!.roomId);
-        return { json: { ok: true, state: round?.state ?? LudoState.NOGAME, board: round ? boardOf(round) : null } };
+        return { json: { ok: true, state: round?.state ?? LudoState.NOGAME, seqId: round?.match?.seqId ?? 0, board: round ? boardOf(round) : null } };
       }
       if (method !== "POST") return undefined;
       switch (route) {

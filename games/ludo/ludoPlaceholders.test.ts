@@ -17,7 +17,8 @@ import { AppId, CmdId, VekGameStateType, type LudoCheckerboard } from "../../she
 import type { MessageInit } from "../../shell/net/protocol/schema-types";
 import { setShellServices } from "../../shell/shellServices";
 import { CREATE_GAME_ROUND_PATH } from "./GameLudoCreate";
-import { addLudoCreatePrefabs, addLudoMatchPrefabs } from "./ludoPrefabs";
+import { addLudoCreatePrefabs } from "./createPrefabs";
+import { addLudoMatchPrefabs } from "./ludoPrefabs";
 import { ludoSocketManager } from "./ludoSocketManager";
 import { gameModel } from "./match/GameModel";
 import { setLudoViewServices } from "./ludoViewServices";

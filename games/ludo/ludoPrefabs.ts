@@ -59,4 +59,3 @@ export function addLudoMatchPrefabs(bundle: Bundle): Bundle {
   return bundle;
 }
 
-export { addLudoCreatePrefabs, buildGameLudoCreate } from "./createPrefabs";

@@ -93,6 +93,8 @@ export class GameLudoMain extends UIView {
     for (const path of ["new_player_tips", "content/gift_layer", "content/gridLayer", "content/emoji_layer", "content/watchingLayer", "content/gridLayer/chessItem", "content/gridLayer/center", "hosting", "content/winner", "content/magicLayer", "content/magicLayer/footballLayer"]) {
       this.part(path).active = false;
     }
+    // Right to left, the button row reads the other way round; the board itself keeps its turn order.
+    if (globalContext.isAlignRight) for (const b of this.part("content/btnLayout").children) b.x = -b.x;
     this._emojiItemList = [0, 1, 2, 3].map((t) => this.part("content/emoji_layer/emoji_" + t));
     this._emojiItemList.forEach((b) => (b.active = false));
     this.playingLayer.moveToLast();
