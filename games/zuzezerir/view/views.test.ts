@@ -1,0 +1,171 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Bundle, instantiate, Prefab, RichText, type Node } from "engine";
+import { createHeadlessEngine, type HeadlessEngine } from "../../../engine/test/headless";
+import { EventMgr } from "../../../framework/event/eventMgr";
+import { EventType } from "../../../framework/event/eventType";
+import { gameGlobal } from "../../../framework/state/gameGlobal";
+import { utf8_to_b64 } from "../../../framework/utils/base64";
+import { nullKit, setViewKit, type ViewKit } from "../../betting/view/viewKit";
+import { setupBundle } from "../bundle";
+import { GameConfig } from "../gameConfig";
+import { gameModel } from "../gameModel";
+import { initData, reply, resetModel } from "../testFixtures";
+import { giftName } from "./parts";
+
+let eng: HeadlessEngine;
+
+function kit(replies: unknown[] = []) {
+  const texts = new Map<Node, string>();
+  const urls: string[] = [];
+  const opened: { id: string; args: unknown }[] = [];
+  const closed: string[] = [];
+  const k: ViewKit = {
+    ...nullKit,
+    setText: (n, t) => void texts.set(n, t),
+    httpGet: (url, done) => {
+      urls.push(url);
+      if (replies.length) done(replies.shift());
+    },
+    open: (id, args) => void opened.push({ id, args }),
+    close: (id) => void closed.push(id),
+  };
+  setViewKit(k);
+  return { texts, urls, opened, closed };
+}
+
+async function open(path: string, data?: unknown) {
+  const bundle = new Bundle("gameBundle");
+  setupBundle(bundle);
+  const root = instantiate(await bundle.loadAsync(path, Prefab))!;
+  const view = root.components.find((c) => "passParam" in c) as unknown as { passParam(a: unknown): void };
+  view.passParam(data ?? null);
+  eng.canvas.addChild(root);
+  eng.stepFrames(2);
+  return { root, at: (p: string) => root.getChildByPath(p)! };
+}
+
+function listen(event: string) {
+  const got: unknown[][] = [];
+  const fn = (...a: unknown[]) => void got.push(a);
+  EventMgr.addEventListener(event, fn, got);
+  return got;
+}
+
+const rankPage = (type: number, isCurrent: number, n: number) => ({
+  code: 200,
+  data: {
+    type, isCurrent, page: 1, userType: 0,
+    rank: { mineRank: { uid: "me", name: "Me", rank: 0, score: 0 }, result: Array.from({ length: n }, (_, i) => ({ uid: `u${i}`, name: `Player ${i + 1}`, rank: i + 1, score: 1000 - i })) },
+  },
+});
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  eng = createHeadlessEngine({ timers: vi });
+  resetModel();
+  GameConfig.userType = 0;
+  gameGlobal.modeType = 0;
+});
+afterEach(() => {
+  setViewKit(nullKit);
+  EventMgr.destroy();
+  vi.useRealTimers();
+});
+
+describe("weekly rank view", () => {
+  it("asks both modes of this week; the week toggle asks last week once, then switches without asking", async () => {
+    const k = kit([rankPage(0, 0, 20), rankPage(1, 0, 2), rankPage(0, 1, 5), rankPage(1, 1, 5)]);
+    const v = await open("prefab/gameRank");
+    expect(k.urls.map((u) => /type=(\d)&isCurrent=(\d)/.exec(u)!.slice(1).join(":"))).toEqual(["0:0", "1:0"]);
+    eng.stepFrames(2);
+    // rows carry places 4 on, made as the window first reaches them
+    const rows = v.at("content/rank_srcollview/mask/rank_layout").children;
+    expect(rows.filter((r) => r.active).length).toBe(6);
+    expect(k.texts.get(rows[0].getChildByPath("content/rank_label")!)).toBe("4");
+    expect(k.texts.get(v.at("content/rank_top_2/content/name_label"))).toBe("Player 2");
+    const toggle = v.at("content/rank_srcollview/mask/rank_mask/btn_change_week");
+    eng.tapNode(toggle);
+    expect(k.texts.get(toggle.getChildByName("Label")!)).toBe("This week");
+    expect(k.urls.slice(2).map((u) => /isCurrent=(\d)/.exec(u)![1])).toEqual(["1", "1"]);
+    eng.stepFrames(2);
+    expect(rows.filter((r) => r.active).length).toBe(2);
+    eng.tapNode(toggle);
+    eng.stepFrames(2);
+    expect(k.urls).toHaveLength(4);
+    expect(rows.filter((r) => r.active).length).toBe(6);
+  });
+
+  it("the other mode's list shows at once, a set of three has no rows, and Draw switches the game's mode and draws once", async () => {
+    gameModel.gameData = initData({ roundId: 41 });
+    const k = kit([rankPage(0, 0, 20), rankPage(1, 0, 3)]);
+    const changes = listen("changeModeUI");
+    const spins = listen("sendSpinReq");
+    const v = await open("prefab/gameRank");
+    eng.tapNode(v.at("content/btn_advanced"));
+    eng.stepFrames(2);
+    expect(v.at("content/rank_srcollview/mask/rank_layout").children.filter((r) => r.active).length).toBe(0);
+    expect(v.at("content/rank_top_3").active).toBe(true);
+    expect(k.urls).toHaveLength(2);
+    eng.tapNode(v.at("content/rank_srcollview/my_item/content/btn_draw"));
+    eng.tapNode(v.at("content/rank_srcollview/my_item/content/btn_draw"));
+    expect(changes).toEqual([[1]]);
+    expect(spins).toEqual([[{ roundId: 41, type: 1, betType: 0 }]]);
+    expect(k.closed).toContain("prefab/gameRank");
+  });
+
+  it("while a draw is out Draw only closes the view", async () => {
+    gameModel.gameData = initData();
+    gameModel.isBusy = () => true;
+    const k = kit([rankPage(0, 0, 5), rankPage(1, 0, 5)]);
+    const spins = listen("sendSpinReq");
+    const v = await open("prefab/gameRank");
+    eng.tapNode(v.at("content/rank_srcollview/my_item/content/btn_draw"));
+    expect(spins).toEqual([]);
+    expect(k.closed).toEqual(["prefab/gameRank"]);
+  });
+});
+
+describe("result views", () => {
+  it.each([
+    { betType: 0, rewards: 1, label: "Draw 1 times", height: 483 },
+    { betType: 1, rewards: 6, label: undefined, height: 631 },
+    { betType: 1, rewards: 10, label: undefined, height: 779 },
+  ])("$rewards reward(s): panel $height high, draw label $label", async ({ betType, rewards, label, height }) => {
+    const k = kit();
+    const list = Array.from({ length: rewards }, (_, i) => ({ icon: `/x/${i}.png`, num: i + 1, value: 10, winType: 0 }));
+    const v = await open("prefab/gameSettle", reply({ betType, rewards: list }));
+    expect(v.at("center/content").height).toBe(height);
+    expect(k.texts.get(v.at("center/content/btn_layout/draw_label"))).toBe(label);
+    eng.step(800 + 200 * rewards);
+    const cells = v.at("center/content/gift_layout").children;
+    expect(cells.filter((c) => c.active)).toHaveLength(rewards);
+    expect(cells.map((c) => c.getChildByName("times")!.active)).toEqual(list.map((r) => r.num > 1));
+  });
+
+  it("the lucky award shows its line; OK waits for the settle view, or closes at once when there is no result to settle", async () => {
+    const k = kit();
+    const settle = listen("openGameSettleView");
+    gameModel.gameData = { ...initData(), resultData: reply({ luckyAward: 500 }) };
+    const v = await open("prefab/gameSettlePercent", { type: 0, luckyAward: 500 });
+    expect(v.at("content/tips_richText").getComponent(RichText)!.string).toContain("<color=#FFE400>500</color>");
+    eng.tapNode(v.at("content/btn_close"));
+    eng.tapNode(v.at("content/btn_close"));
+    expect(settle).toHaveLength(1);
+    expect(k.closed).toEqual([]);
+    EventMgr.dispatchEvent(EventType.ONE_WIN_OPEN_COMPLE, { uiId: "prefab/gameSettle" });
+    expect(k.closed).toEqual(["prefab/gameSettlePercent"]);
+
+    gameModel.gameData.resultData = null;
+    const w = await open("prefab/gameSettlePercent", { type: 1, luckyAward: "9<b>" });
+    expect(w.at("content/tips_richText").getComponent(RichText)!.string).toContain("<color=#FFE400>0</color>");
+    eng.tapNode(w.at("content/btn_close"));
+    expect(settle).toHaveLength(1);
+    expect(k.closed).toEqual(["prefab/gameSettlePercent", "prefab/gameSettlePercent"]);
+  });
+});
+
+describe("gift names", () => {
+  it.each([[utf8_to_b64("Gül"), "Gül"], [utf8_to_b64("गुलाब"), "गुलाब"], ["not base64!", "not base64!"], [undefined, ""]])("%s reads %s", (name, shown) => {
+    expect(giftName(name)).toBe(shown);
+  });
+});
