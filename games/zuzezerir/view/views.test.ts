@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Bundle, instantiate, Prefab, RichText, type Node } from "engine";
+import { Bundle, instantiate, Node, Prefab, RichText } from "engine";
 import { createHeadlessEngine, type HeadlessEngine } from "../../../engine/test/headless";
 import { EventMgr } from "../../../framework/event/eventMgr";
 import { EventType } from "../../../framework/event/eventType";
@@ -10,7 +10,7 @@ import { setupBundle } from "../bundle";
 import { GameConfig } from "../gameConfig";
 import { gameModel } from "../gameModel";
 import { initData, reply, resetModel } from "../testFixtures";
-import { giftName } from "./parts";
+import { GameChangeModeUI, giftName, ShakeEffect, ShowBigGift } from "./parts";
 
 let eng: HeadlessEngine;
 
@@ -167,5 +167,61 @@ describe("result views", () => {
 describe("gift names", () => {
   it.each([[utf8_to_b64("Gül"), "Gül"], [utf8_to_b64("गुलाब"), "गुलाब"], ["not base64!", "not base64!"], [undefined, ""]])("%s reads %s", (name, shown) => {
     expect(giftName(name)).toBe(shown);
+  });
+});
+
+describe("mode pictures, shake and reveal", () => {
+  it("a mode picture swaps folders only when the mode changes", async () => {
+    const pictures: string[] = [];
+    setViewKit({ ...nullKit, setPicture: (_n, p) => void pictures.push(p) });
+    const holder = new Node("holder");
+    eng.canvas.addChild(holder);
+    const swap = holder.addComponent(GameChangeModeUI);
+    swap.frameName = "btn_close";
+    eng.stepFrames(1);
+    EventMgr.dispatchEvent("changeModeUI", 0);
+    expect(pictures).toEqual([]);
+    EventMgr.dispatchEvent("changeModeUI", 1);
+    EventMgr.dispatchEvent("changeModeUI", 1);
+    EventMgr.dispatchEvent("changeModeUI", 0);
+    expect(pictures).toEqual(["res/ui/advanced/btn_close", "res/ui/basic/btn_close"]);
+  });
+
+  it.each([
+    { name: "until stopped", duration: 0, stopAt: 3000 },
+    { name: "for 1.5 s", duration: 1.5, stopAt: undefined },
+  ])("the screen shakes $name and comes back to rest exactly", ({ duration, stopAt }) => {
+    const layers = new Node("content");
+    eng.canvas.addChild(layers);
+    layers.addComponent(ShakeEffect);
+    eng.stepFrames(1);
+    EventMgr.dispatchEvent("startShake", duration);
+    eng.step(500);
+    expect(Math.hypot(layers.x, layers.y)).toBeGreaterThan(0);
+    if (stopAt) {
+      eng.step(stopAt - 500);
+      EventMgr.dispatchEvent("stopShake");
+    } else {
+      eng.step(1000);
+    }
+    eng.step(100);
+    expect([layers.x, layers.y]).toEqual([0, 0]);
+  });
+
+  it("an advanced reveal plays its second light once and resolves 1.2 s after the call", async () => {
+    const spines: [string, boolean][] = [];
+    setViewKit({ ...nullKit, playSpine: (_n, name, loop, done) => { spines.push([name, loop]); done?.(); } });
+    const v = await open("prefab/gameMain");
+    const big = v.at("big_gift");
+    big.active = true;
+    let done = false;
+    void big.getComponent(ShowBigGift)!.startShow(1, "/game/zolu-game-res-zuzezerir/gift/phoenix.png").then(() => (done = true));
+    expect(spines).toEqual([["animation2", false]]);
+    eng.step(1100);
+    await Promise.resolve();
+    expect(done).toBe(false);
+    eng.step(150);
+    await eng.settle();
+    expect(done).toBe(true);
   });
 });
