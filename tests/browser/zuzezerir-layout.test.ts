@@ -31,7 +31,12 @@ const activeCount = (page: Page, path: string) => findAll(page, path).then((r) =
 /** A fixed draw, then its result view with every gift in. */
 async function draw(page: Page, s: PageSetting, button: string, cells: number[], lucky = false): Promise<void> {
   server.fixed.push({ userId: idOf(s), cells, lucky });
-  await expect.poll(() => tap(page, "gameMain/content/" + button), { timeout: 5000 }).toBe(true);
+  const before = env.pushes(idOf(s), "zuze_zerir_bet").length;
+  // a tap while the last draw still ends is ignored by the page: tap until one draw went out
+  await expect.poll(async () => {
+    if (env.pushes(idOf(s), "zuze_zerir_bet").length === before) await tap(page, "gameMain/content/" + button);
+    return env.pushes(idOf(s), "zuze_zerir_bet").length;
+  }, { timeout: 10_000, interval: 400 }).toBe(before + 1);
   const view = lucky ? "prefab/gameSettlePercent" : "prefab/gameSettle";
   await expect.poll(() => openViews(page), { timeout: 15_000 }).toContain(view);
   if (!lucky) await expect.poll(() => activeCount(page, "gift_layout/gift_item"), { timeout: 5000 }).toBe(new Set(cells).size);
