@@ -4,6 +4,7 @@ import { fileURLToPath } from "node:url";
 import { defineConfig, type Plugin } from "vite";
 import { ENGINE_VERSION } from "./pages/pages";
 import { outDirFor } from "./scripts/build/outDirs";
+import { shippedEngineNames } from "./scripts/engineExports";
 
 const rootDir = fileURLToPath(new URL(".", import.meta.url));
 
@@ -77,11 +78,29 @@ function renaming(): { include: RegExp; reserved: string[] } {
   return { include, reserved: [...kept].filter((n) => n.length <= 4 || include.test(n)) };
 }
 
+/** The production entry: not a file, made by the plugin below. */
+const SHIPPED_ENTRY = rootDir + "engine/index.shipped.ts";
+
+/**
+ * In production the module exports only the names the pages import, so the rest of the API (and
+ * code only it reaches) drops out of every page's first load; the test build keeps everything.
+ */
+function shippedExportsOnly(): Plugin {
+  const { names, unknown } = shippedEngineNames(rootDir);
+  if (unknown.length) console.warn(`engine: ${unknown.join(", ")} imported from "engine" but not exported by engine/index.ts; the whole API ships`);
+  const index = JSON.stringify(rootDir + "engine/index.ts");
+  return {
+    name: "engine-shipped-exports",
+    resolveId: (id) => (id === SHIPPED_ENTRY ? id : null),
+    load: (id) => (id !== SHIPPED_ENTRY ? null : names ? `export { ${names.join(", ")} } from ${index};` : `export * from ${index};`),
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   root: rootDir,
   publicDir: false,
   logLevel: "warn",
-  plugins: mode === "test" ? [] : [testToolsStubbed()],
+  plugins: mode === "test" ? [] : mode === "production" ? [testToolsStubbed(), shippedExportsOnly()] : [testToolsStubbed()],
   build: {
     outDir: outDirFor(rootDir, mode) + "/engine",
     emptyOutDir: false,
@@ -89,7 +108,7 @@ export default defineConfig(({ mode }) => ({
     minify: true,
     reportCompressedSize: false,
     lib: {
-      entry: rootDir + "engine/index.ts",
+      entry: mode === "production" ? SHIPPED_ENTRY : rootDir + "engine/index.ts",
       formats: ["es"],
       fileName: () => `engine-${ENGINE_VERSION}.js`,
     },

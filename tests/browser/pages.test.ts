@@ -110,6 +110,19 @@ describe("build output", () => {
     for (const file of prod) expect(readFileSync(file, "utf8")).not.toContain("__scene");
   });
 
+  it("exports from the production engine every name a production page imports from it", () => {
+    const engine = readFileSync(`${rootDir}dist/game/engine/${ENGINE_PATH.split("/").at(-1)}`, "utf8");
+    const exported = new Set([...engine.matchAll(/export\s*\{([^}]*)\}/g)].flatMap((m) => m[1].split(",").map((s) => s.trim().split(/\s+as\s+/).pop()!)));
+    const imported = new Set<string>();
+    for (const file of listJs(`${rootDir}dist/game`)) {
+      const text = readFileSync(file, "utf8");
+      for (const m of text.matchAll(/import\s*\{([^}]*)\}\s*from\s*["'`]engine["'`]/g)) for (const s of m[1].split(",")) imported.add(s.trim().split(/\s+as\s+/)[0]);
+      expect(text).not.toMatch(/import\s*\*\s*as\s+\w+\s*from\s*["'`]engine["'`]/);
+    }
+    expect(imported.size).toBeGreaterThan(10);
+    expect([...imported].filter((n) => !exported.has(n))).toEqual([]);
+  });
+
   it("builds the engine as one module under the fixed path when it exists", () => {
     if (!existsSync(`${rootDir}engine/index.ts`)) return;
     for (const dir of ["dist", "dist-test"]) {
