@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { formatStart, median, summarizeStart } from "./benchStartStats";
+import { formatStart, median, PHONE_TARGETS, summarizeStart } from "./benchStartStats";
 
 describe("start-up benchmark figures", () => {
   it.each([
@@ -30,5 +30,16 @@ describe("start-up benchmark figures", () => {
     const [, fast, slow] = text.split("\n");
     expect(fast).not.toContain("OVER");
     expect(slow.match(/OVER/g)).toHaveLength(2);
+  });
+
+  it("holds phone figures to their targets from navigation start and says what a slow page waits for", () => {
+    const load = (firstFrame: number, close: number) => ({ domContentLoaded: 300, firstFrame, closeLoadingPage: close, engineLoaded: 600, lastScript: 700, firstPush: close - 10 });
+    const text = formatStart([summarizeStart("fast", [load(900, 1400)]), summarizeStart("slow", [load(1100, 1600)])], PHONE_TARGETS);
+    const lines = text.split("\n");
+    expect(lines[1]).not.toContain("OVER");
+    expect(lines[2].match(/OVER/g)).toHaveLength(2);
+    expect(lines.filter((l) => l.startsWith("  "))).toEqual([
+      "  slow: DOMContentLoaded 300.0 ms, engine module in 600.0 ms, last script in 700.0 ms, first host push 1590.0 ms, first frame 1100.0 ms, loading closed 1600.0 ms",
+    ]);
   });
 });

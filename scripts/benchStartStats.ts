@@ -5,6 +5,10 @@ export interface StartSample {
   domContentLoaded: number;
   firstFrame: number | null;
   closeLoadingPage: number | null;
+  /** What the load waited for: the engine module downloaded, the last script downloaded, the first push from the host. */
+  engineLoaded?: number | null;
+  lastScript?: number | null;
+  firstPush?: number | null;
 }
 
 export interface StartSummary {
@@ -18,10 +22,22 @@ export interface StartSummary {
   closeAfterDcl: number | null;
   /** Loads in which the event never came. */
   missing: number;
+  /** Medians from navigation start of what the loads waited for, when measured. */
+  waits?: { domContentLoaded: number | null; engineLoaded: number | null; lastScript: number | null; firstPush: number | null };
+}
+
+/** What a figure is measured from and the targets it is held to. */
+export interface StartTargets {
+  from: "nav" | "dcl";
+  firstFrame: number;
+  closeLoading: number;
 }
 
 export const TARGET_FIRST_FRAME_MS = 100;
 export const TARGET_CLOSE_LOADING_MS = 250;
+export const DESKTOP_TARGETS: StartTargets = { from: "dcl", firstFrame: TARGET_FIRST_FRAME_MS, closeLoading: TARGET_CLOSE_LOADING_MS };
+/** A mid-range phone: from navigation start. */
+export const PHONE_TARGETS: StartTargets = { from: "nav", firstFrame: 1000, closeLoading: 1500 };
 
 export function median(values: readonly number[]): number | null {
   if (values.length === 0) return null;
@@ -41,6 +57,14 @@ export function summarizeStart(page: string, samples: readonly StartSample[]): S
     firstFrameAfterDcl: median(ff.map((s) => s.firstFrame! - s.domContentLoaded)),
     closeAfterDcl: median(cl.map((s) => s.closeLoadingPage! - s.domContentLoaded)),
     missing: samples.length - Math.min(ff.length, cl.length),
+    ...(samples.some((x) => x.engineLoaded !== undefined) ? {
+      waits: {
+        domContentLoaded: median(samples.map((x) => x.domContentLoaded)),
+        engineLoaded: median(samples.flatMap((x) => (x.engineLoaded == null ? [] : [x.engineLoaded]))),
+        lastScript: median(samples.flatMap((x) => (x.lastScript == null ? [] : [x.lastScript]))),
+        firstPush: median(samples.flatMap((x) => (x.firstPush == null ? [] : [x.firstPush]))),
+      },
+    } : {}),
   };
 }
 
@@ -52,23 +76,35 @@ function verdict(v: number | null, target: number): string {
   return v !== null && v <= target ? "ok" : "OVER";
 }
 
-export function formatStart(rows: readonly StartSummary[]): string {
+export function formatStart(rows: readonly StartSummary[], t: StartTargets = DESKTOP_TARGETS): string {
   const lines = [
     `page          loads  first frame (nav)  loading closed (nav)  first frame after DCL  loading closed after DCL`,
   ];
+  const over: string[] = [];
   for (const r of rows) {
+    const ff = t.from === "nav" ? r.firstFrame : r.firstFrameAfterDcl;
+    const cl = t.from === "nav" ? r.closeLoadingPage : r.closeAfterDcl;
+    const mark = (v: number | null, target: number, isFrom: boolean) => (isFrom ? ` ${verdict(v, target)}` : "");
     lines.push(
       [
         r.page.padEnd(13),
         String(r.loads).padStart(5),
-        ms(r.firstFrame).padStart(18),
-        ms(r.closeLoadingPage).padStart(21),
-        `${ms(r.firstFrameAfterDcl)} ${verdict(r.firstFrameAfterDcl, TARGET_FIRST_FRAME_MS)}`.padStart(22),
-        `${ms(r.closeAfterDcl)} ${verdict(r.closeAfterDcl, TARGET_CLOSE_LOADING_MS)}`.padStart(25),
+        `${ms(r.firstFrame)}${mark(ff, t.firstFrame, t.from === "nav")}`.padStart(18),
+        `${ms(r.closeLoadingPage)}${mark(cl, t.closeLoading, t.from === "nav")}`.padStart(21),
+        `${ms(r.firstFrameAfterDcl)}${mark(ff, t.firstFrame, t.from === "dcl")}`.padStart(22),
+        `${ms(r.closeAfterDcl)}${mark(cl, t.closeLoading, t.from === "dcl")}`.padStart(25),
         r.missing ? `  (${r.missing} loads incomplete)` : "",
       ].join(" "),
     );
+    const missed = verdict(ff, t.firstFrame) === "OVER" || verdict(cl, t.closeLoading) === "OVER";
+    if (missed && r.waits) {
+      const w = r.waits;
+      over.push(`  ${r.page}: DOMContentLoaded ${ms(w.domContentLoaded)}, engine module in ${ms(w.engineLoaded)}, last script in ${ms(w.lastScript)}, ` +
+        `first host push ${ms(w.firstPush)}, first frame ${ms(r.firstFrame)}, loading closed ${ms(r.closeLoadingPage)}`);
+    }
   }
-  lines.push(`targets after DOMContentLoaded: first frame ≤ ${TARGET_FIRST_FRAME_MS} ms, loading page closed ≤ ${TARGET_CLOSE_LOADING_MS} ms`);
+  const from = t.from === "nav" ? "navigation start" : "DOMContentLoaded";
+  lines.push(`targets from ${from}: first frame ≤ ${t.firstFrame} ms, loading page closed ≤ ${t.closeLoading} ms`);
+  if (over.length) lines.push("what the pages over a target wait for (medians from navigation start):", ...over);
   return lines.join("\n");
 }

@@ -125,9 +125,14 @@ const RECORD_LIMIT = 200;
 const RANK_PLACES = 15;
 const IST_OFFSET_MS = 5.5 * 3600_000;
 const FIRST_ROUND = 1000;
+const TIMING_KEYS = [
+  "betSeconds", "lotterySeconds", "settleSeconds", "delayShowResultSeconds", "resultShowSeconds", "afterSettleSeconds", "roomBetIntervalMs",
+] as const;
 
 /** A round server module for one betting game. */
-export function bettingRoundModule(table: BettingTable): GameServerModule & { rounds: Map<string, Round> } {
+export function bettingRoundModule(given: BettingTable): GameServerModule & { rounds: Map<string, Round> } {
+  // Our own copy: the control changes timings of this server only.
+  const table: BettingTable = { ...given };
   const rounds = new Map<string, Round>();
   const records = new Map<string, BetRecordRow[]>();
   const todayWin = new Map<string, number>();
@@ -147,6 +152,14 @@ export function bettingRoundModule(table: BettingTable): GameServerModule & { ro
     daily.award = 0;
   }
 
+  /** Simulated players up to the table's count (the control may raise it while a room runs). */
+  function seatBots(roomId: string, r: Round): void {
+    for (let i = 0; i < (table.bots ?? 6); i++) {
+      const bot = { id: `bot-${roomId}-${i}`, uid: String(90_000 + i), name: `Guest ${i + 1}`, avatar: `/__host/avatar/${i % 6}.svg`, bot: true };
+      if (!r.players.has(bot.id)) r.players.set(bot.id, bot);
+    }
+  }
+
   function room(c: ServerContext, roomId: string): Round {
     let r = rounds.get(roomId);
     if (!r) {
@@ -154,10 +167,7 @@ export function bettingRoundModule(table: BettingTable): GameServerModule & { ro
         roomId, roundId: FIRST_ROUND, phase: 1, endsAt: 0, revealAt: 0, bets: new Map(), totals: [], fresh: [],
         results: new Map(), result: -1, kind: 0, segments: [], settled: false, history: [], players: new Map(), timers: [], running: false,
       };
-      for (let i = 0; i < (table.bots ?? 6); i++) {
-        const bot = { id: `bot-${roomId}-${i}`, uid: String(90_000 + i), name: `Guest ${i + 1}`, avatar: `/__host/avatar/${i % 6}.svg`, bot: true };
-        r.players.set(bot.id, bot);
-      }
+      seatBots(roomId, r);
       for (let i = 0; i < 10; i++) r.history.push(historyEntry(table.draw(c.random()), 0));
       rounds.set(roomId, r);
     }
@@ -572,6 +582,26 @@ export function bettingRoundModule(table: BettingTable): GameServerModule & { ro
         c.reply(ev("diamond_sync"), { diamond });
       } else if (verb === "join") c.log(`${c.user.userId} joined round ${String(params.roundId)}`);
       else c.log(`unknown verb ${verb}`);
+    },
+    // Shorter rounds and a fuller room for trying and soaking; rooms take timings from their next phase.
+    control(command, args) {
+      if (command === "timings") {
+        for (const key of TIMING_KEYS) {
+          if (!(key in args)) continue;
+          const v = args[key];
+          if (typeof v !== "number" || !Number.isFinite(v) || v < 0) throw new RangeError(`${key} must be a number ≥ 0`);
+          table[key] = v;
+        }
+        return Object.fromEntries(TIMING_KEYS.map((k) => [k, table[k]]));
+      }
+      if (command === "bots") {
+        const n = args.count;
+        if (typeof n !== "number" || !Number.isInteger(n) || n < 0 || n > 2000) throw new RangeError("count must be a whole number 0-2000");
+        table.bots = n;
+        for (const [roomId, r] of rounds) seatBots(roomId, r);
+        return { bots: n };
+      }
+      throw new RangeError(`unknown command ${command}`);
     },
     http: {
       [table.rankPath]: (c, req) => rankReply(ctx ?? c, req),

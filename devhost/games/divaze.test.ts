@@ -97,6 +97,27 @@ describe("round timing", () => {
     expect(ready[0].params.betData).toHaveLength(8);
   });
 
+  it("takes timings from its control from the next phase on, and refuses bad ones", () => {
+    const h = harness();
+    h.act(h.users[0], "init", { betVersion: 1 });
+    expect(h.mod.control!("timings", { betSeconds: 4, lotterySeconds: 1, settleSeconds: 1, afterSettleSeconds: 2 })).toMatchObject({ betSeconds: 4, lotterySeconds: 1 });
+    h.advance(37_500);
+    const states = h.pushes.filter((p) => p.event === "vuzire_vavi_state").map((p) => [p.params.state, p.params.countDown, p.at - h.pushes[0].at]);
+    expect(states.filter((s, i, all) => i === 0 || JSON.stringify(s) !== JSON.stringify(all[i - 1]))).toEqual([
+      [1, 30, 0], [2, 1, 30_000], [3, 1, 31_000], [1, 4, 33_000], [2, 1, 37_000],
+    ]);
+    for (const bad of [{ betSeconds: -1 }, { lotterySeconds: "5" }]) expect(() => h.mod.control!("timings", bad)).toThrow(RangeError);
+    expect(() => h.mod.control!("spin", {})).toThrow(RangeError);
+  });
+
+  it("seats more simulated players in a running room when told", () => {
+    const h = harness({ bots: 0 });
+    h.act(h.users[0], "init");
+    h.mod.control!("bots", { count: 40 });
+    expect([...h.mod.rounds.get("r1")!.players.values()].filter((p) => p.bot)).toHaveLength(40);
+    expect(() => h.mod.control!("bots", { count: 1.5 })).toThrow(RangeError);
+  });
+
   it("answers an init in each phase with the remaining time, and state 0 after the reveal", () => {
     const h = harness();
     const init = () => { h.act(h.users[1], "init"); return h.last("vuzire_vavi_init", "101")!.params; };
