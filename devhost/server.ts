@@ -185,7 +185,7 @@ export async function startDevhost(opts: DevhostOptions = {}): Promise<Devhost> 
       const file = await findStatic(gameDir, path.slice("/game".length));
       if (file) {
         if (file.endsWith(".html")) await servePage(req, res, file, url, method);
-        else await sendFile(res, file, method);
+        else await sendFile(res, file, method, String(req.headers["accept-encoding"] ?? ""));
         return;
       }
       const stand = standIn(path);

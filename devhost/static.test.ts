@@ -1,3 +1,4 @@
+import { gunzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { mkdtemp, mkdir, writeFile, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
@@ -65,6 +66,21 @@ describe("static serving", () => {
     const res = await fetch(dh.origin + path);
     expect(res.status).toBe(status);
     expect(res.headers.get("content-type")).toContain(type);
+  });
+
+  it.each([
+    ["gzip, deflate, br", "gzip"],
+    ["identity", null],
+  ])("sends scripts compressed as a game host would: accept %s -> %s", async (accept, encoding) => {
+    const res = await new Promise<{ encoding: string | undefined; body: Buffer }>((done, fail) => {
+      get(dh.origin + "/game/divaze/main.js", { headers: { "accept-encoding": accept } }, (r) => {
+        const parts: Buffer[] = [];
+        r.on("data", (c: Buffer) => parts.push(c));
+        r.on("end", () => done({ encoding: r.headers["content-encoding"], body: Buffer.concat(parts) }));
+      }).on("error", fail);
+    });
+    expect(res.encoding ?? null).toBe(encoding);
+    expect((encoding ? gunzipSync(res.body) : res.body).toString()).toBe("export {};");
   });
 });
 

@@ -2,6 +2,7 @@ import { createReadStream } from "node:fs";
 import { readFile, stat } from "node:fs/promises";
 import type { ServerResponse } from "node:http";
 import { extname, resolve, sep } from "node:path";
+import { gzipSync } from "node:zlib";
 
 const TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -87,8 +88,28 @@ export function injectFirstInHead(html: string, snippet: string): string {
   return snippet + html;
 }
 
-export async function sendFile(res: ServerResponse, file: string, method: string): Promise<void> {
+// Scripts and other text go out gzipped, as a real game host sends them (the size budget counts gzipped bytes).
+const COMPRESSED = new Set([".js", ".mjs", ".css", ".json", ".svg", ".html", ".map"]);
+const gzipped = new Map<string, { mtimeMs: number; body: Buffer }>();
+
+export async function sendFile(res: ServerResponse, file: string, method: string, acceptEncoding = ""): Promise<void> {
   const s = await stat(file);
+  if (COMPRESSED.has(extname(file).toLowerCase()) && /\bgzip\b/.test(acceptEncoding)) {
+    let hit = gzipped.get(file);
+    if (!hit || hit.mtimeMs !== s.mtimeMs) {
+      hit = { mtimeMs: s.mtimeMs, body: gzipSync(await readFile(file)) };
+      gzipped.set(file, hit);
+    }
+    res.writeHead(200, {
+      "content-type": contentType(file),
+      "content-encoding": "gzip",
+      "content-length": String(hit.body.length),
+      "cache-control": "no-cache",
+      vary: "accept-encoding",
+    });
+    res.end(method === "HEAD" ? undefined : hit.body);
+    return;
+  }
   res.writeHead(200, {
     "content-type": contentType(file),
     "content-length": String(s.size),

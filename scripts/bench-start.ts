@@ -82,7 +82,10 @@ try {
       const q = new URLSearchParams({ user: String(i % 6), room: `bench-${id}` });
       await page.goto(`${harness.origin}/game/${id}/?${q}`, { waitUntil: "load", timeout: 60_000 });
       await page
-        .waitForFunction(() => (window as { __closeLoadingAt?: number }).__closeLoadingAt !== undefined, undefined, { timeout: phone ? 20_000 : 5000 })
+        .waitForFunction(() => {
+          const w = window as { __closeLoadingAt?: number; __firstDrawAt?: number };
+          return w.__closeLoadingAt !== undefined && w.__firstDrawAt !== undefined;
+        }, undefined, { timeout: phone ? 20_000 : 5000 })
         .catch(() => undefined);
       const s = await measure(page);
       samples.push(s);

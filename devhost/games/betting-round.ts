@@ -199,7 +199,8 @@ export function bettingRoundModule(given: BettingTable): GameServerModule & { ro
   }
 
   const kinds = table.kinds;
-  const lotteryTime = table.lotteryTime ?? table.lotterySeconds;
+  // Read at each use: the control may change the timings.
+  const lotteryTime = () => table.lotteryTime ?? table.lotterySeconds;
   const historyEntry = (result: number, kind: number): unknown => (kinds ? { foodId: result, resultType: kind } : result);
   /** When each user may next get a state push or an init reply. */
   const nextStateAt = new Map<string, number>();
@@ -260,7 +261,7 @@ export function bettingRoundModule(given: BettingTable): GameServerModule & { ro
     r.endsAt = c.timers.now() + table.lotterySeconds * 1000;
     if (kinds) r.kind = kinds.drawKind(c.random());
     const kind = kinds ? { awardType: r.kind } : {};
-    stateToRoom(c, roomId, (u) => ({ roundId: r.roundId, state: 2, countDown: lotteryTime, ...kind, areaBetData: areaTotals(r, u.userId) }));
+    stateToRoom(c, roomId, (u) => ({ roundId: r.roundId, state: 2, countDown: lotteryTime(), ...kind, areaBetData: areaTotals(r, u.userId) }));
     after(c, r, table.lotterySeconds * 1000, () => startSettle(c, roomId, r));
   }
 
@@ -454,7 +455,7 @@ export function bettingRoundModule(given: BettingTable): GameServerModule & { ro
     let state: Phase = r.phase;
     let countDown = secondsLeft(c, r.endsAt);
     // the drawing time told runs on past the Settle push
-    if (r.phase === 2) countDown += lotteryTime - table.lotterySeconds;
+    if (r.phase === 2) countDown += lotteryTime() - table.lotterySeconds;
     let resultData: Record<string, unknown> | null = null;
     if (r.phase === 3) {
       if (now < r.revealAt) {
@@ -476,7 +477,7 @@ export function bettingRoundModule(given: BettingTable): GameServerModule & { ro
       };
     }
     return {
-      roundId: r.roundId, state, countDown, lotteryTime, bets: [...table.chipValues],
+      roundId: r.roundId, state, countDown, lotteryTime: lotteryTime(), bets: [...table.chipValues],
       diamond: c.wallet.get(userId), betData: bets.map((bet, foodId) => ({ foodId, bet })),
       areaBetData: areaTotals(r, userId), resultData, lotteryResult: [...r.history],
       todayWin: todayWin.get(userId) ?? 0, rank: placeOf(userId), award: daily.award,
