@@ -61,6 +61,7 @@ async function measure(page: Page): Promise<StartSample> {
       engineLoaded: engine ? engine.responseEnd : null,
       lastScript: before.length ? Math.max(...before.map((r) => r.responseEnd)) : null,
       firstPush: w.__firstPushAt ?? null,
+      engineFrame: performance.getEntriesByName("first-frame")[0]?.startTime ?? null,
     };
   });
 }

@@ -39,7 +39,7 @@ describe("start-up benchmark figures", () => {
     expect(lines[1]).not.toContain("OVER");
     expect(lines[2].match(/OVER/g)).toHaveLength(2);
     expect(lines.filter((l) => l.startsWith("  "))).toEqual([
-      "  slow: DOMContentLoaded 300.0 ms, engine module in 600.0 ms, last script in 700.0 ms, first host push 1590.0 ms, first frame 1100.0 ms, loading closed 1600.0 ms",
+      "  slow: DOMContentLoaded 300.0 ms, engine module in 600.0 ms, last script in 700.0 ms, first host push 1590.0 ms, engine's first frame –, first drawing 1100.0 ms, loading closed 1600.0 ms",
     ]);
   });
 });

@@ -9,6 +9,8 @@ export interface StartSample {
   engineLoaded?: number | null;
   lastScript?: number | null;
   firstPush?: number | null;
+  /** The shell's "first-frame" mark: the engine's first finished frame, drawn or not. */
+  engineFrame?: number | null;
 }
 
 export interface StartSummary {
@@ -23,7 +25,7 @@ export interface StartSummary {
   /** Loads in which the event never came. */
   missing: number;
   /** Medians from navigation start of what the loads waited for, when measured. */
-  waits?: { domContentLoaded: number | null; engineLoaded: number | null; lastScript: number | null; firstPush: number | null };
+  waits?: { domContentLoaded: number | null; engineLoaded: number | null; lastScript: number | null; firstPush: number | null; engineFrame: number | null };
 }
 
 /** What a figure is measured from and the targets it is held to. */
@@ -63,6 +65,7 @@ export function summarizeStart(page: string, samples: readonly StartSample[]): S
         engineLoaded: median(samples.flatMap((x) => (x.engineLoaded == null ? [] : [x.engineLoaded]))),
         lastScript: median(samples.flatMap((x) => (x.lastScript == null ? [] : [x.lastScript]))),
         firstPush: median(samples.flatMap((x) => (x.firstPush == null ? [] : [x.firstPush]))),
+        engineFrame: median(samples.flatMap((x) => (x.engineFrame == null ? [] : [x.engineFrame]))),
       },
     } : {}),
   };
@@ -100,7 +103,7 @@ export function formatStart(rows: readonly StartSummary[], t: StartTargets = DES
     if (missed && r.waits) {
       const w = r.waits;
       over.push(`  ${r.page}: DOMContentLoaded ${ms(w.domContentLoaded)}, engine module in ${ms(w.engineLoaded)}, last script in ${ms(w.lastScript)}, ` +
-        `first host push ${ms(w.firstPush)}, first frame ${ms(r.firstFrame)}, loading closed ${ms(r.closeLoadingPage)}`);
+        `first host push ${ms(w.firstPush)}, engine's first frame ${ms(w.engineFrame)}, first drawing ${ms(r.firstFrame)}, loading closed ${ms(r.closeLoadingPage)}`);
     }
   }
   const from = t.from === "nav" ? "navigation start" : "DOMContentLoaded";
