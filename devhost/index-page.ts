@@ -287,13 +287,28 @@ body{margin:0;font:13px system-ui,sans-serif;background:#1b1828;color:#e8e4f6;he
 header{padding:8px 14px;display:flex;gap:14px;align-items:baseline;flex-wrap:wrap}
 header b{font-size:16px}header a,figcaption a{color:#b9a8ff}
 .seats{flex:1;display:flex;gap:12px;justify-content:center;align-items:flex-start;padding:0 12px 12px;min-height:0}
-figure{margin:0;display:flex;flex-direction:column;align-items:center;min-height:0;height:100%}
-figcaption{padding:4px 0}
-.phone{flex:1;min-height:0;aspect-ratio:375/812;max-width:calc((100vw - 60px) / ${c.users.length});border-radius:14px;overflow:hidden;background:#000;box-shadow:0 4px 18px rgba(0,0,0,.5)}
+figure{margin:0;display:flex;flex-direction:column;align-items:center}
+figcaption{padding:4px 0;height:24px;white-space:nowrap;overflow:hidden;max-width:var(--w)}
+.phone{width:var(--w);height:var(--h);border-radius:14px;overflow:hidden;background:#000;box-shadow:0 4px 18px rgba(0,0,0,.5)}
 iframe{border:0;width:100%;height:100%;display:block;background:#3a3550}
 </style></head><body>
 <header><b>${esc(page.game)}</b><span>room ${esc(c.room)} · ${c.users.length} users · ${esc(c.lang)} · ${c.os}${c.fullScreen ? " full screen" : ""}</span>${page.standIn ? "<span>(stand-in)</span>" : ""}
 <a href="/">index</a> <a href="" onclick="document.querySelectorAll('iframe').forEach(function(f){f.src=f.src});return false">reload all</a></header>
 <div class="seats">${seats}</div>
+<script>
+// Each seat as large as fits, in a phone's 375:812 shape.
+(function () {
+  var n = ${c.users.length};
+  function fit() {
+    var seats = document.querySelector(".seats");
+    var w = (seats.clientWidth - 24 - 12 * (n - 1)) / n, h = seats.clientHeight - 12 - 28;
+    var ph = Math.max(120, Math.min(h, w * 812 / 375));
+    document.documentElement.style.setProperty("--h", ph + "px");
+    document.documentElement.style.setProperty("--w", ph * 375 / 812 + "px");
+  }
+  addEventListener("resize", fit);
+  fit();
+})();
+</script>
 </body></html>`;
 }
