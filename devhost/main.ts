@@ -44,7 +44,7 @@ async function main(): Promise<void> {
     root,
     seed: seed === undefined ? undefined : Number(seed),
   });
-  console.log(`devhost serving ${root}/ at ${dh.origin}/`);
+  console.log(`devhost serving ${root}/ — the index: ${dh.origin}/`);
   for (const p of PAGES) {
     console.log(`  ${p.id.padEnd(12)} ${pageUrl(dh.origin, p.id, { user: 0, room: DEFAULT_ROOM, lang: "en", os: "android" })}`);
   }
