@@ -67,3 +67,15 @@ describe("room view", () => {
     ]);
   });
 });
+
+describe("index page scripts", () => {
+  it("are each whole: none opens inside another", () => {
+    const html = indexPage({});
+    const scripts = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]!);
+    expect(scripts.length).toBeGreaterThan(0);
+    for (const code of scripts) {
+      expect(code).not.toContain("<script");
+      expect(() => new Function(code)).not.toThrow();
+    }
+  });
+});

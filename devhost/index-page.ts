@@ -61,7 +61,6 @@ pre{background:#fff;padding:.5em;max-height:18em;overflow:auto;font-size:12px;bo
 h2{font-size:16px;margin:18px 0 8px}
 @media (max-width:640px){.langs{display:none}main{padding:8px}}`;
 
-/** The index: settings for the simulated host, the page table, pushes and host events, the logs. */
 // A Ludo match started at once in the chosen room: the chosen user first, simulated players in the other seats.
 const LUDO_MATCH_FORM = `<h2>Ludo match</h2>
 <form id="ludo" onsubmit="return false">
@@ -102,6 +101,7 @@ const LUDO_MATCH_SCRIPT = `<script>
 })();
 </script>`;
 
+/** The index: settings for the simulated host, the page table, pushes and host events, the logs. */
 export function indexPage(languages: Readonly<Record<string, readonly string[]>> = {}): string {
   const langsOf = (id: string) => languages[id] ?? ["en"];
   const all = [...new Set(PAGES.flatMap((p) => langsOf(p.id)))];
@@ -239,8 +239,8 @@ ${LUDO_MATCH_FORM}
   tick();
   setInterval(tick, 2000);
 })();
-${LUDO_MATCH_SCRIPT}
 </script>
+${LUDO_MATCH_SCRIPT}
 </body></html>`;
 }
 
