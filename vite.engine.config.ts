@@ -11,15 +11,15 @@ const rootDir = fileURLToPath(new URL(".", import.meta.url));
 /**
  * Node-test tooling (the headless engine, its lockstep clock, the fixed-advance text
  * estimate, the recording sound back-end) has no use on a production page; there the
- * names stay exported but only say so when called (the estimate becomes a rough one,
- * the sound back-end a silent one without a call log).
+ * names stay exported but only say so when called (the estimate measures nothing,
+ * the sound back-end is a silent one without a call log).
  * The test build keeps the real ones for its browser pages.
  */
 const TEST_ONLY: Record<string, string> = {
   "/engine/test/headless.ts": "export function createHeadlessEngine() { throw new Error(\"createHeadlessEngine: test build only\"); }",
   "/engine/time/TestClock.ts": "export class TestClock { constructor() { throw new Error(\"TestClock: test build only\"); } }",
-  // A page measures on its canvas; without one it draws nothing, so a rough width will do.
-  "/engine/ui/textEstimate.ts": "import { sizeOf } from \"./textMeasure\"; export const estimateTextWidth = (t, f) => t.length * sizeOf(f) * 0.55;",
+  // A page measures on its canvas; without one it draws nothing either.
+  "/engine/ui/textEstimate.ts": "export const estimateTextWidth = () => 0;",
   // The page's sound goes through Web Audio; its silent fallback need not keep the tests' call log.
   "/engine/audio/NullAudioBackend.ts":
     "export class NullAudioBackend { kind = \"null\"; unlocked = false; load(url) { return Promise.reject(new Error(\"no sound output for \" + url)); }" +

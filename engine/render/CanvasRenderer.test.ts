@@ -281,6 +281,11 @@ describe("CanvasRenderer", () => {
       // right-aligned: the text's far end is the box's right edge
       const fill = rasterCtx().calls.filter((c) => c.name === "fillText").at(-1)!;
       expect(fill.args.slice(0, 2)).toEqual(["99+", 200 - 30]);
+      // a caption whose colon the language lookup already put first is drawn as ordered
+      t.clock.stepFrames(1);
+      l.string = ":Round";
+      t.clock.stepFrames(1);
+      expect(rasterCtx().direction).toBe("ltr");
     });
 
     it.each([

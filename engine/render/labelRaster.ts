@@ -78,6 +78,8 @@ export function surfaceFor(prev: Surface | null, w: number, h: number): Surface 
 
 /** Text runs and pictograph shapes side by side, the first at the start edge. */
 function drawLine(ctx: Ctx2D, text: string, x: number, y: number, layout: TextLayout, p: TextPaint, outline: boolean): void {
+  // a line that opens with a colon was ordered for left-to-right drawing (a caption's colon put first)
+  ctx.direction = /^\s*:/.test(text) ? "ltr" : textDirection();
   const parts = SHAPED.test(text) ? text.split(SHAPED) : [text];
   if (ctx.direction === "rtl") parts.reverse();
   for (let i = 0; i < parts.length; i++) {
@@ -94,7 +96,6 @@ function drawLine(ctx: Ctx2D, text: string, x: number, y: number, layout: TextLa
 /** Paints the lines in box space (box top-left at ox, oy; y down) on `ctx` as it is placed. */
 export function paintText(ctx: Ctx2D, layout: TextLayout, p: TextPaint, boxW: number, boxH: number, ox = 0, oy = 0): void {
   ctx.font = layout.font;
-  ctx.direction = textDirection();
   ctx.textBaseline = "middle";
   ctx.textAlign = p.bitmapFont ? "center" : "left";
   ctx.fillStyle = p.color;

@@ -65,7 +65,7 @@ let direction: TextDirection = "ltr";
 
 /** The page language's writing direction; every label's text is drawn with it. */
 export function setTextDirection(d: TextDirection): void {
-  direction = d === "rtl" ? "rtl" : "ltr";
+  direction = d;
 }
 
 export function textDirection(): TextDirection {

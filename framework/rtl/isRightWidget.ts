@@ -20,6 +20,8 @@ export class IsRightWidget extends Component {
       widget.left = widget.right;
       widget.isAlignLeft = true;
       widget.isAlignRight = false;
-    }
+    } else return;
+    // the widget placed the node on enable; it takes its new edge now, not at the next resize
+    widget.updateAlignment();
   }
 }

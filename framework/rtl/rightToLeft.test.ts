@@ -123,6 +123,20 @@ describe("IsRightWidget", () => {
     expect([w.isAlignLeft, w.isAlignRight, w.left, w.right]).toEqual(expected);
   });
 
+  it("moves the node to the other edge in the frame it starts, not at the next resize", () => {
+    page("A", "ar");
+    const parent = new Node("bar");
+    parent.setContentSize(750, 100);
+    const n = new Node("btn");
+    n.setContentSize(100, 50);
+    parent.addChild(n);
+    Object.assign(n.addComponent(Widget), { isAlignLeft: true, left: 20 });
+    n.addComponent(IsRightWidget);
+    scene.canvas.addChild(parent);
+    clock.stepFrames(1);
+    expect(n.x).toBe(375 - 20 - 50);
+  });
+
   it("changes nothing without the flag; the room page adds a widget where none is", () => {
     page("A", "en");
     const w = widgetNode(true, false, [20, 0]);

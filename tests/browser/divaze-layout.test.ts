@@ -6,8 +6,9 @@ import { createDivazeServer } from "../../devhost/games/divaze";
 import type { HttpRequest } from "../../devhost/games/types";
 import { ok } from "../../devhost/games/types";
 import { HttpPaths } from "../../games/divaze/messages";
-import { activeOf, findAll, openViews, tap, textOf, useDivazeEnv } from "./divaze-page";
-import { formatFindings, walkLayout, type LayoutStep, type PageSetting } from "./layoutCheck";
+import { activeOf, find, findAll, openViews, tap, textOf, useDivazeEnv } from "./divaze-page";
+import { formatFindings, readTexts, settle, walkLayout, type LayoutStep, type PageSetting } from "./layoutCheck";
+import { decodePng, inkColumns } from "./pngPixels";
 
 // Every round draws the chicken, so a bet on it wins and a bet on the apple loses.
 const WIN_ITEM = 7;
@@ -136,5 +137,41 @@ describe("Divaze layout", () => {
       open: async (s) => (await env.open(userOf(s), idOf(s), { lang: s.lang }, { width: s.width, height: s.height })).page,
     });
     expect(formatFindings(findings)).toEqual([]);
+  });
+});
+
+describe("Divaze right to left", () => {
+  const size = { width: 750, height: 1334 };
+  const TOP_BAR = ["diamond_label", "bg_diamond/btn_add", "btn_record", "btn_help", "btn_sound", "btn_close"];
+  const RULE = "gameRule/content/scroll/item_label_0";
+
+  /** Where the first rule's text is drawn, in page px: its box, and the inked columns of its last line. */
+  async function ruleInk(page: Page) {
+    await openView(page, "top_layer/btn_help", "divaze/prefab/gameRule");
+    await settle(page);
+    const t = (await readTexts(page)).find((r) => r.path.endsWith(RULE))!;
+    const line = t.textBox.h / Math.max(1, Math.round(t.textBox.h / (t.fontPx * 1.25)));
+    const clip = { x: Math.floor(t.box.x), y: Math.floor(t.textBox.y + t.textBox.h - line), width: Math.ceil(t.box.w), height: Math.ceil(line) };
+    const cols = inkColumns(decodePng(await page.screenshot({ clip })));
+    return { left: clip.x + cols[0], right: clip.x + cols[cols.length - 1], box: t.box };
+  }
+
+  it("the Arabic top bar mirrors the English one; a start-aligned rule text ends at its box's right edge", async () => {
+    const en = (await env.open(1, userIdOf(1), { lang: "en" }, size)).page;
+    const ar = (await env.open(2, userIdOf(2), { lang: "ar" }, size)).page;
+    for (const part of TOP_BAR) {
+      const a = (await find(en, `top_layer/${part}`))!.box;
+      const b = (await find(ar, `top_layer/${part}`))!.box;
+      expect({ part, x: Math.round(b.x + b.w / 2), y: Math.round(b.y) }).toEqual({ part, x: Math.round(size.width - (a.x + a.w / 2)), y: Math.round(a.y) });
+    }
+    // English starts its last rule line at the box's left edge; Arabic ends it at the right edge
+    const l = await ruleInk(en);
+    const r = await ruleInk(ar);
+    expect(l.left - l.box.x).toBeLessThan(8);
+    expect(l.box.x + l.box.w - l.right).toBeGreaterThan(40);
+    expect(r.box.x + r.box.w - r.right).toBeLessThan(8);
+    expect(r.left - r.box.x).toBeGreaterThan(40);
+    await en.close();
+    await ar.close();
   });
 });

@@ -1,5 +1,6 @@
 import {
-  assetManager, Component, director, game, Graphics, ImageAsset, Label, NodeEventType, Overflow, SizeMode, Skeleton, Sprite, SpriteFrame, sys, Texture2D,
+  assetManager, Component, director, game, Graphics, HorizontalTextAlignment, ImageAsset, Label, NodeEventType, Overflow, SizeMode, Skeleton, Sprite,
+  SpriteFrame, sys, Texture2D, Widget,
   type Bundle, type Node,
 } from "engine";
 import { CloseCurWebView, GetToken, networkHelper, ReportEvent } from "../../../bridge/sdk";
@@ -7,6 +8,7 @@ import { getVersion } from "../../../bridge/constants";
 import { AudioPlayerH5 } from "../../../framework/audio/audioPlayerH5";
 import { Logger } from "../../../framework/log/logger";
 import { IsRightMode } from "../../../framework/rtl/isRightMode";
+import { IsRightWidget } from "../../../framework/rtl/isRightWidget";
 import { globalContext } from "../../../framework/state/globalContext";
 import { uiManager } from "../../../framework/ui/uiManager";
 import { Utils } from "../../../framework/utils/utils";
@@ -95,12 +97,20 @@ export const engineKit: ViewKit = {
       if (d.text !== undefined) box.fixed = { w: node.width, h: node.height, ax: node.anchorX, ay: node.anchorY };
     }
     if (d.picture) engineKit.setPicture(node, d.picture);
+    if (d.edge) {
+      const w = node.getComponent(Widget) ?? node.addComponent(Widget);
+      if (d.edge.left !== undefined) Object.assign(w, { isAlignLeft: true, left: d.edge.left });
+      else Object.assign(w, { isAlignRight: true, right: d.edge.right ?? 0 });
+      node.addComponent(IsRightWidget);
+    }
     if (d.text !== undefined) {
-      labelOf(node).string = d.text;
+      const label = labelOf(node);
+      if (d.alignStart) label.horizontalAlign = HorizontalTextAlignment.LEFT;
+      label.string = d.text;
       // layout texts are language keys: looked up once at start, mirrored in right-to-left
       const rtl = node.addComponent(IsRightMode);
-      rtl.isRight = false;
-    }
+      rtl.isRight = !!d.mirror;
+    } else if (d.mirror) node.addComponent(IsRightMode);
   },
 
   setText(node, text) {

@@ -29,7 +29,7 @@ function frame(name: string, title: string | undefined, decor: DecorMap, h = 900
   const content = make(root, "content", 0, 0, 680, h);
   decor.set(content, { box: "#2b1845" });
   if (title) decor.set(make(content, "title", 0, h / 2 - 40, 400, 50), { text: title });
-  decor.set(make(content, "btn_close", 300, h / 2 - 40, 60, 60), { text: "×" });
+  decor.set(make(content, "btn_close", 300, h / 2 - 40, 60, 60), { text: "×", edge: { right: 10 } });
   return { root, content };
 }
 
@@ -44,8 +44,10 @@ export function buildSettleTree(decor: DecorMap): Node {
   decor.set(make(content, "prize_label", 40, 120, 240, 60), { text: "0" });
   decor.set(make(content, "win_img", 0, 10, 120, 120), {});
   const winners = make(content, "winner_layout", 0, -200, 560, 180);
+  decor.set(winners, { mirror: true });
   for (let i = 0; i < 3; i++) {
     const slot = make(winners, "winner_" + i, -190 + i * 190, 0, 170, 170);
+    decor.set(slot, { mirror: true });
     decor.set(make(slot, "head_img", 0, 30, 80, 80), { box: "#5b2f8a" });
     decor.set(make(slot, "name_label", 0, -30, 160, 30), { text: "" });
     decor.set(make(slot, "win_bet", 0, -62, 160, 30), { text: "" });
@@ -56,8 +58,16 @@ export function buildSettleTree(decor: DecorMap): Node {
 
 export function buildRuleTree(decor: DecorMap): Node {
   const { root, content } = frame("gameRule", "Rule", decor);
-  const scroll = make(content, "scroll", 0, -30, 620, 760);
-  for (let i = 0; i < 4; i++) decor.set(make(scroll, "item_label_" + i, 0, 300 - i * 190, 600, 170), { text: "rule_" + (i + 1) });
+  // the rules stack from the top, each as tall as its wrapped text
+  const scroll = make(content, "scroll", 0, 350, 620, 760);
+  scroll.anchorY = 1;
+  layout(scroll, LayoutType.VERTICAL, { spacingY: 28 });
+  decor.set(scroll, { mirror: true });
+  for (let i = 0; i < 4; i++) {
+    const rule = make(scroll, "item_label_" + i, 0, 0, 600, 0);
+    Object.assign(rule.addComponent(Label), { overflow: Overflow.RESIZE_HEIGHT, fontSize: 28, lineHeight: 36 });
+    decor.set(rule, { text: "rule_" + (i + 1), mirror: true, alignStart: true });
+  }
   return root;
 }
 
@@ -78,12 +88,13 @@ export function buildRankAwardTree(decor: DecorMap): Node {
 /** One rank row: the template's first child holds every part and draws the medal. */
 export function buildRankRow(decor: DecorMap, name = "rank_item", avatarChild = "head_img"): Node {
   const row = make(null, name, 0, 0, 620, 90);
+  // a row reads from the start edge: place, face, name, then the coins at the end
   const body = make(row, "body", 0, 0, 620, 90);
-  decor.set(body, { box: "#3a1f5c" });
-  decor.set(make(body, "rank_label", -270, 0, 60, 40), { text: "" });
-  decor.set(make(body, avatarChild, -190, 0, 70, 70), { box: "#5b2f8a" });
-  decor.set(make(body, "name_label", -40, 0, 200, 40), { text: "" });
-  decor.set(make(body, "bet_label", 200, 0, 160, 40), { text: "" });
+  decor.set(body, { box: "#3a1f5c", mirror: true });
+  decor.set(make(body, "rank_label", -270, 0, 60, 40), { text: "", mirror: true });
+  decor.set(make(body, avatarChild, -190, 0, 70, 70), { box: "#5b2f8a", mirror: true });
+  decor.set(make(body, "name_label", -40, 0, 200, 40), { text: "", mirror: true });
+  decor.set(make(body, "bet_label", 200, 0, 160, 40), { text: "", mirror: true });
   make(body, "click_node", 200, 0, 160, 80);
   return row;
 }
@@ -96,9 +107,10 @@ export function buildRankTree(decor: DecorMap, avatarChild = "head_img"): Node {
   // the title's picture comes from the remote host; its text is drawn beneath it
   decor.set(make(content, "title_caption", 0, 505, 400, 60), { text: "ranking" });
   make(content, "top_title", 0, 505, 400, 70);
-  decor.set(make(content, "btn_help", -300, 500, 60, 60), { text: "?" });
+  decor.set(make(content, "btn_help", -300, 500, 60, 60), { text: "?", edge: { left: 10 } });
   for (const [name, x, key] of [["btn_today", -120, "Today"], ["btn_yesterday", 120, "Yesterday"]] as const) {
     const tab = make(content, name, x, 430, 220, 60);
+    decor.set(tab, { edge: x < 0 ? { left: 110 } : { right: 110 } });
     decor.set(make(tab, "btn_on", 0, 0, 220, 60), { box: "#8a4fd1", text: key });
     decor.set(make(tab, "btn_off", 0, 0, 220, 60), { box: "#4b2a73", text: key });
   }
@@ -112,8 +124,8 @@ export function buildRankTree(decor: DecorMap, avatarChild = "head_img"): Node {
   decor.set(make(content, "clock_red", -80, 306, 40, 40), { box: "#d33b3b" });
   decor.set(make(content, "yesterday_label", 0, 306, 400, 40), { text: "Yesterday  Ranking" });
   decor.set(make(content, "rank_help", 0, 245, 620, 70), { text: "rank_help" });
-  decor.set(make(content, "col_rank", -250, 188, 160, 30), { text: "ranking" });
-  decor.set(make(content, "col_coins", 200, 188, 200, 30), { text: "Coins Play" });
+  decor.set(make(content, "col_rank", -250, 188, 160, 30), { text: "ranking", edge: { left: 10 } });
+  decor.set(make(content, "col_coins", 200, 188, 200, 30), { text: "Coins Play", edge: { right: 40 } });
   const scroll = make(content, "rank_srcollview", 0, -145, 620, 620);
   const mask = make(scroll, "mask", 0, 0, 620, 620);
   mask.addComponent(Mask);
@@ -141,28 +153,32 @@ export function buildRecordRow(decor: DecorMap, opts: RecordTreeOptions): Node {
   decor.set(c, { box: "#3a1f5c" });
   decor.set(make(c, "win_logo", -295, -30, 36, 36), { box: "#f6c343" });
   decor.set(make(c, "win_logo_right", 295, -30, 36, 36), { box: "#f6c343" });
+  // a caption and its value read from the start edge: the pair mirrors, each text turns back
   const pair = (name: string, x: number, y: number, caption: [string, string, number], label: [string, number], w = 300) => {
     const box = make(c, name, x, y, w, 40);
-    decor.set(make(box, caption[0], 0, 0, caption[2], 40), { text: caption[1] });
+    decor.set(box, { mirror: true });
+    decor.set(make(box, caption[0], 0, 0, caption[2], 40), { text: caption[1], mirror: true });
     const value = make(box, label[0], 0, 0, label[1], 40);
-    decor.set(value, { text: "" });
+    decor.set(value, { text: "", mirror: true });
     layout(box, LayoutType.HORIZONTAL, { spacingX: 8 });
     return value;
   };
   pair("round_layout", -140, -30, ["round_caption", "Round:", 110], ["round_label", 150], 270);
   decor.set(make(c, "time_label", 160, -30, 260, 40), { text: "" });
   const winFood = make(c, "item_win_food", -160, -85, 290, 50);
+  decor.set(winFood, { mirror: true });
   // beside result cells the caption keeps to the left part of its box
-  decor.set(make(winFood, "win_caption", opts.winCells ? -70 : -45, 0, opts.winCells ? 150 : 190, 40), { text: opts.winCaption });
+  decor.set(make(winFood, "win_caption", opts.winCells ? -70 : -45, 0, opts.winCells ? 150 : 190, 40), { text: opts.winCaption, mirror: true });
   if (opts.winCells) {
     for (let i = 0; i < opts.winCells; i++) {
       const cell = make(winFood, "item_food_" + i, 30 + i * 50, 0, 48, 50);
+      decor.set(cell, { mirror: true });
       make(cell, "img", 0, 6, 40, 40);
       make(cell, "times", 0, -18, 44, 18);
       make(cell, "type", 20, 20, 28, 16);
     }
   } else {
-    decor.set(make(winFood, "food_img", 100, 0, 50, 50), {});
+    decor.set(make(winFood, "food_img", 100, 0, 50, 50), { mirror: true });
   }
   pair("item_win_coin", 160, -85, ["win_caption", "Win coins:", 130], ["win_coin_label", 150]);
   pair("item_last_coin", 0, -135, ["last_caption", "Coin Balance:", 190], ["last_coin_label", 300], 600);

@@ -7,6 +7,15 @@ export interface TreeDecor {
   picture?: string;
   /** A plain drawn box: fill colour. */
   box?: string;
+  /**
+   * Right to left: a container mirrors its children's places; a text or picture inside a
+   * mirrored container turns back so it reads as drawn (and a start-aligned text moves to the right).
+   */
+  mirror?: boolean;
+  /** The text starts at the box's start edge instead of its middle. */
+  alignStart?: boolean;
+  /** Held at this distance from the parent's left or right edge; right to left it takes the other edge. */
+  edge?: { left?: number; right?: number };
 }
 
 /** Decorations keyed by node, filled by the builder and read by whoever attaches components. */

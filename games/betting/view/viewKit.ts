@@ -1,5 +1,6 @@
 import type { Node } from "engine";
 import type { MutablePlayer } from "../soundControl";
+import type { TreeDecor } from "./tree";
 
 /** A sound player as the main view drives it. */
 export interface SoundPlayer extends MutablePlayer {
@@ -15,7 +16,7 @@ export interface SoundPlayer extends MutablePlayer {
  */
 export interface ViewKit {
   /** Gives a node built in code its drawing: a box, a text (a language key) or a picture. */
-  decorate(node: Node, decor: { text?: string; picture?: string; box?: string }): void;
+  decorate(node: Node, decor: TreeDecor): void;
   setText(node: Node, text: string): void;
   /** A picture of the game bundle. */
   setPicture(node: Node, path: string): void;
