@@ -12,17 +12,26 @@ export interface PageFrame {
   gap: number;
   /** Active children of the counted node, when one is named. */
   count: number;
+  /** Which one of the watched marks is the only one shown, else -1. */
+  lit: number;
+}
+
+/** Marks under one node whose sole shown one each frame notes (a lamp's lit tile). */
+export interface WatchedMarks {
+  node: string;
+  paths: string[];
 }
 
 /** Hooks the page's director; `countNode` names a node whose active children each frame counts. */
-export async function startFrameRecorder(page: Page, countNode?: string): Promise<void> {
-  await page.evaluate(async (name) => {
+export async function startFrameRecorder(page: Page, countNode?: string, marks?: WatchedMarks): Promise<void> {
+  await page.evaluate(async ([name, watch]) => {
     const engine = (await import("/game/engine/engine-v0.0.11.js" as string)) as typeof import("engine");
     const { director } = engine;
-    type N = { name: string; active: boolean; isValid: boolean; children: N[] };
+    type N = { name: string; active: boolean; isValid: boolean; children: N[]; getChildByPath(p: string): N | null };
     let counted: N | null = null;
+    let markNodes: (N | null)[] = [];
     let sinceLook = 29;
-    const frames: { at: number; ms: number; gap: number; count: number }[] = [];
+    const frames: { at: number; ms: number; gap: number; count: number; lit: number }[] = [];
     let t0 = 0;
     let last = 0;
     director.on("before-update", () => {
@@ -41,11 +50,20 @@ export async function startFrameRecorder(page: Page, countNode?: string): Promis
       }
       let count = 0;
       for (const c of (counted as N | null)?.children ?? []) if (c.active) count++;
-      frames.push({ at: Date.now(), ms: end - t0, gap: last ? t0 - last : 0, count });
+      if (watch && !markNodes.some((m) => m?.isValid)) {
+        let holder: N | null = null;
+        (director.getScene() as unknown as { walk(fn: (n: N) => boolean): void } | null)?.walk((n) => {
+          if (n.name === watch.node) holder = n;
+          return holder !== null;
+        });
+        markNodes = watch.paths.map((p) => (holder as N | null)?.getChildByPath(p) ?? null);
+      }
+      const on = markNodes.flatMap((m, i) => (m?.isValid && m.active ? [i] : []));
+      frames.push({ at: Date.now(), ms: end - t0, gap: last ? t0 - last : 0, count, lit: on.length === 1 ? on[0] : -1 });
       last = t0;
     });
     (window as unknown as { __benchFrames: typeof frames }).__benchFrames = frames;
-  }, countNode ?? "");
+  }, [countNode ?? "", marks ?? null] as const);
 }
 
 export const recordedFrames = (page: Page): Promise<PageFrame[]> =>

@@ -1,0 +1,153 @@
+// npm run bench:betting -- --game divaze|vodav-iriva: one round of a betting game in headless
+// Chromium against the devhost, with a room that bets past the page's caps (more than 20 chips per
+// item per batch, the table filled to its 600 tokens), the drawing (Vodav Iriva's lamp, with how late
+// each of its steps reached the screen), then the flight of the whole table to the rank button.
+// Prints the per-frame cost. `npm run bench:divaze` is the Divaze form.
+import { startDevhost } from "../devhost/server";
+import { createDivazeServer } from "../devhost/games/divaze";
+import { createVodavIrivaServer } from "../devhost/games/vodav-iriva";
+import type { GameServerModule } from "../devhost/games/types";
+import { DIVAZE_RULES } from "../games/divaze/rules";
+import { launchBrowser } from "../tests/browser/harness";
+import { buildAll } from "./build";
+import { recordedFrames, startFrameRecorder, summarizeFrames, until, type FrameSummary, type PageFrame } from "./benchPage";
+
+/** Simulated players: about half bet 1-3 chips each batch, so every item gets well over 21 chips. */
+const BOTS = 400;
+const BET_SECONDS = 14;
+const TABLE_CAP = 600;
+const MEDIAN_TARGET_MS = 8;
+const WORST_TARGET_MS = 50;
+const USER = { index: 1, userId: "10002" };
+/** Lamp delays of a fresh start and of its slow-down, ms; full speed between. */
+const SPEED_UP = [330, 297, 264, 231, 198, 165, 132, 99];
+const SLOW_DOWN = [99, 132, 165, 198, 231, 264, 297];
+const FULL_SPEED = 66;
+const FRAME_MS = 1000 / 60;
+
+interface BenchGame {
+  page: string;
+  mainView: string;
+  settleView: string;
+  eventPrefix: string;
+  server(opts: { bots: number; betSeconds: number }): GameServerModule;
+  /** The tiles' lit marks under "content_top", in tile order; the lamp's steps are read from them. */
+  lampMarks?: string[];
+  /** Ms from the Settle push to the reveal, when the server times it. */
+  revealAfterSettleMs?: number;
+}
+
+const GAMES: Record<string, BenchGame> = {
+  divaze: {
+    page: "divaze", mainView: "divaze/prefab/gameMain", settleView: "divaze/prefab/gameSettle", eventPrefix: "vuzire_vavi",
+    server: (o) => createDivazeServer(o), revealAfterSettleMs: DIVAZE_RULES.settleSeconds * 1000,
+  },
+  "vodav-iriva": {
+    page: "vodav-iriva", mainView: "prefab/gameMain", settleView: "prefab/gameSettle", eventPrefix: "vodav_iriva",
+    server: (o) => createVodavIrivaServer(o),
+    lampMarks: Array.from({ length: 10 }, (_, i) => `item_${i}/running`),
+  },
+};
+
+const at = process.argv.indexOf("--game");
+const name = at >= 0 ? process.argv[at + 1] : "divaze";
+const GAME = GAMES[name];
+if (!GAME) {
+  console.error(`unknown game "${name}"; one of ${Object.keys(GAMES).join(", ")}`);
+  process.exit(2);
+}
+
+function line(label: string, s: FrameSummary): string {
+  return `${label.padEnd(22)} ${String(s.frames).padStart(5)} frames  median ${s.median.toFixed(2)} ms  p95 ${s.p95.toFixed(2)} ms  ` +
+    `max ${s.worst.toFixed(2)} ms  longest gap ${s.worstGap.toFixed(1)} ms  tokens up to ${s.peakCount}`;
+}
+
+/** The lamp's steps as the screen showed them: each lit tile, when it appeared and how long it stayed. */
+function lampSteps(frames: readonly PageFrame[]): { tile: number; at: number; ms: number }[] {
+  const steps: { tile: number; at: number; ms: number }[] = [];
+  frames.forEach((f, i) => {
+    if (f.lit >= 0 && (i === 0 || frames[i - 1].lit !== f.lit)) steps.push({ tile: f.lit, at: f.at, ms: 0 });
+  });
+  for (let i = 0; i + 1 < steps.length; i++) steps[i].ms = steps[i + 1].at - steps[i].at;
+  return steps;
+}
+
+if (!process.argv.includes("--no-build")) await buildAll("test");
+const server = GAME.server({ bots: BOTS, betSeconds: BET_SECONDS });
+const devhost = await startDevhost({ root: "dist-test", port: 0, host: "127.0.0.1", quiet: true, seed: 777, modules: [server] });
+const browser = await launchBrowser();
+let failed = false;
+try {
+  const page = await browser.context.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e)));
+  page.on("console", (m) => {
+    if (m.type() === "error") errors.push(m.text());
+  });
+  const pushes = (state: number) =>
+    devhost.control.log().rtm
+      .filter((e) => e.dir === "out" && e.userId === USER.userId && e.event === `${GAME.eventPrefix}_state`)
+      .map((e) => ({ at: e.at, params: JSON.parse(e.text).events[0].params as { roundId: number; state: number } }))
+      .filter((e) => e.params.state === state);
+  const viewOpen = (id: string) => page.evaluate((v) => (window as unknown as { __scene?: { openViews(): string[] } }).__scene?.openViews().includes(v), id);
+
+  await page.goto(`${devhost.origin}/game/${GAME.page}/?user=${USER.index}`, { waitUntil: "load" });
+  await until("the main view", 20_000, () => viewOpen(GAME.mainView));
+  await startFrameRecorder(page, "content_bet", GAME.lampMarks ? { node: "content_top", paths: GAME.lampMarks } : undefined);
+  // a whole betting phase: the round that starts after the recorder is in place
+  const since = Date.now();
+  const ready = await until("a betting phase", (BET_SECONDS + 25) * 1000, () => pushes(1).find((p) => p.at >= since));
+  const roundId = ready.params.roundId;
+  const stop = await until("the draw", (BET_SECONDS + 5) * 1000, () => pushes(2).find((p) => p.params.roundId === roundId));
+  const settle = await until("the result", 15_000, () => pushes(3).find((p) => p.params.roundId === roundId));
+  let reveal = settle.at + (GAME.revealAfterSettleMs ?? 0);
+  if (GAME.lampMarks) {
+    // the reveal is the lamp's stop: the settle view opens a second after it
+    await until("the settle view", 20_000, () => viewOpen(GAME.settleView));
+    reveal = lampSteps((await recordedFrames(page)).filter((f) => f.at >= stop.at)).at(-1)?.at ?? reveal;
+  }
+  // the flight starts 0.8 s after the reveal and lasts about 0.6 s plus its stagger
+  const flightFrom = reveal + 800;
+  const flightTo = flightFrom + 1500;
+  await until("the flight's end", 20_000, () => Date.now() > flightTo + 200);
+  const frames = await recordedFrames(page);
+
+  const betting = frames.filter((f) => f.at >= ready.at && f.at < stop.at);
+  const flight = frames.filter((f) => f.at >= flightFrom && f.at <= flightTo);
+  const round = frames.filter((f) => f.at >= ready.at && f.at <= flightTo);
+  const atFlight = frames.filter((f) => f.at < flightFrom).at(-1)?.count ?? 0;
+  const afterFlight = frames.filter((f) => f.at <= flightTo).at(-1)?.count ?? 0;
+  const batches = devhost.control.log().rtm
+    .filter((e) => e.dir === "out" && e.userId === USER.userId && e.event === `${GAME.eventPrefix}_sync_area_state`)
+    .map((e) => JSON.parse(e.text).events[0].params as { roundId: number; areaBetData: { chips: { num: number }[] }[] })
+    .filter((b) => b.roundId === roundId);
+  const perItem = batches.flatMap((b) => b.areaBetData.map((a) => a.chips.reduce((n, c) => n + c.num, 0)));
+  const all = summarizeFrames(round);
+  console.log(`${GAME.page} bench: ${BOTS} room players, ${BET_SECONDS} s of betting, table cap ${TABLE_CAP}`);
+  console.log(line("betting (room flights)", summarizeFrames(betting)));
+  if (GAME.lampMarks) console.log(line("lamp", summarizeFrames(frames.filter((f) => f.at >= stop.at && f.at <= reveal))));
+  console.log(line("flight to rank button", summarizeFrames(flight)));
+  console.log(line("whole round", all));
+  console.log(`room batches: ${batches.length}, chips per item per batch ${Math.min(...perItem)}-${Math.max(...perItem)} (the page flies at most 21)`);
+  console.log(`tokens shown when the flight began: ${atFlight}, after it: ${afterFlight}`);
+  let lateSteps = 0;
+  if (GAME.lampMarks) {
+    // each shown step against the delay it was armed with; the last one is the stop
+    const steps = lampSteps(frames.filter((f) => f.at >= stop.at && f.at <= reveal)).slice(0, -1);
+    const expected = steps.map((_s, i) =>
+      i < SPEED_UP.length ? SPEED_UP[i] : i >= steps.length - SLOW_DOWN.length ? SLOW_DOWN[i - (steps.length - SLOW_DOWN.length)] : FULL_SPEED);
+    const late = steps.map((s, i) => s.ms - expected[i]);
+    lateSteps = late.filter((d) => d > FRAME_MS + 1).length;
+    console.log(`lamp: ${steps.length} steps before the stop; each shown at most ${Math.max(0, ...late).toFixed(1)} ms after its delay; ${lateSteps} a frame late`);
+  }
+  // a frame counts as over when its own cost or its distance from the previous one is
+  const met = all.median < MEDIAN_TARGET_MS && all.worst <= WORST_TARGET_MS && all.worstGap <= WORST_TARGET_MS && lateSteps === 0;
+  console.log(`target (median < ${MEDIAN_TARGET_MS} ms, no frame over ${WORST_TARGET_MS} ms${GAME.lampMarks ? ", no lamp step a frame late" : ""}): ${met ? "met" : "MISSED"}`);
+  if (all.peakCount < TABLE_CAP) console.log(`the table held only ${all.peakCount} tokens, not the cap of ${TABLE_CAP}: the load was lighter than meant`);
+  if (errors.length) console.warn(`page errors (${errors.length}), first:\n${errors.slice(0, 3).join("\n")}`);
+  failed = !met;
+} finally {
+  await browser.close();
+  await devhost.close();
+}
+if (failed) process.exitCode = 1;

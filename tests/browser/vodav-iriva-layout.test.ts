@@ -1,0 +1,166 @@
+// Every Vodav Iriva view at both phone sizes, in English and Urdu: texts fit their boxes and
+// do not overlap. Screenshots land in .tmp/layout/ for a person to look at.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { startDevhost, type Devhost } from "../../devhost/server";
+import { createVodavIrivaServer } from "../../devhost/games/vodav-iriva";
+import { ok, type HttpRequest } from "../../devhost/games/types";
+import { HttpPaths } from "../../games/vodav-iriva/messages";
+import { VODAV_IRIVA_RULES as R } from "../../games/vodav-iriva/rules";
+import { activeOf, findAll, openViews, tap, textOf } from "./divaze-page";
+import { launchBrowser, type BrowserSession } from "./harness";
+import { formatFindings, walkLayout, type LayoutStep, type PageSetting } from "./layoutCheck";
+
+// Every round draws the mango, so a bet on it wins and a bet on the orange loses.
+const WIN_ITEM = 6;
+const LOSE_ITEM = 0;
+const BET_SECONDS = 7;
+const ROUND_MS = (BET_SECONDS + R.settleAfterSeconds + R.afterSettleSeconds) * 1000;
+
+const server = createVodavIrivaServer({ betSeconds: BET_SECONDS, draw: () => WIN_ITEM });
+
+const RECORDS = Array.from({ length: 6 }, (_, i) => ({
+  roundId: 81234 - i, settleDate: "2026-12-25 10:00:00", foodId: i % 10, win: i % 2 === 0 ? 125_000 * (i + 1) : 0,
+  assetNum: 9_876_543 + i, betMap: { [String(i % 8)]: 100_000, [String((i + 3) % 8)]: 5000, "7": 1000 },
+}));
+server.http![HttpPaths.record] = (_ctx, req: HttpRequest) => ok({ page: Number(req.query.page ?? 0), more: false, records: Number(req.query.page ?? 0) === 0 ? RECORDS : [] });
+
+const rankOf = server.http![HttpPaths.rank];
+server.http![HttpPaths.rank] = async (ctx, req: HttpRequest) => {
+  const reply = await rankOf(ctx, req);
+  const json = reply.json as { data: Record<string, unknown> };
+  const lastRank = {
+    award: 1_234_567,
+    result: Array.from({ length: 15 }, (_, i) => ({ uid: `y${i}`, name: `Player number ${i + 1}`, avatar: "", rank: i + 1, score: 9_900_000 - i * 1000, hideScore: false })),
+    mineRank: { uid: req.user?.userId ?? "", name: "Dana", avatar: "", rank: 4, score: 87_000, hideScore: false },
+  };
+  return { ...reply, json: { ...json, data: { ...json.data, lastRank } } };
+};
+
+let devhost: Devhost;
+let browser: BrowserSession;
+beforeAll(async () => {
+  devhost = await startDevhost({ root: "dist-test", port: 0, host: "127.0.0.1", quiet: true, seed: 29, modules: [server] });
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await devhost?.close();
+});
+
+const SETTINGS: Record<string, number> = { "en-375": 1, "ud-375": 2, "en-750": 3, "ud-750": 4 };
+const userOf = (s: PageSetting) => SETTINGS[`${s.lang}-${s.width}`];
+const idOf = (s: PageSetting) => String(10001 + userOf(s));
+
+function stateOf(userId: string): number | undefined {
+  const pushed = devhost.control
+    .log()
+    .rtm.filter((e) => e.dir === "out" && e.userId === userId && /vodav_iriva_(state|init)/.test(String(e.event)))
+    .flatMap((e) => (JSON.parse(e.text).events as { event: string; params: Record<string, any> }[]));
+  return pushed.filter((e) => /vodav_iriva_(state|init)/.test(e.event)).at(-1)?.params.state as number | undefined;
+}
+
+async function waitState(page: Page, userId: string, state: number): Promise<void> {
+  await expect.poll(() => stateOf(userId), { timeout: ROUND_MS + 10_000, interval: 200 }).toBe(state);
+  if (state === 1) await expect.poll(() => activeOf(page, "content/content_top"), { timeout: 5000 }).toBe(true);
+}
+
+async function openView(page: Page, button: string, view: string): Promise<void> {
+  await expect.poll(() => tap(page, button), { timeout: 10_000 }).toBe(true);
+  await expect.poll(() => openViews(page), { timeout: 5000 }).toContain(view);
+}
+
+async function closeView(page: Page, button: string, view: string): Promise<void> {
+  expect(await tap(page, button)).toBe(true);
+  await expect.poll(() => openViews(page), { timeout: 5000 }).not.toContain(view);
+}
+
+const activeCount = (page: Page, path: string) => findAll(page, path).then((r) => r.filter((n) => n.active).length);
+
+/** Bets 10K on a fruit while betting, and waits for its badge. */
+async function bet(page: Page, userId: string, item: number): Promise<void> {
+  await expect
+    .poll(async () => stateOf(userId) === 1 && Number(await textOf(page, "content/time_label")) >= 3, { timeout: ROUND_MS + 10_000, interval: 200 })
+    .toBe(true);
+  expect(await tap(page, "chip_layout/Mask/content/chip_3")).toBe(true);
+  expect(await tap(page, `content_top/item_${item}`)).toBe(true);
+  await expect.poll(() => activeOf(page, `item_${item}/you_chip`), { timeout: 5000 }).toBe(true);
+}
+
+const STEPS: LayoutStep[] = [
+  { name: "main-betting", open: (page, s) => waitState(page, idOf(s), 1) },
+  {
+    name: "tips-super-lucky",
+    open: async (page) => {
+      expect(await tap(page, "content_top/item_9")).toBe(true);
+      await expect.poll(() => activeOf(page, "content/tips_super_lucky"), { timeout: 2000 }).toBe(true);
+    },
+    close: async (page) => {
+      await expect.poll(() => activeOf(page, "content/tips_super_lucky"), { timeout: 3000 }).toBe(false);
+    },
+    // the bubble stands over the board's centre while the tile is held
+    overlapOk: [/content\/time_label$/, /tips_super_lucky/],
+  },
+  {
+    name: "rule",
+    open: (page) => openView(page, "top_layer/btn_help", "prefab/gameRule"),
+    close: (page) => closeView(page, "gameRule/content/btn_close", "prefab/gameRule"),
+  },
+  {
+    name: "records",
+    open: async (page) => {
+      await openView(page, "top_layer/btn_record", "prefab/gameRecord");
+      await expect.poll(() => activeCount(page, "list/record_item"), { timeout: 5000 }).toBeGreaterThanOrEqual(3);
+      await expect.poll(() => activeOf(page, "list/last_item"), { timeout: 5000 }).toBe(true);
+    },
+    close: (page) => closeView(page, "gameRecord/content/btn_close", "prefab/gameRecord"),
+  },
+  {
+    name: "rank-today",
+    open: async (page) => {
+      await openView(page, "content/btn_rank", "prefab/gameRank");
+      await expect.poll(() => activeOf(page, "gameRank/content/btn_today/btn_on"), { timeout: 5000 }).toBe(true);
+    },
+  },
+  {
+    name: "rank-yesterday",
+    open: async (page) => {
+      expect(await tap(page, "gameRank/content/btn_yesterday")).toBe(true);
+      await expect.poll(() => activeCount(page, "rank_layout/rank_item"), { timeout: 5000 }).toBeGreaterThanOrEqual(3);
+    },
+  },
+  {
+    name: "rank-award",
+    open: (page) => openView(page, "gameRank/content/btn_help", "prefab/gameRankAward"),
+    close: async (page) => {
+      await closeView(page, "gameRankAward/content/btn_close", "prefab/gameRankAward");
+      await closeView(page, "gameRank/content/btn_close", "prefab/gameRank");
+    },
+  },
+  { name: "main-bet-placed", open: (page, s) => bet(page, idOf(s), WIN_ITEM) },
+  { name: "main-drawing", open: (page, s) => waitState(page, idOf(s), 2) },
+  { name: "settle-win", open: (page) => expect.poll(() => openViews(page), { timeout: 20_000 }).toContain("prefab/gameSettle") },
+  {
+    name: "settle-loss",
+    open: async (page, s) => {
+      await bet(page, idOf(s), LOSE_ITEM);
+      await waitState(page, idOf(s), 3);
+      await expect.poll(() => openViews(page), { timeout: 20_000 }).toContain("prefab/gameSettle");
+    },
+  },
+];
+
+async function openPage(s: PageSetting): Promise<Page> {
+  const page = await browser.context.newPage();
+  await page.setViewportSize({ width: s.width, height: s.height });
+  await page.goto(`${devhost.origin}/game/vodav-iriva/?${new URLSearchParams({ user: String(userOf(s)), lang: s.lang })}`, { waitUntil: "load" });
+  await expect.poll(() => openViews(page), { timeout: 15_000 }).toContain("prefab/gameMain");
+  return page;
+}
+
+describe("Vodav Iriva layout", () => {
+  it("every view, both sizes, English and Urdu: texts whole, inside their boxes, apart", { timeout: 3 * ROUND_MS + 120_000 }, async () => {
+    const findings = await walkLayout({ game: "vodav-iriva", steps: STEPS, concurrent: true, langs: ["en", "ud"], open: openPage });
+    expect(formatFindings(findings)).toEqual([]);
+  });
+});
