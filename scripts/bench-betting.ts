@@ -130,6 +130,8 @@ try {
   console.log(line("whole round", all));
   console.log(`room batches: ${batches.length}, chips per item per batch ${Math.min(...perItem)}-${Math.max(...perItem)} (the page flies at most 21)`);
   console.log(`tokens shown when the flight began: ${atFlight}, after it: ${afterFlight}`);
+  const worstGap = round.reduce((w, f) => (f.gap > w.gap ? f : w), round[0]);
+  if (worstGap) console.log(`the longest gap between frames ends ${((worstGap.at - reveal) / 1000).toFixed(2)} s after the reveal`);
   let lateSteps = 0;
   if (GAME.lampMarks) {
     // each shown step against the delay it was armed with; the last one is the stop
