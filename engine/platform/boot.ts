@@ -36,11 +36,6 @@ export function bootEngine(options: BootOptions): BootedEngine {
   const detachInput = attachDomInput(canvas);
   const detachVisibility = watchVisibility();
   window.addEventListener("resize", readSize);
-  // A window moved to a screen of another pixel ratio may not resize: watch the ratio itself.
-  let live = true;
-  const watchRatio = (): void =>
-    globalThis.matchMedia?.(`(resolution: ${devicePixelRatio}dppx)`).addEventListener("change", () => live && (readSize(), watchRatio()), { once: true });
-  watchRatio();
   director.startLoop();
   return {
     scene,
@@ -49,7 +44,6 @@ export function bootEngine(options: BootOptions): BootedEngine {
       detachInput();
       detachVisibility();
       window.removeEventListener("resize", readSize);
-      live = false;
     },
   };
 }

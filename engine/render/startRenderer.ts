@@ -1,7 +1,7 @@
 // Page start of the visual half: the canvas renderer on the director, the
 // edit-box overlay, the sound output and (test build only) the scene hook.
 
-import { director } from "../core/Director";
+import { Director, director } from "../core/Director";
 import { installAudioOutput } from "../audio/audioOutput";
 import { view, View } from "../platform/view";
 import { installSceneHook } from "../test/sceneHook";
@@ -44,6 +44,15 @@ export function startCanvasRenderer(canvas: HTMLCanvasElement): CanvasRenderer {
   };
   fit();
   view.on(View.EVENT_RESIZE, fit);
+  // A window moved to a screen of another pixel ratio need not resize: look at the ratio each frame.
+  let ratio = window.devicePixelRatio;
+  const watchRatio = () => {
+    if (window.devicePixelRatio !== ratio) {
+      ratio = window.devicePixelRatio;
+      view.readWindow();
+    }
+  };
+  director.on(Director.EVENT_BEFORE_DRAW, watchRatio);
   renderer.attach(director);
   setEditBoxOverlay(domEditBoxOverlay(canvas.parentElement ?? document.body));
   installAudioOutput(window);
@@ -53,6 +62,7 @@ export function startCanvasRenderer(canvas: HTMLCanvasElement): CanvasRenderer {
     stop() {
       renderer.detach();
       view.off(View.EVENT_RESIZE, fit);
+      director.off(Director.EVENT_BEFORE_DRAW, watchRatio);
       setEditBoxOverlay(null);
     },
   };

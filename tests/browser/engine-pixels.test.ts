@@ -1,6 +1,7 @@
 // A still scene (pictures and labels at fractional positions, one scaled, one turned) drawn with
 // whole-pixel snapping and without, at device pixel ratios 1, 2 and 3: every node's drawn pixels
-// stay within one device pixel of the unsnapped drawing and of the box the scene hook reports.
+// stay within one device pixel of the unsnapped drawing and of the box the scene hook reports;
+// a new pixel ratio without a resize (another screen) redraws at the new ratio.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startDevhost, type Devhost } from "../../devhost/server";
@@ -81,6 +82,24 @@ describe.each([1, 2, 3])("a still scene at device pixel ratio %i", (dpr) => {
         edges(a.ink!).forEach((v, i) => expect(Math.abs(v - edges(b.ink!)[i]), `${name} edge ${i} against the unsnapped drawing`).toBeLessThanOrEqual(1));
         if (BOXY.includes(name)) edges(a.ink!).forEach((v, i) => expect(Math.abs(v - edges(a.box)[i]), `${name} edge ${i} against its box`).toBeLessThanOrEqual(1));
       }
+    } finally {
+      await browser.close();
+    }
+  });
+});
+
+describe("a change of the screen's pixel ratio", () => {
+  it("without a resize, redraws the page at the new ratio with every box in place", async () => {
+    const browser = await launchBrowser({ deviceScaleFactor: 1 });
+    try {
+      const page = await browser.context.newPage();
+      await page.goto(`${devhost.origin}/game/sample/?still=1`, { waitUntil: "load" });
+      await drawn(page);
+      const cdp = await browser.context.newCDPSession(page);
+      await cdp.send("Emulation.setDeviceMetricsOverride", { width: 540, height: 960, deviceScaleFactor: 2, mobile: false });
+      await page.waitForFunction(() => (document.getElementById("GameCanvas") as HTMLCanvasElement).width === 1080, undefined, { timeout: 5000 });
+      const after = await drawn(page);
+      for (const name of BOXY) edges(after[name].ink!).forEach((v, i) => expect(Math.abs(v - edges(after[name].box)[i]), `${name} edge ${i}`).toBeLessThanOrEqual(1));
     } finally {
       await browser.close();
     }
