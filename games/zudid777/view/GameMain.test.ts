@@ -102,8 +102,13 @@ describe("main view", () => {
   it("cycles two winning lines: all, line 1, line 2, all, with a blank before each step", async () => {
     const t = await openMain();
     t.spin();
-    t.reply(spinReply({ award: 6, result: 1, winLine: [{ id: 4, indexs: [0, 4, 8] }, { id: 5, indexs: [2, 4, 6] }], reels: [1, 5, 2, 6, 3, 6, 4, 5, 4] }));
+    const reels = [1, 5, 2, 6, 3, 6, 4, 5, 4];
+    t.reply(spinReply({ award: 6, result: 1, winLine: [{ id: 4, indexs: [0, 4, 8] }, { id: 5, indexs: [2, 4, 6] }], reels }));
     eng.step(3000);
+    // the cells on no winning line show their gray pictures
+    const frameAt = (p: number) => t.view.rotate.getRotateIconFromIndex(p)?.node.getChildByName("Sprite")?.getComponent(Sprite)?.spriteFrame;
+    for (const p of [1, 3, 5, 7]) expect(frameAt(p)).toBe(t.view.res!.getPatternGrayByValue(reels[p]!));
+    for (const p of [0, 2, 4, 6, 8]) expect(frameAt(p)).toBe(t.view.res!.getPatternByValue(reels[p]!));
     const visible = () => [1, 2, 3, 4, 5].filter((id) => t.at("lineLayer").active && t.at("lineLayer/img_Line" + id).active).join(",");
     const steps: string[] = [];
     for (let i = 0; i < 100; i++) {

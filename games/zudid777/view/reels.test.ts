@@ -104,4 +104,22 @@ describe("reels", () => {
     col.toStop([1, 2, 3]);
     expect(col.speed).toBeGreaterThan(0);
   });
+
+  it("a cell whose picture has not loaded stays hidden and shows once it has", async () => {
+    const r = await table();
+    const icon = r.rotate.getRotateIconFromIndex(4)!;
+    const real = icon.config!.res;
+    let loaded = false;
+    icon.setConfig({ ...icon.config!, res: { ...real, getPatternByValue: (v) => (loaded ? real.getPatternByValue(v) : null), getPatternGrayByValue: (v) => real.getPatternGrayByValue(v), hasAnimation: (v) => real.hasAnimation(v) } });
+    const quiet = vi.spyOn(console, "error").mockImplementation(() => {});
+    icon.setValue(3);
+    expect(icon.node.active).toBe(false);
+    eng.step(250);
+    expect(icon.node.active).toBe(false);
+    loaded = true;
+    eng.step(120);
+    quiet.mockRestore();
+    expect(icon.node.active).toBe(true);
+    expect(r.shown(4)).toBe(3);
+  });
 });

@@ -283,7 +283,7 @@ export function buildRecordRow(decor: DecorMap): Node {
   decor.set(make(title, "selected_title", 0, 0, 196, 36), { text: "Winning pattern" });
   const cells = make(selected, "selected_layout", 110, 0, 180, 132);
   const picRow = make(cells, "selected_food_item", 0, 0, 180, 44);
-  for (let i = 0; i < 3; i++) make(picRow, "cell_" + i, -60 + i * 60, 0, 40, 40);
+  for (let i = 0; i < 3; i++) decor.set(make(picRow, "cell_" + i, -60 + i * 60, 0, 40, 40), { picture: "res/ui/item/" + (i + 1) });
   return row;
 }
 
