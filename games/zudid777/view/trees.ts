@@ -67,11 +67,11 @@ export function buildWinnerLayer(decor: DecorMap): Node {
     make(root, "header_" + i, 190 + i * 46, 5, 40, 40);
   }
   decor.set(make(root, "more_winner", 330, 5, 36, 36), { picture: "res/ui/common/more_winner" });
-  const online = make(root, "online_layout", 262, 52, 170, 30);
+  const online = make(root, "online_layout", 262, 60, 170, 28);
   decor.set(make(online, "online_title", -35, 0, 100, 28), { text: "Online" });
   decor.set(make(online, "colon", 20, 0, 12, 28), { text: ":" });
   decor.set(make(online, "online_player", 55, 0, 60, 28), { text: "0" });
-  decor.set(make(root, "other_award_label", 262, -45, 170, 30), { text: "" });
+  decor.set(make(root, "other_award_label", 262, -45, 150, 30), { box: "#000000b0", text: "" });
   return root;
 }
 
