@@ -20,9 +20,15 @@ async function openView(page: Page, button: string, view: string): Promise<void>
   await expect.poll(() => openViews(page), { timeout: 5000 }).toContain(view);
 }
 
+/** Taps until the view has gone: a close button may still be coming in, and the big-win popup takes two taps. */
 async function closeView(page: Page, button: string, view: string): Promise<void> {
-  await expect.poll(() => tap(page, button), { timeout: 5000 }).toBe(true);
-  await expect.poll(() => openViews(page), { timeout: 5000 }).not.toContain(view);
+  await expect
+    .poll(async () => {
+      if (!(await openViews(page)).includes(view)) return true;
+      await tap(page, button);
+      return !(await openViews(page)).includes(view);
+    }, { timeout: 10_000, interval: 400 })
+    .toBe(true);
 }
 
 async function spin(page: Page, s: PageSetting, reels: number[]): Promise<void> {

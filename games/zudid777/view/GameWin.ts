@@ -104,7 +104,11 @@ export class GameWin extends UIView {
   }
 
   updateBetLabel(value: number): void {
-    if (this.isValid && this._winBetLabel) viewKit().setText(this._winBetLabel, slashGrouped(value));
+    if (!this.isValid || !this._winBetLabel) return;
+    viewKit().setText(this._winBetLabel, slashGrouped(value));
+    // the amount is the popup's other headline; the label still shrinks a long one into its box
+    const label = this._winBetLabel.getComponent(Label);
+    if (label) label.fontSize = 56;
   }
 
   winEnd(delay = 1, closed = false): void {
