@@ -6,11 +6,14 @@ import { toGrouped } from "../../betting/formats";
 import { recordRowText } from "../../betting/recordPaging";
 import { RecordViewController } from "../../betting/recordView";
 import type { BetRecord, RecordPage } from "../../betting/types";
+import { visibleRows } from "../../betting/view/recordList";
 import { viewKit } from "../../betting/view/viewKit";
 import { GameUIID, HttpPaths } from "../gameConfig";
 
 type PatternRows = number[][];
 const GAP = 10;
+/** A list move smaller than this leaves the shown rows as they are. */
+const MIN_MOVE = 10;
 
 /** One record: time, bet, win, the balance before and after, and the winning pattern. */
 export class RecordItem {
@@ -80,6 +83,9 @@ export class GameRecordView extends UIView {
   _recordItem: Node | null = null;
   _loadingPage: Node | null = null;
   _lastItem: Node | null = null;
+  _maskTop = 0;
+  _maskBottom = 0;
+  _moveY = 0;
 
   protected override onLoad(): void {
     const mask = this.node.getChildByPath("content/record_scrollView/mask");
@@ -103,22 +109,48 @@ export class GameRecordView extends UIView {
     super.onEnable();
     this.addClickEventHandle(this.node.getChildByPath("content/btn_close"), this.onClickClose);
     this.node.getChildByPath("content/record_scrollView")?.on(ScrollViewEvent.SCROLL_TO_BOTTOM, this.scrollToBottom, this);
+    this.node.getChildByPath("content/record_scrollView")?.on(ScrollViewEvent.SCROLLING, this.showScrollContent, this);
   }
 
   protected override onDisable(): void {
     super.onDisable();
     this.node.getChildByPath("content/record_scrollView")?.off(ScrollViewEvent.SCROLL_TO_BOTTOM, this.scrollToBottom, this);
+    this.node.getChildByPath("content/record_scrollView")?.off(ScrollViewEvent.SCROLLING, this.showScrollContent, this);
     this.unscheduleAllCallbacks();
   }
 
   protected override start(): void {
     super.start();
     this.scheduleOnce(() => {
+      this.measureMask();
       const kit = viewKit();
       kit.report("fe-game-record-display", {
         ...kit.os(), game_version: kit.version(), startTimes: globalContext.startTimes, gameId: globalContext.gameId, duration: Math.floor(pageMs()),
       }, 1000);
     }, 0);
+  }
+
+  /** The mask's world top and bottom, which decide what rows draw. */
+  private measureMask(): void {
+    const mask = this._recordLayout?.parent;
+    if (!mask) return;
+    this._maskTop = mask.convertToWorldSpaceAR({ x: 0, y: (1 - mask.anchorY) * mask.height }).y;
+    this._maskBottom = this._maskTop - mask.height;
+    this._moveY = 0;
+    this.showScrollContent();
+  }
+
+  /** Only the list children over the mask draw their content; moves under 10 are skipped. */
+  showScrollContent(): void {
+    const list = this._recordLayout;
+    if (!list || this._maskTop === this._maskBottom) return;
+    if (this._moveY > 0 && Math.abs(list.y - this._moveY) < MIN_MOVE) return;
+    this._moveY = list.y;
+    const spans = list.children.map((c) => ({ y: c.convertToWorldSpaceAR({ x: 0, y: 0 }).y, h: c.height }));
+    visibleRows(spans, this._maskTop, this._maskBottom).forEach((on, i) => {
+      const body = list.children[i]!.children[0];
+      if (body) body.active = on;
+    });
   }
 
   private showLoading(on: boolean): void {
@@ -158,6 +190,8 @@ export class GameRecordView extends UIView {
       y -= child.height + GAP;
     }
     list.height = Math.max(-y, 1);
+    this._moveY = 0;
+    this.showScrollContent();
   }
 
   scrollToBottom(): void {

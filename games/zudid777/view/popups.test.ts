@@ -145,6 +145,8 @@ describe("records", () => {
     view.ctl.recordResp(page(19, true));
     expect(rows()).toHaveLength(200);
     expect(list.getChildByName("last_item")!.active).toBe(true);
+    // only the rows over the list's window draw their content
+    expect([rows()[0]!, rows()[199]!].map((r) => r.getChildByName("content")!.active)).toEqual([true, false]);
     view.scrollToBottom();
     expect(k.gets).toHaveLength(20);
     expect(k.gets.map((u) => new URL(u, "http://x").searchParams.get("page"))).toEqual(Array.from({ length: 20 }, (_, i) => String(i)));
