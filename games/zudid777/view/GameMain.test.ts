@@ -210,6 +210,13 @@ describe("main view", () => {
 
   it("bets wrap both ways and are stored; init without bets keeps the view in Init", async () => {
     const t = await openMain();
+    // until the symbol pictures are in, spin and auto do nothing, not even a sound
+    gameModel.isReady = false;
+    t.sounds.length = 0;
+    t.spin();
+    eng.tapNode(t.at("btn_auto"));
+    expect([t.bets(), t.sounds, gameModel.isAuto]).toEqual([[], [], false]);
+    gameModel.isReady = true;
     eng.tapNode(t.at("btn_sub"));
     expect([t.text("bet_label"), t.store.get("zudid777_bet_index")]).toEqual(["1000", "4"]);
     eng.tapNode(t.at("btn_plus"));

@@ -153,6 +153,46 @@ describe("records", () => {
   });
 });
 
+describe("list requests that fail", () => {
+  it.each([
+    ["prefab/gameRecord", /\/game\/zudid777\/bet-recored\?_t=\d+&page=0&size=10$/],
+    ["prefab/gameRank", /\/game\/zudid777\/rank\?_t=\d+$/],
+  ])("%s asks again 2 s after a transport error, and no more once closed", async (path, url) => {
+    const k = recordingKit();
+    const fails: string[] = [];
+    k.kit.httpGet = (u, _done, fail) => {
+      fails.push(u);
+      fail({ type: "timeout" });
+    };
+    const root = await mount(eng, gameBundle(), path, {});
+    expect(fails).toHaveLength(1);
+    expect(fails[0]).toMatch(url);
+    eng.step(1900);
+    expect(fails).toHaveLength(1);
+    eng.step(200);
+    expect(fails).toHaveLength(2);
+    root.removeFromParent();
+    eng.step(5000);
+    expect(fails).toHaveLength(2);
+  });
+
+  it("a failed or empty record reply leaves the list empty and open; a reply after closing does nothing", async () => {
+    const k = recordingKit();
+    const root = await mount(eng, gameBundle(), "prefab/gameRecord", {});
+    const view = root.getComponent(GameRecordView)!;
+    const list = root.getChildByPath("content/record_scrollView/mask/list")!;
+    view.ctl.recordResp({ code: 500, data: null, message: "busy" });
+    view.ctl.recordResp({ code: 200, data: { page: 0, more: true, records: [] } });
+    expect(list.children.filter((c) => c.name === "record_item")).toHaveLength(0);
+    expect([list.getChildByName("loading_item")!.active, list.getChildByName("last_item")!.active]).toEqual([false, false]);
+    root.destroy();
+    eng.stepFrames(1);
+    view.ctl.recordResp({ code: 200, data: { page: 1, more: false, records: [{ bet: 5, win: 0, assetNum: 1 }] } });
+    expect(list.children.filter((c) => c.name === "record_item")).toHaveLength(0);
+    expect(k.gets).toHaveLength(1);
+  });
+});
+
 describe("winners strip", () => {
   async function strip() {
     const k = recordingKit();
