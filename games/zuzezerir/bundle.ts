@@ -1,4 +1,4 @@
-import { Label, type Bundle, type Component, type Node } from "engine";
+import type { Bundle, Component, Node } from "engine";
 import type { DecorMap } from "../betting/view/tree";
 import { engineKit } from "../betting/view/engineKit";
 import { viewKit, nullKit, setViewKit } from "../betting/view/viewKit";
@@ -15,7 +15,6 @@ import {
 } from "./view/trees";
 
 const MODE_PICTURE = /^res\/ui\/basic\/(\w+)$/;
-const PARAGRAPH_PX = 28;
 
 /** Right to left: the layout is mirrored by position, texts stay readable. */
 function mirror(node: Node): void {
@@ -30,13 +29,7 @@ function built(build: (decor: DecorMap) => Node, view: new () => Component, forR
   const root = build(decor);
   const kit = viewKit();
   for (const [node, d] of decor) {
-    const tall = d.text !== undefined && node.height > 60;
     kit.decorate(node, d);
-    // a paragraph keeps the reading size of its designed box, whatever its key's own length
-    if (tall) {
-      const label = node.getComponent(Label);
-      if (label) label.fontSize = PARAGRAPH_PX;
-    }
     const m = d.picture ? MODE_PICTURE.exec(d.picture) : null;
     if (m) {
       const swap = node.addComponent(GameChangeModeUI);
