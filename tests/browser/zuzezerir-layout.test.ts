@@ -39,7 +39,13 @@ async function draw(page: Page, s: PageSetting, button: string, cells: number[],
   }, { timeout: 10_000, interval: 400 }).toBe(before + 1);
   const view = lucky ? "prefab/gameSettlePercent" : "prefab/gameSettle";
   await expect.poll(() => openViews(page), { timeout: 15_000 }).toContain(view);
-  if (!lucky) await expect.poll(() => activeCount(page, "gift_layout/gift_item"), { timeout: 5000 }).toBe(new Set(cells).size);
+  if (lucky) return;
+  // every gift in and shrunk to its size: a cell still growing in would cover its neighbours
+  await expect.poll(async () => {
+    const shown = (await findAll(page, "gift_layout/gift_item")).filter((c) => c.active);
+    const widths = new Set(shown.map((c) => Math.round(c.box.w)));
+    return shown.length === new Set(cells).size && widths.size === 1;
+  }, { timeout: 8000 }).toBe(true);
 }
 
 const STEPS: LayoutStep[] = [
