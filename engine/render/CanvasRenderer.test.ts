@@ -281,16 +281,18 @@ describe("CanvasRenderer", () => {
       // right-aligned: the text's far end is the box's right edge
       const fill = rasterCtx().calls.filter((c) => c.name === "fillText").at(-1)!;
       expect(fill.args.slice(0, 2)).toEqual(["99+", 200 - 30]);
-      // a caption whose colon the language lookup already put first is drawn as ordered
-      t.clock.stepFrames(1);
-      l.string = ":Round";
-      t.clock.stepFrames(1);
-      expect(rasterCtx().direction).toBe("ltr");
+      // a caption whose colon the language lookup already put first, or an English fallback, keeps left to right
+      for (const [text, dir] of [[":الجولة", "ltr"], ["Player n...", "ltr"], ["1.اختر", "rtl"], ["9,876 -> 9,900", "rtl"]]) {
+        t.clock.stepFrames(2);
+        l.string = text;
+        t.clock.stepFrames(1);
+        expect([text, rasterCtx().direction]).toEqual([text, dir]);
+      }
     });
 
     it.each([
       ["ltr", ["Bet 1000", 0], 80],
-      ["rtl", ["Bet 1000", 20], 0],
+      ["rtl", ["رهان 1000", 20], 0],
     ] as const)("%s: a pictograph is a shape one em wide beside the text", (dir, textAt, shapeX) => {
       setTextDirection(dir);
       const { t } = setup();
@@ -298,7 +300,7 @@ describe("CanvasRenderer", () => {
       l.overflow = Overflow.CLAMP;
       l.horizontalAlign = HorizontalTextAlignment.LEFT;
       l.fontSize = 20;
-      l.string = "Bet 1000\u{1f525}";
+      l.string = textAt[0] + "\u{1f525}";
       t.clock.stepFrames(1);
       const c = rasterCtx();
       const texts = c.calls.filter((k) => k.name === "fillText").map((k) => k.args.slice(0, 2));

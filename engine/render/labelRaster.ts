@@ -76,10 +76,13 @@ export function surfaceFor(prev: Surface | null, w: number, h: number): Surface 
   return prev;
 }
 
+const LTR_LINE = /^\s*:|^\P{L}*[A-Za-z\u00c0-\u024f]/u;
+
 /** Text runs and pictograph shapes side by side, the first at the start edge. */
 function drawLine(ctx: Ctx2D, text: string, x: number, y: number, layout: TextLayout, p: TextPaint, outline: boolean): void {
-  // a line that opens with a colon was ordered for left-to-right drawing (a caption's colon put first)
-  ctx.direction = /^\s*:/.test(text) ? "ltr" : textDirection();
+  // right to left, but not a line whose first letter is Latin (an English fallback, a name) or that
+  // opens with a colon (ordered for left-to-right drawing by the language lookup)
+  ctx.direction = textDirection() === "rtl" && !LTR_LINE.test(text) ? "rtl" : "ltr";
   const parts = SHAPED.test(text) ? text.split(SHAPED) : [text];
   if (ctx.direction === "rtl") parts.reverse();
   for (let i = 0; i < parts.length; i++) {

@@ -6,6 +6,7 @@ import { createDivazeServer } from "../../devhost/games/divaze";
 import type { HttpRequest } from "../../devhost/games/types";
 import { ok } from "../../devhost/games/types";
 import { HttpPaths } from "../../games/divaze/messages";
+import { DIVAZE_RULES } from "../../games/divaze/rules";
 import { activeOf, find, findAll, openViews, tap, textOf, useDivazeEnv } from "./divaze-page";
 import { formatFindings, readTexts, settle, walkLayout, type LayoutStep, type PageSetting } from "./layoutCheck";
 import { decodePng, inkColumns } from "./pngPixels";
@@ -39,6 +40,9 @@ server.http![HttpPaths.rank] = async (ctx, req: HttpRequest) => {
 };
 
 const env = useDivazeEnv(server);
+const TIPS = "component-libs/TipsMessageView/prefab/TipsMessageView";
+const CONFIRM = "component-libs/ConfirmDialog/prefab/ConfirmDialog";
+const BOX = "component-libs/TreasureBox/prefab/TreasureBox";
 
 const SETTINGS: Record<string, number> = { "en-375": 1, "ar-375": 2, "en-750": 3, "ar-750": 4 };
 const userIdOf = (user: number) => String(10001 + user);
@@ -115,6 +119,33 @@ const STEPS: LayoutStep[] = [
       await closeView(page, "gameRank/content/btn_close", "divaze/prefab/gameRank");
     },
   },
+  {
+    name: "rank-toast",
+    open: async (page, s) => {
+      // no place on the board: the rank button shows a toast instead of the view
+      env.devhost.control.push({ user: idOf(s) }, "vuzire_vavi_rank", { rank: -1, award: 0 });
+      await expect.poll(async () => (await tap(page, "content/btn_rank")) && (await openViews(page)).includes(TIPS), { timeout: 5000, interval: 100 }).toBe(true);
+    },
+    close: (page) => expect.poll(() => openViews(page), { timeout: 5000 }).not.toContain(TIPS),
+  },
+  {
+    name: "notice",
+    open: async (page, s) => {
+      const text = s.lang === "ar" ? "صيانة الساعة 10:00 وبعدها يعود كل شيء كما كان" : "Maintenance at 10:00; everything is back as it was soon after";
+      env.devhost.control.push({ user: idOf(s) }, "game_push_notice", { msg: Buffer.from(text, "utf8").toString("base64") });
+      await expect.poll(() => openViews(page), { timeout: 5000 }).toContain(CONFIRM);
+    },
+    close: (page) => closeView(page, "ConfirmDialog/content/btn_layout/btn_confirm", CONFIRM),
+  },
+  {
+    name: "treasure-box",
+    open: async (page, s) => {
+      env.devhost.control.dailyBack(idOf(s), [150, 40], DIVAZE_RULES.gameId);
+      await expect.poll(() => textOf(page, "top_layer/btn_treasure_box/num_label"), { timeout: 5000 }).toBe("2");
+      await openView(page, "top_layer/btn_treasure_box", BOX);
+    },
+    close: (page) => closeView(page, "TreasureBox/box_content/btn_close", BOX),
+  },
   { name: "main-bet-placed", open: (page, s) => bet(page, idOf(s), WIN_ITEM) },
   { name: "main-drawing", open: (page, s) => waitState(page, idOf(s), 2) },
   { name: "settle-win", open: (page) => expect.poll(() => openViews(page), { timeout: 20_000 }).toContain("divaze/prefab/gameSettle") },
@@ -124,6 +155,14 @@ const STEPS: LayoutStep[] = [
       await bet(page, idOf(s), LOSE_ITEM);
       await waitState(page, idOf(s), 3);
       await expect.poll(() => openViews(page), { timeout: 20_000 }).toContain("divaze/prefab/gameSettle");
+    },
+  },
+  {
+    // last: its one button asks the host to close the page
+    name: "game-error",
+    open: async (page, s) => {
+      env.devhost.control.push({ user: idOf(s) }, "game_system_error", {});
+      await expect.poll(() => openViews(page), { timeout: 5000 }).toContain("component-libs/gameError/prefab/gameError");
     },
   },
 ];
