@@ -142,7 +142,8 @@ const STEPS: LayoutStep[] = [
     open: async (page, s) => {
       env.devhost.control.dailyBack(idOf(s), [150, 40], DIVAZE_RULES.gameId);
       await expect.poll(() => textOf(page, "top_layer/btn_treasure_box/num_label"), { timeout: 5000 }).toBe("2");
-      await openView(page, "top_layer/btn_treasure_box", BOX);
+      // a dialog that just closed may still hold the touch for a frame: tap again until the box opens
+      await expect.poll(async () => (await tap(page, "top_layer/btn_treasure_box")) && (await openViews(page)).includes(BOX), { timeout: 10_000, interval: 500 }).toBe(true);
     },
     close: (page) => closeView(page, "TreasureBox/box_content/btn_close", BOX),
   },
