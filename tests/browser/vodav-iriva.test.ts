@@ -163,6 +163,10 @@ describe("Vodav Iriva in Urdu", () => {
     expect(await textOf(page, "content/chip_hint")).toBe(vodavTables.ud.selected_fruit_tips);
     expect(await textOf(page, "today_win_view/today_win")).toBe(vodavTables.ud.today_win);
     expect(await textOf(page, "content/result_title")).toBe(":" + vodavTables.ud.Result);
+    // mirrored: the buttons on the left of the balance, the newest result at the right end
+    const x = async (p: string) => (await find(page, p))!.box.x;
+    expect(await x("top_layer/btn_close")).toBeLessThan(await x("top_layer/totall_diamond"));
+    expect(await x("result_layout/slot_0")).toBeGreaterThan(await x("result_layout/slot_9"));
     expect(await tap(page, "top_layer/btn_record")).toBe(true);
     await expect.poll(() => findAll(page, "list/record_item").then((r) => r.length), { timeout: 5000 }).toBe(10);
     const captions = await findAll(page, "list/record_item/content/item_win_food/win_caption");

@@ -164,7 +164,8 @@ export function buildRecordRow(decor: DecorMap, opts: RecordTreeOptions): Node {
     return value;
   };
   pair("round_layout", -140, -30, ["round_caption", "Round:", 110], ["round_label", 150], 270);
-  decor.set(make(c, "time_label", 160, -30, 260, 40), { text: "" });
+  // clear of the win mark at either end
+  decor.set(make(c, "time_label", 145, -30, 250, 40), { text: "" });
   const winFood = make(c, "item_win_food", -160, -85, 290, 50);
   decor.set(winFood, { mirror: true });
   // beside result cells the caption keeps to the left part of its box

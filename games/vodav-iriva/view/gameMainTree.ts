@@ -41,7 +41,7 @@ export function buildItemTop(item: number, decor: DecorMap): Node {
 
 export function buildTodayWin(decor: DecorMap): Node {
   const root = make(null, "today_win_view", -200, 470, 280, 100);
-  decor.set(root, { box: "#173c2b" });
+  decor.set(root, { box: "#173c2b", edge: { left: 35 } });
   decor.set(make(root, "today_win_title", 0, 24, 250, 34), { box: "#2c6a4a" });
   decor.set(make(root, "today_win", 0, 24, 240, 30), { text: "today_win" });
   decor.set(make(root, "today_win_label", 0, -20, 250, 40), { text: "0" });
@@ -61,23 +61,25 @@ export function buildGameMainTree(decor: DecorMap): Node {
   const root = make(null, "gameMain", 0, 0, DESIGN_W, 1334);
   decor.set(make(root, "bg", 0, 0, DESIGN_W, 1334), { box: "#0f2a1e" });
 
+  // the top bar mirrors right to left: balance at the start edge, buttons at the end
   const top = make(root, "top_layer", 0, 600, DESIGN_W, 100);
+  decor.set(top, { mirror: true });
   const diamond = make(top, "totall_diamond", -170, 0, 280, 64);
   decor.set(diamond, { box: "#173c2b" });
-  decor.set(make(diamond, "diamond_label", -25, 0, 200, 50), { text: "0" });
-  decor.set(make(diamond, "btn_add", 110, 0, 52, 52), { box: "#3fa34d", text: "+" });
-  decor.set(make(top, "btn_record", 80, 0, 70, 70), { text: "≡" });
-  decor.set(make(top, "btn_help", 160, 0, 70, 70), { text: "?" });
+  decor.set(make(diamond, "diamond_label", -25, 0, 200, 50), { text: "0", mirror: true });
+  decor.set(make(diamond, "btn_add", 110, 0, 52, 52), { box: "#3fa34d", text: "+", mirror: true });
+  decor.set(make(top, "btn_record", 80, 0, 70, 70), { text: "≡", mirror: true });
+  decor.set(make(top, "btn_help", 160, 0, 70, 70), { text: "?", mirror: true });
   const sound = make(top, "btn_sound", 240, 0, 70, 70);
-  decor.set(sound, { text: "♪" });
+  decor.set(sound, { text: "♪", mirror: true });
   decor.set(make(sound, "sound_close", 0, 0, 70, 70), { text: "⃠" });
-  decor.set(make(top, "btn_close", 320, 0, 70, 70), { text: "×" });
-  fillTreasureBoxBtn(make(top, "btn_treasure_box", 320, -110, 90, 90));
+  decor.set(make(top, "btn_close", 320, 0, 70, 70), { text: "×", mirror: true });
+  decor.set(fillTreasureBoxBtn(make(top, "btn_treasure_box", 320, -110, 90, 90)), { mirror: true });
 
   const content = make(root, "content", 0, 0, DESIGN_W, 1334);
   content.addChild(buildTodayWin(decor));
   const rank = make(content, "btn_rank", 200, 470, 110, 110);
-  decor.set(rank, { box: "#b8860b" });
+  decor.set(rank, { box: "#b8860b", edge: { right: 120 } });
   decor.set(make(rank, "before_label", 0, 0, 80, 50), { text: "" });
   decor.set(make(rank, "after_label", 0, 0, 80, 50), { text: "" });
   make(rank, "spine", 0, 0, 110, 110);
@@ -104,11 +106,13 @@ export function buildGameMainTree(decor: DecorMap): Node {
   tip("tips_super_lucky", 40);
   decor.set(make(content, "finger", 0, 0, 56, 56), { text: "☝" });
 
-  decor.set(make(content, "result_title", -290, -150, 160, 34), { text: "Result:" });
+  // the strip runs from the start edge, newest first: mirrored right to left, each slot turned back
+  decor.set(make(content, "result_title", -290, -150, 160, 34), { text: "Result:", edge: { left: 5 } });
   const strip = make(content, "result_layout", 0, -240, 700, 70);
+  decor.set(strip, { mirror: true });
   for (let i = 0; i < R.historyLength; i++) {
     const slot = make(strip, "slot_" + i, -306 + i * 68, 0, 62, 62);
-    decor.set(slot, { box: "#173c2b" });
+    decor.set(slot, { box: "#173c2b", mirror: true });
     make(slot, "img", 0, 0, 56, 56);
     if (i === 0) decor.set(make(slot, "new_tag", 0, 34, 56, 20), { box: "#d33b3b", text: "New" });
   }
