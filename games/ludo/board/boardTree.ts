@@ -134,7 +134,8 @@ function buildAvatar(content: Node, t: number): void {
   const p = avatarPlace(t);
   const item = makeNode("playerItem" + (t + 1), content, AVATAR + 16, AVATAR + 16, p.x, p.y);
   drawPanel(makeNode("bg_img", item, AVATAR + 12, AVATAR + 12), "#9AA3B5", AVATAR / 2 + 6);
-  const img = makeNode("player_img", item, AVATAR, AVATAR);
+  // The picture leaves the seat's colour showing as a frame.
+  const img = makeNode("player_img", item, AVATAR - 10, AVATAR - 10);
   drawPanel(img, "#33415C", AVATAR / 2);
   makeNode("clock_img", item, AVATAR + 16, AVATAR + 16);
   const host = makeNode("host_img", item, 34, 34, AVATAR / 2 - 4, AVATAR / 2 - 4);
@@ -249,7 +250,8 @@ export function buildGameLudoMainTree(): Node {
   text("label", robot, "AUTO", 28);
   text("label", hosting, "tips_control", 30, 0, -40, 600, true);
   const tips = makeNode("new_player_tips", root);
-  const bubble = makeNode("tips_bg", tips, 300, 110, -58, 0);
+  // Above the point it names, clear of the dice box and avatar under it.
+  const bubble = makeNode("tips_bg", tips, 300, 110, -58, 70);
   drawPanel(bubble, "#FFFFFFF2", 16, "#F2B705");
   const tipText = makeLabel("label", bubble, "", { fontSize: 22, width: 280, height: 100 });
   tipText.color = LOOK.ink;

@@ -1,0 +1,97 @@
+// The Ludo board's views at both phone sizes, in English and Arabic: texts whole, inside their
+// boxes and apart. Screenshots land in .tmp/layout/ for a person to look at.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { USERS } from "../../devhost/users";
+import { formatFindings, walkLayout, type LayoutStep, type PageSetting } from "./layoutCheck";
+import { startHarness, type Harness } from "./harness";
+
+let h: Harness;
+const BOARD = "mainUILayer/gameMain/content";
+const PIECES = BOARD + "/gridLayer/playingLayer";
+const SETTINGS: Record<string, number> = { "en-375": 1, "ar-375": 2, "en-750": 3, "ar-750": 4 };
+const userOf = (s: PageSetting) => SETTINGS[`${s.lang}-${s.width}`]!;
+const roomOf = (s: PageSetting) => `ll-${s.lang}-${s.width}`;
+
+const scene = <T>(page: Page, fn: string, ...args: unknown[]) =>
+  page.evaluate(([f, a]) => (window as any).__scene[f as string](...(a as unknown[])), [fn, args] as const) as Promise<T>;
+const active = (page: Page, path: string) => scene<{ active: boolean } | null>(page, "find", path).then((r) => r?.active ?? false);
+const views = (page: Page) => scene<string[]>(page, "openViews");
+
+async function rollWhenAsked(page: Page): Promise<void> {
+  await expect.poll(() => active(page, BOARD + "/msgItem1/msgLayout/arrow"), { timeout: 10_000 }).toBe(true);
+  await scene(page, "tap", BOARD + "/msgItem1/msgLayout/msgBox");
+}
+
+async function openDialog(page: Page, button: string, view: string): Promise<void> {
+  await expect.poll(() => scene(page, "tap", BOARD + "/btnLayout/" + button), { timeout: 5000 }).toBe(true);
+  await expect.poll(() => views(page), { timeout: 5000 }).toContain(view);
+}
+
+async function closeDialog(page: Page, path: string, view: string): Promise<void> {
+  await expect.poll(() => scene(page, "tap", path), { timeout: 5000 }).toBe(true);
+  await expect.poll(() => views(page), { timeout: 5000 }).not.toContain(view);
+}
+
+const STEPS: LayoutStep[] = [
+  { name: "board-dice-turn", open: (page) => expect.poll(() => active(page, BOARD + "/msgItem1/msgLayout/arrow"), { timeout: 10_000 }).toBe(true) },
+  {
+    name: "board-pieces-lit",
+    open: async (page) => {
+      await rollWhenAsked(page);
+      await rollWhenAsked(page);
+      await expect.poll(() => active(page, PIECES + "/chessId_2/light"), { timeout: 10_000 }).toBe(true);
+    },
+  },
+  {
+    name: "board-dice-choice",
+    open: async (page) => {
+      await scene(page, "tap", PIECES + "/chessId_2");
+      await expect.poll(() => active(page, PIECES + "/chessId_2/messageBox"), { timeout: 5000 }).toBe(true);
+    },
+  },
+  {
+    name: "confirm-vote",
+    open: (page) => openDialog(page, "btn_close", "ludo/prefab/GameConfirmDialog"),
+    close: (page) => closeDialog(page, "tipLayer/GameConfirmDialog/btn_cancel", "ludo/prefab/GameConfirmDialog"),
+  },
+  {
+    name: "rule",
+    open: (page) => openDialog(page, "btn_help", "ludo/prefab/gameRule"),
+    close: (page) => closeDialog(page, "tipLayer/gameRule/btn_close", "ludo/prefab/gameRule"),
+  },
+];
+
+beforeAll(async () => {
+  h = await startHarness();
+}, 30_000);
+
+afterAll(async () => {
+  await h?.close();
+});
+
+describe("Ludo board layout", () => {
+  it("English and Arabic at both sizes: texts whole, inside their boxes, apart", { timeout: 180_000 }, async () => {
+    const ws = Buffer.from(`${h.origin.replace("http", "ws")}/game`).toString("base64");
+    const findings = await walkLayout({
+      game: "ludo",
+      steps: STEPS,
+      concurrent: true,
+      open: async (s) => {
+        const user = userOf(s);
+        // Four seats: stacked, finished and travelling pieces, a six and a three to come.
+        await fetch(`${h.origin}/__control/ludo/match`, {
+          method: "POST", headers: { "content-type": "application/json" },
+          body: JSON.stringify({ roomId: roomOf(s), playNum: 4, users: [USERS[user]!.userId], positions: { 1: 57, 2: 10, 3: 10, 5: 20, 9: 35, 10: 35, 13: 48 }, dice: [6, 3], reDiceTimes: 1, turnMs: 60_000 }),
+        });
+        const page = await h.context.newPage();
+        await page.setViewportSize({ width: s.width, height: s.height });
+        await page.goto(`${h.origin}/game/ludo/index.html?user=${user}&room=${roomOf(s)}&os=android&lang=${s.lang}&ws=${encodeURIComponent(ws)}`);
+        await expect.poll(() => views(page), { timeout: 15_000 }).toContain("ludo/prefab/gameMain");
+        await expect.poll(() => active(page, PIECES + "/chessId_2"), { timeout: 10_000 }).toBe(true);
+        return page;
+      },
+    });
+    expect(formatFindings(findings)).toEqual([]);
+  });
+});
