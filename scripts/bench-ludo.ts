@@ -33,10 +33,10 @@ try {
   page.on("pageerror", (e) => errors.push(String(e)));
   const post = (name: string, body: unknown) =>
     fetch(`${devhost.origin}/__control/ludo/${name}`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(body) }).then((r) => r.json());
-  // Four simulated players, pieces already on their way so the match ends in a few minutes; the
-  // page's user watches from the first seat.
+  // Four simulated players, pieces already out and on their way so the match ends in a couple of
+  // minutes; the page's user watches from the first seat.
   const positions: Record<number, number> = {};
-  for (let id = 1; id <= 16; id++) positions[id] = [0, 30, 38, 44][(id - 1) % 4]!;
+  for (let id = 1; id <= 16; id++) positions[id] = [36, 42, 46, 50][(id - 1) % 4]!;
   await post("match", { roomId: ROOM, playNum: 4, playType: 0, users: [], positions, moveDuration: 40, turnMs: 10_000 });
   const ws = Buffer.from(`${devhost.origin.replace("http", "ws")}/game`).toString("base64");
   await page.goto(`${devhost.origin}/game/ludo/?user=${WATCHER.index}&room=${ROOM}&os=android&lang=en&ws=${encodeURIComponent(ws)}`, { waitUntil: "load" });
@@ -49,7 +49,7 @@ try {
     (window as unknown as { __benchCalls: number[] }).__benchCalls = calls;
   });
   const start = Date.now();
-  await until("the settlement", 15 * 60_000, async () => (await views(page)).includes("ludo/prefab/gameSettle"));
+  await until("the settlement", 10 * 60_000, async () => (await views(page)).includes("ludo/prefab/gameSettle"));
   const frames = (await recordedFrames(page)).filter((f) => f.at >= start);
   const calls = (await page.evaluate(() => (window as unknown as { __benchCalls: number[] }).__benchCalls)).sort((a, b) => a - b);
   const all = summarizeFrames(frames);
