@@ -62,6 +62,45 @@ const STEPS: LayoutStep[] = [
   },
 ];
 
+const match = (room: string, body: Record<string, unknown>) =>
+  fetch(`${h.origin}/__control/ludo/match`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify({ roomId: room, ...body }) });
+
+async function goTo(page: Page, s: PageSetting, room: string, user: number): Promise<void> {
+  const ws = Buffer.from(`${h.origin.replace("http", "ws")}/game`).toString("base64");
+  await page.goto(`${h.origin}/game/ludo/index.html?user=${user}&room=${room}&os=android&lang=${s.lang}&ws=${encodeURIComponent(ws)}`);
+  await expect.poll(() => views(page), { timeout: 15_000 }).toContain("ludo/prefab/gameMain");
+}
+
+/** Views that need a match of their own: each step starts one in its own room. */
+const OTHER_STEPS: LayoutStep[] = [
+  {
+    name: "watching",
+    open: async (page, s) => {
+      await match(`lw-${s.lang}-${s.width}`, { playNum: 2, users: [], turnMs: 60_000, moveDuration: 40 });
+      await goTo(page, s, `lw-${s.lang}-${s.width}`, userOf(s));
+      await expect.poll(() => active(page, BOARD + "/watchingLayer"), { timeout: 5000 }).toBe(true);
+    },
+  },
+  {
+    name: "hosting",
+    open: async (page, s) => {
+      // Two turns run out: the server plays on for the player.
+      await match(`lh-${s.lang}-${s.width}`, { playNum: 2, users: [USERS[userOf(s)]!.userId], turnMs: 1000 });
+      await goTo(page, s, `lh-${s.lang}-${s.width}`, userOf(s));
+      await expect.poll(() => active(page, "mainUILayer/gameMain/hosting"), { timeout: 20_000 }).toBe(true);
+    },
+  },
+  {
+    name: "settlement",
+    open: async (page, s) => {
+      // The first bot has one step to go and rolls it.
+      await match(`ls-${s.lang}-${s.width}`, { playNum: 2, users: [], positions: { 1: 56, 2: 57, 3: 57, 4: 57 }, dice: [1], turnMs: 60_000 });
+      await goTo(page, s, `ls-${s.lang}-${s.width}`, userOf(s));
+      await expect.poll(() => views(page), { timeout: 20_000 }).toContain("ludo/prefab/gameSettle");
+    },
+  },
+];
+
 beforeAll(async () => {
   h = await startHarness();
 }, 30_000);
@@ -89,6 +128,21 @@ describe("Ludo board layout", () => {
         await page.goto(`${h.origin}/game/ludo/index.html?user=${user}&room=${roomOf(s)}&os=android&lang=${s.lang}&ws=${encodeURIComponent(ws)}`);
         await expect.poll(() => views(page), { timeout: 15_000 }).toContain("ludo/prefab/gameMain");
         await expect.poll(() => active(page, PIECES + "/chessId_2"), { timeout: 10_000 }).toBe(true);
+        return page;
+      },
+    });
+    expect(formatFindings(findings)).toEqual([]);
+  });
+
+  it("watching, hosting and the settlement: texts whole, inside their boxes, apart", { timeout: 180_000 }, async () => {
+    const findings = await walkLayout({
+      game: "ludo",
+      steps: OTHER_STEPS,
+      concurrent: true,
+      freshPerStep: true,
+      open: async (s) => {
+        const page = await h.context.newPage();
+        await page.setViewportSize({ width: s.width, height: s.height });
         return page;
       },
     });

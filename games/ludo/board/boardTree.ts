@@ -247,7 +247,16 @@ export function buildGameLudoMainTree(): Node {
   drawPanel(hosting, LOOK.dim, 0);
   const robot = makeNode("robot", hosting, 120, 120, 0, 60);
   drawPanel(robot, "#1E2A44", 60, "#FFFFFF");
-  text("label", robot, "AUTO", 28);
+  // Play on by itself: two forward triangles, no words.
+  const g = graphics(makeNode("icon", robot, 60, 40));
+  g.fillColor = "#FFFFFF";
+  for (const dx of [-22, 4]) {
+    g.moveTo(dx, 18);
+    g.lineTo(dx + 20, 0);
+    g.lineTo(dx, -18);
+    g.close();
+  }
+  g.fill();
   text("label", hosting, "tips_control", 30, 0, -40, 600, true);
   const tips = makeNode("new_player_tips", root);
   // Above the point it names, clear of the dice box and avatar under it.
