@@ -10,8 +10,9 @@ const short = (v: number) => (v >= 1_000_000 ? v / 1_000_000 + "M" : v >= 1000 ?
 
 export function itemPicture(n: number): PictureDescription | null {
   if (!(n >= 0 && n <= 9)) return null;
-  // the tile prints the multiplier beside the picture; the caption sizes itself to the name
-  return { width: 96, height: 96, shape: "roundRect", radius: 18, fill: FOOD_COLOUR[n], caption: FOOD[n], captionColor: "#ffffff" };
+  // the tile prints the multiplier beside the picture; the name keeps within 80 of the 96 (bold glyphs ~0.62 em)
+  const fontSize = Math.min(26, Math.floor(80 / (FOOD[n].length * 0.62)));
+  return { width: 96, height: 96, shape: "roundRect", radius: 18, fill: FOOD_COLOUR[n], caption: FOOD[n], captionColor: "#ffffff", fontSize };
 }
 
 export function chipValuePicture(value: number): PictureDescription | null {
