@@ -113,6 +113,31 @@ describe("weekly rank view", () => {
     expect(k.closed).toContain("prefab/gameRank");
   });
 
+  it("a failed code, no data and an error store nothing; an error asks again after 2 s for the week on show", async () => {
+    const urls: string[] = [];
+    let fails = 1;
+    setViewKit({
+      ...nullKit,
+      httpGet: (url, done, fail) => {
+        urls.push(url);
+        if (urls.length === 1) done({ code: 500, message: "down" });
+        else if (urls.length === 2) done({ code: 200, data: null });
+        else if (fails-- > 0) fail(new Error("offline"));
+        else done(rankPage(0, 1, 8));
+      },
+    });
+    const v = await open("prefab/gameRank");
+    eng.stepFrames(2);
+    expect(v.at("content/rank_top_1").active).toBe(false);
+    eng.tapNode(v.at("content/rank_srcollview/mask/rank_mask/btn_change_week"));
+    expect(urls).toHaveLength(4);
+    eng.step(2100);
+    expect(urls).toHaveLength(5);
+    expect(urls[4]).toMatch(/type=0&isCurrent=1/);
+    eng.stepFrames(2);
+    expect(v.at("content/rank_top_1").active).toBe(true);
+  });
+
   it("while a draw is out Draw only closes the view", async () => {
     gameModel.gameData = initData();
     gameModel.isBusy = () => true;
