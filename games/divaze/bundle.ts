@@ -1,5 +1,7 @@
 import type { Bundle } from "engine";
+import { Logger } from "../../framework/log/logger";
 import { GameUIID } from "./gameConfig";
+import { loadUserLanguage } from "./lang";
 import { addDivazePictures } from "./pictures";
 import { GameMain } from "./view/GameMain";
 import { GameRankView } from "./view/GameRankView";
@@ -13,8 +15,9 @@ import { viewKit, nullKit, setViewKit } from "../betting/view/viewKit";
 
 const RECORD_TREE = { winCaption: "Winning friuts:", titleLayout: true };
 
-/** The game bundle "gameBundle": Divaze's views built in code and its drawn pictures. */
-export function setupBundle(bundle: Bundle): void {
+/** The game bundle "gameBundle": Divaze's views built in code and its drawn pictures; the user's language table is fetched first. */
+export async function setupBundle(bundle: Bundle): Promise<void> {
+  await loadUserLanguage((err) => Logger.error("divaze language table", err));
   // the page draws with the engine; a kit already installed (tests) stays
   if (viewKit() === nullKit) setViewKit(engineKit);
   addDivazePictures(bundle);

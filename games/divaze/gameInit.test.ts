@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { LanguageData, resetLanguageData } from "../../framework/i18n/languageData";
 import { getLanguages, removeLanguages } from "../../framework/i18n/languages";
 import { globalContext, resetGlobalContext } from "../../framework/state/globalContext";
-import { divazeTables } from "./lang";
+import { DIVAZE_LANGS, divazeTables, loadDivazeTable } from "./lang";
 
 async function freshInit() {
   const mod = await import("./gameInit?fresh=" + Math.random());
@@ -13,7 +13,8 @@ function user(uiLang: unknown) {
   globalContext.userInfo = { uiLang } as never;
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  for (const code of DIVAZE_LANGS) await loadDivazeTable(code);
   removeLanguages();
   resetLanguageData();
   resetGlobalContext();

@@ -33,7 +33,7 @@ async function openMain(over: Partial<ViewKit> = {}) {
     EventMgr.addEventListener(name, fn, target);
   }
   const bundle = new Bundle("gameBundle");
-  setupBundle(bundle);
+  await setupBundle(bundle);
   const prefab = await bundle.loadAsync("divaze/prefab/gameMain", Prefab);
   const root = instantiate(prefab)!;
   eng.canvas.addChild(root);
