@@ -1,11 +1,14 @@
-// npm run bench:betting -- --game divaze|vodav-iriva: one round of a betting game in headless
+// npm run bench:betting -- --game divaze|vodav-iriva|revar: one round of a betting game in headless
 // Chromium against the devhost, with a room that bets past the page's caps (more than 20 chips per
 // item per batch, the table filled to its 600 tokens), the drawing (Vodav Iriva's lamp, with how late
 // each of its steps reached the screen), then the flight of the whole table to the rank button.
-// Prints the per-frame cost. `npm run bench:divaze` is the Divaze form.
-import { startDevhost } from "../devhost/server";
+// Prints the per-frame cost; for Revar also ten rounds of the wheel (frame gaps while it spins,
+// forced stops). `npm run bench:divaze` is the Divaze form.
+import type { Page } from "playwright-core";
+import { startDevhost, type Devhost } from "../devhost/server";
 import { createDivazeServer } from "../devhost/games/divaze";
 import { createVodavIrivaServer } from "../devhost/games/vodav-iriva";
+import { createRevarServer } from "../devhost/games/revar";
 import type { GameServerModule } from "../devhost/games/types";
 import { DIVAZE_RULES } from "../games/divaze/rules";
 import { launchBrowser } from "../tests/browser/harness";
@@ -35,7 +38,20 @@ interface BenchGame {
   lampMarks?: string[];
   /** Ms from the Settle push to the reveal, when the server times it. */
   revealAfterSettleMs?: number;
+  /** Waits for the reveal the page times itself, and gives its time. */
+  waitReveal?(page: Page): Promise<number>;
+  /** The room bets' push and its chips per item (and bettor). */
+  batchEvent?: string;
+  chipsPerItem?(params: Record<string, any>): number[];
+  /** Further rounds whose drawing alone is timed: a smooth spin and no forced stop. */
+  spinRounds?: number;
 }
+
+const sumChips = (areas: { chips?: { num: number }[] }[] | undefined) => (areas ?? []).map((a) => (a.chips ?? []).reduce((n, c) => n + c.num, 0));
+
+/** Revar's forced stops the page reported since `since`. */
+const forcedStops = (devhost: Devhost, since: number) =>
+  devhost.control.log().reports.filter((r) => r.at >= since && JSON.stringify(r).includes("fe-game-revar-runTimeout")).length;
 
 const GAMES: Record<string, BenchGame> = {
   divaze: {
@@ -46,6 +62,19 @@ const GAMES: Record<string, BenchGame> = {
     page: "vodav-iriva", mainView: "prefab/gameMain", settleView: "prefab/gameSettle", eventPrefix: "vodav_iriva",
     server: (o) => createVodavIrivaServer(o),
     lampMarks: Array.from({ length: 10 }, (_, i) => `item_${i}/running`),
+  },
+  revar: {
+    page: "revar", mainView: "prefab/gameMain", settleView: "prefab/gameSettle", eventPrefix: "revar",
+    server: (o) => createRevarServer(o),
+    // the result's pop-up shows its green copy of the segment 0.2 s after the stop and ends 0.3 s later
+    waitReveal: async (page) => {
+      await until("the wheel's stop", 20_000, () => page.evaluate(() =>
+        ((window as unknown as { __scene: { children(p: string): unknown[] } }).__scene.children("gameMain/content/revar_layer/stop_layer").length > 0) || undefined));
+      return Date.now() + 300;
+    },
+    batchEvent: "revar_chip",
+    chipsPerItem: (p) => [...(p.topChip ?? []).flatMap((t: { foodChips?: [] }) => sumChips(t.foodChips)), ...sumChips(p.otherChip?.foodChips)],
+    spinRounds: 10,
   },
 };
 
@@ -100,7 +129,7 @@ try {
   const roundId = ready.params.roundId;
   const stop = await until("the draw", (BET_SECONDS + 5) * 1000, () => pushes(2).find((p) => p.params.roundId === roundId));
   const settle = await until("the result", 15_000, () => pushes(3).find((p) => p.params.roundId === roundId));
-  let reveal = settle.at + (GAME.revealAfterSettleMs ?? 0);
+  let reveal = GAME.waitReveal ? await GAME.waitReveal(page) : settle.at + (GAME.revealAfterSettleMs ?? 0);
   if (GAME.lampMarks) {
     // the reveal is the lamp's stop: the settle view opens a second after it
     await until("the settle view", 20_000, () => viewOpen(GAME.settleView));
@@ -118,10 +147,10 @@ try {
   const atFlight = frames.filter((f) => f.at < flightFrom).at(-1)?.count ?? 0;
   const afterFlight = frames.filter((f) => f.at <= flightTo).at(-1)?.count ?? 0;
   const batches = devhost.control.log().rtm
-    .filter((e) => e.dir === "out" && e.userId === USER.userId && e.event === `${GAME.eventPrefix}_sync_area_state`)
-    .map((e) => JSON.parse(e.text).events[0].params as { roundId: number; areaBetData: { chips: { num: number }[] }[] })
+    .filter((e) => e.dir === "out" && e.userId === USER.userId && e.event === (GAME.batchEvent ?? `${GAME.eventPrefix}_sync_area_state`))
+    .map((e) => JSON.parse(e.text).events[0].params as Record<string, any>)
     .filter((b) => b.roundId === roundId);
-  const perItem = batches.flatMap((b) => b.areaBetData.map((a) => a.chips.reduce((n, c) => n + c.num, 0)));
+  const perItem = batches.flatMap((b) => (GAME.chipsPerItem ? GAME.chipsPerItem(b) : sumChips(b.areaBetData))).filter((n) => n > 0);
   const all = summarizeFrames(round);
   console.log(`${GAME.page} bench: ${BOTS} room players, ${BET_SECONDS} s of betting, table cap ${TABLE_CAP}`);
   console.log(line("betting (room flights)", summarizeFrames(betting)));
@@ -143,8 +172,30 @@ try {
     console.log(`lamp: ${steps.length} steps before the stop; each shown at most ${Math.max(0, ...late).toFixed(1)} ms after its delay; ${lateSteps} a frame late`);
   }
   // a frame counts as over when its own cost or its distance from the previous one is
-  const met = all.median < MEDIAN_TARGET_MS && all.worst <= WORST_TARGET_MS && all.worstGap <= WORST_TARGET_MS && lateSteps === 0;
+  let met = all.median < MEDIAN_TARGET_MS && all.worst <= WORST_TARGET_MS && all.worstGap <= WORST_TARGET_MS && lateSteps === 0;
   console.log(`target (median < ${MEDIAN_TARGET_MS} ms, no frame over ${WORST_TARGET_MS} ms${GAME.lampMarks ? ", no lamp step a frame late" : ""}): ${met ? "met" : "MISSED"}`);
+  if (GAME.spinRounds) {
+    // the wheel alone, round after round: from the spin-up to 5 s after the result
+    const spinFrom = Date.now();
+    const gaps: number[] = [];
+    let slowest = 0;
+    let last = roundId;
+    while (gaps.length < GAME.spinRounds) {
+      const draw = await until("the next draw", 60_000, () => pushes(2).find((p) => p.params.roundId > last));
+      const result = await until("its result", 20_000, () => pushes(3).find((p) => p.params.roundId === draw.params.roundId));
+      await until("its stop", 20_000, () => Date.now() > result.at + 6000);
+      const spin = (await recordedFrames(page)).filter((f) => f.at >= draw.at + 100 && f.at <= result.at + 5000);
+      // the first frame's gap reaches back before the window
+      gaps.push(Math.max(0, ...spin.slice(1).map((f) => f.gap)));
+      slowest = Math.max(slowest, summarizeFrames(spin).worst);
+      last = draw.params.roundId;
+    }
+    const forced = forcedStops(devhost, spinFrom);
+    const smooth = Math.max(...gaps) <= 33 && forced === 0;
+    console.log(`spin over ${gaps.length} rounds: longest gap between frames ${Math.max(...gaps).toFixed(1)} ms (per round ${gaps.map((g) => g.toFixed(0)).join(", ")}), slowest frame ${slowest.toFixed(2)} ms, forced stops ${forced}`);
+    console.log(`spin target (no gap over 33 ms, every stop found by the angle test, none forced): ${smooth ? "met" : "MISSED"}`);
+    met = met && smooth;
+  }
   if (all.peakCount < TABLE_CAP) console.log(`the table held only ${all.peakCount} tokens, not the cap of ${TABLE_CAP}: the load was lighter than meant`);
   if (errors.length) console.warn(`page errors (${errors.length}), first:\n${errors.slice(0, 3).join("\n")}`);
   failed = !met;
