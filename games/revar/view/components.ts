@@ -125,7 +125,8 @@ export class GameWinnerItem extends Parts {
     if (!bettor) return;
     showAvatar(this.part("header_img"), bettor.avatar, shownAvatars);
     try {
-      const name = b64_to_utf8(String(bettor.nameBase64 ?? ""));
+      if (typeof bettor.nameBase64 !== "string") throw new Error("no name");
+      const name = b64_to_utf8(bettor.nameBase64);
       const label = this.part("name_label");
       if (label) viewKit().setText(label, name);
     } catch (err) {
