@@ -158,6 +158,15 @@ describe("board set-up", () => {
     else expect(left.map((id) => piece(id).node.x - cell.x)).toEqual([-8, 8]);
   });
 
+  it("Quick play waits on the first two home slots, at x -42 and 43 of the block, over the two-slot picture", async () => {
+    const m = await openBoard([{ uid: "me", index: 0, pos: [1, 0] }, { uid: "op", index: 2, pos: [0, 0] }], { playType: 1 });
+    const block = m._blockItemList[0].node;
+    expect(gameModel.isQuick).toBe(true);
+    expect([block.getChildByPath("block/block_2")!.active, block.getChildByPath("block/block_4")!.active]).toEqual([true, false]);
+    expect([piece(2).homePosition!.x - block.x, piece(1).homePosition!.x - block.x]).toEqual([43, -42]);
+    expect(piece(1).myPos).toBe(1);
+  });
+
   it("a rebuild reuses pieces by id, keeps finished ones once, and stops a running walk", async () => {
     await openBoard([{ uid: "me", index: 0, pos: [10, 57, 0, 0] }, { uid: "op", index: 2 }]);
     action({ seqId: 1, ludoAction: { uid: "me", actionType: 1, moveChess: [{ id: 1, srcPos: 10, targetPos: 16 }] }, nextActionDelay: -1 });
@@ -339,6 +348,16 @@ describe("turn ring, tips and hosting", () => {
     engine.tapNode(layer);
     engine.tapNode(layer);
     expect([layer.active, sent.filter((s) => s.cmdId === 1106).length]).toEqual([false, 1]);
+  });
+
+  it.each([
+    ['[{"speakerId":"0"},{"speakerId":"op"}]', [true, true]],
+    ['[{"speakerId":"op"}]', [false, true]],
+    ["not json", [false, false]],
+  ])("a speaker list %s pulses the avatars of those speaking", async (text, want) => {
+    await openBoard(TWO);
+    EventMgr.dispatchEvent("mic_sound_update", text);
+    expect([0, 2].map((t) => main()._playItemList[t].node.getChildByName("speakingSpine")!.active)).toEqual(want);
   });
 
   it("a lit piece with one value moves on a tap; with two it opens the choice, whose item sends the move", async () => {

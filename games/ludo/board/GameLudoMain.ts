@@ -3,6 +3,7 @@
 // player's roll and piece choices.
 import { instantiate, Label, type Node } from "engine";
 import { EventMgr } from "../../../framework/event/eventMgr";
+import { EventType } from "../../../framework/event/eventType";
 import { Logger } from "../../../framework/log/logger";
 import { GAME_UI_IDS } from "../../../framework/state/gameUIID";
 import { globalContext } from "../../../framework/state/globalContext";
@@ -126,6 +127,8 @@ export class GameLudoMain extends UIView {
   protected override onEnable(): void {
     EventMgr.addEventListener(GameLudoEventType.LUDO_SOCKET_ACTION_RESP, this.userLudoActionResp, this);
     EventMgr.addEventListener(GameLudoEventType.LUDO_SOCKET_HOSTING_RESP, this.hostingResp, this);
+    EventMgr.addEventListener(EventType.NATIVE_MIC_SOUND_UPDATE, this.micStateChange, this);
+    EventMgr.addEventListener(EventType.NATIVE_GAME_SOUND_STATUS_CHANGE, this.soundStatueChange, this);
     this.addClickEventHandle(this.part("content/btnLayout/btn_close"), this.onClickClose);
     this.addClickEventHandle(this.part("content/btnLayout/btn_help"), this.onClickHelp);
     this.addClickEventHandle(this.part("content/btnLayout/btn_music"), this.onClickMusic);
@@ -136,6 +139,8 @@ export class GameLudoMain extends UIView {
     super.onDisable();
     EventMgr.removeEventListener(GameLudoEventType.LUDO_SOCKET_ACTION_RESP, this.userLudoActionResp, this);
     EventMgr.removeEventListener(GameLudoEventType.LUDO_SOCKET_HOSTING_RESP, this.hostingResp, this);
+    EventMgr.removeEventListener(EventType.NATIVE_MIC_SOUND_UPDATE, this.micStateChange, this);
+    EventMgr.removeEventListener(EventType.NATIVE_GAME_SOUND_STATUS_CHANGE, this.soundStatueChange, this);
     this.stopTimers();
     clearTimeout(this._giftTimer);
     clearTimeout(this._safeTipTimer);
@@ -811,6 +816,28 @@ export class GameLudoMain extends UIView {
       this._isHosting = resp.isHosting;
       this.updateHosting();
     }
+  }
+
+  /** The host's list of speakers (base64 on iOS); "0" is the local player. Anything else is ignored. */
+  micStateChange(text: unknown): void {
+    if (typeof text !== "string" || !text) return;
+    let list: unknown;
+    try {
+      list = JSON.parse(Utils.isIos() ? Utils.b64_to_utf8(text) : text);
+    } catch {
+      return;
+    }
+    if (!Array.isArray(list)) return;
+    for (const entry of list) {
+      const id = String((entry as { speakerId?: unknown } | null)?.speakerId ?? "");
+      if (!id) continue;
+      this.getPlayerItemByUid(id === "0" ? this._myUid : id)?.setSpeakingSpine();
+    }
+  }
+
+  soundStatueChange(on: unknown): void {
+    this._isPlayMusic = on !== false && on !== 0 && on !== "0";
+    this.applyMusic();
   }
 
   onClickClose(): void {

@@ -58,8 +58,8 @@ function buildBlock(grid: Node, t: number): void {
     g.circle(0, 0, SLOT / 2);
     g.fill();
   });
-  // The quick layout's slots sit on its middle row.
-  two.y = 0;
+  // The two-slot picture lies under slots 1 and 2, where Quick play's pieces wait.
+  two.y = 43;
   const logo = makeNode("zolu_logo", block, 80, 80);
   text("label", logo, "Ludo", 30, 0, 0, 0, true);
   logo.active = false;
