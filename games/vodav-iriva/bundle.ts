@@ -4,6 +4,7 @@ import { engineKit } from "../betting/view/engineKit";
 import { decorated, withView } from "../betting/view/tree";
 import { nullKit, setViewKit, viewKit } from "../betting/view/viewKit";
 import { GameUIID } from "./gameConfig";
+import { preloadUserLanguage } from "./gameInit";
 import { addVodavPictures } from "./pictures";
 import { GameMain } from "./view/GameMain";
 import { buildChip, buildGameMainTree, buildItemTop, buildTodayWin } from "./view/gameMainTree";
@@ -12,10 +13,11 @@ import { GameRankView, GameRecordView, GameRule, GameSettle } from "./view/sideV
 const RECORD_TREE = { winCaption: "Winning fruits:", titleLayout: false };
 
 /** The game bundle "gameBundle": Vodav Iriva's views built in code and its drawn pictures. */
-export function setupBundle(bundle: Bundle): void {
+export async function setupBundle(bundle: Bundle): Promise<void> {
   // the page draws with the engine; a kit already installed (tests) stays
   if (viewKit() === nullKit) setViewKit(engineKit);
   addVodavPictures(bundle);
+  await preloadUserLanguage();
   bundle.addPrefab(GameUIID.gameMain, () => withView(decorated(buildGameMainTree), GameMain));
   bundle.addPrefab(GameUIID.gameSettle, () => withView(decorated(buildSettleTree), GameSettle));
   bundle.addPrefab(GameUIID.gameRule, () => withView(decorated(buildRuleTree), GameRule));

@@ -4,8 +4,10 @@ import { getLanguages, removeLanguages } from "../../framework/i18n/languages";
 import { globalContext, resetGlobalContext } from "../../framework/state/globalContext";
 import { vodavTables } from "./lang";
 
+/** The module as a page loads it: English at once, the user's table fetched before the view starts. */
 async function freshInit() {
   const mod = await import("./gameInit?fresh=" + Math.random());
+  await mod.preloadUserLanguage();
   return mod.initLang as () => void;
 }
 
@@ -71,8 +73,8 @@ describe("initLang", () => {
     ["kn", "kn", false, "Rule", "Rule"],
     ["null", null, false, "Rule", "Rule"],
   ])("%s: direction and texts", async (_n, lang, rtl, key, text) => {
-    const initLang = await freshInit();
     user(lang);
+    const initLang = await freshInit();
     initLang();
     expect(globalContext.isAlignRight).toBe(rtl);
     expect(LanguageData._language).toBe(lang ?? "en");
@@ -80,8 +82,8 @@ describe("initLang", () => {
   });
 
   it("Urdu puts the colon in front; only English and the user's table are installed", async () => {
-    const initLang = await freshInit();
     user("ud");
+    const initLang = await freshInit();
     initLang();
     expect(LanguageData.t("Round:")).toBe(":" + vodavTables.ud.Round);
     expect(Object.keys(getLanguages()!).sort()).toEqual(["en", "ud"]);

@@ -37,7 +37,7 @@ function kit(replies: unknown[] = []) {
 
 async function open(path: string) {
   const bundle = new Bundle("gameBundle");
-  setupBundle(bundle);
+  await setupBundle(bundle);
   const root = instantiate(await bundle.loadAsync(path, Prefab))!;
   const view = root.components.find((c) => "passParam" in c) as unknown as { passParam(a: unknown): void };
   view.passParam(null);
