@@ -125,6 +125,22 @@ describe("countdown and finger", () => {
   });
 });
 
+describe("a Settle push out of turn", () => {
+  it.each([
+    ["without a StopBet before it", { state: 1, countDown: 20 }, { foodId: 3, winType: 1, award: 0 }],
+    ["without a result", { state: 2, countDown: 8 }, null],
+  ])("%s reveals nothing; the watchdog asks for the state", (_n, over, resultData) => {
+    const t = setup();
+    t.init(over);
+    t.round.updateGameState({ roundId: 10, state: 3, countDown: 3, resultData });
+    vi.advanceTimersByTime(7900);
+    expect(t.named("openSettle")).toHaveLength(0);
+    expect(t.initRequests()).toBe(0);
+    vi.advanceTimersByTime(200);
+    expect(t.initRequests()).toBe(1);
+  });
+});
+
 describe("watchdog", () => {
   it("asks for the state once no push comes within countdown + 5 s, and dies with the view", () => {
     const t = setup();
