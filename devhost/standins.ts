@@ -1,4 +1,5 @@
 // Placeholder remote resources (images, sounds) for folders the build does not ship.
+import { LUDO_RES, ludoSocialFile } from "./ludoSocialFiles";
 
 const PNG_1PX = Buffer.from(
   "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==",
@@ -53,6 +54,8 @@ export function svgBadge(label: string, hue: number): string {
 export function standIn(urlPath: string): { type: string; body: Buffer } | null {
   const m = /^\/game\/([^/]+)\/(.+)$/.exec(urlPath);
   if (!m || !RESOURCE_FOLDERS.includes(m[1]!)) return null;
+  const social = m[1] === LUDO_RES ? ludoSocialFile(m[2]!) : null;
+  if (social) return social;
   const ext = m[2]!.slice(m[2]!.lastIndexOf(".") + 1).toLowerCase();
   switch (ext) {
     case "png":

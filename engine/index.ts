@@ -22,6 +22,7 @@ export { sys, Sys, parseOs, platformOf, type OsInfo, type PlatformName } from ".
 export { storage, MemoryStorage, type Storage, type TextStorage } from "./platform/storage";
 export { engineSettings, type EngineSettings } from "./platform/settings";
 export { watchVisibility } from "./platform/visibility";
+export { overlayHost, setOverlayHost, MemoryOverlayHost, type OverlayHost, type OverlayBox, type OverlayState } from "./platform/overlay";
 export { view, View, ResolutionPolicy, MAX_PIXEL_RATIO, type ResolutionPolicyValue } from "./platform/view";
 export { Asset, TextAsset, JsonAsset, type AssetType } from "./assets/Asset";
 export { Texture2D, type TextureSource, type WrapMode } from "./assets/Texture2D";

@@ -6,6 +6,7 @@ import { installAudioOutput } from "../audio/audioOutput";
 import { view, View } from "../platform/view";
 import { installSceneHook } from "../test/sceneHook";
 import { setEditBoxOverlay } from "../ui/EditBox";
+import { domOverlayHost, setOverlayHost } from "../platform/overlay";
 import { CanvasRenderer, type ViewMapping } from "./CanvasRenderer";
 import { domEditBoxOverlay } from "./editBoxOverlay";
 import type { Ctx2D } from "./surface";
@@ -55,6 +56,7 @@ export function startCanvasRenderer(canvas: HTMLCanvasElement): CanvasRenderer {
   director.on(Director.EVENT_BEFORE_DRAW, watchRatio);
   renderer.attach(director);
   setEditBoxOverlay(domEditBoxOverlay(canvas.parentElement ?? document.body));
+  setOverlayHost(domOverlayHost(document.getElementById("GameDiv") ?? document.body));
   installAudioOutput(window);
   if (import.meta.env.MODE === "test") installSceneHook();
   running = {

@@ -1,0 +1,124 @@
+// Generated remote files of the Ludo match's emojis and gifts: small SVGA 2.x animations
+// (a zlib-compressed protobuf movie of image sprites) and PNG pictures, made on request.
+import { deflateSync } from "node:zlib";
+import protobuf from "protobufjs";
+
+export const LUDO_RES = "zolu-game-res-ludo";
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(b: Buffer): number {
+  let c = 0xffffffff;
+  for (const x of b) c = CRC_TABLE[(c ^ x) & 0xff]! ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, "ascii");
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+  return Buffer.concat([head, data, crc]);
+}
+
+/** A size × size RGBA PNG of a disc of one hue with a lighter ring, on transparency. */
+export function discPng(size: number, hue: number): Buffer {
+  const rgb = (l: number): [number, number, number] => {
+    // hsl → rgb at 70 % saturation
+    const s = 0.7, c = (1 - Math.abs(2 * l - 1)) * s, h = hue / 60, x = c * (1 - Math.abs((h % 2) - 1)), m = l - c / 2;
+    const [r, g, b] = h < 1 ? [c, x, 0] : h < 2 ? [x, c, 0] : h < 3 ? [0, c, x] : h < 4 ? [0, x, c] : h < 5 ? [x, 0, c] : [c, 0, x];
+    return [Math.round((r + m) * 255), Math.round((g + m) * 255), Math.round((b + m) * 255)];
+  };
+  const inner = rgb(0.5), ring = rgb(0.75);
+  const rows: Buffer[] = [];
+  const mid = (size - 1) / 2;
+  for (let y = 0; y < size; y++) {
+    const row = Buffer.alloc(1 + size * 4);
+    for (let x = 0; x < size; x++) {
+      const d = Math.hypot(x - mid, y - mid) / (size / 2);
+      const col = d < 0.75 ? inner : ring;
+      const o = 1 + x * 4;
+      [row[o], row[o + 1], row[o + 2]] = col;
+      row[o + 3] = d <= 1 ? 255 : 0;
+    }
+    rows.push(row);
+  }
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(size, 0);
+  ihdr.writeUInt32BE(size, 4);
+  ihdr[8] = 8;
+  ihdr[9] = 6;
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk("IHDR", ihdr),
+    chunk("IDAT", deflateSync(Buffer.concat(rows))),
+    chunk("IEND", Buffer.alloc(0)),
+  ]);
+}
+
+const SCHEMA = `syntax = "proto3";
+message Layout { float x = 1; float y = 2; float width = 3; float height = 4; }
+message Transform { float a = 1; float b = 2; float c = 3; float d = 4; float tx = 5; float ty = 6; }
+message FrameEntity { float alpha = 1; Layout layout = 2; Transform transform = 3; }
+message SpriteEntity { string imageKey = 1; repeated FrameEntity frames = 2; }
+message MovieParams { float viewBoxWidth = 1; float viewBoxHeight = 2; int32 fps = 3; int32 frames = 4; }
+message MovieEntity { string version = 1; MovieParams params = 2; map<string, bytes> images = 3; repeated SpriteEntity sprites = 4; }`;
+
+let movieType: protobuf.Type | null = null;
+function movieEntity(): protobuf.Type {
+  return (movieType ??= protobuf.parse(SCHEMA).root.lookupType("MovieEntity"));
+}
+
+export interface MovieSpec {
+  version?: string;
+  frames?: number;
+  fps?: number;
+  hue?: number;
+}
+
+/** The uncompressed protobuf of a 200 × 200 movie: one disc that swells and fades in, then bounces. */
+export function svgaMovieBytes({ version = "2.0.0", frames = 20, fps = 20, hue = 40 }: MovieSpec = {}): Uint8Array {
+  const T = movieEntity();
+  const frameList = Array.from({ length: frames }, (_, i) => {
+    const p = frames > 1 ? i / (frames - 1) : 1;
+    const s = 0.6 + 0.4 * Math.sin(Math.PI * Math.min(1, p * 1.5) / 2);
+    return {
+      alpha: Math.min(1, 0.3 + p * 2),
+      layout: { x: 0, y: 0, width: 128, height: 128 },
+      transform: { a: s, b: 0, c: 0, d: s, tx: 100 - 64 * s, ty: 100 - 64 * s - 20 * Math.abs(Math.sin(p * Math.PI * 2)) },
+    };
+  });
+  const msg = T.create({
+    version,
+    params: { viewBoxWidth: 200, viewBoxHeight: 200, fps, frames },
+    images: { disc: discPng(128, hue) },
+    sprites: [{ imageKey: "disc", frames: frameList }],
+  });
+  return T.encode(msg).finish();
+}
+
+/** An SVGA 2.x file. */
+export function svgaFile(spec: MovieSpec = {}): Buffer {
+  return deflateSync(svgaMovieBytes(spec));
+}
+
+const cache = new Map<string, Buffer>();
+
+/**
+ * The generated file for a path under the Ludo resource folder ("emoji/svga/emoji_3.svga",
+ * "emoji/icon/emoji_3.png"), or null for any other path.
+ */
+export function ludoSocialFile(rest: string): { type: string; body: Buffer } | null {
+  const m = /^emoji\/(svga|icon)\/emoji_(\d{1,2})\.(svga|png)$/.exec(rest);
+  if (!m || (m[1] === "svga") !== (m[3] === "svga")) return null;
+  const n = Number(m[2]);
+  const hit = cache.get(rest);
+  const body = hit ?? (m[1] === "svga" ? svgaFile({ hue: (n * 30) % 360 }) : discPng(96, (n * 30) % 360));
+  if (!hit) cache.set(rest, body);
+  return { type: m[1] === "svga" ? "application/octet-stream" : "image/png", body };
+}
