@@ -10,6 +10,7 @@ import { GameLudoChess } from "./GameLudoChess";
 import { AVATAR, GameLudoPlayerInfo } from "./GameLudoPlayerInfo";
 import { drawArrow, drawCell, drawDice, drawLight, drawLogo, drawPanel, drawPawn, graphics, LOOK } from "./look";
 import { SpineStandIn } from "./SpineStandIn";
+import { buildEmojiViewTree } from "../social/GameEmojiView";
 
 export const CONTENT_W = 720;
 export const CONTENT_H = 864;
@@ -243,6 +244,8 @@ export function buildGameLudoMainTree(): Node {
     buildAvatar(content, t);
     buildDiceBox(content, t);
   }
+  // Where the watchers' note sits: watchers have no emoji button.
+  buildEmojiViewTree(content, -(CONTENT_H / 2 + 56), DESIGN_W * 2, DESIGN_H * 2);
   const hosting = makeNode("hosting", root, DESIGN_W * 2, DESIGN_H * 2);
   drawPanel(hosting, LOOK.dim, 0);
   const robot = makeNode("robot", hosting, 120, 120, 0, 60);

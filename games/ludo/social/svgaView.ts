@@ -49,6 +49,11 @@ export class SvgaView {
 
   constructor(private readonly loadAdapter: () => Promise<SvgaAdapter> = lazyAdapter) {}
 
+  /** Tests play with a player of their own. */
+  setAdapter(adapter: SvgaAdapter): void {
+    this.adapter = Promise.resolve(adapter);
+  }
+
   /** The player chunk, fetched once. */
   parser(): Promise<SvgaAdapter> {
     return (this.adapter ??= this.loadAdapter());
