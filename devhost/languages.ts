@@ -15,13 +15,16 @@ const isTableSet = (v: unknown): v is Record<string, unknown> =>
   isRecord(v) && Object.keys(v).length > 0 && Object.values(v).every(isTable);
 
 /**
- * Language codes of a game's table module for one page: every exported set of tables, or, when the
- * module keeps one set per page (keyed by page id), that page's own.
+ * Language codes of a game's table module for one page: every exported set of tables or list of
+ * table codes, or, when the module keeps one set per page (keyed by page id), that page's own.
  */
 export function codesOf(exports: Record<string, unknown>, pageId: string): string[] {
   const codes = new Set<string>();
+  const known = LANGUAGES as readonly string[];
   for (const value of Object.values(exports)) {
     if (isTableSet(value)) for (const code of Object.keys(value)) codes.add(code);
+    // a game that fetches its tables on demand exports the list of their codes
+    else if (Array.isArray(value) && value.length > 0 && value.every((c) => known.includes(c))) for (const code of value) codes.add(code);
     else if (isRecord(value) && isTableSet(value[pageId])) for (const code of Object.keys(value[pageId] as object)) codes.add(code);
   }
   return [...codes];
