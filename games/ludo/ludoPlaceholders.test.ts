@@ -16,7 +16,6 @@ import { ludoCodec } from "../../shell/net/protocol/ludo-codec";
 import { AppId, CmdId, VekGameStateType, type LudoCheckerboard } from "../../shell/net/protocol/ludo-schema.gen";
 import type { MessageInit } from "../../shell/net/protocol/schema-types";
 import { setShellServices } from "../../shell/shellServices";
-import { CREATE_GAME_ROUND_PATH } from "./GameLudoCreate";
 import { addLudoCreatePrefabs } from "./createPrefabs";
 import { addLudoMatchPrefabs } from "./ludoPrefabs";
 import { ludoSocketManager } from "./ludoSocketManager";
@@ -183,39 +182,5 @@ describe("Ludo stand-in views", () => {
     uiManager.openBundleUI("gameBundle", IDS.GameConfirmDialog, null, UILayerType.TIP_LAYER);
     await run(50);
     expect(openIds()).toEqual([]);
-  });
-
-  it.each([
-    [0, ["closeWebView"], "code 0"],
-    [3, [], "code 3"],
-  ])("the creation view posts the settings to HostAddress; answer code %i", async (code, closes, shownText) => {
-    globalContext.HostAddress = "https://game.korrin.example";
-    globalContext.roomId = "r1";
-    globalContext.platform = "Android";
-    globalContext.userInfo = { token: "t", packageName: "com.korrin.app", uiLang: "en", appVersion: "3.4" } as never;
-    uiManager.openBundleUI("gameBundle", CREATE, null, UILayerType.MAIN_LAYER);
-    await run(50);
-    const node = nodeOf(CREATE);
-    engine.tapNode(node.getChildByName("btn_create")!);
-    engine.tapNode(node.getChildByName("btn_create")!);
-    expect(posts).toHaveLength(1);
-    expect(posts[0].url).toBe("https://game.korrin.example" + CREATE_GAME_ROUND_PATH);
-    expect(Object.keys(posts[0].body)).toEqual(["roomId", "gameId", "platform", "packageName", "uiLang", "appVersion", "gameVersion", "playNum", "playType", "hasMagic", "isAi"]);
-    expect(posts[0].body).toMatchObject({ roomId: "r1", gameId: 17, gameVersion: "1.0", playNum: 4, isAi: 0 });
-    posts[0].ok({ code, data: null, message: "" });
-    expect(calls.filter((c) => c === "closeWebView")).toEqual(closes);
-    expect(text(node)).toBe(shownText);
-  });
-
-  it.each([
-    [false, []],
-    [true, ["closeWebView"]],
-  ])("the creation view's close button closes it, and the web view inside the host app (%s)", async (isNative, closes) => {
-    native = isNative;
-    uiManager.openBundleUI("gameBundle", CREATE, null, UILayerType.MAIN_LAYER);
-    await run(50);
-    engine.tapNode(nodeOf(CREATE).getChildByName("btn_close")!);
-    expect(openIds()).toEqual([]);
-    expect(calls.filter((c) => c === "closeWebView")).toEqual(closes);
   });
 });

@@ -6,8 +6,9 @@ import { GameConfirmDialogView } from "./GameConfirmDialogView";
 import { GameLudoJoin } from "./LudoViews";
 import { buildGameLudoMainTree } from "./board/boardTree";
 import { GameLudoMain } from "./board/GameLudoMain";
-import { makeButton, makePanel } from "./placeholderStyle";
-import { GameLudoRule, GameLudoSettle, GameLudoSvip, GameLudoVoting } from "./standIns";
+import { DESIGN_H, DESIGN_W, makeButton, makePanel } from "./placeholderStyle";
+import { GameLudoSettle, GameLudoSvip, GameLudoVoting } from "./standIns";
+import { buildGameLudoRule } from "./room/ruleTree";
 import type { UIView } from "../../framework/ui/uiView";
 
 const IDS = GAME_UI_IDS.ludo;
@@ -50,7 +51,7 @@ export const LUDO_MATCH_PREFABS: ReadonlyArray<readonly [string, () => Node]> = 
   [IDS.GameConfirmDialog, buildGameConfirmDialog],
   [IDS.gameSettle, () => buildStandIn("gameSettle", "Ludo - results", GameLudoSettle)],
   [IDS.gameVoting, () => buildStandIn("gameVoting", "Ludo - vote", GameLudoVoting)],
-  [IDS.gameRule, () => buildStandIn("gameRule", "Ludo - rules", GameLudoRule)],
+  [IDS.gameRule, () => buildGameLudoRule({ ruleItems: false, design: { w: DESIGN_W, h: DESIGN_H } })],
   [SVIP_VIEW, () => buildStandIn("svipView", "Ludo - SVIP", GameLudoSvip)],
 ];
 

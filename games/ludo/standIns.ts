@@ -1,5 +1,5 @@
-// Stand-ins until their own views are built: the settlement names the ranked players, the vote,
-// rules and SVIP offer say what they are; each closes on its button.
+// Stand-ins until their own views are built: the settlement names the ranked players, the vote
+// and SVIP offer say what they are; each closes on its button.
 import { Label } from "engine";
 import { uiManager } from "../../framework/ui/uiManager";
 import { UIView } from "../../framework/ui/uiView";
@@ -35,5 +35,4 @@ export class GameLudoSettle extends StandInView {
 }
 
 export class GameLudoVoting extends StandInView {}
-export class GameLudoRule extends StandInView {}
 export class GameLudoSvip extends StandInView {}

@@ -21,6 +21,8 @@ export interface LudoPageOptions {
   Main: ComponentClass<Component>;
   /** Imports the page's game bundle module (its views and the shared dialogs). */
   gameBundle: BundleLoader;
+  /** The page's design size; 750 x 1334 when not given. */
+  design?: { width: number; height: number };
 }
 
 /** "Canvas" of the Ludo launch scene: its edge widget, the four layers and the build line. */
@@ -56,12 +58,13 @@ export function bootLudoPage(opts: LudoPageOptions): void {
     Logger.error("no GameCanvas on page", opts.page);
     return;
   }
-  const { scene } = bootEngine({ canvas: canvasEl, designWidth: DESIGN_WIDTH, designHeight: DESIGN_HEIGHT, frameRate: 60, sceneName: "main" });
+  const { width, height } = opts.design ?? { width: DESIGN_WIDTH, height: DESIGN_HEIGHT };
+  const { scene } = bootEngine({ canvas: canvasEl, designWidth: width, designHeight: height, frameRate: 60, sceneName: "main" });
   startCanvasRenderer(canvasEl);
   const canvas = scene.canvas;
   // Built while inactive, so the start-up component finds its children on its first callback.
   canvas.active = false;
-  buildLudoLaunchScene(canvas);
+  buildLudoLaunchScene(canvas, width, height);
   canvas.addComponent(opts.Main);
   canvas.active = true;
 }

@@ -52,7 +52,7 @@ describe("Ludo pages in the browser", () => {
     const { page, errors } = await open("ludo-create", { user: "1", room: ROOM, os: "android" });
     await expect.poll(() => openViews(page), { timeout: 15_000 }).toContain("ludoCreate/prefab/gameCreate");
     await control.waitFor("bridge", (c) => c.page === "ludo-create" && /^closeLoadingPage/.test(c.method), 5000);
-    expect(await page.evaluate(() => (window as any).__scene.tap("gameCreate/btn_create"))).toBe(true);
+    expect(await page.evaluate(() => (window as any).__scene.tap("gameCreate/bg/content/btn_create"))).toBe(true);
     await control.waitFor("bridge", (c) => c.page === "ludo-create" && /^closePage/.test(c.method), 10_000);
     expect(servers.rounds.get(ROOM)).toMatchObject({ state: LudoState.READY, adminUid: "10002" });
     expect(errors).toEqual([]);

@@ -1,0 +1,69 @@
+// The Ludo room page's views at both phone sizes, in English and Arabic: texts fit their boxes
+// and do not overlap, Arabic mirrored. Screenshots land in .tmp/layout/ for a person to look at.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { startDevhost, type Devhost } from "../../devhost/server";
+import { launchBrowser, type BrowserSession } from "./harness";
+import { formatFindings, walkLayout, type LayoutStep, type PageSetting } from "./layoutCheck";
+
+let devhost: Devhost;
+let browser: BrowserSession;
+const CREATE = "ludoCreate/prefab/gameCreate";
+const RULE = "component-libs/LudoRuleView/prefab/gameRule";
+const SETTINGS: Record<string, number> = { "en-375": 1, "ar-375": 2, "en-750": 3, "ar-750": 4 };
+
+beforeAll(async () => {
+  devhost = await startDevhost({ root: "dist-test", port: 0, host: "127.0.0.1", quiet: true });
+  browser = await launchBrowser();
+}, 30_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await devhost?.close();
+});
+
+const openViews = (page: Page): Promise<string[]> => page.evaluate(() => (window as any).__scene?.openViews() ?? []);
+const tap = (page: Page, path: string): Promise<boolean> => page.evaluate((p) => !!(window as any).__scene?.tap(p), path);
+const find = (page: Page, path: string) => page.evaluate((p) => (window as any).__scene?.find(p) ?? null, path);
+
+async function openPage(s: PageSetting): Promise<Page> {
+  const page = await browser.context.newPage();
+  await page.setViewportSize({ width: s.width, height: s.height });
+  const user = SETTINGS[`${s.lang}-${s.width}`] ?? 1;
+  await page.goto(`${devhost.origin}/game/ludo-create/?${new URLSearchParams({ user: String(user), lang: s.lang, room: "ludo-room-layout-" + user })}`, { waitUntil: "load" });
+  await expect.poll(() => openViews(page), { timeout: 15_000 }).toContain(CREATE);
+  return page;
+}
+
+const STEPS: LayoutStep[] = [
+  {
+    name: "create",
+    open: async (page) => {
+      await expect.poll(async () => (await find(page, "gameCreate/bg/content/player_multi/seleted"))?.active, { timeout: 5000 }).toBe(true);
+    },
+  },
+  {
+    name: "rule-classic",
+    open: async (page) => {
+      await expect.poll(() => tap(page, "gameCreate/bg/content/btn_help"), { timeout: 5000 }).toBe(true);
+      await expect.poll(() => openViews(page), { timeout: 5000 }).toContain(RULE);
+    },
+  },
+  {
+    name: "rule-quick",
+    open: async (page) => {
+      expect(await tap(page, "gameRule/content/btn_quick")).toBe(true);
+      await expect.poll(async () => (await find(page, "gameRule/content/rule_center/rule_content/content_quick"))?.active, { timeout: 5000 }).toBe(true);
+    },
+    close: async (page) => {
+      await expect.poll(async () => (await tap(page, "gameRule/content/btn_close"), (await openViews(page)).includes(RULE)), { timeout: 5000, interval: 1200 }).toBe(false);
+    },
+  },
+];
+
+describe("Ludo room page layout", () => {
+  it("creation panel and rules fit in English and Arabic at both sizes", async () => {
+    const findings = await walkLayout({ game: "ludo-room", steps: STEPS, concurrent: true, open: openPage });
+    expect(formatFindings(findings)).toEqual([]);
+  }, 120_000);
+});
