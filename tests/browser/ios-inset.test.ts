@@ -31,11 +31,12 @@ async function canvasBox(page: string, query: Record<string, string>): Promise<B
 }
 
 describe("iOS full-screen inset", () => {
-  it.each(["ludo-create", "ludo", "zudid777"])("%s", async (page) => {
+  // the room page is designed 720 wide, the others 750
+  it.each([["ludo-create", 720], ["ludo", 750], ["zudid777", 750]] as const)("%s", async (page, designWidth) => {
     const plain = await canvasBox(page, {});
     const full = await canvasBox(page, { fullscreen: "1" });
     expect(full.y).toBeCloseTo(plain.y, 0);
-    // 88 design units of 750 across the page's width.
-    expect(plain.y + plain.h - (full.y + full.h)).toBeCloseTo((88 * plain.w) / 750, 0);
+    // 88 design units across the page's width.
+    expect(plain.y + plain.h - (full.y + full.h)).toBeCloseTo((88 * plain.w) / designWidth, 0);
   }, 60_000);
 });

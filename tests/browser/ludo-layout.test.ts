@@ -58,7 +58,7 @@ const STEPS: LayoutStep[] = [
   {
     name: "rule",
     open: (page) => openDialog(page, "btn_help", "ludo/prefab/gameRule"),
-    close: (page) => closeDialog(page, "tipLayer/gameRule/btn_close", "ludo/prefab/gameRule"),
+    close: (page) => closeDialog(page, "tipLayer/gameRule/content/btn_close", "ludo/prefab/gameRule"),
   },
 ];
 
