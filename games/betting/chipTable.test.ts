@@ -20,6 +20,23 @@ describe("token table", () => {
     expect(t.onTable).toHaveLength(3);
   });
 
+  it("at the cap a given reuse rule picks the table token, which moves to the end and makes no new one", () => {
+    let made = 0;
+    const picked: number[][] = [];
+    const t = new TokenTable<number>({
+      create: () => made++, destroy: () => {}, park: () => {},
+      reuse: (tokens, cap) => {
+        picked.push([...tokens, cap]);
+        return tokens[1];
+      },
+    }, 3);
+    [t.take(), t.take(), t.take()];
+    expect(t.take()).toBe(1);
+    expect(picked).toEqual([[0, 1, 2, 3]]);
+    expect(t.onTable).toEqual([0, 2, 1]);
+    expect(made).toBe(3);
+  });
+
   it("returns tokens to the pool on reset, keeping at most cap + 1 spares", () => {
     const { t, destroyed } = table(2);
     const tokens = [t.take(), t.take()];
