@@ -144,6 +144,18 @@ export async function attachHall(deps: HallDeps): Promise<Hall> {
     if (packet.appId === HALL && packet.cmdId === CMD_LOGIN) return login(p, body);
     if (packet.appId === HALL && packet.cmdId === CMD_HEART) return;
     if (!p.view) return note(`frame ${packet.appId}/${packet.cmdId} before login`);
+    const cmd = packet.cmdId ?? 0;
+    if (packet.appId === HALL && cmd >= 1009 && cmd <= 1013) {
+      // GM, emojis and gifts belong to the game the player logged in to
+      const own = gameFor(p.gameId);
+      if (!own?.module.onHallFrame) return note(`hall frame ${cmd} has no server`);
+      try {
+        own.module.onHallFrame(own.ctx, p.view, cmd, body);
+      } catch (err) {
+        note(`${own.module.name}.onHallFrame ${cmd}: ${String(err)}`);
+      }
+      return;
+    }
     const game = gameFor(packet.appId);
     if (!game || game.module.hallGameId !== p.gameId) return note(`frame ${packet.appId}/${packet.cmdId} has no server`);
     try {

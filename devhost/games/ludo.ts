@@ -2,6 +2,7 @@
 // waiting room's seats, and the match itself (rules in ludo-match.ts) broadcast to every page
 // of the room, watchers included.
 import { LudoMatch, type MatchOptions } from "./ludo-match";
+import { createLudoSocial } from "./ludo-social";
 import type { DevUser, GameServerModule, HallGameModule, HallPlayerView, HttpReply, ServerContext } from "./types";
 import { USERS } from "../users";
 
@@ -139,6 +140,11 @@ export function createLudoServers(): LudoServers {
   /** Every page of a room on the match socket, seated or watching. */
   const views = new Map<string, Set<HallPlayerView>>();
   const inRoom = (roomId: string) => [...(views.get(roomId) ?? [])];
+  const social = createLudoSocial({
+    inRoom,
+    seated: (roomId) => rounds.get(roomId)?.seats.map((u) => u.userId) ?? [],
+    pages: () => [...views.values()].flatMap((set) => [...set]),
+  });
 
   function runMatch(ctx: ServerContext, roomId: string, round: LudoRound, opts: MatchOptions): void {
     round.match?.stop();
@@ -171,12 +177,16 @@ export function createLudoServers(): LudoServers {
       return {
         gameStateType: round?.state ?? LudoState.NOGAME,
         isRoomAdmin: round?.adminUid === player.user.userId,
+        gameCoin: social.gameCoin(_ctx, player.user.userId),
       };
     },
     onClose(_ctx, player) {
       views.get(player.roomId)?.delete(player);
       // The seat is kept; turns run out into hosting.
       if (!inRoom(player.roomId).some((v) => v.user.userId === player.user.userId)) rounds.get(player.roomId)?.match?.setOnline(player.user.userId, false);
+    },
+    onHallFrame(ctx, player, cmdId, body) {
+      if (!social.onHallFrame(ctx, player, cmdId, body)) ctx.log(`ludo: hall cmd ${cmdId} has no server yet`);
     },
     onFrame(ctx, player, cmdId, body) {
       const round = rounds.get(player.roomId);
@@ -233,6 +243,8 @@ export function createLudoServers(): LudoServers {
         return { json: { ok: true, state: round?.state ?? LudoState.NOGAME, seqId: round?.match?.seqId ?? 0, board: round ? boardOf(round) : null } };
       }
       if (method !== "POST") return undefined;
+      const socialReply = social.control(ctx, route, b);
+      if (socialReply) return socialReply;
       switch (route) {
         case "match": {
           const round = startMatch(ctx, b as unknown as StartMatchBody);

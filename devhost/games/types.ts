@@ -155,6 +155,8 @@ export interface HallGameModule {
   /** One frame on the module's appId; throwing is caught and logged. */
   onFrame(ctx: ServerContext, player: HallPlayerView, cmdId: number, body: Uint8Array): void;
   onClose?(ctx: ServerContext, player: HallPlayerView): void;
+  /** A hall frame (appId 1) the module serves for its logins: GM, emojis and gifts (1009–1013). */
+  onHallFrame?(ctx: ServerContext, player: HallPlayerView, cmdId: number, body: Uint8Array): void;
   /**
    * The module's own control routes, `/__control/<module name>/<route>`: a JSON reply, or undefined
    * for a route it does not have.
