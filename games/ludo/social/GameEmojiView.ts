@@ -9,10 +9,10 @@ import { Logger } from "../../../framework/log/logger";
 import { globalContext } from "../../../framework/state/globalContext";
 import { UIView } from "../../../framework/ui/uiView";
 import { Utils } from "../../../framework/utils/utils";
-import { ludoServices } from "../../../shell/ludo/ludoServices";
 import { ludoCodec } from "../../../shell/net/protocol/ludo-codec";
 import { AppId, CmdId, EmojiType, type EmojiConfigResp, type MsgPacket } from "../../../shell/net/protocol/ludo-schema.gen";
 import { NetEvent } from "../../../shell/net/web-socket-manager";
+import { ludoSocketIo } from "../ludoSocketManager";
 import { drawPanel, graphics, LOOK } from "../board/look";
 import { svgaView } from "./svgaView";
 
@@ -131,7 +131,7 @@ export class GameEmojiView extends UIView {
       this.listening = true;
       EventMgr.addEventListener(NetEvent.SOCKET_EMOJI_CONFIG_RESP, this.emojiConfigResp, this);
     }
-    ludoServices.sendMessage(
+    ludoSocketIo.sendMessage(
       AppId.Hall,
       CmdId.EmojiCg,
       ludoCodec.encode("EmojiConfigReq", {
@@ -226,6 +226,6 @@ export class GameEmojiView extends UIView {
   sendEmojiReq(type: EmojiType, emojiId: number): void {
     const msg = { type, targetUid: String(globalContext.userInfo?.userId ?? ""), emojiId };
     Logger.log("sendEmojiReq", msg);
-    ludoServices.sendMessage(AppId.Hall, CmdId.Emoji, ludoCodec.encode("EmojiReq", msg));
+    ludoSocketIo.sendMessage(AppId.Hall, CmdId.Emoji, ludoCodec.encode("EmojiReq", msg));
   }
 }

@@ -103,15 +103,15 @@ async function setUp(lang: string): Promise<void> {
       return p;
     },
   });
-  setLudoServices({
-    closeSocket: () => {},
+  setLudoServices({ closeSocket: () => {} });
+  setLudoSocketIo({
     sendMessage: (appId, cmdId, body) => {
       if (appId !== AppId.Hall) return;
       const type = cmdId === CmdId.Emoji ? "EmojiReq" : "EmojiConfigReq";
       hall.push({ cmdId, msg: ludoCodec.decode(type, body) as never });
     },
+    socketIsReady: () => true,
   });
-  setLudoSocketIo({ sendMessage: () => {}, socketIsReady: () => true });
   setShellServices({ closeLoadingPage: () => {}, reportGameDisplayed: () => {} });
   setBoardServices({ myUid: () => "me", playSound: () => {}, report: () => {}, setMuted: () => {}, getItem: () => null, setItem: () => {}, warn: () => {} });
   ludoSocketManager.listen();

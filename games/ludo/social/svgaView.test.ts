@@ -3,10 +3,10 @@ import { MemoryOverlayHost, setOverlayHost, view } from "engine";
 import { EventMgr } from "../../../framework/event/eventMgr";
 import { Logger } from "../../../framework/log/logger";
 import { globalContext, resetGlobalContext } from "../../../framework/state/globalContext";
-import { setLudoServices } from "../../../shell/ludo/ludoServices";
 import { ludoCodec } from "../../../shell/net/protocol/ludo-codec";
 import { AppId, CmdId } from "../../../shell/net/protocol/ludo-schema.gen";
 import { NetEvent } from "../../../shell/net/web-socket-manager";
+import { setLudoSocketIo } from "../ludoSocketManager";
 import { SvgaView, type SvgaAdapter, type SvgaPlayer } from "./svgaView";
 
 /** A player that finishes when the test says so. */
@@ -56,7 +56,7 @@ beforeEach(() => {
   players = new Map();
   loads = [];
   sent = [];
-  setLudoServices({ sendMessage: (appId, cmdId, body) => sent.push({ appId, cmdId, body }) });
+  setLudoSocketIo({ sendMessage: (appId, cmdId, body) => sent.push({ appId, cmdId, body }) });
   for (const level of ["log", "warn", "error", "debug"] as const) vi.spyOn(Logger, level).mockImplementation(() => {});
 });
 afterEach(() => {

@@ -5,10 +5,10 @@ import { overlayHost, view } from "engine";
 import { EventMgr } from "../../../framework/event/eventMgr";
 import { Logger } from "../../../framework/log/logger";
 import { globalContext } from "../../../framework/state/globalContext";
-import { ludoServices } from "../../../shell/ludo/ludoServices";
 import { ludoCodec } from "../../../shell/net/protocol/ludo-codec";
 import { AppId, CmdId, type EmojiConfigResp, type MsgPacket } from "../../../shell/net/protocol/ludo-schema.gen";
 import { NetEvent } from "../../../shell/net/web-socket-manager";
+import { ludoSocketIo } from "../ludoSocketManager";
 
 export interface SvgaPlayer {
   /** Plays per start; 0 keeps the player's own setting (play once). */
@@ -149,7 +149,7 @@ export class SvgaView {
       this.configAsked = true;
       EventMgr.addEventListener(NetEvent.SOCKET_EMOJI_CONFIG_RESP, this.onConfig, this);
     }
-    ludoServices.sendMessage(
+    ludoSocketIo.sendMessage(
       AppId.Hall,
       CmdId.EmojiCg,
       ludoCodec.encode("EmojiConfigReq", {

@@ -1,0 +1,76 @@
+// Ludo emojis between two pages of one match: a phrase shows over its sender's seat on both for
+// 2 s; an animated emoji plays in an element over the canvas at the sender's seat, then hides.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { USERS } from "../../devhost/users";
+import { startHarness, type Harness } from "./harness";
+
+let h: Harness;
+const BOARD = "mainUILayer/gameMain/content";
+const PANEL = BOARD + "/EmojiView";
+const LIST = PANEL + "/ScrollView/view/content";
+
+const control = (name: string, body: unknown) =>
+  fetch(`${h.origin}/__control/ludo/${name}`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(body) })
+    .then((r) => r.json() as Promise<Record<string, any>>);
+const ws = () => Buffer.from(`${h.origin.replace("http", "ws")}/game`).toString("base64");
+const scene = <T>(page: Page, fn: string, ...args: unknown[]) =>
+  page.evaluate(([f, a]) => (window as any).__scene[f as string](...(a as unknown[])), [fn, args] as const) as Promise<T>;
+const find = (page: Page, path: string) => scene<{ active: boolean; text?: string; box: { x: number; y: number; w: number; h: number } } | null>(page, "find", path);
+const overlay = (page: Page, id: string) =>
+  page.evaluate((i) => {
+    const e = document.getElementById(i);
+    if (!e) return null;
+    const r = e.getBoundingClientRect();
+    return { shown: e.style.display !== "none", inGameDiv: e.parentElement?.id === "GameDiv", x: r.x + r.width / 2, y: r.y + r.height / 2, w: r.width };
+  }, id);
+
+async function openMatch(user: number, room: string): Promise<Page> {
+  const { page } = await h.open("ludo", { user: String(user), room, os: "android", ws: ws(), lang: "en" });
+  await expect.poll(() => scene<string[]>(page, "openViews"), { timeout: 15_000 }).toContain("ludo/prefab/gameMain");
+  // the list fills once the emoji configuration has arrived
+  await expect.poll(() => find(page, LIST + "/emoji_layout/12").then((n) => n !== null), { timeout: 10_000 }).toBe(true);
+  return page;
+}
+
+beforeAll(async () => {
+  h = await startHarness();
+}, 30_000);
+
+afterAll(async () => {
+  await h?.close();
+});
+
+describe("Ludo emojis on two pages", () => {
+  it("a phrase shows on both for 2 s; an animated emoji plays over the sender's seat, then hides", async () => {
+    const room = "ls-emoji";
+    await control("match", { roomId: room, playNum: 2, users: [USERS[1]!.userId, USERS[2]!.userId], turnMs: 60_000, reDiceTimes: 0 });
+    const a = await openMatch(1, room);
+    const b = await openMatch(2, room);
+    // Seats 0 and 2: each page sees the other across the board.
+    const bubbleOf = { a: BOARD + "/emoji_layer/emoji_0", b: BOARD + "/emoji_layer/emoji_2" };
+    expect(await scene(a, "tap", PANEL + "/emoji_btn")).toBe(true);
+    expect(await scene(a, "tap", LIST + "/short_layout/5")).toBe(true);
+    for (const [page, path] of [[a, bubbleOf.a], [b, bubbleOf.b]] as const) {
+      await expect.poll(() => find(page, path + "/emoji_label").then((n) => n?.active && n.text), { timeout: 5000 }).toBe("Hurry hurry up!!!");
+    }
+    await expect.poll(() => find(b, bubbleOf.b).then((n) => n?.active), { timeout: 5000 }).toBe(false);
+
+    await new Promise((r) => setTimeout(r, 1100)); // the server takes one emoji a second per sender
+    expect(await scene(a, "tap", PANEL + "/emoji_btn")).toBe(true);
+    expect(await scene(a, "tap", LIST + "/emoji_layout/3")).toBe(true);
+    for (const [page, id, path] of [[a, "emoji_0", bubbleOf.a], [b, "emoji_2", bubbleOf.b]] as const) {
+      await expect.poll(() => overlay(page, id).then((o) => o?.shown), { timeout: 5000 }).toBe(true);
+      const el = (await overlay(page, id))!;
+      const at = (await find(page, path + "/emoji_svga"))!.box;
+      expect(el.inGameDiv).toBe(true);
+      expect(Math.abs(el.x - (at.x + at.w / 2))).toBeLessThan(3);
+      expect(Math.abs(el.y - (at.y + at.h / 2))).toBeLessThan(3);
+      expect(Math.abs(el.w - at.w)).toBeLessThan(3);
+    }
+    for (const [page, id, path] of [[a, "emoji_0", bubbleOf.a], [b, "emoji_2", bubbleOf.b]] as const) {
+      await expect.poll(() => overlay(page, id).then((o) => o?.shown), { timeout: 5000 }).toBe(false);
+      expect((await find(page, path))?.active).toBe(false);
+    }
+  }, 90_000);
+});
