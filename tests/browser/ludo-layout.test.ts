@@ -9,6 +9,7 @@ import { startHarness, type Harness } from "./harness";
 let h: Harness;
 const BOARD = "mainUILayer/gameMain/content";
 const PIECES = BOARD + "/gridLayer/playingLayer";
+const EMOJIS = BOARD + "/EmojiView";
 const SETTINGS: Record<string, number> = { "en-375": 1, "ar-375": 2, "en-750": 3, "ar-750": 4 };
 const userOf = (s: PageSetting) => SETTINGS[`${s.lang}-${s.width}`]!;
 const roomOf = (s: PageSetting) => `ll-${s.lang}-${s.width}`;
@@ -59,6 +60,26 @@ const STEPS: LayoutStep[] = [
     name: "rule",
     open: (page) => openDialog(page, "btn_help", "ludo/prefab/gameRule"),
     close: (page) => closeDialog(page, "tipLayer/gameRule/content/btn_close", "ludo/prefab/gameRule"),
+  },
+  {
+    name: "emoji-list",
+    open: async (page) => {
+      await expect.poll(() => scene(page, "find", EMOJIS + "/ScrollView/view/content/emoji_layout/12").then((n) => n !== null), { timeout: 10_000 }).toBe(true);
+      await scene(page, "tap", EMOJIS + "/emoji_btn");
+      await expect.poll(() => active(page, EMOJIS + "/ScrollView"), { timeout: 5000 }).toBe(true);
+    },
+    close: async (page) => {
+      await scene(page, "tap", EMOJIS);
+      await expect.poll(() => active(page, EMOJIS + "/ScrollView"), { timeout: 5000 }).toBe(false);
+    },
+  },
+  {
+    name: "emoji-phrase",
+    open: async (page) => {
+      await scene(page, "tap", EMOJIS + "/emoji_btn");
+      await expect.poll(() => scene(page, "tap", EMOJIS + "/ScrollView/view/content/short_layout/5"), { timeout: 5000 }).toBe(true);
+      await expect.poll(() => active(page, BOARD + "/emoji_layer/emoji_0"), { timeout: 5000 }).toBe(true);
+    },
   },
 ];
 

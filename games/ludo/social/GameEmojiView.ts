@@ -1,7 +1,7 @@
 // The board's emoji panel: a button that opens the list of animated emojis and phrases and
 // sends the chosen one; it also fetches the emoji configuration for the SVGA overlay manager
 // and warms its cache.
-import { instantiate, Label, Layout, LayoutType, ResizeMode, type EventTouch, type Node } from "engine";
+import { HorizontalDirection, instantiate, Label, Layout, LayoutType, ResizeMode, SizeMode, Sprite, type EventTouch, type Node } from "engine";
 import { makeLabel, makeNode } from "../../../framework/component-libs/libStyle";
 import { EventMgr } from "../../../framework/event/eventMgr";
 import { ImageAdapter } from "../../../framework/image/imageAdapter";
@@ -67,6 +67,8 @@ export function buildEmojiViewTree(parent: Node, y: number, w: number, h: number
   jiao.close();
   jiao.fill();
   const img = makeNode("emoji_img", root, ICON - 8, ICON - 8);
+  // pictures keep the cell's size whatever their own
+  img.addComponent(Sprite).sizeMode = SizeMode.CUSTOM;
   img.active = false;
   const row = makeNode("short_item", root, ROW_W, ROW_H - 8);
   drawPanel(row, "#FFFFFF", 26);
@@ -99,6 +101,9 @@ export class GameEmojiView extends UIView {
     this.shortTpl = this.node.getChildByName("short_item")!;
     this.jiao.active = false;
     this.list.active = false;
+    if (globalContext.isAlignRight) {
+      for (const n of [this.emojiLayout, this.shortLayout]) n.getComponent(Layout)!.horizontalDirection = HorizontalDirection.RIGHT_TO_LEFT;
+    }
     if (globalContext.isGuest) this.btn.active = false;
   }
 

@@ -204,6 +204,14 @@ describe("emoji bubbles", () => {
     expect(bubble(m, 1).active).toBe(false);
   });
 
+  it("a long phrase at an edge seat keeps its bubble inside the board's width", async () => {
+    const m = await openBoard(FOUR);
+    emoji({ type: 2, targetUid: "me", emojiId: 5 });
+    const bg = bubble(m, 0).getChildByName("emoji_bg")!;
+    expect(bg.width).toBeGreaterThan(120);
+    expect(Math.abs(bubble(m, 0).x + bg.x) + bg.width / 2).toBeLessThanOrEqual(350);
+  });
+
   it("an animated emoji plays in the overlay named after the bubble, which hides when play ends", async () => {
     const m = await openBoard(FOUR);
     sendConfig();

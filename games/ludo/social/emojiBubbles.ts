@@ -5,11 +5,14 @@ import { Logger } from "../../../framework/log/logger";
 import { Utils } from "../../../framework/utils/utils";
 import { ludoCodec } from "../../../shell/net/protocol/ludo-codec";
 import { EmojiCode, EmojiType, type MsgPacket } from "../../../shell/net/protocol/ludo-schema.gen";
+import { drawPanel } from "../board/look";
 import { shortKeys } from "./GameEmojiView";
 import { svgaView } from "./svgaView";
 
 export const PHRASE_MS = 2000;
 const SVGA_SIZE = 100;
+/** Half the board content's width, less a margin. */
+const EDGE = 350;
 
 /** What the bubbles need of the board. */
 export interface BubbleBoard {
@@ -21,6 +24,12 @@ export interface BubbleBoard {
   clientSeatOf(uid: string): number | undefined;
   /** Ends hosting as a tap on the hosting layer does. */
   endHosting(): void;
+}
+
+/** The bubble's background at a new size, drawn again. */
+function fit(bg: Node, w: number, h: number): void {
+  bg.setContentSize(w, h);
+  drawPanel(bg, "#FFFFFF", 20);
 }
 
 export class EmojiBubbles {
@@ -53,8 +62,12 @@ export class EmojiBubbles {
       label.active = true;
       const l = label.getComponent(Label)!;
       l.string = Utils.getI18nString(shortKeys[resp.emojiId] ?? "");
-      bg.setContentSize(label.width + 20, 60);
+      fit(bg, label.width + 20, 60);
       bubble.setContentSize(bg.width, 60);
+      // a long phrase at an edge seat moves inwards to stay on the board's width
+      const over = Math.abs(bubble.x) + bg.width / 2 - EDGE;
+      const dx = over > 0 ? -Math.sign(bubble.x) * over : 0;
+      bg.x = label.x = dx;
       return;
     }
     if (resp.type !== EmojiType.EMOJI_SELF) return;
@@ -64,7 +77,8 @@ export class EmojiBubbles {
       return;
     }
     label.active = false;
-    bg.setContentSize(SVGA_SIZE, SVGA_SIZE);
+    bg.x = label.x = 0;
+    fit(bg, SVGA_SIZE, SVGA_SIZE);
     const at = bubble.getChildByName("emoji_svga")!.worldPosition;
     void svgaView.createSvga({
       divId: bubble.name,
