@@ -13,9 +13,8 @@ import { UIView } from "../../../framework/ui/uiView";
 import { Utils } from "../../../framework/utils/utils";
 import {
   LudoActionType, LudoPlayType, MoveType,
-  type HostingResp, type MsgPacket, type LudoAction, type LudoChess, type LudoChessMove, type LudoNextAction, type LudoPlayer, type UserLudoActionResp,
+  type HostingResp, type LudoAction, type LudoChess, type LudoChessMove, type LudoNextAction, type LudoPlayer, type UserLudoActionResp,
 } from "../../../shell/net/protocol/ludo-schema.gen";
-import { NetEvent } from "../../../shell/net/web-socket-manager";
 import { GAME_BUNDLE } from "../../../shell/shellUi";
 import { initLudoLang } from "../initLang";
 import { ludoSocketManager, type LudoBoardArgs } from "../ludoSocketManager";
@@ -24,7 +23,6 @@ import { ludoData } from "../match/GameLudoInterface";
 import { gameModel } from "../match/GameModel";
 import { getClientSeatIndex, getServerIndex, routeOf, serverLoopOf, stackPlaces, viewpointOf } from "../match/seats";
 import { LUDO_RULES } from "../rules";
-import { EmojiBubbles } from "../social/emojiBubbles";
 import { boardServices } from "./boardServices";
 import { GameLudoBlockItem } from "./GameLudoBlockItem";
 import { GameLudoChess, sortByY } from "./GameLudoChess";
@@ -83,7 +81,6 @@ export class GameLudoMain extends UIView {
   private playingLayer!: Node;
   private template!: Node;
   private againBtn: Node | null = null;
-  private _bubbles: EmojiBubbles | null = null;
 
   private part(path: string): Node {
     return this.node.getChildByPath(path)!;
@@ -101,15 +98,19 @@ export class GameLudoMain extends UIView {
     if (globalContext.isAlignRight) for (const b of this.part("content/btnLayout").children) b.x = -b.x;
     this._emojiItemList = [0, 1, 2, 3].map((t) => this.part("content/emoji_layer/emoji_" + t));
     this._emojiItemList.forEach((b) => (b.active = false));
-    this._bubbles = new EmojiBubbles({
-      bubbles: this._emojiItemList,
-      emojiLayer: this.part("content/emoji_layer"),
-      myUid: () => this._myUid,
-      clientSeatOf: (uid) => {
-        const p = this.getLudoPlayerByUid(uid);
-        return p ? this.getClientSeatIndex(p.index) : undefined;
-      },
-      endHosting: () => this.onClickHosting(),
+    // Emojis come in a chunk of their own: the board draws without them.
+    void import("../social/socialChunk").then((m) => {
+      if (!this.node.isValid) return;
+      m.attachSocial({
+        bubbles: this._emojiItemList,
+        emojiLayer: this.part("content/emoji_layer"),
+        myUid: () => this._myUid,
+        clientSeatOf: (uid) => {
+          const p = this.getLudoPlayerByUid(uid);
+          return p ? this.getClientSeatIndex(p.index) : undefined;
+        },
+        endHosting: () => this.onClickHosting(),
+      }, this.part("content/EmojiView"));
     });
     this.playingLayer.moveToLast();
     for (let t = 0; t < 4; t++) {
@@ -142,7 +143,6 @@ export class GameLudoMain extends UIView {
     EventMgr.addEventListener(GameLudoEventType.LUDO_SOCKET_HOSTING_RESP, this.hostingResp, this);
     EventMgr.addEventListener(EventType.NATIVE_MIC_SOUND_UPDATE, this.micStateChange, this);
     EventMgr.addEventListener(EventType.NATIVE_GAME_SOUND_STATUS_CHANGE, this.soundStatueChange, this);
-    EventMgr.addEventListener(NetEvent.SOCKET_EMOJI_RESP, this.emojiResp, this);
     this.addClickEventHandle(this.part("content/btnLayout/btn_close"), this.onClickClose);
     this.addClickEventHandle(this.part("content/btnLayout/btn_help"), this.onClickHelp);
     this.addClickEventHandle(this.part("content/btnLayout/btn_music"), this.onClickMusic);
@@ -155,8 +155,6 @@ export class GameLudoMain extends UIView {
     EventMgr.removeEventListener(GameLudoEventType.LUDO_SOCKET_HOSTING_RESP, this.hostingResp, this);
     EventMgr.removeEventListener(EventType.NATIVE_MIC_SOUND_UPDATE, this.micStateChange, this);
     EventMgr.removeEventListener(EventType.NATIVE_GAME_SOUND_STATUS_CHANGE, this.soundStatueChange, this);
-    EventMgr.removeEventListener(NetEvent.SOCKET_EMOJI_RESP, this.emojiResp, this);
-    this._bubbles?.stop();
     this.stopTimers();
     clearTimeout(this._giftTimer);
     clearTimeout(this._safeTipTimer);
@@ -822,10 +820,6 @@ export class GameLudoMain extends UIView {
     this._isHosting = false;
     this.updateHosting();
     ludoSocketManager.sendHostingReq();
-  }
-
-  emojiResp(packet: MsgPacket): void {
-    this._bubbles?.emojiResp(packet);
   }
 
   hostingResp(resp: HostingResp): void {

@@ -10,7 +10,7 @@ import { GameLudoChess } from "./GameLudoChess";
 import { AVATAR, GameLudoPlayerInfo } from "./GameLudoPlayerInfo";
 import { drawArrow, drawCell, drawDice, drawLight, drawLogo, drawPanel, drawPawn, graphics, LOOK } from "./look";
 import { SpineStandIn } from "./SpineStandIn";
-import { buildEmojiViewTree } from "../social/GameEmojiView";
+import { buildEmojiViewTree } from "../social/socialTree";
 
 export const CONTENT_W = 720;
 export const CONTENT_H = 864;

@@ -55,6 +55,9 @@ async function openBoard(seats: Array<{ uid: string; index: number }>): Promise<
   };
   ludoSocketManager.parseCheckBoard(ludoCodec.decode("LudoCheckerboard", ludoCodec.encode("LudoCheckerboard", board as never)));
   await run(300);
+  // the panel's chunk
+  await vi.dynamicImportSettled();
+  await run(16);
   return uiManager.UIStack.find((r) => r.uiId === GAME_UI_IDS.ludo.gameMain)!.uiView as GameLudoMain;
 }
 
