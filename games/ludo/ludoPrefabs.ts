@@ -3,7 +3,7 @@ import type { Bundle, Node } from "engine";
 import { GAME_UI_IDS } from "../../framework/state/gameUIID";
 import { CloseLoadingView } from "../../shell/views/CloseLoadingView";
 import { GameConfirmDialogView } from "./GameConfirmDialogView";
-import { GameLudoJoin } from "./LudoViews";
+import { buildGameLudoJoin } from "./join/joinTree";
 import { buildGameLudoMainTree } from "./board/boardTree";
 import { GameLudoMain } from "./board/GameLudoMain";
 import { DESIGN_H, DESIGN_W, makeButton, makePanel } from "./placeholderStyle";
@@ -13,12 +13,6 @@ import type { UIView } from "../../framework/ui/uiView";
 
 const IDS = GAME_UI_IDS.ludo;
 
-export function buildGameLudoJoin(): Node {
-  const root = makePanel("gameJoin", "Ludo - waiting room");
-  root.addComponent(GameLudoJoin);
-  root.addComponent(CloseLoadingView);
-  return root;
-}
 
 export function buildGameLudoMain(): Node {
   const root = buildGameLudoMainTree();

@@ -148,7 +148,8 @@ describe("ludoSocketManager replies", () => {
     deliver(CmdId.CreateGameRound, "CreateGameRoundResp", { code: 0, playNum: 2, fee: 10, diamond: 18, playType: 1 });
     await run(200);
     const view = uiManager.UIStack.find((r) => r.uiId === IDS.gameJoin)!.uiView!;
-    expect(view._data).toMatchObject({ playNum: 2, fee: 10, award: 18, playType: 1, hasMagic: false, ludoPlayer: [], delayTime: 1_000_000 });
+    // the waiting room used the making time and cleared it: no countdown to correct
+    expect(view._data).toMatchObject({ playNum: 2, fee: 10, award: 18, playType: 1, hasMagic: false, ludoPlayer: [], delayTime: 0 });
     expect("startCD" in view._data).toBe(false);
   });
 

@@ -1,4 +1,5 @@
 // The HTTP, host and report calls of the Ludo views, swappable in Node tests.
+import { H5ToNative, SwitchDevice } from "../../bridge/base";
 import { CloseCurWebView, networkHelper, ReportEvent } from "../../bridge/sdk";
 import { Utils } from "../../framework/utils/utils";
 
@@ -7,6 +8,10 @@ export interface LudoViewServices {
   closeCurWebView(): void;
   isNative(): boolean;
   report(event: string, params: Record<string, unknown>, delayMs: number): void;
+  /** The host's share sheet for the room's game. */
+  share(roomId: string, gameId: number): void;
+  /** Asks the host to match another room; `answer` hears its one reply. */
+  matchRoom(gameId: number, answer: (reply: unknown) => void): void;
 }
 
 export const ludoViewServices: LudoViewServices = {
@@ -14,6 +19,15 @@ export const ludoViewServices: LudoViewServices = {
   closeCurWebView: () => CloseCurWebView(),
   isNative: () => Utils.isNative(),
   report: (event, params, delayMs) => ReportEvent(event, params, undefined, delayMs),
+  share: (roomId, gameId) => void SwitchDevice({ method: "share", params: { from: "4", args: JSON.stringify({ roomId, gameId }) } }, true, false),
+  matchRoom(gameId, answer) {
+    const once = (reply: unknown) => {
+      networkHelper.cancelNativeToH5MessageCallback("matchRoom", once);
+      answer(reply);
+    };
+    networkHelper.registerNativeToH5MessageCallback("matchRoom", once);
+    H5ToNative("matchRoom", { gameId });
+  },
 };
 
 export function setLudoViewServices(services: Partial<LudoViewServices>): void {

@@ -61,9 +61,59 @@ const STEPS: LayoutStep[] = [
   },
 ];
 
+const JOIN = "ludo/prefab/gameJoin";
+const WAIT = "mainUILayer/gameJoin/content/";
+
+/** The room page creates a round as its user, then that user's match page opens on the waiting room. */
+async function openWaitingRoom(s: PageSetting): Promise<Page> {
+  const create = await openPage(s);
+  await expect.poll(() => tap(create, "gameCreate/bg/content/btn_create"), { timeout: 5000 }).toBe(true);
+  const user = SETTINGS[`${s.lang}-${s.width}`] ?? 1;
+  const room = "ludo-room-layout-" + user;
+  await expect.poll(async () => (await (await fetch(`${devhost.origin}/__control/ludo/state?roomId=${room}`)).json()).state, { timeout: 10_000 }).toBe(1);
+  await create.close();
+  const page = await browser.context.newPage();
+  await page.setViewportSize({ width: s.width, height: s.height });
+  const ws = Buffer.from(`${devhost.origin.replace("http", "ws")}/game`).toString("base64");
+  await page.goto(`${devhost.origin}/game/ludo/?${new URLSearchParams({ user: String(user), lang: s.lang, room, os: "android", ws })}`, { waitUntil: "load" });
+  await expect.poll(() => openViews(page), { timeout: 15_000 }).toContain(JOIN);
+  return page;
+}
+
+const WAIT_STEPS: LayoutStep[] = [
+  {
+    name: "waiting-admin",
+    open: async (page) => {
+      await expect.poll(async () => (await find(page, WAIT + "btn_layout/btn_start"))?.active, { timeout: 10_000 }).toBe(true);
+    },
+  },
+  {
+    name: "waiting-rule",
+    open: async (page) => {
+      await expect.poll(() => tap(page, WAIT + "topBtn_layout/btn_help"), { timeout: 5000 }).toBe(true);
+      await expect.poll(() => openViews(page), { timeout: 5000 }).toContain("ludo/prefab/gameRule");
+    },
+    close: async (page) => {
+      await expect.poll(async () => (await tap(page, "tipLayer/gameRule/content/btn_close"), (await openViews(page)).includes("ludo/prefab/gameRule")), { timeout: 5000, interval: 1200 }).toBe(false);
+    },
+  },
+  {
+    name: "waiting-close",
+    open: async (page) => {
+      await expect.poll(() => tap(page, WAIT + "topBtn_layout/btn_close"), { timeout: 5000 }).toBe(true);
+      await expect.poll(() => openViews(page), { timeout: 5000 }).toContain("ludo/prefab/GameConfirmDialog");
+    },
+  },
+];
+
 describe("Ludo room page layout", () => {
   it("creation panel and rules fit in English and Arabic at both sizes", async () => {
     const findings = await walkLayout({ game: "ludo-room", steps: STEPS, concurrent: true, open: openPage });
+    expect(formatFindings(findings)).toEqual([]);
+  }, 120_000);
+
+  it("the waiting room and its dialogs fit in English and Arabic at both sizes", async () => {
+    const findings = await walkLayout({ game: "ludo-room", steps: WAIT_STEPS, concurrent: true, open: openWaitingRoom });
     expect(formatFindings(findings)).toEqual([]);
   }, 120_000);
 });
