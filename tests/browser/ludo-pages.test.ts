@@ -66,7 +66,8 @@ describe("Ludo pages in the browser", () => {
     const { page, errors } = await open("ludo", { user: "1", room: ROOM, os: "android", ws, gameState: "2", roomId: ROOM });
     await expect.poll(() => logins.length, { timeout: 15_000 }).toBe(1);
     // The login's READY replaces the URL's board view; the refresh answer fills it.
-    await expect.poll(() => textOf(page, "mainUILayer/gameJoin/info"), { timeout: 10_000 }).toBe("players 1/4");
+    const seat = (t: number, part: string) => page.evaluate((p) => (window as any).__scene?.find(p)?.active ?? null, `mainUILayer/gameJoin/content/playersLayout/player_${t}/${part}`);
+    await expect.poll(async () => [await seat(0, "player_img"), await seat(1, "btn_add")], { timeout: 10_000 }).toEqual([true, true]);
     await expect.poll(() => openViews(page), { timeout: 5000 }).toEqual(["ludo/prefab/gameJoin"]);
     await expect.poll(() => logins.length, { timeout: 15_000, interval: 500 }).toBe(2);
     expect(logins).toEqual(["10002", "10002"]);
