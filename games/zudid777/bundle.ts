@@ -1,9 +1,11 @@
 import { sys, type Bundle, type Component, type Node } from "engine";
+import { buildGameBanner } from "../../framework/component-libs/GameBanner/gameBannerPrefab";
 import { IsRightMode } from "../../framework/rtl/isRightMode";
+import { globalContext } from "../../framework/state/globalContext";
 import type { DecorMap } from "../betting/view/tree";
 import { engineKit } from "../betting/view/engineKit";
 import { viewKit, nullKit, setViewKit } from "../betting/view/viewKit";
-import { GameUIID } from "./gameConfig";
+import { GameUIID, UIID_GAME_BANNER_VIEW } from "./gameConfig";
 import { addZudidPictures } from "./pictures";
 import { PAY_ROWS } from "./rules";
 import { GameMain } from "./view/GameMain";
@@ -15,7 +17,7 @@ import { GameWin } from "./view/GameWin";
 import { GameWinnerMessage } from "./view/GameWinnerMessage";
 import { GameRankAward, RankView } from "./view/RankView";
 import {
-  buildGameMainTree, buildGameWinTree, buildRankAwardTree, buildRankTree, buildRecordTree, buildRuleTree, buildWinnerLayer,
+  BANNER_PLACE, buildGameMainTree, buildGameWinTree, buildRankAwardTree, buildRankTree, buildRecordTree, buildRuleTree, buildWinnerLayer,
 } from "./view/trees";
 
 const SKINNED = /^res\/ui\/btn\/(\w+)$/;
@@ -76,4 +78,7 @@ export function setupBundle(bundle: Bundle): void {
   bundle.addPrefab(GameUIID.gameRank, () => withView(decorated(buildRankTree), RankView));
   bundle.addPrefab(GameUIID.gameRankAward, () => withView(decorated(buildRankAwardTree), GameRankAward));
   bundle.addPrefab(GameUIID.gameRecord, () => withView(decorated(buildRecordTree), GameRecordView));
+  // the reels fill the width: the banner rests up by the treasure box, clear of them
+  bundle.addPrefab(UIID_GAME_BANNER_VIEW, () =>
+    buildGameBanner({ x: globalContext.isAlignRight ? -BANNER_PLACE.x : BANNER_PLACE.x, y: BANNER_PLACE.y }));
 }

@@ -2,21 +2,22 @@ import { SkeletonData, type Bundle, type PictureDescription } from "engine";
 import { SPINE_NAMES } from "./view/GameRes";
 
 // Drawn stand-ins for every picture and skeleton the game loads from its bundle, so no load fails.
+// captions dark on the light fills and white on the dark ones, so each reads on its own symbol
 const SYMBOL_LOOK: Record<number, Omit<PictureDescription, "width" | "height">> = {
-  1: { shape: "ellipse", fill: "#f4a62a", fill2: "#e0701b", caption: "MANGO" },
+  1: { shape: "ellipse", fill: "#ffc25a", fill2: "#f08a2a", caption: "MANGO", captionColor: "#4a1d00" },
   2: { shape: "circle", fill: "#9b5de5", fill2: "#5e2b97", caption: "GRAPE" },
-  3: { shape: "roundRect", radius: 30, fill: "#3fbf5a", fill2: "#1d7a33", caption: "MELON" },
-  4: { shape: "circle", fill: "#e63946", fill2: "#9d1c27", caption: "CHERRY" },
-  5: { shape: "diamond", fill: "#5ee6f0", fill2: "#1a8fb0", caption: "GEM" },
+  3: { shape: "roundRect", radius: 30, fill: "#7be08e", fill2: "#2f9a4a", caption: "MELON", captionColor: "#0b3617" },
+  4: { shape: "circle", fill: "#e63946", fill2: "#9d1c27", caption: "CHERRY", fontSize: 19 },
+  5: { shape: "diamond", fill: "#8ff0f6", fill2: "#2fb0d0", caption: "GEM", captionColor: "#06384a" },
   6: { shape: "roundRect", radius: 24, fill: "#d62828", fill2: "#7a0f0f", caption: "7", fontSize: 72 },
-  7: { shape: "star", fill: "#ffd23f", fill2: "#e09b00", caption: "BELL" },
+  7: { shape: "star", fill: "#ffe27a", fill2: "#f0b000", caption: "BELL", captionColor: "#4a2c00", fontSize: 18 },
 };
 
 export function symbolPicture(n: number, gray = false): PictureDescription | null {
   const look = SYMBOL_LOOK[n];
   if (!look) return null;
   const base: PictureDescription = { width: 128, height: 128, captionColor: "#ffffff", fontSize: 22, stroke: "#ffffff", strokeWidth: 3, ...look };
-  return gray ? { ...base, fill: "#5a5a66", fill2: "#3a3a44", stroke: "#8a8a94", captionColor: "#b8b8c0" } : base;
+  return gray ? { ...base, fill: "#5a5a66", fill2: "#3a3a44", stroke: "#8a8a94", captionColor: "#e4e4ea" } : base;
 }
 
 const BUTTON_LOOK: Record<string, { caption: string; fill: string; w: number; h: number }> = {
@@ -65,7 +66,7 @@ export function addZudidPictures(bundle: Bundle): void {
   });
   bundle.addPictureGenerator(/^res\/ui\/common\/(win_\w+)$/, (_p, m) => {
     const b = BADGE[String(m?.[1])];
-    return b ? { width: 150, height: 44, shape: "roundRect", radius: 22, fill: b[1], stroke: "#ffe56a", strokeWidth: 2, caption: b[0], captionColor: "#ffffff", fontSize: 20 } : null;
+    return b ? { width: 116, height: 36, shape: "roundRect", radius: 18, fill: b[1], stroke: "#ffe56a", strokeWidth: 2, caption: b[0], captionColor: "#ffffff", fontSize: 17 } : null;
   });
   bundle.addPicture("res/ui/common/win_glow", { width: 460, height: 460, shape: "star", fill: "#ffd23f55", fill2: "#e0701b22", stroke: "#ffe56a88", strokeWidth: 4 });
   bundle.addPicture("res/ui/common/more_winner", { width: 60, height: 60, shape: "circle", fill: "#4b2a73", stroke: "#ffe56a", strokeWidth: 2, caption: "+", captionColor: "#ffe56a", fontSize: 32 });

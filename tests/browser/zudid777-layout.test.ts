@@ -14,10 +14,12 @@ const userOf = (s: PageSetting) => SETTINGS[`${s.lang}-${s.width}`]!;
 // two lines, a small win: mangoes across the top, mixed fruit across the middle
 const TWO_LINES = [1, 1, 6, 1, 3, 5, 1, 2, 5];
 const SEVENS_MIDDLE = [1, 6, 2, 3, 6, 4, 5, 6, 7];
+/** Bound on every wait: the page's timers and tweens run late on a loaded machine. */
+const WAIT = { timeout: 30_000 };
 
 async function openView(page: Page, button: string, view: string): Promise<void> {
-  await expect.poll(() => tap(page, button), { timeout: 10_000 }).toBe(true);
-  await expect.poll(() => openViews(page), { timeout: 5000 }).toContain(view);
+  await expect.poll(() => tap(page, button), WAIT).toBe(true);
+  await expect.poll(() => openViews(page), WAIT).toContain(view);
 }
 
 /** Taps until the view has gone: a close button may still be coming in, and the big-win popup takes two taps. */
@@ -27,7 +29,7 @@ async function closeView(page: Page, button: string, view: string): Promise<void
       if (!(await openViews(page)).includes(view)) return true;
       await tap(page, button);
       return !(await openViews(page)).includes(view);
-    }, { timeout: 10_000, interval: 400 })
+    }, { ...WAIT, interval: 400 })
     .toBe(true);
 }
 
@@ -36,7 +38,7 @@ async function spin(page: Page, s: PageSetting, reels: number[]): Promise<void> 
   const before = env.actionsFrom(userId, "Zudid777:bet").length;
   server.fixNextSpin(reels, userId);
   expect(await tap(page, main("btn_spin"))).toBe(true);
-  await expect.poll(() => env.actionsFrom(userId, "Zudid777:bet").length, { timeout: 5000 }).toBe(before + 1);
+  await expect.poll(() => env.actionsFrom(userId, "Zudid777:bet").length, WAIT).toBe(before + 1);
 }
 
 /** The strip's amounts pop up for 2.2 s after an update; the check looks once they have settled. */
@@ -44,7 +46,7 @@ async function stripAtRest(page: Page): Promise<void> {
   await expect
     .poll(async () => (await findAll(page, "winner_layer/winner_0/award_label")).length > 0 &&
       !(await activeOf(page, "winner_layer/other_award_label")) &&
-      !(await Promise.all([0, 1, 2].map((i) => activeOf(page, `winner_layer/winner_${i}/award_label`)))).some(Boolean), { timeout: 5000 })
+      !(await Promise.all([0, 1, 2].map((i) => activeOf(page, `winner_layer/winner_${i}/award_label`)))).some(Boolean), WAIT)
     .toBe(true);
 }
 
@@ -54,8 +56,10 @@ const STEPS: LayoutStep[] = [
     name: "main-win-lines",
     open: async (page, s) => {
       await spin(page, s, TWO_LINES);
-      await expect.poll(() => activeOf(page, main("lineLayer/img_Line2")), { timeout: 8000 }).toBe(true);
-      await expect.poll(() => activeOf(page, main("btn_plus/light")), { timeout: 5000 }).toBe(true);
+      await expect.poll(() => activeOf(page, main("lineLayer/img_Line2")), WAIT).toBe(true);
+      await expect.poll(() => activeOf(page, main("btn_plus/light")), WAIT).toBe(true);
+      // the win's coin has flown to the balance
+      await expect.poll(() => activeOf(page, main("betFly_spine")), WAIT).toBe(false);
       await stripAtRest(page);
     },
   },
@@ -63,7 +67,7 @@ const STEPS: LayoutStep[] = [
     name: "big-win",
     open: async (page, s) => {
       await spin(page, s, SEVENS_MIDDLE);
-      await expect.poll(() => openViews(page), { timeout: 8000 }).toContain("prefab/gameWin");
+      await expect.poll(() => openViews(page), WAIT).toContain("prefab/gameWin");
       // skipped to the whole amount
       expect(await tap(page, "gameWin")).toBe(true);
     },
@@ -78,7 +82,7 @@ const STEPS: LayoutStep[] = [
     name: "records",
     open: async (page) => {
       await openView(page, main("btn_record"), "prefab/gameRecord");
-      await expect.poll(async () => (await findAll(page, "list/record_item")).filter((n) => n.active).length, { timeout: 5000 }).toBeGreaterThanOrEqual(2);
+      await expect.poll(async () => (await findAll(page, "list/record_item")).filter((n) => n.active).length, WAIT).toBeGreaterThanOrEqual(2);
     },
     close: (page) => closeView(page, "gameRecord/content/btn_close", "prefab/gameRecord"),
   },
@@ -86,7 +90,7 @@ const STEPS: LayoutStep[] = [
     name: "rank",
     open: async (page) => {
       await openView(page, main("btn_rank"), "prefab/gameRank");
-      await expect.poll(() => textOf(page, "gameRank/content/run_label"), { timeout: 5000 }).not.toBe("ggggggggg");
+      await expect.poll(() => textOf(page, "gameRank/content/run_label"), WAIT).not.toBe("ggggggggg");
     },
   },
   {
@@ -100,7 +104,7 @@ const STEPS: LayoutStep[] = [
 ];
 
 describe("Zudid 777 layout", () => {
-  it("English and Arabic at both sizes: texts whole, inside their boxes, apart", { timeout: 180_000 }, async () => {
+  it("English and Arabic at both sizes: texts whole, inside their boxes, apart", { timeout: 600_000 }, async () => {
     for (const user of Object.values(SETTINGS)) env.devhost.control.setBalance(userIdOf(user), 1_000_000);
     const findings = await walkLayout({
       game: "zudid777",

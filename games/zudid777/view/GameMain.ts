@@ -528,7 +528,8 @@ export class GameMain extends UIView {
     const to = this.n.diamond_label;
     fly.active = true;
     Tween.stopAllByTarget(fly);
-    if (from) fly.setPosition(from.x, from.y);
+    // leaves from the win box's inner edge, so the amount it carries stays readable
+    if (from) fly.setPosition(from.x - from.width / 2, from.y);
     tween(fly)
       .to(0.9, { x: to?.x ?? 0, y: to?.y ?? 0 }, { easing: "quadIn" })
       .call(() => {

@@ -8,9 +8,13 @@ export const COLUMN_X = [-195, 0, 195];
 export const ROW_Y = [150, 0, -150];
 export const PITCH = 150;
 export const TABLE_Y = 40;
+/** The banner's resting place: beside the treasure box, above the strip, clear of the reels. */
+export const BANNER_PLACE = { x: -180, y: 505 };
 /** Symbols the reels show before the first spin, by position. */
 const FIRST_SYMBOLS = [7, 6, 5, 1, 6, 2, 3, 6, 4];
 const LINE_COLOURS = ["#ffd23f", "#ff6b6b", "#4dd2ff", "#7cff6b", "#ff8cf0"];
+/** The reel lines let the captions under them show through. */
+const SEE_THROUGH = "c0";
 
 /** A button with one child per state, each showing its frame (the skinned pictures). */
 function button(parent: Node, name: string, x: number, y: number, w: number, h: number, decor: DecorMap, states: [string, string][]): Node {
@@ -22,8 +26,9 @@ function button(parent: Node, name: string, x: number, y: number, w: number, h: 
 /** The line images: each a stroke through the centres of its three cells. */
 function drawLine(node: Node, id: number): void {
   const g = node.addComponent(Graphics);
-  g.lineWidth = 10;
-  g.strokeColor = LINE_COLOURS[(id - 1) % LINE_COLOURS.length]!;
+  // thin enough that the symbols' captions under it still read
+  g.lineWidth = 6;
+  g.strokeColor = LINE_COLOURS[(id - 1) % LINE_COLOURS.length]! + SEE_THROUGH;
   const pts = LINES[id]!.map((p) => ({ x: COLUMN_X[Math.floor(p / 3)]!, y: ROW_Y[p % 3]! }));
   g.moveTo(pts[0]!.x - 110, pts[0]!.y);
   for (const pt of pts) g.lineTo(pt.x, pt.y);
@@ -48,29 +53,33 @@ function reelColumn(table: Node, c: number, decor: DecorMap): void {
   }
 }
 
+/** How far a slot's middle sits right of where its avatar and name are centred. */
+const SLOT_SHIFT = 28;
+
 /** The winners strip: three slots, the others' avatars and sum, the online count. */
 export function buildWinnerLayer(decor: DecorMap): Node {
   const root = make(null, "winner_layer", 0, 0, 720, 150);
   decor.set(make(root, "strip_bg", 0, 0, 720, 150), { box: "#1e0c33cc" });
   for (let i = 0; i < 3; i++) {
-    const slot = make(root, "winner_" + i, -265 + i * 170, 0, 160, 150);
-    decor.set(make(slot, "header_frame", 0, 18, 76, 76), { box: "#4b2a73" });
-    make(slot, "header", 0, 18, 70, 70);
-    make(slot, "top_spine", 0, 18, 90, 90);
-    decor.set(make(slot, "name_label", 0, -55, 156, 30), { text: "" });
-    // the amount or badge pops up over the avatar
-    decor.set(make(slot, "award_label", 0, 0, 150, 30), { box: "#000000b0", text: "" });
-    decor.set(make(slot, "win_img", 0, 0, 150, 44), { picture: "res/ui/common/win_big" });
+    // the amount or badge pops up at the slot's middle: the avatar sits to its side, so the winner stays in view
+    const slot = make(root, "winner_" + i, -265 + i * 170 + SLOT_SHIFT, 0, 160, 150);
+    decor.set(make(slot, "header_frame", -68, 18, 60, 60), { box: "#4b2a73" });
+    make(slot, "header", -68, 18, 54, 54);
+    make(slot, "top_spine", -68, 18, 72, 72);
+    decor.set(make(slot, "name_label", -60, -52, 130, 30), { text: "" });
+    decor.set(make(slot, "award_label", 0, 0, 80, 30), { box: "#000000b0", text: "" });
+    decor.set(make(slot, "win_img", 0, 0, 116, 36), { picture: "res/ui/common/win_big" });
   }
   for (let i = 0; i < 3; i++) {
     decor.set(make(root, "header_frame_" + i, 190 + i * 46, 5, 44, 44), { box: "#4b2a73" });
     make(root, "header_" + i, 190 + i * 46, 5, 40, 40);
   }
   decor.set(make(root, "more_winner", 330, 5, 36, 36), { picture: "res/ui/common/more_winner" });
-  const online = make(root, "online_layout", 262, 60, 170, 28);
-  decor.set(make(online, "online_title", -35, 0, 100, 28), { text: "Online" });
-  decor.set(make(online, "colon", 20, 0, 12, 28), { text: ":" });
-  decor.set(make(online, "online_player", 55, 0, 60, 28), { text: "0" });
+  // big enough that the Arabic word's dots stay apart on a small phone
+  const online = make(root, "online_layout", 262, 54, 190, 36);
+  decor.set(make(online, "online_title", -40, 0, 110, 36), { text: "Online" });
+  decor.set(make(online, "colon", 22, 0, 12, 36), { text: ":" });
+  decor.set(make(online, "online_player", 60, 0, 64, 36), { text: "0" });
   decor.set(make(root, "other_award_label", 262, -45, 150, 30), { box: "#000000b0", text: "" });
   return root;
 }
@@ -92,8 +101,11 @@ export function buildGameMainTree(decor: DecorMap): Node {
   fillTreasureBoxBtn(make(content, "btn_treasure_box", -315, 500, 90, 90));
   const rank = make(content, "btn_rank", 310, 500, 100, 100);
   decor.set(rank, { box: "#b8860b" });
-  decor.set(make(rank, "before_label", 0, 0, 70, 56), { text: "" });
-  decor.set(make(rank, "after_label", 0, 0, 80, 44), { text: "" });
+  decor.set(make(rank, "before_label", 0, 12, 70, 56), { text: "" });
+  decor.set(make(rank, "after_label", 0, 12, 80, 44), { text: "" });
+  // says what the number is: the player's place on today's board
+  decor.set(make(rank, "caption_bg", 0, -34, 100, 32), { box: "#7a5806" });
+  decor.set(make(rank, "caption", 0, -34, 94, 28), { text: "ranking" });
   make(rank, "spine", 0, 0, 100, 100);
 
   const strip = buildWinnerLayer(decor);

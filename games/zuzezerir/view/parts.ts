@@ -277,6 +277,9 @@ export class GameRankBtn extends UIView {
   }
 }
 
+/** How far outside the mask the line waits before it scrolls in. */
+const PARK_MARGIN = 24;
+
 /** The winners strip: one notice at a time scrolls through the masked line. */
 export class BroadcastView extends Component {
   private line: NodeT | null = null;
@@ -332,7 +335,7 @@ export class BroadcastView extends Component {
   protected override start(): void {
     this.scheduleOnce(() => {
       this._minLen = (this.mask?.width ?? 0) / 2;
-      this._maxLen = this._minLen + (this.line?.width ?? 0);
+      this._maxLen = this._minLen + PARK_MARGIN + (this.line?.width ?? 0);
       this.marquee.running = false;
       this.placeAtStart();
       this.ready = true;
@@ -345,7 +348,8 @@ export class BroadcastView extends Component {
   }
 
   private placeAtStart(): void {
-    if (this.line) this.line.setPosition(this.dir * this._minLen, 0);
+    // parked a little past the mask's edge: a drawn glyph reaches beyond its measured width
+    if (this.line) this.line.setPosition(this.dir * (this._minLen + PARK_MARGIN), 0);
   }
 
   changeModeUI(): void {
@@ -368,7 +372,7 @@ export class BroadcastView extends Component {
     this.layoutLine();
     this.placeAtStart();
     this.scheduleOnce(() => {
-      this._maxLen = this._minLen + (this.line?.width ?? 0);
+      this._maxLen = this._minLen + PARK_MARGIN + (this.line?.width ?? 0);
     }, 0.1);
   }
 

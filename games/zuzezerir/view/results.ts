@@ -1,4 +1,6 @@
-import { Component, instantiate, Label, RichText, SpriteFrame, Tween, tween, type Node } from "engine";
+import {
+  Component, HorizontalTextAlignment, instantiate, Label, RichText, SpriteFrame, Tween, tween, VerticalTextAlignment, type Node,
+} from "engine";
 import { EventMgr } from "../../../framework/event/eventMgr";
 import { EventType } from "../../../framework/event/eventType";
 import { Logger } from "../../../framework/log/logger";
@@ -16,10 +18,15 @@ function labelOf(node: Node | null | undefined): Label | null {
   return node?.getComponent(Label) ?? null;
 }
 
-function richOf(node: Node | null | undefined): RichText | null {
+/** A rich text on the node; `wrap` keeps it within the node's designed width, else the node takes the text's width. */
+function richOf(node: Node | null | undefined, wrap = false): RichText | null {
   if (!node) return null;
-  const rich = node.getComponent(RichText) ?? node.addComponent(RichText);
-  rich.maxWidth = node.width;
+  const had = node.getComponent(RichText);
+  if (had) return had;
+  // the designed width, read before the new component sizes the node to its (still empty) text
+  const width = node.width;
+  const rich = node.addComponent(RichText);
+  if (wrap) rich.maxWidth = width;
   return rich;
 }
 
@@ -232,10 +239,12 @@ export class GameSettlePercent extends UIView {
     const basic = Number(args.type) !== GameModeType.ADVANCED;
     const title = labelOf(this.n.title_label);
     if (title) title.color = basic ? "#FFEB68" : "#F6C2FF";
-    const rich = richOf(this.n.tips_richText);
+    const rich = richOf(this.n.tips_richText, true);
     if (rich) {
       rich.fontSize = 30;
       rich.lineHeight = 40;
+      rich.horizontalAlign = HorizontalTextAlignment.CENTER;
+      rich.verticalAlign = VerticalTextAlignment.CENTER;
       withDiamond(rich, luckyTipsMarkup(Utils.getI18nString("settle_percent_tips"), modeTextColor(args.type), args.luckyAward));
     }
   }
