@@ -167,12 +167,16 @@ describe("result views", () => {
     expect(cells.map((c) => c.getChildByName("times")!.active)).toEqual(list.map((r) => r.num > 1));
   });
 
-  it("the lucky award shows its line; OK waits for the settle view, or closes at once when there is no result to settle", async () => {
+  it("the lucky award shows its line inside its panel; OK waits for the settle view, or closes at once when there is no result to settle", async () => {
     const k = kit();
     const settle = listen("openGameSettleView");
     gameModel.gameData = { ...initData(), resultData: reply({ luckyAward: 500 }) };
     const v = await open("prefab/gameSettlePercent", { type: 0, luckyAward: 500 });
-    expect(v.at("content/tips_richText").getComponent(RichText)!.string).toContain("<color=#FFE400>500</color>");
+    const tips = v.at("content/tips_richText").getComponent(RichText)!;
+    expect(tips.string).toContain("<color=#FFE400>500</color>");
+    // the line wraps rather than run past the panel's sides
+    expect(tips.layout.width).toBeLessThanOrEqual(v.at("content").width);
+    expect(tips.layout.lineWidths.length).toBeGreaterThan(1);
     eng.tapNode(v.at("content/btn_close"));
     eng.tapNode(v.at("content/btn_close"));
     expect(settle).toHaveLength(1);
