@@ -2,6 +2,7 @@
 // waiting room's seats, and the match itself (rules in ludo-match.ts) broadcast to every page
 // of the room, watchers included.
 import { LudoMatch, type MatchOptions } from "./ludo-match";
+import { cancelAutoStart, closeRound, CMD_CLOSE_ROUND, CMD_KICK, joinClocks, kick } from "./ludo-room";
 import { createLudoSocial } from "./ludo-social";
 import type { DevUser, GameServerModule, HallGameModule, HallPlayerView, HttpReply, ServerContext } from "./types";
 import { USERS } from "../users";
@@ -16,7 +17,7 @@ const CMD_HOSTING = 1106;
 const CMD_ACTION = 17001;
 const CMD_VOTE_START = 17003;
 const PLAYER_NO_ENOUGH = 11;
-const NO_POS = 5;
+const GAME_CAN_NOT_JOIN = 9;
 const GAME_IS_STARTED = 12;
 const GAME_NOT_EXITS = 8;
 const NO_PERMISSION = 2;
@@ -52,7 +53,9 @@ function createRounds(): LudoRounds {
       return round;
     },
     drop(roomId) {
-      rounds.get(roomId)?.match?.stop();
+      const round = rounds.get(roomId);
+      if (round) cancelAutoStart(round);
+      round?.match?.stop();
       rounds.delete(roomId);
     },
     setState(roomId, state) {
@@ -160,10 +163,23 @@ export function createLudoServers(): LudoServers {
     round.match.start();
   }
 
-  function joinReply(round: LudoRound, joinUid: string): Record<string, unknown> {
-    const board = boardOf(round) as { ludoPlayer: unknown[] };
-    return { code: 0, joinUid, diamond: 0, ludoPlayer: board.ludoPlayer, startCD: 0, gamePadTime: 0 };
+  function startRound(ctx: ServerContext, roomId: string, round: LudoRound): void {
+    cancelAutoStart(round);
+    runMatch(ctx, roomId, round, matchOptions({ roomId, playNum: round.playNum, playType: round.playType, users: round.seats.map((u) => u.userId) }));
   }
+
+  function joinReply(ctx: ServerContext, roomId: string, round: LudoRound, joinUid: string): Record<string, unknown> {
+    const board = boardOf(round) as { ludoPlayer: unknown[] };
+    const clocks = joinClocks(round, ctx.timers, () => {
+      if (rounds.get(roomId) === round && round.state === LudoState.READY) startRound(ctx, roomId, round);
+    });
+    return { code: 0, joinUid, diamond: 0, ludoPlayer: board.ludoPlayer, ...clocks };
+  }
+
+  const broadcastSeats = (ctx: ServerContext, roomId: string, round: LudoRound, joinUid: string) => {
+    const r = joinReply(ctx, roomId, round, joinUid);
+    inRoom(roomId).forEach((v) => v.send(APP_LUDO, CMD_JOIN, "JoinGameRoundResp", r));
+  };
 
   const match: HallGameModule = {
     name: "ludo",
@@ -217,9 +233,9 @@ export function createLudoServers(): LudoServers {
           if (round.state !== LudoState.READY) return fail(GAME_IS_STARTED);
           const seated = round.seats.some((u) => u.userId === uid);
           if (req.type === 1) round.seats = round.seats.filter((u) => u.userId !== uid);
-          else if (!seated && round.seats.length >= round.playNum) return fail(NO_POS);
+          else if (!seated && round.seats.length >= round.playNum) return fail(GAME_CAN_NOT_JOIN);
           else if (!seated) round.seats.push(player.user);
-          inRoom(player.roomId).forEach((v) => v.send(APP_LUDO, CMD_JOIN, "JoinGameRoundResp", joinReply(round, uid)));
+          broadcastSeats(ctx, player.roomId, round, uid);
           return;
         }
         case CMD_START: {
@@ -228,9 +244,17 @@ export function createLudoServers(): LudoServers {
           if (round.adminUid !== uid) return fail(NO_PERMISSION);
           if (round.state !== LudoState.READY) return fail(GAME_IS_STARTED);
           if (round.seats.length < 2) return fail(PLAYER_NO_ENOUGH);
-          runMatch(ctx, player.roomId, round, matchOptions({ roomId: player.roomId, playNum: round.playNum, playType: round.playType, users: round.seats.map((u) => u.userId) }));
+          startRound(ctx, player.roomId, round);
           return;
         }
+        case CMD_KICK: {
+          const req = player.decode("KickReq", body) as { kickUid?: string };
+          kick(round, LudoState.READY, player, String(req.kickUid ?? ""), () => round && broadcastSeats(ctx, player.roomId, round, String(req.kickUid ?? "")));
+          return;
+        }
+        case CMD_CLOSE_ROUND:
+          closeRound(round, player, inRoom(player.roomId), () => rounds.drop(player.roomId));
+          return;
         default:
           ctx.log(`ludo: cmd ${cmdId} has no server yet`);
       }

@@ -1,0 +1,70 @@
+// The Ludo waiting room's server rules: the join reply's clocks, the full room's automatic
+// start, the admin's kick and close. ludo.ts calls these from its frame handler.
+import type { Cancel, DevUser, HallPlayerView, Timers } from "./types";
+
+export const APP_HALL = 1;
+const APP_LUDO = 17;
+export const CMD_CLOSE_ROUND = 1104;
+export const CMD_KICK = 1108;
+const NO_PERMISSION = 2;
+const GAME_NOT_EXITS = 8;
+const GAME_NOT_SEAT = 10;
+const GAME_IS_STARTED = 12;
+
+/** Seconds from a full room to its automatic start. */
+export const FULL_START_CD = 10;
+/** Seconds the admin waits alone before the page offers a match elsewhere. */
+export const GAME_PAD_TIME = 30;
+
+export interface WaitingRound {
+  state: number;
+  playNum: number;
+  adminUid: string;
+  seats: DevUser[];
+  /** When a full room starts on its own (ms of the server clock), while it waits. */
+  startAt?: number;
+}
+
+const autoStarts = new WeakMap<WaitingRound, Cancel>();
+
+/** The clocks of a join reply; a room that just filled starts counting, one that emptied stops. */
+export function joinClocks(round: WaitingRound, timers: Timers, start: () => void): { startCD: number; gamePadTime: number } {
+  const full = round.seats.length >= round.playNum;
+  if (full && round.startAt === undefined) {
+    round.startAt = timers.now() + FULL_START_CD * 1000;
+    autoStarts.set(round, timers.after(FULL_START_CD * 1000, () => {
+      round.startAt = undefined;
+      autoStarts.delete(round);
+      start();
+    }));
+  } else if (!full) cancelAutoStart(round);
+  const startCD = round.startAt === undefined ? 0 : Math.max(1, Math.ceil((round.startAt - timers.now()) / 1000));
+  return { startCD, gamePadTime: GAME_PAD_TIME };
+}
+
+export function cancelAutoStart(round: WaitingRound): void {
+  autoStarts.get(round)?.();
+  autoStarts.delete(round);
+  round.startAt = undefined;
+}
+
+/** The admin's kick: the reply to the admin, then (when a seat was freed) `seated` re-broadcasts the seats. */
+export function kick(round: WaitingRound | undefined, ready: number, from: HallPlayerView, kickUid: string, seated: () => void): void {
+  const answer = (code: number) => from.send(APP_LUDO, CMD_KICK, "KickResp", { code, kickUid });
+  if (!round) return answer(GAME_NOT_EXITS);
+  if (round.adminUid !== from.user.userId) return answer(NO_PERMISSION);
+  if (round.state !== ready) return answer(GAME_IS_STARTED);
+  if (!round.seats.some((u) => u.userId === kickUid)) return answer(GAME_NOT_SEAT);
+  round.seats = round.seats.filter((u) => u.userId !== kickUid);
+  answer(0);
+  seated();
+}
+
+/** The admin's close: the round ends and the room's other pages are told to close. */
+export function closeRound(round: WaitingRound | undefined, from: HallPlayerView, room: HallPlayerView[], drop: () => void): void {
+  const answer = (code: number) => from.send(APP_LUDO, CMD_CLOSE_ROUND, "CloseGameRoundResp", { code });
+  if (!round) return answer(GAME_NOT_EXITS);
+  if (round.adminUid !== from.user.userId) return answer(NO_PERMISSION);
+  drop();
+  for (const v of room) if (v !== from) v.send(APP_HALL, CMD_CLOSE_ROUND, "CloseGameRoundResp", { code: 0 });
+}
