@@ -12,3 +12,4 @@ export * from "./initLang";
 export * from "./rankView";
 export * from "./recordView";
 export * from "./settleFill";
+export * from "./roundBets";
