@@ -13,3 +13,4 @@ export * from "./rankView";
 export * from "./recordView";
 export * from "./settleFill";
 export * from "./roundBets";
+export * from "./roundCore";

@@ -8,9 +8,3 @@ export class GameModel {
 
 export const gameModel = new GameModel();
 
-/** Takes an init record as the model; a missing or 0 drawing time means 5 s. */
-export function takeInitRecord(record: GameData): GameData {
-  if (!record.lotteryTime) record.lotteryTime = 5;
-  gameModel.gameData = record;
-  return record;
-}

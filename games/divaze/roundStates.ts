@@ -1,34 +1,21 @@
-import { BetFlyStamp } from "../betting/roomBets";
-import { compareRound } from "../betting/roundOrder";
-import { RoundWatchdog, TimerSlot } from "../betting/timerSlot";
+import { RoundCore } from "../betting/roundCore";
 import { GameStatus, WinType, type GameData, type RoundResult, type StatePush } from "../betting/types";
 import type { DivazeBoard, DivazeServices } from "./board";
 import { Sounds } from "./gameConfig";
-import { gameModel, takeInitRecord } from "./gameModel";
-import { Actions, BusEvents } from "./messages";
+import { gameModel } from "./gameModel";
+import { Actions } from "./messages";
 import { RunningLight } from "./runningLight";
 
-export interface PushStamp {
-  roundId: number;
-  time: number;
-}
+export type { PushStamp } from "../betting/roundBets";
 
 const GROUP_ITEMS: Record<number, number[]> = { 8: [0, 1, 2, 3], 9: [4, 5, 6, 7] };
 
 /** The round state machine of the main view: pushes, countdown, watchdog, reveal and settle timers. */
-export class DivazeRound {
+export class DivazeRound extends RoundCore<DivazeBoard> {
   readonly light: RunningLight;
-  readonly watchdog: RoundWatchdog;
-  readonly stamp = new BetFlyStamp();
-  private countdown = new TimerSlot();
-  readonly settleTimers = [new TimerSlot(), new TimerSlot(), new TimerSlot(), new TimerSlot()];
-  curFingerIndex = 0;
-  readData: PushStamp | undefined;
-  stopBetData: PushStamp | undefined;
-  settleData: PushStamp | undefined;
 
-  constructor(readonly board: DivazeBoard, readonly svc: DivazeServices) {
-    this.watchdog = new RoundWatchdog(() => svc.dispatch(BusEvents.sendGameInitReq));
+  constructor(board: DivazeBoard, svc: DivazeServices) {
+    super(board, svc, { model: gameModel, joinAction: Actions.join, countDownOnEveryPush: true });
     this.light = new RunningLight({
       lightItems: (items) => board.lightItems(items),
       playSound: (name) => board.playSound(name),
@@ -38,32 +25,7 @@ export class DivazeRound {
     });
   }
 
-  get model(): GameData | undefined {
-    return gameModel.gameData;
-  }
-
-  private pushStamp(roundId: number): PushStamp {
-    return { roundId, time: this.svc.pageTime() };
-  }
-
-  // ---- init intake and rebuild ----
-
-  gameInitDataRsp(): void {
-    const record = this.svc.peekInitData() as GameData | null | undefined;
-    if (!record || typeof record !== "object") return;
-    const model = this.model;
-    if (model && model.roundId > record.roundId) return;
-    this.svc.takeInitData();
-    takeInitRecord(record);
-    const now = this.svc.now();
-    if (this.stamp.inWindow(now)) {
-      this.svc.countRtmError();
-      return;
-    }
-    this.gameInitView();
-    this.board.updateRankLabel(record.rank);
-    this.stamp.markRebuild(now);
-  }
+  // ---- rebuild ----
 
   /** Rebuilds the whole board from the model. `layTable` and `chips` come from the bets logic. */
   gameInitView(): void {
@@ -96,56 +58,13 @@ export class DivazeRound {
     this.board.updateTodayWin(m.todayWin);
   }
 
-  /** Set by the bets logic: item reset, chip list and table tokens of a rebuild. */
-  onRebuildItems: (() => void) | undefined;
-  /** Set by the bets logic: the item reset of a new round. */
-  onResetItems: (() => void) | undefined;
-
-  updateDiamond(): void {
-    const d = this.model?.diamond;
-    this.board.setDiamondText(typeof d === "number" ? String(d) : "0");
-  }
-
-  updateDiamondData(push: { diamond?: number } | undefined): void {
-    const m = this.model;
-    if (!m || !push || typeof push.diamond !== "number") return;
-    m.diamond = push.diamond;
-    if (m.state !== GameStatus.StopBet && m.state !== GameStatus.Settle) this.updateDiamond();
-  }
-
-  updateRank(push: { rank?: number; award?: number } | undefined): void {
-    const m = this.model;
-    if (!m || !push) return;
-    if (typeof push.rank === "number") m.rank = push.rank;
-    if (typeof push.award === "number") m.award = push.award;
-  }
-
   updateTimeTitle(key: string): void {
     this.board.setTitle(key);
   }
 
   // ---- state pushes ----
 
-  updateGameState(push: StatePush | undefined | null): void {
-    this.svc.log("updateGameState", push);
-    const m = this.model;
-    if (!push || typeof push !== "object" || !m) return;
-    const order = compareRound(m.roundId, push.roundId);
-    if (order === "older") return;
-    if (order === "newer") {
-      m.roundId = push.roundId;
-      this.sendJoinReq(push.roundId);
-    }
-    m.countDown = push.countDown;
-    m.state = push.state;
-    m.resultData = null;
-    this.updateGetInitTimeOut(push.countDown + 5);
-    if (push.state === GameStatus.Ready) this.onReady(push, m);
-    else if (push.state === GameStatus.StopBet) this.onStopBet(push, m);
-    else if (push.state === GameStatus.Settle) this.onSettle(push, m);
-  }
-
-  private onReady(push: StatePush, m: GameData): void {
+  protected onReady(push: StatePush, m: GameData): void {
     this.readData = this.pushStamp(push.roundId);
     m.areaBetData = null;
     m.betData = push.betData;
@@ -161,7 +80,7 @@ export class DivazeRound {
     this.board.showMask(false);
   }
 
-  private onStopBet(push: StatePush, m: GameData): void {
+  protected onStopBet(push: StatePush, m: GameData): void {
     this.stopBetData = this.pushStamp(push.roundId);
     this.board.showMask(true);
     m.areaBetData = push.areaBetData;
@@ -174,7 +93,7 @@ export class DivazeRound {
     if (this.board.isSettleOpen()) this.board.closeSettle(true);
   }
 
-  private onSettle(push: StatePush, m: GameData): void {
+  protected onSettle(push: StatePush, m: GameData): void {
     this.settleData = this.pushStamp(push.roundId);
     this.board.showMask(true);
     this.cleanTimeoutSettle();
@@ -197,17 +116,7 @@ export class DivazeRound {
       this.board.playSound(Sounds.runed);
       this.board.lightItems(group);
     }
-    this.board.scheduleCupFlight(0.8);
-    const delay = push.delayShowResultTime ?? 0;
-    this.settleTimers[2].arm(delay * 1000, () => this.openGameSettleView(result));
-    this.settleTimers[3].arm((delay + 1) * 1000, () => {
-      this.updateResultLayout();
-      this.board.updateTodayWin(result.todayWin);
-      this.updateDiamond();
-      const cur = this.model;
-      if (cur && cur.state === GameStatus.Settle) cur.state = GameStatus.Init;
-    });
-    this.updateGetInitTimeOut((result.resultShowTime ?? 0) + delay + 5);
+    this.armSettleEnd(result, push.delayShowResultTime ?? 0, 2);
   }
 
   openGameSettleView(result: RoundResult | undefined | null): void {
@@ -255,37 +164,7 @@ export class DivazeRound {
     this.curFingerIndex += 1;
   }
 
-  updateResultLayout(): void {
-    const m = this.model;
-    if (!m || !m.lotteryResult) return;
-    this.board.updateResultStrip(m.lotteryResult);
-  }
-
-  updateGetInitTimeOut(seconds: number): void {
-    this.watchdog.armSeconds(seconds);
-  }
-
-  sendJoinReq(roundId: number): void {
-    if (this.svc.isRTM()) this.svc.sendRTM(Actions.join, { roundId });
-  }
-
-  cleanTimeoutSettle(): void {
-    for (const t of this.settleTimers) t.clear();
-  }
-
-  cleanCountDownTimeout(): void {
-    this.countdown.clear();
-  }
-
-  cleanGetInitTimeout(): void {
-    this.watchdog.clear();
-  }
-
-  /** The view is going: every timer of the round stops, the watchdog included. */
-  destroy(): void {
-    this.cleanCountDownTimeout();
-    this.cleanTimeoutSettle();
+  protected stopDrawing(): void {
     this.light.cleanTimeoutRunning();
-    this.cleanGetInitTimeout();
   }
 }

@@ -1,8 +1,6 @@
 import { twoDigits } from "../betting/formats";
-import { BetFlyStamp } from "../betting/roomBets";
 import type { RoundServices } from "../betting/roundServices";
-import { compareRound } from "../betting/roundOrder";
-import { RoundWatchdog, TimerSlot } from "../betting/timerSlot";
+import { RoundCore } from "../betting/roundCore";
 import { GameStatus, WinType, type GameData, type RoundResult, type StatePush } from "../betting/types";
 import type { VodavBoard } from "./board";
 import { Sounds } from "./gameConfig";
@@ -11,31 +9,14 @@ import { Lamp } from "./lamp";
 import { Actions } from "./messages";
 import { VODAV_IRIVA_RULES } from "./rules";
 
-export interface PushStamp {
-  roundId: number;
-  time: number;
-}
-
-const SEND_INIT = "sendGameInitReq";
+export type { PushStamp } from "../betting/roundBets";
 
 /** The round state machine of the main view: pushes, countdown, lamp, watchdog, settle timers. */
-export class VodavRound {
+export class VodavRound extends RoundCore<VodavBoard> {
   readonly lamp: Lamp;
-  readonly watchdog: RoundWatchdog;
-  readonly stamp = new BetFlyStamp();
-  private countdown = new TimerSlot();
-  /** Of the four settle timers only the second and third are armed. */
-  readonly settleTimers = [new TimerSlot(), new TimerSlot(), new TimerSlot(), new TimerSlot()];
-  curFingerIndex = 0;
-  readData: PushStamp | undefined;
-  stopBetData: PushStamp | undefined;
-  settleData: PushStamp | undefined;
-  /** Set by the bets logic: tile reset, chip list and table tokens of a rebuild; tile reset of a new round. */
-  onRebuildItems: (() => void) | undefined;
-  onResetItems: (() => void) | undefined;
 
-  constructor(readonly board: VodavBoard, readonly svc: RoundServices) {
-    this.watchdog = new RoundWatchdog(() => svc.dispatch(SEND_INIT));
+  constructor(board: VodavBoard, svc: RoundServices) {
+    super(board, svc, { model: gameModel, joinAction: Actions.join, countDownOnEveryPush: false });
     this.lamp = new Lamp({
       lightOne: (tile) => board.lightOne(tile),
       playStep: () => board.playSound(Sounds.running),
@@ -57,33 +38,7 @@ export class VodavRound {
     });
   }
 
-  get model(): GameData | undefined {
-    return gameModel.gameData;
-  }
-
-  private pushStamp(roundId: number): PushStamp {
-    return { roundId, time: this.svc.pageTime() };
-  }
-
-  // ---- init intake and rebuild ----
-
-  gameInitDataRsp(): void {
-    const record = this.svc.peekInitData() as GameData | null | undefined;
-    if (!record || typeof record !== "object") return;
-    const model = this.model;
-    if (model && model.roundId > record.roundId) return;
-    this.svc.takeInitData();
-    if (!record.lotteryTime) record.lotteryTime = 5;
-    gameModel.gameData = record;
-    const now = this.svc.now();
-    if (this.stamp.inWindow(now)) {
-      this.svc.countRtmError();
-      return;
-    }
-    this.gameInitView();
-    this.board.updateRankLabel(record.rank);
-    this.stamp.markRebuild(now);
-  }
+  // ---- rebuild ----
 
   gameInitView(): void {
     const m = this.model;
@@ -108,47 +63,9 @@ export class VodavRound {
     this.lamp.start(countDown);
   }
 
-  updateDiamond(): void {
-    const d = this.model?.diamond;
-    this.board.setDiamondText(typeof d === "number" ? String(d) : "0");
-  }
-
-  /** A balance sync; none before the first init record, none shown while drawing. */
-  updateDiamondData(push: { diamond?: number } | undefined): void {
-    const m = this.model;
-    if (!m || !push || typeof push.diamond !== "number") return;
-    m.diamond = push.diamond;
-    if (m.state !== GameStatus.StopBet && m.state !== GameStatus.Settle) this.updateDiamond();
-  }
-
-  updateRank(push: { rank?: number; award?: number } | undefined): void {
-    const m = this.model;
-    if (!m || !push) return;
-    if (typeof push.rank === "number") m.rank = push.rank;
-    if (typeof push.award === "number") m.award = push.award;
-  }
-
   // ---- state pushes ----
 
-  updateGameState(push: StatePush | undefined | null): void {
-    this.svc.log("updateGameState", push);
-    const m = this.model;
-    if (!push || typeof push !== "object" || !m || typeof push.roundId !== "number") return;
-    const order = compareRound(m.roundId, push.roundId);
-    if (order === "older") return;
-    if (order === "newer") {
-      m.roundId = push.roundId;
-      this.sendJoinReq(push.roundId);
-    }
-    m.state = push.state;
-    m.resultData = null;
-    this.updateGetInitTimeOut((Number(push.countDown) || 0) + 5);
-    if (push.state === GameStatus.Ready) this.onReady(push, m);
-    else if (push.state === GameStatus.StopBet) this.onStopBet(push, m);
-    else if (push.state === GameStatus.Settle) this.onSettle(push, m);
-  }
-
-  private onReady(push: StatePush, m: GameData): void {
+  protected onReady(push: StatePush, m: GameData): void {
     m.countDown = push.countDown;
     this.startCountDown();
     this.readData = this.pushStamp(push.roundId);
@@ -162,7 +79,7 @@ export class VodavRound {
     if (this.board.isSettleOpen()) this.board.closeSettle(true);
   }
 
-  private onStopBet(push: StatePush, m: GameData): void {
+  protected onStopBet(push: StatePush, m: GameData): void {
     this.stopBetData = this.pushStamp(push.roundId);
     m.areaBetData = push.areaBetData;
     m.countDown = push.countDown;
@@ -173,7 +90,7 @@ export class VodavRound {
     if (this.board.isSettleOpen()) this.board.closeSettle(true);
   }
 
-  private onSettle(push: StatePush, m: GameData): void {
+  protected onSettle(push: StatePush, m: GameData): void {
     this.settleData = this.pushStamp(push.roundId);
     this.cleanTimeoutSettle();
     m.resultData = push.resultData ?? null;
@@ -190,18 +107,9 @@ export class VodavRound {
     this.board.playLights("animation3");
     const group = VODAV_IRIVA_RULES.groups[result.foodId];
     if (group) this.board.schedule(() => this.board.lightSet(group), 1);
-    this.board.scheduleCupFlight(0.8);
     if (!m.delayShowResultTime) m.delayShowResultTime = 0;
-    const delay = Number(m.delayShowResultTime) || 0;
-    this.settleTimers[1].arm(delay * 1000, () => this.openGameSettleView(result));
-    this.settleTimers[2].arm((delay + 1) * 1000, () => {
-      const cur = this.model;
-      this.updateResultLayout();
-      this.board.updateTodayWin(result.todayWin);
-      this.updateDiamond();
-      if (cur && cur.state === GameStatus.Settle) cur.state = GameStatus.Init;
-    });
-    this.updateGetInitTimeOut((Number(result.resultShowTime) || 0) + delay + 5);
+    // of the four settle timers only the second and third are armed
+    this.armSettleEnd(result, Number(m.delayShowResultTime) || 0, 1);
   }
 
   openGameSettleView(result: RoundResult | undefined | null): void {
@@ -246,33 +154,7 @@ export class VodavRound {
     this.board.setCountdownText(typeof value === "number" && Number.isFinite(value) ? twoDigits(value) : "00");
   }
 
-  updateResultLayout(): void {
-    const m = this.model;
-    if (!m || !Array.isArray(m.lotteryResult)) return;
-    this.board.updateResultStrip(m.lotteryResult);
-  }
-
-  updateGetInitTimeOut(seconds: number): void {
-    this.watchdog.armSeconds(seconds);
-  }
-
-  sendJoinReq(roundId: number): void {
-    if (this.svc.isRTM()) this.svc.sendRTM(Actions.join, { roundId });
-  }
-
-  cleanTimeoutSettle(): void {
-    for (const t of this.settleTimers) t.clear();
-  }
-
-  cleanCountDownTimeout(): void {
-    this.countdown.clear();
-  }
-
-  /** The view is going: every timer of the round stops, the watchdog too (no stray re-init after it). */
-  destroy(): void {
-    this.cleanCountDownTimeout();
-    this.cleanTimeoutSettle();
+  protected stopDrawing(): void {
     this.lamp.cleanTimeoutRunning();
-    this.watchdog.clear();
   }
 }
