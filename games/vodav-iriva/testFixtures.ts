@@ -1,9 +1,10 @@
 // Test aids: a board and services that record what the round logic asks of them.
 import type { BetToTableData } from "../betting/roomBets";
-import type { RoundServices } from "../betting/roundServices";
 import type { GameData } from "../betting/types";
 import type { Point, VodavBoard } from "./board";
 import { gameModel } from "./gameModel";
+
+export { fakeServices } from "../betting/roundTestKit";
 
 export type Call = [string, ...unknown[]];
 
@@ -55,36 +56,6 @@ export function fakeBoard(opts: { chipButtons?: number } = {}) {
   };
   const named = (name: string) => calls.filter((c) => c[0] === name);
   return { board, calls, state, named };
-}
-
-export function fakeServices(over: Partial<RoundServices> = {}) {
-  const sent: { action: string; params?: Record<string, unknown> }[] = [];
-  const dispatched: unknown[][] = [];
-  const errors: unknown[][] = [];
-  const warnings: unknown[][] = [];
-  const store = new Map<string, string>();
-  const box: { initData: unknown; fps: number; rtmErrors: number } = { initData: null, fps: 60, rtmErrors: 0 };
-  const svc: RoundServices = {
-    sendRTM: (action, params) => void sent.push({ action, params }),
-    dispatch: (...args) => void dispatched.push(args),
-    now: () => Date.now(),
-    pageTime: () => Date.now() % 1_000_000,
-    fps: () => box.fps,
-    loadForLen: (count, step) => { for (let i = 0; i < count; i++) step(i); },
-    countRtmError: () => { box.rtmErrors += 1; },
-    log: () => {},
-    warn: (...v) => void warnings.push(v),
-    error: (...v) => void errors.push(v),
-    storage: { getItem: (k) => store.get(k) ?? null, setItem: (k, v) => void store.set(k, v) },
-    betVersion: () => 1,
-    limitState: () => undefined,
-    peekInitData: () => box.initData,
-    takeInitData: () => { const d = box.initData; box.initData = null; return d; },
-    isRTM: () => true,
-    ...over,
-  };
-  const initRequests = () => dispatched.filter((d) => d[0] === "sendGameInitReq").length;
-  return { svc, sent, dispatched, errors, warnings, store, box, initRequests };
 }
 
 /** A small init record; fields override. */

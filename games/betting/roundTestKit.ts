@@ -1,0 +1,32 @@
+// Test aid: round services that record what a betting game's round logic sends, dispatches and logs.
+import type { RoundServices } from "./roundServices";
+
+export function fakeServices(over: Partial<RoundServices> = {}) {
+  const sent: { action: string; params?: Record<string, unknown> }[] = [];
+  const dispatched: unknown[][] = [];
+  const errors: unknown[][] = [];
+  const warnings: unknown[][] = [];
+  const store = new Map<string, string>();
+  const box: { initData: unknown; fps: number; rtmErrors: number; limitState?: number } = { initData: null, fps: 60, rtmErrors: 0 };
+  const svc: RoundServices = {
+    sendRTM: (action, params) => void sent.push({ action, params }),
+    dispatch: (...args) => void dispatched.push(args),
+    now: () => Date.now(),
+    pageTime: () => Date.now() % 1_000_000,
+    fps: () => box.fps,
+    loadForLen: (count, step) => { for (let i = 0; i < count; i++) step(i); },
+    countRtmError: () => { box.rtmErrors += 1; },
+    log: () => {},
+    warn: (...v) => void warnings.push(v),
+    error: (...v) => void errors.push(v),
+    storage: { getItem: (k) => store.get(k) ?? null, setItem: (k, v) => void store.set(k, v) },
+    betVersion: () => 1,
+    limitState: () => box.limitState,
+    peekInitData: () => box.initData,
+    takeInitData: () => { const d = box.initData; box.initData = null; return d; },
+    isRTM: () => true,
+    ...over,
+  };
+  const initRequests = () => dispatched.filter((d) => d[0] === "sendGameInitReq").length;
+  return { svc, sent, dispatched, errors, warnings, store, box, initRequests };
+}
