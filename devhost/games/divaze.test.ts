@@ -1,83 +1,16 @@
 import { describe, expect, it } from "vitest";
-import { createWallet } from "../wallet";
+import { devUser, serverHarness } from "../serverTestKit";
 import { createDivazeServer, drawByWeights } from "./divaze";
-import type { ActionContext, DevUser, HttpRequest, Params, ServerContext } from "./types";
+import type { Params } from "./types";
 
-interface Pushed {
-  event: string;
-  params: Params;
-  to: unknown;
-  at: number;
-}
-
-function user(i: number): DevUser {
-  return {
-    index: i, token: `t${i}`, deviceId: `d${i}`, appVersion: "1", packageName: "p", vekId: String(800 + i),
-    userId: String(100 + i), userName: `User${i}`, uiLang: "en", roomId: "r1", staff: i === 0, avatar: `/a/${i}.svg`,
-  };
-}
-
-/** Whether a push goes to the user: addressed to them, or to the whole room. */
-const reaches = (to: { user?: string; room?: string }, userId: string) => (to.user === undefined ? to.room !== undefined : to.user === userId);
-
-/** A server context on a hand-driven clock; pushes are recorded with their time. */
+/** The Divaze server with a fixed draw; user 0 is staff. */
 function harness(opts: { result?: number; bots?: number } = {}) {
-  let now = 1_700_000_000_000;
-  const queue: { at: number; fn: () => void; id: number }[] = [];
-  let seq = 0;
-  const pushes: Pushed[] = [];
-  const users = [user(0), user(1)];
-  const wallet = createWallet(() => 10_000);
-  const ctx: ServerContext = {
-    gameId: 22,
-    push: (event, params, to) => void pushes.push({ event, params, to, at: now }),
-    wallet,
-    timers: {
-      after(ms, fn) {
-        const id = ++seq;
-        queue.push({ at: now + ms, fn, id });
-        return () => { const i = queue.findIndex((q) => q.id === id); if (i >= 0) queue.splice(i, 1); };
-      },
-      every: () => () => {},
-      now: () => now,
-    },
-    random: () => 0.99,
-    roomState: <T>(_r: string, init: () => T) => init(),
-    userState: <T>(_u: string, init: () => T) => init(),
-    activeRooms: () => ["r1"],
-    usersInRoom: () => users,
-    log: () => {},
-  };
-  const mod = createDivazeServer({ draw: () => opts.result ?? 3, bots: opts.bots ?? 0 });
-  mod.start?.(ctx);
-  const advance = (ms: number) => {
-    const end = now + ms;
-    for (;;) {
-      queue.sort((a, b) => a.at - b.at || a.id - b.id);
-      const next = queue[0];
-      if (!next || next.at > end) break;
-      queue.shift();
-      now = next.at;
-      next.fn();
-    }
-    now = end;
-  };
-  const act = (u: DevUser, verb: string, params: Params = {}) => {
-    const a: ActionContext = {
-      ...ctx, user: u, roomId: "r1",
-      push: (event, params2, to = "caller") => void pushes.push({ event, params: params2, to: to === "caller" ? { user: u.userId } : to, at: now }),
-      reply: (event, params2) => void pushes.push({ event, params: params2, to: { user: u.userId }, at: now }),
-    };
-    void mod.onAction(a, verb, params);
-  };
-  const last = (event: string, userId?: string) =>
-    pushes.filter((p) => p.event === event && (!userId || reaches(p.to as { user?: string; room?: string }, userId))).at(-1);
-  const http = (path: string, u: DevUser | undefined, query: Record<string, string> = {}) => {
-    const req: HttpRequest = { method: "GET", path, query, headers: {}, body: undefined, user: u };
-    return mod.http![path](ctx, req) as { json: { code: number; data: any } };
-  };
-  const t0 = now;
-  return { mod, ctx, pushes, users, wallet, advance, act, last, http, elapsed: () => now - t0, roundId: () => mod.rounds.get("r1")!.roundId };
+  const h = serverHarness(
+    { gameId: 22, random: () => 0.99, users: [devUser(0, true), devUser(1)] },
+    () => createDivazeServer({ draw: () => opts.result ?? 3, bots: opts.bots ?? 0 }),
+  );
+  const t0 = h.now();
+  return { ...h, elapsed: () => h.now() - t0, roundId: () => h.mod.rounds.get("r1")!.roundId };
 }
 
 const betOn = (roundId: number, foodId: number, value: number) => ({ roundId, betVersion: 1, betData: [{ foodId, bets: [value] }] });

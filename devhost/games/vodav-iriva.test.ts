@@ -1,83 +1,21 @@
 import { describe, expect, it } from "vitest";
-import { createWallet } from "../wallet";
+import { devUser, serverHarness } from "../serverTestKit";
 import { createVodavIrivaServer } from "./vodav-iriva";
-import type { ActionContext, DevUser, HttpRequest, Params, ServerContext } from "./types";
+import type { DevUser, Params } from "./types";
 
-interface Pushed {
-  event: string;
-  params: Params;
-  to: { user?: string; room?: string };
-  at: number;
-}
-
-function user(i: number): DevUser {
-  return {
-    index: i, token: `t${i}`, deviceId: `d${i}`, appVersion: "1", packageName: "p", vekId: String(800 + i),
-    userId: String(100 + i), userName: `User${i}`, uiLang: "en", roomId: "r1", staff: false, avatar: `/a/${i}.svg`,
-  };
-}
-
-/** The server on a hand-driven clock, one room of two players; pushes are recorded with their time. */
+/** The server with a fixed draw, one room of two players. */
 function harness(result = 4) {
-  let now = 1_700_000_000_000;
-  const queue: { at: number; fn: () => void; id: number }[] = [];
-  let seq = 0;
-  const pushes: Pushed[] = [];
-  const users = [user(0), user(1)];
-  const wallet = createWallet(() => 10_000);
-  const ctx: ServerContext = {
-    gameId: 29,
-    push: (event, params, to) => void pushes.push({ event, params, to: to as Pushed["to"], at: now }),
-    wallet,
-    timers: {
-      after(ms, fn) {
-        const id = ++seq;
-        queue.push({ at: now + ms, fn, id });
-        return () => { const i = queue.findIndex((q) => q.id === id); if (i >= 0) queue.splice(i, 1); };
-      },
-      every: () => () => {},
-      now: () => now,
-    },
-    random: () => 0.5,
-    roomState: <T>(_r: string, init: () => T) => init(),
-    userState: <T>(_u: string, init: () => T) => init(),
-    activeRooms: () => ["r1"],
-    usersInRoom: () => users,
-    log: () => {},
-  };
-  const mod = createVodavIrivaServer({ draw: () => result, bots: 0 });
-  mod.start?.(ctx);
-  const advance = (ms: number) => {
-    const end = now + ms;
-    for (;;) {
-      queue.sort((a, b) => a.at - b.at || a.id - b.id);
-      const next = queue[0];
-      if (!next || next.at > end) break;
-      queue.shift();
-      now = next.at;
-      next.fn();
-    }
-    now = end;
-  };
-  const act = (u: DevUser, verb: string, params: Params = {}) => {
-    const reply = (event: string, p: Params) => void pushes.push({ event, params: p, to: { user: u.userId }, at: now });
-    const a: ActionContext = {
-      ...ctx, user: u, roomId: "r1", reply,
-      push: (event, p, to = "caller") => void pushes.push({ event, params: p, to: to === "caller" ? { user: u.userId } : (to as Pushed["to"]), at: now }),
-    };
-    void mod.onAction(a, verb, params);
-  };
-  const last = (event: string, userId: string) =>
-    pushes.filter((p) => p.event === event && (p.to.user === undefined ? p.to.room !== undefined : p.to.user === userId)).at(-1)?.params;
-  const init = (u = users[1]) => {
-    act(u, "init", { betVersion: 1 });
+  const h = serverHarness(
+    { gameId: 29, random: () => 0.5, users: [devUser(0), devUser(1)] },
+    () => createVodavIrivaServer({ draw: () => result, bots: 0 }),
+  );
+  const last = (event: string, userId: string) => h.last(event, userId)?.params;
+  const init = (u = h.users[1]) => {
+    h.act(u, "init", { betVersion: 1 });
     return last("vodav_iriva_init", u.userId)!;
   };
-  const http = (path: string, u: DevUser, query: Record<string, string> = {}) => {
-    const req: HttpRequest = { method: "GET", path, query, headers: {}, body: undefined, user: u };
-    return mod.http![path](ctx, req) as { json: { code: number; data: any } };
-  };
-  return { mod, pushes, users, wallet, advance, act, last, init, http, roundId: () => mod.rounds.get("r1")!.roundId };
+  const http = (path: string, u: DevUser, query: Record<string, string> = {}) => h.http(path, u, query);
+  return { mod: h.mod, pushes: h.pushes, users: h.users, wallet: h.wallet, advance: h.advance, act: h.act, last, init, http, roundId: () => h.mod.rounds.get("r1")!.roundId };
 }
 
 const betOn = (roundId: unknown, foodId: unknown, value: unknown) => ({ roundId, betVersion: 1, betData: [{ foodId, bets: [value] }] });
