@@ -1,14 +1,21 @@
 // The build `npm start` serves: development constants and every host on the devhost, so each page
 // runs with nothing leaving the machine and the Ludo room page creates its rounds on the devhost.
+import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { PAGES } from "../../pages/pages";
 import { pageUrl } from "../../devhost/index-page";
+import { staleReason } from "../../devhost/freshness";
 import { startDevhost, type Devhost } from "../../devhost/server";
+import { buildAll } from "../../scripts/build";
 import { launchBrowser, type BrowserSession } from "./harness";
 
 let devhost: Devhost;
 let browser: BrowserSession;
+const rootDir = fileURLToPath(new URL("../..", import.meta.url));
+
 beforeAll(async () => {
+  // Also when the run skipped the shared builds: this one is quick.
+  if (staleReason(rootDir, rootDir + "dist-devhost/game")) await buildAll("devhost");
   devhost = await startDevhost({ root: "dist-devhost", port: 0, host: "127.0.0.1", quiet: true });
   browser = await launchBrowser();
 }, 60_000);
