@@ -87,6 +87,22 @@ export class DrawnBox extends Component {
 }
 
 /** The kit the page uses: engine labels, sprites, skeletons and sounds, the view manager and the host. */
+/** The frame each node shows from a download, held by us: replaced or cleared, it and its texture go. */
+const heldRemote = new WeakMap<Node, SpriteFrame>();
+
+function showRemoteFrame(node: Node, frame: SpriteFrame | null): void {
+  const before = heldRemote.get(node);
+  if (frame) {
+    spriteOf(node).spriteFrame = frame;
+    heldRemote.set(node, frame.addRef());
+  } else {
+    const sprite = node.getComponent(Sprite);
+    if (sprite) sprite.spriteFrame = null;
+    heldRemote.delete(node);
+  }
+  if (before && before !== frame && before.isValid) before.decRef();
+}
+
 export const engineKit: ViewKit = {
   decorate(node, d) {
     if (d.box) {
@@ -152,8 +168,7 @@ export const engineKit: ViewKit = {
   setRemotePicture(node, url) {
     if ((shownRemote.get(node) ?? "") === url) return;
     // a reused row or slot never shows the previous user's face while the new one loads
-    const sprite = node.getComponent(Sprite);
-    if (sprite) sprite.spriteFrame = null;
+    showRemoteFrame(node, null);
     if (!url) {
       shownRemote.delete(node);
       return;
@@ -167,14 +182,13 @@ export const engineKit: ViewKit = {
         Logger.log("loadImageByHttp_error", node.name, url);
         return;
       }
-      spriteOf(node).spriteFrame = new SpriteFrame(tex);
+      showRemoteFrame(node, new SpriteFrame(tex));
     });
   },
 
   clearRemotePicture(node) {
     shownRemote.delete(node);
-    const sprite = node.getComponent(Sprite);
-    if (sprite) sprite.spriteFrame = null;
+    showRemoteFrame(node, null);
   },
 
   httpGet(url, onComplete, onError) {

@@ -1,0 +1,40 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { assetManager, browserBackend, director, Node, Scene, Sprite, Texture2D, type RemoteBackend } from "engine";
+import { Logger } from "../../../framework/log/logger";
+import { engineKit } from "./engineKit";
+
+// Downloads answer at once with an 8×4 picture.
+const backend: RemoteBackend = { ...browserBackend, loadImage: async () => ({ width: 8, height: 4 }) as unknown as CanvasImageSource };
+const flush = async () => {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+};
+
+let scene: Scene;
+beforeEach(() => {
+  director.reset();
+  scene = new Scene();
+  director.runScene(scene);
+  assetManager.setRemoteBackend(backend);
+  vi.spyOn(Logger, "log").mockImplementation(() => {});
+});
+afterEach(() => {
+  assetManager.releaseAll();
+  vi.restoreAllMocks();
+});
+
+describe("remote pictures of reused rows and slots", () => {
+  it("gives back the picture a slot showed before: a new face each round leaves one texture, clearing none", async () => {
+    const slot = new Node("avatar");
+    scene.canvas.addChild(slot);
+    const base = Texture2D.liveMemoryBytes();
+    for (let round = 0; round < 5; round++) {
+      engineKit.setRemotePicture(slot, `https://cdn.test/face-${round}.png`);
+      await flush();
+    }
+    expect(slot.getComponent(Sprite)!.spriteFrame?.texture?.isValid).toBe(true);
+    expect(Texture2D.liveMemoryBytes() - base).toBe(8 * 4 * 4);
+    engineKit.clearRemotePicture!(slot);
+    expect(slot.getComponent(Sprite)!.spriteFrame).toBeNull();
+    expect(Texture2D.liveMemoryBytes()).toBe(base);
+  });
+});
