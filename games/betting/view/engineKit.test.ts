@@ -37,4 +37,18 @@ describe("remote pictures of reused rows and slots", () => {
     expect(slot.getComponent(Sprite)!.spriteFrame).toBeNull();
     expect(Texture2D.liveMemoryBytes()).toBe(base);
   });
+
+  it("gives back the picture of a slot destroyed with its popup", async () => {
+    const base = Texture2D.liveMemoryBytes();
+    for (let round = 0; round < 3; round++) {
+      const slot = new Node("head_img");
+      scene.canvas.addChild(slot);
+      engineKit.setRemotePicture(slot, `https://cdn.test/winner-${round}.png`);
+      await flush();
+      slot.destroy();
+      await flush();
+    }
+    director.tick(16);
+    expect(Texture2D.liveMemoryBytes()).toBe(base);
+  });
 });

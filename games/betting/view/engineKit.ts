@@ -87,20 +87,29 @@ export class DrawnBox extends Component {
 }
 
 /** The kit the page uses: engine labels, sprites, skeletons and sounds, the view manager and the host. */
-/** The frame each node shows from a download, held by us: replaced or cleared, it and its texture go. */
-const heldRemote = new WeakMap<Node, SpriteFrame>();
+/** Holds the frame its node shows from a download: replaced, cleared or destroyed with the node, it and its texture go. */
+class RemotePicture extends Component {
+  frame: SpriteFrame | null = null;
+
+  hold(frame: SpriteFrame | null): void {
+    const before = this.frame;
+    this.frame = frame ? frame.addRef() : null;
+    if (before && before !== frame && before.isValid) before.decRef();
+  }
+
+  protected override onDestroy(): void {
+    this.hold(null);
+  }
+}
 
 function showRemoteFrame(node: Node, frame: SpriteFrame | null): void {
-  const before = heldRemote.get(node);
-  if (frame) {
-    spriteOf(node).spriteFrame = frame;
-    heldRemote.set(node, frame.addRef());
-  } else {
+  if (frame) spriteOf(node).spriteFrame = frame;
+  else {
     const sprite = node.getComponent(Sprite);
     if (sprite) sprite.spriteFrame = null;
-    heldRemote.delete(node);
   }
-  if (before && before !== frame && before.isValid) before.decRef();
+  const holder = node.getComponent(RemotePicture) ?? (frame ? node.addComponent(RemotePicture) : null);
+  holder?.hold(frame);
 }
 
 export const engineKit: ViewKit = {
