@@ -130,16 +130,23 @@ try {
   const stop = await until("the draw", (BET_SECONDS + 5) * 1000, () => pushes(2).find((p) => p.params.roundId === roundId));
   const settle = await until("the result", 15_000, () => pushes(3).find((p) => p.params.roundId === roundId));
   let reveal = GAME.waitReveal ? await GAME.waitReveal(page) : settle.at + (GAME.revealAfterSettleMs ?? 0);
-  if (GAME.lampMarks) {
-    // the reveal is the lamp's stop: the settle view opens a second after it
-    await until("the settle view", 20_000, () => viewOpen(GAME.settleView));
-    reveal = lampSteps((await recordedFrames(page)).filter((f) => f.at >= stop.at)).at(-1)?.at ?? reveal;
-  }
   // the flight starts 0.8 s after the reveal and lasts about 0.6 s plus its stagger
-  const flightFrom = reveal + 800;
-  const flightTo = flightFrom + 1500;
-  await until("the flight's end", 20_000, () => Date.now() > flightTo + 200);
-  const frames = await recordedFrames(page);
+  const FLIGHT_FROM = 800;
+  const FLIGHT_TO = FLIGHT_FROM + 1500;
+  let frames: PageFrame[];
+  if (GAME.lampMarks) {
+    // the reveal is the lamp's stop, a second before the settle view opens; the frames are read only
+    // once the flight is over: copying them out of the page stalls it for tens of ms
+    const opened = await until("the settle view", 20_000, async () => ((await viewOpen(GAME.settleView)) ? Date.now() : undefined));
+    await until("the flight's end", 20_000, () => Date.now() > opened + FLIGHT_TO + 200);
+    frames = await recordedFrames(page);
+    reveal = lampSteps(frames.filter((f) => f.at >= stop.at && f.at <= opened)).at(-1)?.at ?? reveal;
+  } else {
+    await until("the flight's end", 20_000, () => Date.now() > reveal + FLIGHT_TO + 200);
+    frames = await recordedFrames(page);
+  }
+  const flightFrom = reveal + FLIGHT_FROM;
+  const flightTo = reveal + FLIGHT_TO;
 
   const betting = frames.filter((f) => f.at >= ready.at && f.at < stop.at);
   const flight = frames.filter((f) => f.at >= flightFrom && f.at <= flightTo);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { changeRunningIndex, getBeforeRunIndex, ringPosition } from "./lamp";
+import { Lamp, changeRunningIndex, getBeforeRunIndex, ringPosition } from "./lamp";
 import { gameModel } from "./gameModel";
 import { VodavRound } from "./roundStates";
 import { VodavBets } from "./bets";
@@ -138,6 +138,30 @@ describe("the lamp", () => {
     t.round.updateGameState(settlePush(10, 3));
     vi.advanceTimersByTime(3500);
     expect(t.named("lightOne").at(-1)).toEqual(["lightOne", 3]);
+  });
+});
+
+describe("a late step timer", () => {
+  it.each([
+    ["a few ms late: the next step keeps its due time", 10, 297 - 10],
+    ["stalled: at most 33 ms is made up", 200, 297 - 33],
+  ])("%s", (_name, lateMs, nextMs) => {
+    let skew = 0;
+    const lit: number[] = [];
+    const lamp = new Lamp({
+      lightOne: (tile) => void lit.push(tile), playStep: () => {}, lotteryTime: () => 8, resultFoodId: () => -1,
+      now: () => Date.now() + skew, countDown: () => 8, setCountDown: () => {}, stopCountdown: () => {}, runEnd: () => {},
+    });
+    lamp.start(8);
+    // the first step's callback runs lateMs after it was due
+    skew = lateMs;
+    vi.advanceTimersByTime(330);
+    expect(lit).toEqual([0, 1]);
+    vi.advanceTimersByTime(nextMs - 1);
+    expect(lit).toEqual([0, 1]);
+    vi.advanceTimersByTime(1);
+    expect(lit).toEqual([0, 1, 2]);
+    lamp.cleanTimeoutRunning();
   });
 });
 

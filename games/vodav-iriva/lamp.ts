@@ -3,6 +3,9 @@ import { GameConfig } from "./gameConfig";
 
 const { ROTATE_SPEED, ROTATE_SPEED_MAX, ROTATE_SPEED_DOWN_NUM, FOOD_NUM } = GameConfig;
 
+/** At most this much of a timer's lateness is made up on the next step, so a stalled page does not race. */
+const MAX_CATCH_UP_MS = 33;
+
 /** The tile lit at ring position p: fruits 0-3, Super Lucky, fruits 4-7, Lucky. */
 export function changeRunningIndex(p: number): number {
   if (p <= 3) return p;
@@ -47,6 +50,8 @@ export class Lamp {
   slowDownStep = 0;
   startRunTime = 0;
   private step = new TimerSlot();
+  /** When the armed step is due, 0 when none: a late timer shortens the next delay by its lateness. */
+  private due = 0;
   /** Delays of the steps taken since the start, for the benchmark's lateness check. */
   onArm: ((ms: number) => void) | undefined;
 
@@ -63,6 +68,7 @@ export class Lamp {
     this.startRunTime = this.hooks.now() - 1000 * (lt - countDown);
     this.slowDownStep = 0;
     this.accStep = 5;
+    this.due = 0;
     this.startRunning();
   }
 
@@ -73,6 +79,8 @@ export class Lamp {
   startRunning(): void {
     this.step.clear();
     const h = this.hooks;
+    const late = this.due > 0 ? Math.min(Math.max(0, h.now() - this.due), MAX_CATCH_UP_MS) : 0;
+    this.due = 0;
     const tile = changeRunningIndex(this.runningIndex);
     h.lightOne(tile);
     h.playStep();
@@ -110,7 +118,8 @@ export class Lamp {
       d = ROTATE_SPEED;
     }
     this.onArm?.(d);
-    this.step.arm(d, () => {
+    this.due = h.now() + d - late;
+    this.step.arm(d - late, () => {
       this.runningIndex = (this.runningIndex + 1) % FOOD_NUM;
       this.startRunning();
     });
@@ -118,5 +127,6 @@ export class Lamp {
 
   cleanTimeoutRunning(): void {
     this.step.clear();
+    this.due = 0;
   }
 }
