@@ -1,15 +1,13 @@
 // Vodav Iriva's round on the test build against the devhost's round server, seen and tapped
 // through the scene hook only. Waits poll the page; none sleeps a fixed time.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { startDevhost, type Devhost } from "../../devhost/server";
 import { createVodavIrivaServer } from "../../devhost/games/vodav-iriva";
 import { ok } from "../../devhost/games/types";
 import { VODAV_IRIVA_RULES as R } from "../../games/vodav-iriva/rules";
 import { HttpPaths } from "../../games/vodav-iriva/messages";
 import { vodavTables } from "../../games/vodav-iriva/lang";
-import { activeOf, find, findAll, openViews, tap, textOf } from "./divaze-page";
-import { launchBrowser, type BrowserSession } from "./harness";
+import { activeOf, find, findAll, openViews, tap, textOf, useGameEnv } from "./gameEnv";
 
 // A short betting phase keeps a round near 25 s; the rest of the timeline is the game's own.
 const BET_SECONDS = 8;
@@ -30,44 +28,16 @@ const withRecords = {
   },
 };
 
-let devhost: Devhost;
-let browser: BrowserSession;
-beforeAll(async () => {
-  devhost = await startDevhost({ root: "dist-test", port: 0, host: "127.0.0.1", quiet: true, seed: 29, modules: [withRecords as typeof server] });
-  browser = await launchBrowser();
+const env = useGameEnv({
+  server: withRecords as typeof server,
+  seed: 29,
+  game: "vodav-iriva",
+  mainView: "prefab/gameMain",
+  ready: (page) => expect.poll(() => activeOf(page, "content/content_top"), { timeout: 15_000 }).toBe(true),
 });
-afterAll(async () => {
-  await browser?.close();
-  await devhost?.close();
-});
-
-function pushesTo(userId: string, event: string): Record<string, any>[] {
-  return devhost.control
-    .log()
-    .rtm.filter((e) => e.dir === "out" && e.userId === userId && e.event === event)
-    .flatMap((e) => (JSON.parse(e.text).events as { event: string; params: Record<string, any> }[]))
-    .filter((e) => e.event === event)
-    .map((e) => e.params);
-}
-
-function actionsFrom(userId: string, action: string): Record<string, any>[] {
-  return devhost.control
-    .log()
-    .bridge.filter((c) => c.userId === userId && /^requestMsg/.test(c.method))
-    .map((c) => JSON.parse(String(c.args[0])) as { action: string; params: Record<string, any> })
-    .filter((m) => m.action === action)
-    .map((m) => m.params);
-}
-
-async function openGame(user: number, userId: string, query: Record<string, string> = {}): Promise<{ page: Page; uncaught: string[] }> {
-  const page = await browser.context.newPage();
-  const uncaught: string[] = [];
-  page.on("pageerror", (err) => uncaught.push(String(err)));
-  await page.goto(`${devhost.origin}/game/vodav-iriva/?${new URLSearchParams({ user: String(user), ...query })}`, { waitUntil: "load" });
-  await expect.poll(() => openViews(page), { timeout: 15_000 }).toContain("prefab/gameMain");
-  await expect.poll(() => activeOf(page, "content/content_top"), { timeout: 15_000 }).toBe(true);
-  return { page, uncaught };
-}
+const pushesTo = (userId: string, event: string) => env.pushesTo(userId, event);
+const actionsFrom = (userId: string, action: string) => env.actionsFrom(userId, action);
+const openGame = (user: number, userId: string, query: Record<string, string> = {}) => env.open(user, userId, query);
 
 const state = (userId: string) => (pushesTo(userId, "vodav_iriva_state").at(-1) ?? pushesTo(userId, "vodav_iriva_init").at(-1))!;
 
@@ -88,7 +58,7 @@ const litTiles = async (page: Page) => {
 describe("a Vodav Iriva round in the browser", () => {
   it("chip, fruit, bet, balance, the lamp with the countdown, the stop on the result, settle, strip, next round", { timeout: 3 * ROUND_MS + 30_000 }, async () => {
     const userId = "10002";
-    devhost.control.setBalance(userId, 100_000);
+    env.devhost.control.setBalance(userId, 100_000);
     const { page, uncaught } = await openGame(1, userId);
     const roundId = await awaitBetting(page, userId);
     expect(await textOf(page, "totall_diamond/diamond_label")).toBe("100000");

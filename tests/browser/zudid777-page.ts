@@ -1,13 +1,12 @@
 // What the Zudid 777 browser tests share: a devhost running a given Zudid 777 server, one Chromium,
 // and the probes they read the page through (the scene hook and the devhost's log).
-import { afterAll, beforeAll, expect } from "vitest";
+import { expect } from "vitest";
 import type { Page } from "playwright-core";
-import { startDevhost, type Devhost } from "../../devhost/server";
+import type { Devhost } from "../../devhost/server";
 import type { Zudid777Server } from "../../devhost/games/zudid777";
-import { launchBrowser, type BrowserSession } from "./harness";
+import { findAll, textOf, useGameEnv } from "./gameEnv";
 
-export { find, findAll, openViews, tap, textOf, activeOf } from "./divaze-page";
-import { findAll, openViews, textOf } from "./divaze-page";
+export { find, findAll, openViews, tap, textOf, activeOf } from "./gameEnv";
 
 export interface ZudidEnv {
   readonly devhost: Devhost;
@@ -33,42 +32,11 @@ export async function shownReels(page: Page): Promise<number[]> {
 
 /** One devhost running `server` and one Chromium for the file, closed after it. */
 export function useZudidEnv(server: Zudid777Server, seed = 13): ZudidEnv {
-  let devhost: Devhost;
-  let browser: BrowserSession;
-  beforeAll(async () => {
-    devhost = await startDevhost({ root: "dist-test", port: 0, host: "127.0.0.1", quiet: true, seed, modules: [server] });
-    browser = await launchBrowser();
+  return useGameEnv({
+    server,
+    seed,
+    game: "zudid777",
+    mainView: "prefab/gameMain",
+    ready: (page) => expect.poll(() => textOf(page, "gameMain/content/bet_label"), { timeout: 15_000 }).not.toBe("0"),
   });
-  afterAll(async () => {
-    await browser?.close();
-    await devhost?.close();
-  });
-  return {
-    get devhost() {
-      return devhost;
-    },
-    actionsFrom(userId, action) {
-      return devhost.control
-        .log()
-        .bridge.filter((c) => c.userId === userId && /^requestMsg/.test(c.method))
-        .map((c) => JSON.parse(String(c.args[0])) as { action: string; params: Record<string, any> })
-        .filter((m) => m.action === action)
-        .map((m) => m.params);
-    },
-    async open(user, userId, query = {}, size) {
-      const page = await browser.context.newPage();
-      if (size) await page.setViewportSize(size);
-      const uncaught: string[] = [];
-      page.on("pageerror", (err) => uncaught.push(String(err)));
-      const search = new URLSearchParams({ user: String(user), ...query }).toString();
-      await page.goto(`${devhost.origin}/game/zudid777/?${search}`, { waitUntil: "load" });
-      try {
-        await expect.poll(() => openViews(page), { timeout: 15_000 }).toContain("prefab/gameMain");
-        await expect.poll(() => textOf(page, "gameMain/content/bet_label"), { timeout: 15_000 }).not.toBe("0");
-      } catch (err) {
-        throw new Error(`page of ${userId} did not start: ${uncaught.join("\n")}`, { cause: err });
-      }
-      return { page, uncaught };
-    },
-  };
 }

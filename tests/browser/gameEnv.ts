@@ -1,0 +1,130 @@
+// What the game pages' browser tests share: the scene-hook probes, and a devhost running one game
+// server with one Chromium, read through the devhost's log.
+import { afterAll, beforeAll, expect } from "vitest";
+import type { Page } from "playwright-core";
+import { startDevhost, type Devhost } from "../../devhost/server";
+import type { GameServerModule } from "../../devhost/games/types";
+import { launchBrowser, type BrowserSession } from "./harness";
+
+export interface NodeRecord {
+  name: string;
+  path: string;
+  active: boolean;
+  text: string | null;
+  /** The frame name a Sprite shows. */
+  picture?: string | null;
+  box: { x: number; y: number; w: number; h: number };
+}
+
+type Hook = {
+  find(p: string): NodeRecord | null;
+  findAll(p: string): NodeRecord[];
+  children(p: string): NodeRecord[];
+  tap(p: string, i?: number): boolean;
+  openViews(): string[];
+};
+
+export const find = (page: Page, path: string) =>
+  page.evaluate((p) => (window as unknown as { __scene?: Hook }).__scene?.find(p) ?? null, path);
+export const findAll = (page: Page, path: string) =>
+  page.evaluate((p) => (window as unknown as { __scene?: Hook }).__scene?.findAll(p) ?? [], path);
+export const textOf = async (page: Page, path: string) => (await find(page, path))?.text ?? null;
+export const activeOf = async (page: Page, path: string) => (await find(page, path))?.active ?? false;
+export const tap = (page: Page, path: string) =>
+  page.evaluate((p) => (window as unknown as { __scene: Hook }).__scene.tap(p), path);
+export const openViews = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __scene?: Hook }).__scene?.openViews() ?? []);
+/** The active children of a node. */
+export const activeChildren = (page: Page, path: string) =>
+  page.evaluate((p) => (window as unknown as { __scene?: Hook }).__scene?.children(p).filter((n) => n.active).length ?? 0, path);
+
+export interface GameEnvOptions {
+  server: GameServerModule;
+  seed: number;
+  /** The page's folder under /game/. */
+  game: string;
+  /** The main view's id, open once the page has started. */
+  mainView: string;
+  /** Wait for the page's host connection before its main view. */
+  waitConnected?: boolean;
+  /** A further wait after the main view opened. */
+  ready?(page: Page): Promise<void>;
+}
+
+export interface GameEnv {
+  readonly devhost: Devhost;
+  /** The params of every push of `event` the user got (from `since`, ms), oldest first. */
+  pushesTo(userId: string, event: string, since?: number): Record<string, any>[];
+  lastPush(userId: string, event: string): Record<string, any> | undefined;
+  /** Requests the user's pages sent through the host's requestMsg, parsed whole. */
+  requestsFrom(userId: string, action: string): { action: string; params?: Record<string, any> }[];
+  /** The params of those requests. */
+  actionsFrom(userId: string, action: string): Record<string, any>[];
+  /** Opens the page for devhost user `user` and waits until it has started. */
+  open(user: number, userId: string, query?: Record<string, string>, viewport?: { width: number; height: number }): Promise<{ page: Page; uncaught: string[] }>;
+}
+
+/** One devhost running the server and one Chromium for the file, closed after it. */
+export function useGameEnv(opts: GameEnvOptions): GameEnv {
+  let devhost: Devhost;
+  let browser: BrowserSession;
+  beforeAll(async () => {
+    devhost = await startDevhost({ root: "dist-test", port: 0, host: "127.0.0.1", quiet: true, seed: opts.seed, modules: [opts.server] });
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await devhost?.close();
+  });
+
+  function pushesTo(userId: string, event: string, since = 0): Record<string, any>[] {
+    return devhost.control
+      .log()
+      .rtm.filter((e) => e.dir === "out" && e.userId === userId && e.event === event && e.at >= since)
+      .flatMap((e) => (JSON.parse(e.text).events as { event: string; params: Record<string, any> }[]))
+      .filter((e) => e.event === event)
+      .map((e) => e.params);
+  }
+
+  function requestsFrom(userId: string, action: string): { action: string; params?: Record<string, any> }[] {
+    return devhost.control
+      .log()
+      .bridge.filter((c) => c.userId === userId && /^requestMsg/.test(c.method))
+      .map((c) => JSON.parse(String(c.args[0])) as { action: string; params?: Record<string, any> })
+      .filter((m) => m.action === action);
+  }
+
+  return {
+    get devhost() {
+      return devhost;
+    },
+    pushesTo,
+    lastPush: (userId, event) => pushesTo(userId, event).at(-1),
+    requestsFrom,
+    actionsFrom: (userId, action) => requestsFrom(userId, action).map((m) => m.params as Record<string, any>),
+    async open(user, userId, query = {}, viewport) {
+      const page = await browser.context.newPage();
+      if (viewport) await page.setViewportSize(viewport);
+      const uncaught: string[] = [];
+      const errors: string[] = [];
+      page.on("pageerror", (err) => uncaught.push(String(err)));
+      page.on("console", (msg) => {
+        if (msg.type() === "error") errors.push(msg.text());
+      });
+      const search = new URLSearchParams({ user: String(user), ...query }).toString();
+      await page.goto(`${devhost.origin}/game/${opts.game}/?${search}`, { waitUntil: "load" });
+      try {
+        if (opts.waitConnected) {
+          await expect.poll(() => devhost.control.pages().some((p) => p.page === opts.game && p.userId === userId && p.connected), { timeout: 15_000 }).toBe(true);
+        }
+        await expect.poll(() => openViews(page), { timeout: 15_000 }).toContain(opts.mainView);
+        await opts.ready?.(page);
+      } catch (err) {
+        // what the devhost and the page saw, for a start that never finished
+        const seen = devhost.control.pages().filter((p) => p.userId === userId);
+        throw new Error(`page of ${userId} did not start: ${JSON.stringify(seen)} ${[...uncaught, ...errors].join("\n")}`, { cause: err });
+      }
+      return { page, uncaught };
+    },
+  };
+}
