@@ -7,7 +7,8 @@ import { buildGameLudoJoin } from "./join/joinTree";
 import { buildGameLudoMainTree } from "./board/boardTree";
 import { GameLudoMain } from "./board/GameLudoMain";
 import { DESIGN_H, DESIGN_W, makeButton, makePanel } from "./placeholderStyle";
-import { GameLudoSettle, GameLudoSvip, GameLudoVoting } from "./standIns";
+import { GameLudoSvip, GameLudoVoting } from "./standIns";
+import { buildGameLudoSettle } from "./settle/settleTree";
 import { buildGameLudoRule } from "./room/ruleTree";
 import type { UIView } from "../../framework/ui/uiView";
 
@@ -43,7 +44,7 @@ export const LUDO_MATCH_PREFABS: ReadonlyArray<readonly [string, () => Node]> = 
   [IDS.gameJoin, buildGameLudoJoin],
   [IDS.gameMain, buildGameLudoMain],
   [IDS.GameConfirmDialog, buildGameConfirmDialog],
-  [IDS.gameSettle, () => buildStandIn("gameSettle", "Ludo - results", GameLudoSettle)],
+  [IDS.gameSettle, buildGameLudoSettle],
   [IDS.gameVoting, () => buildStandIn("gameVoting", "Ludo - vote", GameLudoVoting)],
   [IDS.gameRule, () => buildGameLudoRule({ ruleItems: false, design: { w: DESIGN_W, h: DESIGN_H } })],
   [SVIP_VIEW, () => buildStandIn("svipView", "Ludo - SVIP", GameLudoSvip)],

@@ -1,6 +1,7 @@
 // The HTTP, host and report calls of the Ludo views, swappable in Node tests.
 import { H5ToNative, SwitchDevice } from "../../bridge/base";
-import { CloseCurWebView, networkHelper, ReportEvent } from "../../bridge/sdk";
+import { CloseCurWebView, FollowAction, networkHelper, ReportEvent } from "../../bridge/sdk";
+import { webSocketManager } from "../../shell/net/web-socket-wiring";
 import { Utils } from "../../framework/utils/utils";
 
 export interface LudoViewServices {
@@ -12,6 +13,11 @@ export interface LudoViewServices {
   share(roomId: string, gameId: number): void;
   /** Asks the host to match another room; `answer` hears its one reply. */
   matchRoom(gameId: number, answer: (reply: unknown) => void): void;
+  /** A GET whose reply nobody reads. */
+  getAndForget(url: string): void;
+  follow(uid: string): void;
+  /** Opens the game channel again (play again). */
+  reconnect(): void;
 }
 
 export const ludoViewServices: LudoViewServices = {
@@ -28,6 +34,9 @@ export const ludoViewServices: LudoViewServices = {
     networkHelper.registerNativeToH5MessageCallback("matchRoom", once);
     H5ToNative("matchRoom", { gameId });
   },
+  getAndForget: (url) => networkHelper.sendHttpData(url, undefined, undefined, () => {}, () => {}, "GET", 5000),
+  follow: (uid) => void FollowAction(uid, true),
+  reconnect: () => webSocketManager.initWebSocket(),
 };
 
 export function setLudoViewServices(services: Partial<LudoViewServices>): void {

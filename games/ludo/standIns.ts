@@ -1,13 +1,8 @@
-// Stand-ins until their own views are built: the settlement names the ranked players, the vote
-// and SVIP offer say what they are; each closes on its button.
+// Stand-ins until their own views are built: the vote and SVIP offer say what they are; each
+// closes on its button.
 import { Label } from "engine";
 import { uiManager } from "../../framework/ui/uiManager";
 import { UIView } from "../../framework/ui/uiView";
-import type { SettleGameRoundResp } from "../../shell/net/protocol/ludo-schema.gen";
-
-export function settleText(r: SettleGameRoundResp | null | undefined): string {
-  return (r?.settlePlayer ?? []).map((p, i) => `${i + 1}. ${p.name || p.uid}`).join("\n");
-}
 
 class StandInView extends UIView {
   protected text(): string {
@@ -25,12 +20,6 @@ class StandInView extends UIView {
 
   onClickClose(): void {
     uiManager.close(this, uiManager.curGameBundle);
-  }
-}
-
-export class GameLudoSettle extends StandInView {
-  protected override text(): string {
-    return settleText(this._data as SettleGameRoundResp | null);
   }
 }
 

@@ -64,8 +64,8 @@ describe("Ludo match in the browser", () => {
     await scene(page, "tap", six);
     await expect.poll(() => active(page, BOARD + "/winner"), { timeout: 10_000 }).toBe(true);
     await expect.poll(() => scene<string[]>(page, "openViews"), { timeout: 10_000 }).toContain("ludo/prefab/gameSettle");
-    const ranked = await scene<{ text: string } | null>(page, "find", "tipLayer/gameSettle/info");
-    expect(ranked?.text.split("\n")).toEqual(["1. Bilal", "2. Bot 1"]);
+    const name = (row: string) => scene<{ text: string } | null>(page, "find", `tipLayer/gameSettle/content/${row}/userName`).then((r) => r?.text);
+    await expect.poll(async () => [await name("winner1"), await name("winner_layout/winner_2")], { timeout: 5000 }).toEqual(["Bilal", "Bot 1"]);
     expect(uncaught).toEqual([]);
     await page.close();
   }, 90_000);

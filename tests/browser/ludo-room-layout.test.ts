@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { startDevhost, type Devhost } from "../../devhost/server";
+import { USERS } from "../../devhost/users";
 import { launchBrowser, type BrowserSession } from "./harness";
 import { formatFindings, walkLayout, type LayoutStep, type PageSetting } from "./layoutCheck";
 
@@ -106,6 +107,41 @@ const WAIT_STEPS: LayoutStep[] = [
   },
 ];
 
+const BOARD = "mainUILayer/gameMain/content";
+const SETTLE_VIEW = "ludo/prefab/gameSettle";
+
+/** A Quick match one step from the end: the user rolls, moves, wins and sees the settlement. */
+async function openSettlement(s: PageSetting): Promise<Page> {
+  const user = SETTINGS[`${s.lang}-${s.width}`] ?? 1;
+  const room = "ludo-room-settle-" + user;
+  await fetch(`${devhost.origin}/__control/ludo/match`, {
+    method: "POST", headers: { "content-type": "application/json" },
+    body: JSON.stringify({ roomId: room, playNum: 2, playType: 1, users: [USERS[user]!.userId], positions: { 1: 56, 2: 57 }, dice: [1], reDiceTimes: 0, turnMs: 60_000 }),
+  });
+  const page = await browser.context.newPage();
+  await page.setViewportSize({ width: s.width, height: s.height });
+  const ws = Buffer.from(`${devhost.origin.replace("http", "ws")}/game`).toString("base64");
+  await page.goto(`${devhost.origin}/game/ludo/?${new URLSearchParams({ user: String(user), lang: s.lang, room, os: "android", ws })}`, { waitUntil: "load" });
+  await expect.poll(async () => {
+    if ((await openViews(page)).includes(SETTLE_VIEW)) return true;
+    if ((await find(page, BOARD + "/gridLayer/playingLayer/chessId_1/light"))?.active) await tap(page, BOARD + "/gridLayer/playingLayer/chessId_1");
+    else if ((await find(page, BOARD + "/msgItem1/msgLayout/arrow"))?.active) await tap(page, BOARD + "/msgItem1/msgLayout/msgBox");
+    return false;
+  }, { timeout: 30_000, interval: 500 }).toBe(true);
+  return page;
+}
+
+const SETTLE_STEPS: LayoutStep[] = [
+  {
+    name: "settle",
+    open: async (page) => {
+      await expect.poll(async () => (await find(page, "tipLayer/gameSettle/content/winner1"))?.active, { timeout: 5000 }).toBe(true);
+      // the pop-in has ended
+      await new Promise((r) => setTimeout(r, 700));
+    },
+  },
+];
+
 describe("Ludo room page layout", () => {
   it("creation panel and rules fit in English and Arabic at both sizes", async () => {
     const findings = await walkLayout({ game: "ludo-room", steps: STEPS, concurrent: true, open: openPage });
@@ -114,6 +150,11 @@ describe("Ludo room page layout", () => {
 
   it("the waiting room and its dialogs fit in English and Arabic at both sizes", async () => {
     const findings = await walkLayout({ game: "ludo-room", steps: WAIT_STEPS, concurrent: true, open: openWaitingRoom });
+    expect(formatFindings(findings)).toEqual([]);
+  }, 120_000);
+
+  it("the settlement fits in English and Arabic at both sizes", async () => {
+    const findings = await walkLayout({ game: "ludo-room", steps: SETTLE_STEPS, concurrent: true, open: openSettlement });
     expect(formatFindings(findings)).toEqual([]);
   }, 120_000);
 });
