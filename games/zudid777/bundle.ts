@@ -40,6 +40,8 @@ function decorated(build: (decor: DecorMap) => Node): Node {
   }
   const turns = (node: Node) => {
     const d = decor.get(node);
+    // a picture that holds parts (a rank row's background) is a container: its parts follow the page
+    if (d?.picture && d.text === undefined && node.children.length > 0) return false;
     return d?.text !== undefined || !!d?.picture || AVATARS.test(node.name);
   };
   const visit = (node: Node, mirrored: boolean) => {

@@ -1,4 +1,4 @@
-import { Graphics, Layout, LayoutType, Mask, ResizeMode, type Node } from "engine";
+import { BitmapFont, Graphics, Label, Layout, LayoutType, Mask, Overflow, ResizeMode, type Node } from "engine";
 import { fillTreasureBoxBtn } from "../../../framework/component-libs";
 import { make, type DecorMap } from "../../betting/view/tree";
 import { LINE_IDS, LINES } from "../rules";
@@ -220,12 +220,20 @@ function rankRow(decor: DecorMap, name: string): Node {
 
 export const RANK_ROW_PITCH = 104;
 
+/** The jackpot's digit font: its "g" padding draws as digit-wide gaps. */
+const JACKPOT_FONT = new BitmapFont("zudid_jackpot_digits", { chars: "0123456789" });
+
 export function buildRankTree(decor: DecorMap): Node {
   const { root, content } = frame("gameRank", undefined, decor, 1200);
-  decor.set(make(content, "top_title", 0, 530, 420, 90), { box: "#4b2a73" });
+  // the title's picture comes from the remote host and covers the drawn title beneath it
+  decor.set(make(content, "title_bg", 0, 530, 420, 90), { box: "#4b2a73" });
+  decor.set(make(content, "title_caption", 0, 530, 400, 60), { text: "ranking" });
+  make(content, "top_title", 0, 530, 420, 90);
   decor.set(make(content, "btn_help", -300, 545, 64, 64), { box: "#4b2a73", text: "?" });
   decor.set(make(content, "run_bg", 0, 440, 440, 70), { box: "#0e0620" });
-  decor.set(make(content, "run_label", 0, 440, 420, 60), { text: "ggggggggg" });
+  const run = make(content, "run_label", 0, 440, 420, 60);
+  Object.assign(run.addComponent(Label), { font: JACKPOT_FONT, overflow: Overflow.SHRINK, enableWrapText: false, fontSize: 48, lineHeight: 56 });
+  decor.set(run, { text: "ggggggggg" });
   decor.set(make(content, "clock_green", -110, 380, 36, 36), { box: "#3fa34d" });
   decor.set(make(content, "clock_red", -110, 380, 36, 36), { box: "#d33b3b" });
   decor.set(make(content, "timeout_green_label", 20, 380, 200, 40), { text: "00:00" });
