@@ -53,6 +53,21 @@ function reelColumn(table: Node, c: number, decor: DecorMap): void {
   }
 }
 
+/** Digit fonts of the amounts: the win's "/" draws as a group separator, the strip's as a plus sign. */
+function digitFont(name: string, slash: string): BitmapFont {
+  const font = new BitmapFont(name, { chars: "0123456789" });
+  font.glyphs.set("/", { draw: slash, blank: false });
+  return font;
+}
+const GROUPED_DIGITS = digitFont("zudid_win_digits", ",");
+const PLUS_DIGITS = digitFont("zudid_strip_digits", "+");
+
+function digits(node: Node, font: BitmapFont, fontSize: number, boxed = false): void {
+  // a box behind the amount goes in first, so it draws beneath the digits
+  if (boxed) node.addComponent(Graphics);
+  Object.assign(node.addComponent(Label), { font, overflow: Overflow.SHRINK, enableWrapText: false, fontSize, lineHeight: Math.round(fontSize * 1.2) });
+}
+
 /** How far a slot's middle sits right of where its avatar and name are centred. */
 const SLOT_SHIFT = 28;
 
@@ -67,20 +82,25 @@ export function buildWinnerLayer(decor: DecorMap): Node {
     make(slot, "header", -68, 18, 54, 54);
     make(slot, "top_spine", -68, 18, 72, 72);
     decor.set(make(slot, "name_label", -60, -52, 130, 30), { text: "" });
-    decor.set(make(slot, "award_label", 0, 0, 80, 30), { box: "#000000b0", text: "" });
+    const award = make(slot, "award_label", 0, 0, 80, 30);
+    digits(award, PLUS_DIGITS, 26, true);
+    decor.set(award, { box: "#000000b0", text: "" });
     decor.set(make(slot, "win_img", 0, 0, 116, 36), { picture: "res/ui/common/win_big" });
   }
+  // the others' sum pops up between the online count above and their avatars below
   for (let i = 0; i < 3; i++) {
-    decor.set(make(root, "header_frame_" + i, 190 + i * 46, 5, 44, 44), { box: "#4b2a73" });
-    make(root, "header_" + i, 190 + i * 46, 5, 40, 40);
+    decor.set(make(root, "header_frame_" + i, 190 + i * 44, -56, 38, 38), { box: "#4b2a73" });
+    make(root, "header_" + i, 190 + i * 44, -56, 34, 34);
   }
-  decor.set(make(root, "more_winner", 330, 5, 36, 36), { picture: "res/ui/common/more_winner" });
+  decor.set(make(root, "more_winner", 324, -56, 34, 34), { picture: "res/ui/common/more_winner" });
   // big enough that the Arabic word's dots stay apart on a small phone
-  const online = make(root, "online_layout", 262, 54, 190, 36);
-  decor.set(make(online, "online_title", -40, 0, 110, 36), { text: "Online" });
-  decor.set(make(online, "colon", 22, 0, 12, 36), { text: ":" });
-  decor.set(make(online, "online_player", 60, 0, 64, 36), { text: "0" });
-  decor.set(make(root, "other_award_label", 262, -45, 150, 30), { box: "#000000b0", text: "" });
+  const online = make(root, "online_layout", 262, 58, 190, 32);
+  decor.set(make(online, "online_title", -40, 0, 110, 32), { text: "Online" });
+  decor.set(make(online, "colon", 22, 0, 12, 32), { text: ":" });
+  decor.set(make(online, "online_player", 60, 0, 64, 32), { text: "0" });
+  const others = make(root, "other_award_label", 262, 0, 150, 30);
+  digits(others, PLUS_DIGITS, 26, true);
+  decor.set(others, { box: "#000000b0", text: "" });
   return root;
 }
 
@@ -130,7 +150,9 @@ export function buildGameMainTree(decor: DecorMap): Node {
   decor.set(make(content, "winbet_title", 170, -290, 280, 36), { text: "WIN" });
   decor.set(make(content, "winbg_spine", 170, -355, 290, 70), { box: "#ffd23f55" });
   decor.set(make(content, "win_bg", 170, -355, 250, 60), { box: "#0e0620" });
-  decor.set(make(content, "win_label", 170, -355, 240, 50), { text: "0" });
+  const win = make(content, "win_label", 170, -355, 240, 50);
+  digits(win, GROUPED_DIGITS, 40);
+  decor.set(win, { text: "0" });
   button(content, "btn_auto", -190, -480, 200, 100, decor, [["auto", "btn_auto"], ["stop", "btn_stop"], ["gray", "btn_auto_gray"]]);
   button(content, "btn_spin", 150, -480, 260, 120, decor, [["light", "btn_spin"], ["press", "btn_spin_press"], ["gray", "btn_spin_gray"]]);
   decor.set(make(content, "today_winbet_title", -110, -580, 320, 36), { text: "today_win" });
@@ -150,7 +172,9 @@ export function buildGameWinTree(decor: DecorMap): Node {
   decor.set(make(content, "win_spine", 0, 190, 600, 100), { text: "" });
   const bg = make(content, "bg_win_bet", 0, -120, 460, 100);
   decor.set(bg, { box: "#1e0c33" });
-  decor.set(make(bg, "bet_label", 0, 0, 440, 80), { text: "0" });
+  const amount = make(bg, "bet_label", 0, 0, 440, 80);
+  digits(amount, GROUPED_DIGITS, 64);
+  decor.set(amount, { text: "0" });
   return root;
 }
 
