@@ -1,4 +1,4 @@
-// Every gift-draw view at both phone sizes, in English and Arabic: texts fit their boxes and do not
+// Every gift-draw view at both phone sizes, in English, Arabic, Hindi and Urdu: texts fit their boxes and do not
 // overlap. Screenshots land in .tmp/layout/ for a person to look at.
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
@@ -9,8 +9,11 @@ import { findAll, openViews, tap, useZuzeEnv } from "./zuzezerir-env";
 const server = createZuzeServer();
 const env = useZuzeEnv(server);
 
-const SETTINGS: Record<string, number> = { "en-375": 1, "ar-375": 2, "en-750": 3, "ar-750": 4 };
-const userOf = (s: PageSetting) => SETTINGS[`${s.lang}-${s.width}`];
+// each walk of two languages at both sizes runs on four users at once; the second walk takes them again
+const SETTINGS: Record<string, number> = { "375-0": 1, "375-1": 2, "750-0": 3, "750-1": 4 };
+const WALKS: [string, string][] = [["en", "ar"], ["hi", "ud"]];
+const slotOf = (lang: string) => WALKS.find((w) => w.includes(lang))?.indexOf(lang) ?? 0;
+const userOf = (s: PageSetting) => SETTINGS[`${s.width}-${slotOf(s.lang)}`]!;
 const idOf = (s: PageSetting) => String(10001 + userOf(s));
 
 async function openView(page: Page, button: string, view: string): Promise<void> {
@@ -84,7 +87,8 @@ const STEPS: LayoutStep[] = [
     name: "records",
     open: async (page) => {
       await openView(page, "gameMain/top_layer/btn_record", "prefab/gameRecord");
-      await expect.poll(() => activeCount(page, "list/record_item"), { timeout: 5000 }).toBe(3);
+      // three draws of this walk, and those of an earlier walk on the same user
+      await expect.poll(() => activeCount(page, "list/record_item"), { timeout: 5000 }).toBeGreaterThanOrEqual(3);
     },
     close: (page) => closeView(page, "gameRecord/content/btn_close", "prefab/gameRecord"),
   },
@@ -98,8 +102,10 @@ const STEPS: LayoutStep[] = [
   {
     name: "rank-last-week",
     open: async (page) => {
+      const weekLabel = () => findAll(page, "btn_change_week/Label").then((l) => l[0]?.text);
+      const before = await weekLabel();
       expect(await tap(page, "gameRank/content/rank_srcollview/mask/rank_mask/btn_change_week")).toBe(true);
-      await expect.poll(() => findAll(page, "btn_change_week/Label").then((l) => l[0]?.text), { timeout: 5000 }).not.toBe("Last week");
+      await expect.poll(weekLabel, { timeout: 5000 }).not.toBe(before);
     },
   },
   {
@@ -116,11 +122,12 @@ const STEPS: LayoutStep[] = [
 ];
 
 describe("gift draw layout", () => {
-  it("English and Arabic at both sizes: texts whole, inside their boxes, apart", { timeout: 180_000 }, async () => {
+  it.each(WALKS)("%s and %s at both sizes: texts whole, inside their boxes, apart", { timeout: 180_000 }, async (...langs) => {
     const findings = await walkLayout({
       game: "zuzezerir",
       steps: STEPS,
       concurrent: true,
+      langs,
       open: async (s) => (await env.open(userOf(s), { uiLang: s.lang }, { width: s.width, height: s.height })).page,
     });
     expect(formatFindings(findings)).toEqual([]);
