@@ -13,7 +13,7 @@ import { GameRankBtn } from "./sideViews";
 
 let eng: HeadlessEngine;
 
-function kit() {
+function kit(replies: unknown[] = []) {
   const texts = new Map<Node, string>();
   const pictures = new Map<Node, string>();
   const remote = new Map<Node, string>();
@@ -26,6 +26,7 @@ function kit() {
     setRemotePicture: (n, u) => void remote.set(n, u),
     clearRemotePicture: (n) => { cleared.push(n); remote.delete(n); },
     playSpine: (_n, name, _loop, done) => { spines.push(name); done?.(); },
+    httpGet: (_url, done) => { if (replies.length) done(replies.shift()); },
   };
   setViewKit(k);
   return { texts, pictures, remote, cleared, spines };
@@ -130,5 +131,26 @@ describe("settle popup", () => {
     expect(v.at("content/winner_layout/winner_2").active).toBe(false);
     expect(k.spines).toEqual(expect.arrayContaining(["win_begin", "win_end"]));
     expect(gameModel.gameTranslationMap.get(42)?.at(-1)?.state).toBe(GameStatus.ShowSettleView);
+  });
+});
+
+describe("bet records", () => {
+  it("leave out the round in progress, show up to three result cells with the round's badge, and write no end text", async () => {
+    const k = kit([{ code: 200, data: { page: 0, more: false, records: [
+      { roundId: 42, foodId: [1], awardType: 0, win: 0, assetNum: 10 },
+      { roundId: 41, foodId: [3, 8, 0], awardType: 3, win: 0, assetNum: 2500, betMap: { "3": 100 } },
+    ] } }]);
+    gameModel.gameData = initRecord({ roundId: 42 });
+    const v = await open("prefab/gameBetRecord");
+    const rows = v.at("content/record_scrollView/mask/list").children.filter((c) => c.name === "record_item" && c.active);
+    expect(rows).toHaveLength(1);
+    const cell = (i: number) => rows[0].getChildByPath("content/item_win_food/item_food_" + i)!;
+    expect([0, 1, 2].map((i) => cell(i).active)).toEqual([true, true, true]);
+    expect(k.pictures.get(cell(1).getChildByName("times")!)).toBe("res/ui/item/times/5");
+    expect(cell(0).getChildByName("type")!.active).toBe(true);
+    expect(k.texts.get(rows[0].getChildByPath("content/item_last_coin/last_coin_label")!)).toBe("2,500 -> 2,500");
+    const end = v.at("content/record_scrollView/mask/list/last_item");
+    expect(end.active).toBe(true);
+    expect(k.texts.has(end.getChildByName("content")!)).toBe(false);
   });
 });
