@@ -111,9 +111,15 @@ const cache = new Map<string, Buffer>();
 
 /**
  * The generated file for a path under the Ludo resource folder ("emoji/svga/emoji_3.svga",
- * "emoji/icon/emoji_3.png"), or null for any other path.
+ * "emoji/icon/emoji_3.png", "gift/icon/gift_2.png", "gift/moving/gift_2.png"), or null for any other path.
  */
 export function ludoSocialFile(rest: string): { type: string; body: Buffer } | null {
+  const g = /^gift\/(icon|moving)\/gift_(\d{1,2})\.png$/.exec(rest);
+  if (g) {
+    const hit = cache.get(rest) ?? discPng(96, (Number(g[2]) * 80 + (g[1] === "moving" ? 20 : 0)) % 360);
+    cache.set(rest, hit);
+    return { type: "image/png", body: hit };
+  }
   const m = /^emoji\/(svga|icon)\/emoji_(\d{1,2})\.(svga|png)$/.exec(rest);
   if (!m || (m[1] === "svga") !== (m[3] === "svga")) return null;
   const n = Number(m[2]);

@@ -10,6 +10,7 @@ let h: Harness;
 const BOARD = "mainUILayer/gameMain/content";
 const PIECES = BOARD + "/gridLayer/playingLayer";
 const EMOJIS = BOARD + "/EmojiView";
+const GIFTS = BOARD + "/gift_layer";
 const SETTINGS: Record<string, number> = { "en-375": 1, "ar-375": 2, "en-750": 3, "ar-750": 4 };
 const userOf = (s: PageSetting) => SETTINGS[`${s.lang}-${s.width}`]!;
 const roomOf = (s: PageSetting) => `ll-${s.lang}-${s.width}`;
@@ -71,6 +72,18 @@ const STEPS: LayoutStep[] = [
     close: async (page) => {
       await scene(page, "tap", EMOJIS);
       await expect.poll(() => active(page, EMOJIS + "/ScrollView"), { timeout: 5000 }).toBe(false);
+    },
+  },
+  {
+    name: "gift-panel",
+    open: async (page) => {
+      await expect.poll(() => active(page, GIFTS + "/btn_gift_1"), { timeout: 10_000 }).toBe(true);
+      await scene(page, "tap", GIFTS + "/btn_gift_1");
+      await expect.poll(() => scene<unknown[]>(page, "children", GIFTS + "/GiftView_1/gift_list/view/gift_layout").then((c) => c.length), { timeout: 5000 }).toBe(4);
+    },
+    close: async (page) => {
+      await scene(page, "tap", GIFTS + "/bg_click");
+      await expect.poll(() => active(page, GIFTS + "/GiftView_1"), { timeout: 5000 }).toBe(false);
     },
   },
   {

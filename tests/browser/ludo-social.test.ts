@@ -73,4 +73,27 @@ describe("Ludo emojis on two pages", () => {
       expect((await find(page, path))?.active).toBe(false);
     }
   }, 90_000);
+
+  it("a gift flies on both pages and the sender's coins drop by its price", async () => {
+    const room = "ls-gift";
+    await control("match", { roomId: room, playNum: 2, users: [USERS[3]!.userId, USERS[4]!.userId], turnMs: 60_000, reDiceTimes: 0 });
+    await control("coins", { userId: USERS[3]!.userId, coins: 500 });
+    const a = await openMatch(3, room);
+    const b = await openMatch(4, room);
+    const LAYER = BOARD + "/gift_layer";
+    // each page's gift layer comes up a second after its board, with the gift configuration
+    for (const page of [a, b]) await expect.poll(() => find(page, LAYER + "/btn_gift_2").then((n) => n?.active), { timeout: 10_000 }).toBe(true);
+    expect(await scene(a, "tap", LAYER + "/btn_gift_2")).toBe(true);
+    const rows = LAYER + "/GiftView_2/gift_list/view/gift_layout";
+    await expect.poll(() => scene<unknown[]>(a, "children", rows).then((c) => c.length), { timeout: 5000 }).toBe(4);
+    expect(await find(a, LAYER + "/GiftView_2/top/coin_label").then((n) => n?.text)).toBe("500");
+    // gift 2 costs 10 coins
+    expect(await scene(a, "tap", rows, 1)).toBe(true);
+    const flying = (page: Page) => scene<Array<{ name: string; active: boolean }>>(page, "children", LAYER).then((l) => l.some((n) => n.name === "gift_sprite" && n.active));
+    for (const page of [a, b]) await expect.poll(() => flying(page), { timeout: 5000 }).toBe(true);
+    const spine = (page: Page) => scene<Array<{ name: string; active: boolean }>>(page, "children", LAYER).then((l) => l.some((n) => n.name === "gift_spine" && n.active));
+    for (const page of [a, b]) await expect.poll(() => spine(page), { timeout: 5000 }).toBe(true);
+    expect(await scene(a, "tap", LAYER + "/btn_gift_2")).toBe(true);
+    await expect.poll(() => find(a, LAYER + "/GiftView_2/top/coin_label").then((n) => n?.text), { timeout: 5000 }).toBe("490");
+  }, 90_000);
 });

@@ -36,6 +36,7 @@ describe("devhost emoji files", () => {
   it.each([
     ["emoji/svga/emoji_1.svga", "application/octet-stream"],
     ["emoji/icon/emoji_12.png", "image/png"],
+    ["gift/moving/gift_3.png", "image/png"],
     ["emoji/icon/emoji_1.svga", null],
     ["emoji/svga/../x.svga", null],
   ])("%s", (path, type) => {

@@ -81,6 +81,7 @@ export class GameLudoMain extends UIView {
   private playingLayer!: Node;
   private template!: Node;
   private againBtn: Node | null = null;
+  private _social: { boardDrawn(): void } | null = null;
 
   private part(path: string): Node {
     return this.node.getChildByPath(path)!;
@@ -101,7 +102,7 @@ export class GameLudoMain extends UIView {
     // Emojis come in a chunk of their own: the board draws without them.
     void import("../social/socialChunk").then((m) => {
       if (!this.node.isValid) return;
-      m.attachSocial({
+      this._social = m.attachSocial({
         bubbles: this._emojiItemList,
         emojiLayer: this.part("content/emoji_layer"),
         myUid: () => this._myUid,
@@ -110,7 +111,9 @@ export class GameLudoMain extends UIView {
           return p ? this.getClientSeatIndex(p.index) : undefined;
         },
         endHosting: () => this.onClickHosting(),
-      }, this.part("content/EmojiView"));
+        giftArgs: () => ({ isShowGiftBtn: !this._isGuest, playersClientId: [...this._playerClients], playersUid: [...this._playersUid], parentObj: this }),
+      }, this.part("content/EmojiView"), this.part("content/gift_layer"));
+      if (this._updateCount > 0) this._social.boardDrawn();
     });
     this.playingLayer.moveToLast();
     for (let t = 0; t < 4; t++) {
@@ -249,6 +252,7 @@ export class GameLudoMain extends UIView {
       this.nextUid = data.nextAction.uid;
       this.nextActionHandle(data.nextAction);
     }
+    this._social?.boardDrawn();
     clearTimeout(this._giftTimer);
     this._giftTimer = setTimeout(() => (this.part("content/gift_layer").active = true), GIFT_LAYER_DELAY_MS);
   }

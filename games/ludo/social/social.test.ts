@@ -3,6 +3,7 @@ import { Bundle, createHeadlessEngine, Label, MemoryOverlayHost, Node, setOverla
 import { registerComponentLibs } from "../../../framework/component-libs/registerComponentLibs";
 import { EventMgr } from "../../../framework/event/eventMgr";
 import { removeLanguages } from "../../../framework/i18n/languages";
+import { ImageAdapter } from "../../../framework/image/imageAdapter";
 import { Logger } from "../../../framework/log/logger";
 import { initGameGlobal } from "../../../framework/state/gameGlobal";
 import { GAME_UI_IDS } from "../../../framework/state/gameUIID";
@@ -21,6 +22,7 @@ import { ludoSocketManager, setLudoSocketIo } from "../ludoSocketManager";
 import { ludoData } from "../match/GameLudoInterface";
 import { resetGameModel } from "../match/GameModel";
 import { GameEmojiView } from "./GameEmojiView";
+import { clientSeatOfAvatar, giftAngle, GiftPlayerLayer, giftServices } from "./GiftPlayerLayer";
 import { svgaView, type SvgaPlayer } from "./svgaView";
 
 let engine: HeadlessEngine;
@@ -28,6 +30,7 @@ let host: MemoryOverlayHost;
 let hall: Array<{ cmdId: number; msg: Record<string, unknown> }>;
 let loads: string[];
 let finishers: Map<string, () => void>;
+let reports: string[];
 
 async function run(ms: number): Promise<void> {
   for (let left = ms; left > 0; left -= 16) {
@@ -110,13 +113,17 @@ async function setUp(lang: string): Promise<void> {
   setLudoSocketIo({
     sendMessage: (appId, cmdId, body) => {
       if (appId !== AppId.Hall) return;
-      const type = cmdId === CmdId.Emoji ? "EmojiReq" : "EmojiConfigReq";
-      hall.push({ cmdId, msg: ludoCodec.decode(type, body) as never });
+      const type = cmdId === CmdId.Emoji ? "EmojiReq" : cmdId === CmdId.GiftSend ? "SendGiftReq" : cmdId === CmdId.GiftCg ? null : "EmojiConfigReq";
+      hall.push({ cmdId, msg: type ? (ludoCodec.decode(type, body) as never) : {} });
     },
     socketIsReady: () => true,
   });
   setShellServices({ closeLoadingPage: () => {}, reportGameDisplayed: () => {} });
   setBoardServices({ myUid: () => "me", playSound: () => {}, report: () => {}, setMuted: () => {}, getItem: () => null, setItem: () => {}, warn: () => {} });
+  reports = [];
+  for (const k of ["report", "playRemoteEffect", "jumpToWallet"] as const) {
+    vi.spyOn(giftServices, k).mockImplementation(((a: string) => void reports.push(k === "report" ? a : k)) as never);
+  }
   ludoSocketManager.listen();
 }
 
@@ -125,6 +132,14 @@ afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
+
+const GIFTS = {
+  gifts: [
+    { id: 1, cost: 0, icon: "/g/1.png", movingIcon: "/g/m1.png", spine: "/g/s1", audio: "/g/1.mp3", spineOffset: [], spineScale: [], hasAngle: false },
+    { id: 2, cost: 10, icon: "/g/2.png", movingIcon: "", spine: "/g/s2", audio: "", spineOffset: [], spineScale: [], hasAngle: false },
+    { id: 3, cost: 50, icon: "/g/3.png", movingIcon: "/g/m3.png", spine: "/g/s3", audio: "/g/3.mp3", spineOffset: [{ x: 0, y: 10 }, { x: 0, y: 20 }, { x: 0, y: 10 }, { x: 0, y: 10 }], spineScale: [{ x: 1, y: 1 }, { x: 2, y: 2 }, { x: 1, y: 1 }, { x: 1, y: 1 }], hasAngle: true },
+  ],
+};
 
 const FOUR = [{ uid: "me", index: 0 }, { uid: "op1", index: 1 }, { uid: "op2", index: 2 }, { uid: "op3", index: 3 }];
 
@@ -257,5 +272,124 @@ describe("emoji phrases in another language", () => {
     const m = await openBoard(FOUR);
     emoji({ type: 2, targetUid: "op2", emojiId: 5 });
     expect(bubbleText(m, 2)).toBe("जल्दी करो जल्दी!!!");
+  });
+});
+
+describe("gifts", () => {
+  beforeEach(() => setUp("en"));
+
+  const LAYER = "content/gift_layer";
+  async function giftBoard(seats: Array<{ uid: string; index: number }>): Promise<GameLudoMain> {
+    const m = await openBoard(seats);
+    await run(1100);
+    EventMgr.dispatchEvent(NetEvent.SOCKET_GIFT_CONFIG_RESP, { appId: AppId.Hall, cmdId: CmdId.GiftCg, body: ludoCodec.encode("GiftConfigResp", GIFTS as never) });
+    return m;
+  }
+  const layer = (m: GameLudoMain) => m.node.getChildByPath(LAYER)!.getComponent(GiftPlayerLayer)!;
+  const buttons = (m: GameLudoMain) => [1, 2, 3].map((k) => m.node.getChildByPath(`${LAYER}/btn_gift_${k}`)!.active);
+  const result = (value: Record<string, unknown>) =>
+    EventMgr.dispatchEvent(NetEvent.SOCKET_GIFT_RESP, { appId: AppId.Hall, cmdId: CmdId.GiftSend, body: ludoCodec.encode("SendGiftResp", { code: 0, ...value } as never) });
+  const flying = (m: GameLudoMain) => m.node.getChildByPath(LAYER)!.children.filter((n) => n.name === "gift_sprite" && n.active);
+
+  it("four players seen from server seat 1: three buttons; button 2 sends to server seat 3", async () => {
+    const m = await giftBoard([{ uid: "s0", index: 0 }, { uid: "me", index: 1 }, { uid: "s2", index: 2 }, { uid: "s3", index: 3 }]);
+    expect(hall.filter((h) => h.cmdId === CmdId.GiftCg)).toHaveLength(1);
+    expect(buttons(m)).toEqual([true, true, true]);
+    engine.tapNode(m.node.getChildByPath(`${LAYER}/btn_gift_2`)!);
+    expect(layer(m)._showId).toBe(1);
+    await run(16);
+    engine.tapNode(m.node.getChildByPath(`${LAYER}/GiftView_2/gift_list/view/gift_layout`)!.children[2]!);
+    expect(hall.at(-1)).toEqual({ cmdId: CmdId.GiftSend, msg: { id: 3, uid: "s3" } });
+    expect([layer(m)._showId, reports]).toEqual([-1, ["zolu-game-gift-click-giftBtn", "zolu-game-gift-send"]]);
+  });
+
+  it.each([
+    ["two players: only the button across", [{ uid: "me", index: 0 }, { uid: "op", index: 2 }], [false, true, false]],
+    ["a watcher: none", [{ uid: "a", index: 0 }, { uid: "b", index: 2 }], [false, false, false]],
+  ])("%s", async (_name, seats, shown) => {
+    const m = await giftBoard(seats);
+    expect(buttons(m)).toEqual(shown);
+  });
+
+  it("the panel lists each gift with its price, a free one as Free without a coin; another button switches panels", async () => {
+    const m = await giftBoard(FOUR);
+    globalContext.gameCoin = 321;
+    engine.tapNode(m.node.getChildByPath(`${LAYER}/btn_gift_1`)!);
+    await run(16);
+    const panel = m.node.getChildByPath(`${LAYER}/GiftView_1`)!;
+    expect(panel.getChildByPath("top/coin_label")!.getComponent(Label)!.string).toBe("321");
+    const rows = panel.getChildByPath("gift_list/view/gift_layout")!.children;
+    expect(rows.map((r) => [r.getChildByPath("layout/price_label")!.getComponent(Label)!.string, r.getChildByPath("layout/coin_img")!.active])).toEqual([
+      ["Free", false], ["10", true], ["50", true],
+    ]);
+    await run(1100);
+    engine.tapNode(m.node.getChildByPath(`${LAYER}/btn_gift_3`)!);
+    expect([panel.active, m.node.getChildByPath(`${LAYER}/GiftView_3`)!.active, layer(m)._showId]).toEqual([false, true, 2]);
+    engine.tapNode(m.node.getChildByPath(`${LAYER}/bg_click`)!);
+    expect(layer(m)._showId).toBe(-1);
+  });
+
+  it("a gift flies 1 s from sender to receiver, then plays its animation and sound there; a watcher sees it too", async () => {
+    const m = await giftBoard([{ uid: "a", index: 0 }, { uid: "b", index: 1 }, { uid: "c", index: 2 }]);
+    result({ id: 2, fromUid: "a", toUid: "c" });
+    const [pic] = flying(m);
+    expect(ImageAdapter.get(pic!).url).toBe("/g/2.png");
+    const target = m.node.getChildByPath(LAYER)!.convertToNodeSpaceAR(m.getPlayerItemByUid("c")!.node.convertToWorldSpaceAR({ x: 0, y: 0 }));
+    await run(1000);
+    expect(flying(m)).toHaveLength(0);
+    const anim = m.node.getChildByPath(LAYER)!.children.find((n) => n.name === "gift_spine" && n.active)!;
+    expect([Math.round(anim.x), Math.round(anim.y)]).toEqual([Math.round(target.x), Math.round(target.y)]);
+    await run(1000);
+    expect(m.node.getChildByPath(LAYER)!.children.some((n) => n.name === "gift_spine" && n.active)).toBe(false);
+    // not the watcher's gift: no reports, no sound for a gift without one
+    expect(reports).toEqual([]);
+  });
+
+  it("the receiver's seat picks the animation's offset and scale; a turned gift points at its receiver", async () => {
+    const m = await giftBoard(FOUR);
+    // client seat 1 sits straight above the local seat
+    result({ id: 3, fromUid: "me", toUid: "op1" });
+    const anim = m.node.getChildByPath(LAYER)!.children.filter((n) => n.name === "gift_spine").at(-1)!;
+    expect(anim.scaleX).toBe(2);
+    expect(flying(m)[0]!.angle).toBeCloseTo(0);
+    expect(reports).toEqual(["zolu-game-gift-receive"]);
+    await run(2100);
+    expect(reports).toEqual(["zolu-game-gift-receive", "playRemoteEffect", "zolu-game-gift-playend"]);
+  });
+
+  it.each([
+    ["up", 0, 100, 0],
+    ["right", 100, 0, -90],
+    ["left", -100, 0, 90],
+    ["down", 0, -100, 180],
+  ])("a turned gift flying %s turns by the given degrees", (_name, dx, dy, angle) => {
+    // angles a full turn apart are the same turn
+    expect((((giftAngle(dx, dy) - angle) % 360) + 360) % 360).toBeCloseTo(0);
+  });
+
+  it.each([
+    ["playerItem1", 0], ["playerItem3", 2], ["playerItem4", 3], ["avatar", 0],
+  ])("avatar %s is client seat %i", (name, seat) => expect(clientSeatOfAvatar(name)).toBe(seat));
+
+  it("shows nothing for a receiver without an avatar; an unknown gift asks for the configuration again; too few coins shows the toast", async () => {
+    const m = await giftBoard(FOUR);
+    result({ id: 1, fromUid: "me", toUid: "nobody" });
+    expect(flying(m)).toHaveLength(0);
+    result({ id: 77, fromUid: "me", toUid: "op1" });
+    expect(flying(m)).toHaveLength(0);
+    expect(hall.filter((h) => h.cmdId === CmdId.GiftCg)).toHaveLength(2);
+    result({ code: 4, id: 1, fromUid: "me", toUid: "op1" });
+    await run(100);
+    const toast = uiManager.UIStack.find((r) => String(r.uiId).includes("TipsMessage"));
+    expect(toast).toBeDefined();
+    expect(toast!.uiView!.node.getComponentsInChildren(Label).map((l) => l.string)).toContain("Your coins are not enough.");
+  });
+
+  it("a board draw keeps the gifts it knew: the next result still flies", async () => {
+    const m = await giftBoard(FOUR);
+    await openBoard(FOUR);
+    result({ id: 1, fromUid: "me", toUid: "op1" });
+    expect(flying(m)).toHaveLength(1);
+    expect(hall.filter((h) => h.cmdId === CmdId.GiftCg)).toHaveLength(1);
   });
 });
