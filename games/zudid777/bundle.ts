@@ -6,6 +6,7 @@ import type { DecorMap } from "../betting/view/tree";
 import { engineKit } from "../betting/view/engineKit";
 import { viewKit, nullKit, setViewKit } from "../betting/view/viewKit";
 import { GameUIID, UIID_GAME_BANNER_VIEW } from "./gameConfig";
+import { preloadUserLanguage } from "./gameInit";
 import { addZudidPictures } from "./pictures";
 import { PAY_ROWS } from "./rules";
 import { GameMain } from "./view/GameMain";
@@ -62,7 +63,7 @@ function withView(root: Node, view: new () => Component): Node {
 }
 
 /** The game bundle "gameBundle": Zudid 777's views built in code and its drawn pictures. */
-export function setupBundle(bundle: Bundle): void {
+export async function setupBundle(bundle: Bundle): Promise<void> {
   // the page draws with the engine; a kit already installed (tests) stays
   if (viewKit() === nullKit) setViewKit(engineKit);
   GameSkin.webp = () => sys.supportsWebp;
@@ -83,4 +84,6 @@ export function setupBundle(bundle: Bundle): void {
   // the reels fill the width: the banner rests up by the treasure box, clear of them
   bundle.addPrefab(UIID_GAME_BANNER_VIEW, () =>
     buildGameBanner({ x: globalContext.isAlignRight ? -BANNER_PLACE.x : BANNER_PLACE.x, y: BANNER_PLACE.y }));
+  // the start-up opens the first view once the user's table is in
+  await preloadUserLanguage();
 }

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { LanguageData } from "../../framework/i18n/languageData";
 import { globalContext } from "../../framework/state/globalContext";
 import { Utils } from "../../framework/utils/utils";
-import { initLang } from "./gameInit";
+import { initLang, preloadUserLanguage } from "./gameInit";
 import { zudidTables } from "./lang";
 
 const EN = Object.keys(zudidTables.en!);
@@ -45,8 +45,9 @@ describe("language tables", () => {
     ["id", "id", false, "Game records", "Game records"],
     ["kn", "kn", false, "Online", "Online"],
     ["", "", false, "WIN", "WIN"],
-  ])("language %j: table %s, right to left %s, %s shows %j", (lang, code, rtl, key, text) => {
+  ])("language %j: table %s, right to left %s, %s shows %j", async (lang, code, rtl, key, text) => {
     globalContext.userInfo = { uiLang: lang } as never;
+    await preloadUserLanguage();
     initLang();
     expect(LanguageData._language).toBe(code);
     expect(globalContext.isAlignRight).toBe(rtl);

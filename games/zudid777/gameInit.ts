@@ -1,5 +1,9 @@
 import { makeInitLang } from "../betting/initLang";
-import { zudidTables } from "./lang";
+import { globalContext } from "../../framework/state/globalContext";
+import { loadTable, pageTables } from "./lang/load";
 
 /** Picks the user's language and installs its table; English is installed when this module loads. */
-export const initLang = makeInitLang(zudidTables, "en");
+export const initLang = makeInitLang(pageTables, "en");
+
+/** Fetches the user's table before the main view starts (the game bundle waits for it). */
+export const preloadUserLanguage = () => loadTable(globalContext.userInfo?.uiLang);
