@@ -17,7 +17,7 @@ import { AppId, CmdId, VekGameStateType, type LudoCheckerboard } from "../../she
 import type { MessageInit } from "../../shell/net/protocol/schema-types";
 import { setShellServices } from "../../shell/shellServices";
 import { addLudoCreatePrefabs } from "./createPrefabs";
-import { addLudoMatchPrefabs } from "./ludoPrefabs";
+import { addLudoMatchPrefabs, lateViewsReady } from "./ludoPrefabs";
 import { ludoSocketManager } from "./ludoSocketManager";
 import { gameModel } from "./match/GameModel";
 import { setLudoViewServices } from "./ludoViewServices";
@@ -50,7 +50,7 @@ function packet(cmdId: number, type: "RefreshGameRoundResp" | "SettleGameRoundRe
   return { appId: AppId.LudoGame, cmdId, body: ludoCodec.encode(type, value as never) };
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers({ now: 1_000_000 });
   for (const level of ["log", "warn", "error", "debug"] as const) vi.spyOn(Logger, level).mockImplementation(() => {});
   engine = createHeadlessEngine({ timers: vi });
@@ -65,6 +65,7 @@ beforeEach(() => {
   uiManager.UIPrefabCache.clear();
   uiManager.gameBundleCache.clear();
   const bundle = addLudoCreatePrefabs(addLudoMatchPrefabs(new Bundle("gameBundle")));
+  await lateViewsReady();
   bundle.addPrefab(IDS.gameRank, () => { const n = new Node("rank"); n.addComponent(UIView); return n; });
   uiManager.gameBundleCache.set("gameBundle", bundle);
   uiManager.curGameBundle = bundle;

@@ -1,5 +1,6 @@
 // The game bundles of the two Ludo pages, their views built in code.
 import type { Bundle, Node } from "engine";
+import { Logger } from "../../framework/log/logger";
 import { GAME_UI_IDS } from "../../framework/state/gameUIID";
 import { CloseLoadingView } from "../../shell/views/CloseLoadingView";
 import { GameConfirmDialogView } from "./GameConfirmDialogView";
@@ -8,8 +9,6 @@ import { buildGameLudoMainTree } from "./board/boardTree";
 import { GameLudoMain } from "./board/GameLudoMain";
 import { DESIGN_H, DESIGN_W, makeButton, makePanel } from "./placeholderStyle";
 import { GameLudoSvip, GameLudoVoting } from "./standIns";
-import { buildGameLudoSettle } from "./settle/settleTree";
-import { buildGameLudoRule } from "./room/ruleTree";
 import type { UIView } from "../../framework/ui/uiView";
 
 const IDS = GAME_UI_IDS.ludo;
@@ -44,14 +43,21 @@ export const LUDO_MATCH_PREFABS: ReadonlyArray<readonly [string, () => Node]> = 
   [IDS.gameJoin, buildGameLudoJoin],
   [IDS.gameMain, buildGameLudoMain],
   [IDS.GameConfirmDialog, buildGameConfirmDialog],
-  [IDS.gameSettle, buildGameLudoSettle],
   [IDS.gameVoting, () => buildStandIn("gameVoting", "Ludo - vote", GameLudoVoting)],
-  [IDS.gameRule, () => buildGameLudoRule({ ruleItems: false, design: { w: DESIGN_W, h: DESIGN_H } })],
   [SVIP_VIEW, () => buildStandIn("svipView", "Ludo - SVIP", GameLudoSvip)],
 ];
 
+let late: Promise<void> = Promise.resolve();
+
+/** The first views at once; the rules and the settlement come in their chunk right after. */
 export function addLudoMatchPrefabs(bundle: Bundle): Bundle {
   for (const [path, build] of LUDO_MATCH_PREFABS) bundle.addPrefab(path, () => build());
+  late = import("./lateViews").then((m) => m.addLudoLatePrefabs(bundle)).catch((err) => Logger.error("ludo late views failed to load", err));
   return bundle;
+}
+
+/** Resolves once the late views of the last bundle set up are in it. */
+export function lateViewsReady(): Promise<void> {
+  return late;
 }
 

@@ -14,7 +14,7 @@ import { setLudoServices } from "../../shell/ludo/ludoServices";
 import { ludoCodec, type LudoMessageName } from "../../shell/net/protocol/ludo-codec";
 import { CmdId, LudoCmdId, VekGameStateType } from "../../shell/net/protocol/ludo-schema.gen";
 import { setShellServices } from "../../shell/shellServices";
-import { addLudoMatchPrefabs } from "./ludoPrefabs";
+import { addLudoMatchPrefabs, lateViewsReady } from "./ludoPrefabs";
 import { ludoSocketManager, setLudoSocketIo } from "./ludoSocketManager";
 import { GameLudoEventType } from "./match/GameLudoEventType";
 import { ludoData } from "./match/GameLudoInterface";
@@ -41,7 +41,7 @@ const REQ_TYPES: Record<number, LudoMessageName> = {
   [LudoCmdId.UserLudoAction]: "UserLudoActionReq", [LudoCmdId.LudoVoting]: "LudoVotingReq",
 };
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers({ now: 1_000_000 });
   for (const level of ["log", "warn", "error", "debug"] as const) vi.spyOn(Logger, level).mockImplementation(() => {});
   engine = createHeadlessEngine({ timers: vi });
@@ -56,6 +56,7 @@ beforeEach(() => {
   uiManager.UIPrefabCache.clear();
   uiManager.gameBundleCache.clear();
   const bundle = addLudoMatchPrefabs(new Bundle("gameBundle"));
+  await lateViewsReady();
   registerComponentLibs(bundle);
   uiManager.gameBundleCache.set("gameBundle", bundle);
   uiManager.curGameBundle = bundle;

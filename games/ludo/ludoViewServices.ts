@@ -1,8 +1,8 @@
 // The HTTP, host and report calls of the Ludo views, swappable in Node tests.
 import { H5ToNative, SwitchDevice } from "../../bridge/base";
 import { CloseCurWebView, FollowAction, networkHelper, ReportEvent } from "../../bridge/sdk";
-import { webSocketManager } from "../../shell/net/web-socket-wiring";
 import { Utils } from "../../framework/utils/utils";
+import { ludoServices } from "../../shell/ludo/ludoServices";
 
 export interface LudoViewServices {
   postJson(url: string, body: unknown, ok: (reply: unknown) => void, fail: (err: unknown) => void): void;
@@ -16,7 +16,7 @@ export interface LudoViewServices {
   /** A GET whose reply nobody reads. */
   getAndForget(url: string): void;
   follow(uid: string): void;
-  /** Opens the game channel again (play again). */
+  /** Opens the game channel again (play again), through the channel the match page connected. */
   reconnect(): void;
 }
 
@@ -36,7 +36,7 @@ export const ludoViewServices: LudoViewServices = {
   },
   getAndForget: (url) => networkHelper.sendHttpData(url, undefined, undefined, () => {}, () => {}, "GET", 5000),
   follow: (uid) => void FollowAction(uid, true),
-  reconnect: () => webSocketManager.initWebSocket(),
+  reconnect: () => ludoServices.initWebSocket(),
 };
 
 export function setLudoViewServices(services: Partial<LudoViewServices>): void {

@@ -12,7 +12,7 @@ import { setLudoServices } from "../../../shell/ludo/ludoServices";
 import { ludoCodec } from "../../../shell/net/protocol/ludo-codec";
 import { VekGameStateType } from "../../../shell/net/protocol/ludo-schema.gen";
 import { setShellServices } from "../../../shell/shellServices";
-import { addLudoMatchPrefabs } from "../ludoPrefabs";
+import { addLudoMatchPrefabs, lateViewsReady } from "../ludoPrefabs";
 import { ludoSocketManager, setLudoSocketIo } from "../ludoSocketManager";
 import { ludoData } from "../match/GameLudoInterface";
 import { gameModel, resetGameModel } from "../match/GameModel";
@@ -68,7 +68,7 @@ function action(value: Record<string, unknown>): void {
 
 const TWO: Seat[] = [{ uid: "me", index: 0 }, { uid: "op", index: 2 }];
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers({ now: 1_000_000 });
   for (const level of ["log", "warn", "error", "debug"] as const) vi.spyOn(Logger, level).mockImplementation(() => {});
   engine = createHeadlessEngine({ timers: vi });
@@ -83,6 +83,7 @@ beforeEach(() => {
   uiManager.UIPrefabCache.clear();
   uiManager.gameBundleCache.clear();
   const bundle = addLudoMatchPrefabs(new Bundle("gameBundle"));
+  await lateViewsReady();
   registerComponentLibs(bundle);
   uiManager.gameBundleCache.set("gameBundle", bundle);
   uiManager.curGameBundle = bundle;

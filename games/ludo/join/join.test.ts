@@ -13,7 +13,7 @@ import { uiManager } from "../../../framework/ui/uiManager";
 import { ludoCodec } from "../../../shell/net/protocol/ludo-codec";
 import { CmdId, type LudoPlayer } from "../../../shell/net/protocol/ludo-schema.gen";
 import { setShellServices } from "../../../shell/shellServices";
-import { addLudoMatchPrefabs } from "../ludoPrefabs";
+import { addLudoMatchPrefabs, lateViewsReady } from "../ludoPrefabs";
 import { setLudoSocketIo, type LudoJoinArgs } from "../ludoSocketManager";
 import { setLudoViewServices } from "../ludoViewServices";
 import { GameLudoEventType } from "../match/GameLudoEventType";
@@ -60,7 +60,7 @@ function joinReply(list: LudoPlayer[], more: Record<string, unknown> = {}): void
   EventMgr.dispatchEvent(GameLudoEventType.LUDO_JOIN_UI_UPDATE_PLAYER_LIST, { code: 0, joinUid: "x", ludoPlayer: list, startCD: 0, gamePadTime: 0, ...more });
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers({ now: 1_000_000 });
   for (const level of ["log", "warn", "error", "debug"] as const) vi.spyOn(Logger, level).mockImplementation(() => {});
   vi.spyOn(SpriteAdapter.prototype, "loadImageByHttps").mockImplementation(() => {});
@@ -76,6 +76,7 @@ beforeEach(() => {
   uiManager.UIPrefabCache.clear();
   uiManager.gameBundleCache.clear();
   const bundle = registerComponentLibs(addLudoMatchPrefabs(new Bundle("gameBundle"))) ?? uiManager.curGameBundle;
+  await lateViewsReady();
   uiManager.gameBundleCache.set("gameBundle", bundle as Bundle);
   uiManager.curGameBundle = bundle as Bundle;
   EventMgr.destroy();

@@ -13,7 +13,7 @@ import { UILayerType } from "../../../framework/ui/uiConfig";
 import { uiManager } from "../../../framework/ui/uiManager";
 import { setShellServices } from "../../../shell/shellServices";
 import { addLudoCreatePrefabs } from "../createPrefabs";
-import { addLudoMatchPrefabs } from "../ludoPrefabs";
+import { addLudoMatchPrefabs, lateViewsReady } from "../ludoPrefabs";
 import { setLudoViewServices } from "../ludoViewServices";
 import { CREATE_GAME_ROUND_PATH, UIID_LUDO_RULE_VIEW, type GameLudoCreate } from "./GameLudoCreate";
 import { ROOM_LOOK } from "./look";
@@ -51,7 +51,7 @@ async function openCreate(): Promise<GameLudoCreate> {
   return viewOf(CREATE) as GameLudoCreate;
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers({ now: 1_000_000 });
   for (const level of ["log", "warn", "error", "debug"] as const) vi.spyOn(Logger, level).mockImplementation(() => {});
   engine = createHeadlessEngine({ timers: vi });
@@ -66,6 +66,7 @@ beforeEach(() => {
   uiManager.UIPrefabCache.clear();
   uiManager.gameBundleCache.clear();
   const bundle = addLudoCreatePrefabs(addLudoMatchPrefabs(new Bundle("gameBundle")));
+  await lateViewsReady();
   registerComponentLibs(bundle);
   uiManager.gameBundleCache.set("gameBundle", bundle);
   uiManager.curGameBundle = bundle;

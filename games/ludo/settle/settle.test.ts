@@ -13,7 +13,7 @@ import { uiManager } from "../../../framework/ui/uiManager";
 import { ludoCodec } from "../../../shell/net/protocol/ludo-codec";
 import { CmdId } from "../../../shell/net/protocol/ludo-schema.gen";
 import { setShellServices } from "../../../shell/shellServices";
-import { addLudoMatchPrefabs } from "../ludoPrefabs";
+import { addLudoMatchPrefabs, lateViewsReady } from "../ludoPrefabs";
 import { setLudoSocketIo } from "../ludoSocketManager";
 import { setLudoViewServices } from "../ludoViewServices";
 import { gameModel } from "../match/GameModel";
@@ -44,7 +44,7 @@ async function openSettle(args: unknown = SETTLE): Promise<void> {
   await run(600);
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers({ now: 1_000_000 });
   for (const level of ["log", "warn", "error", "debug"] as const) vi.spyOn(Logger, level).mockImplementation(() => {});
   vi.spyOn(SpriteAdapter.prototype, "loadImageByHttps").mockImplementation(() => {});
@@ -61,6 +61,7 @@ beforeEach(() => {
   uiManager.gameBundleCache.clear();
   const bundle = new Bundle("gameBundle");
   registerComponentLibs(addLudoMatchPrefabs(bundle));
+  await lateViewsReady();
   uiManager.gameBundleCache.set("gameBundle", bundle);
   uiManager.curGameBundle = bundle;
   EventMgr.destroy();

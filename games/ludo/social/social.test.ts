@@ -17,7 +17,7 @@ import { setShellServices } from "../../../shell/shellServices";
 import { setBoardServices } from "../board/boardServices";
 import type { GameLudoMain } from "../board/GameLudoMain";
 import { preloadMatchTable } from "../initLang";
-import { addLudoMatchPrefabs } from "../ludoPrefabs";
+import { addLudoMatchPrefabs, lateViewsReady } from "../ludoPrefabs";
 import { ludoSocketManager, setLudoSocketIo } from "../ludoSocketManager";
 import { ludoData } from "../match/GameLudoInterface";
 import { resetGameModel } from "../match/GameModel";
@@ -83,6 +83,7 @@ async function setUp(lang: string): Promise<void> {
   uiManager.UIPrefabCache.clear();
   uiManager.gameBundleCache.clear();
   const bundle = addLudoMatchPrefabs(new Bundle("gameBundle"));
+  await lateViewsReady();
   registerComponentLibs(bundle);
   uiManager.gameBundleCache.set("gameBundle", bundle);
   uiManager.curGameBundle = bundle;
