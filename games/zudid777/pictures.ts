@@ -70,6 +70,8 @@ export function addZudidPictures(bundle: Bundle): void {
   });
   bundle.addPicture("res/ui/common/win_glow", { width: 460, height: 460, shape: "star", fill: "#ffd23f55", fill2: "#e0701b22", stroke: "#ffe56a88", strokeWidth: 4 });
   bundle.addPicture("res/ui/common/more_winner", { width: 60, height: 60, shape: "circle", fill: "#4b2a73", stroke: "#ffe56a", strokeWidth: 2, caption: "+", captionColor: "#ffe56a", fontSize: 32 });
+  // a winning spin's mark on its record: a gold star, the same in every language
+  bundle.addPicture("res/ui/record/win_logo", { width: 44, height: 44, shape: "star", fill: "#ffe27a", fill2: "#f0b000", stroke: "#fff3c0", strokeWidth: 2 });
   bundle.addPicture("res/ui/rule/rule_bg", { width: 680, height: 1100, shape: "roundRect", radius: 28, fill: "#3a1a5c", fill2: "#1e0c33", stroke: "#ffd23f", strokeWidth: 4 });
   bundle.addPicture("res/ui/rule/item_bg", { width: 600, height: 86, shape: "roundRect", radius: 14, fill: "#4b2a73" });
   bundle.addPicture("res/ui/rule/any_bg", { width: 90, height: 44, shape: "roundRect", radius: 22, fill: "#e0701b" });

@@ -309,8 +309,9 @@ export function buildRecordRow(decor: DecorMap): Node {
   const row = make(null, "record_item", 0, 0, 640, 300);
   const c = make(row, "content", 0, 0, 640, 300);
   decor.set(c, { box: "#3d2466" });
-  decor.set(make(c, "win_logo", -295, 125, 36, 36), { box: "#ffd23f" });
-  decor.set(make(c, "win_logo_right", 295, 125, 36, 36), { box: "#ffd23f" });
+  decor.set(make(c, "win_logo", -290, 120, 44, 44), { picture: "res/ui/record/win_logo" });
+  // shown on right-to-left pages, where the row is mirrored: this place lands at its right
+  decor.set(make(c, "win_logo_right", -290, 120, 44, 44), { picture: "res/ui/record/win_logo" });
   decor.set(make(c, "time_label", 0, 125, 400, 36), { text: "" });
   const foods = make(c, "food_layout", 0, -20, 620, 240);
   const bet = make(foods, "item_bet", -160, 80, 280, 40);
