@@ -1,13 +1,15 @@
 import type { Bundle } from "engine";
+import { buildGameBanner } from "../../framework/component-libs/GameBanner/gameBannerPrefab";
+import { globalContext } from "../../framework/state/globalContext";
 import { buildRankAwardTree, buildRankTree, buildRecordTree, buildRuleTree, buildSettleTree } from "../betting/view/popupTrees";
 import { engineKit } from "../betting/view/engineKit";
 import { decorated, withView } from "../betting/view/tree";
 import { nullKit, setViewKit, viewKit } from "../betting/view/viewKit";
-import { GameUIID } from "./gameConfig";
+import { GameUIID, UIID_GAME_BANNER_VIEW } from "./gameConfig";
 import { preloadUserLanguage } from "./gameInit";
 import { addVodavPictures } from "./pictures";
 import { GameMain } from "./view/GameMain";
-import { buildChip, buildGameMainTree, buildItemTop, buildTodayWin } from "./view/gameMainTree";
+import { BANNER_PLACE, buildChip, buildGameMainTree, buildItemTop, buildTodayWin } from "./view/gameMainTree";
 import { GameRankView, GameRecordView, GameRule, GameSettle } from "./view/sideViews";
 
 const RECORD_TREE = { winCaption: "Winning fruits:", titleLayout: false };
@@ -31,4 +33,7 @@ export async function setupBundle(bundle: Bundle): Promise<void> {
   bundle.addPrefab("prefab/item_top", () => decorated((d) => buildItemTop(0, d)));
   bundle.addPrefab("prefab/item_chip", () => decorated((d) => buildChip(0, d)));
   bundle.addPrefab("prefab/today_win_view", () => decorated(buildTodayWin));
+  // the board fills the width: the banner rests above it, between today's win and the rank button
+  bundle.addPrefab(UIID_GAME_BANNER_VIEW, () =>
+    buildGameBanner({ x: globalContext.isAlignRight ? -BANNER_PLACE.x : BANNER_PLACE.x, y: BANNER_PLACE.y }));
 }

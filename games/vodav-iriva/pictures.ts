@@ -9,10 +9,13 @@ const CHIP_COLOUR = ["#8e8e8e", "#3b8fd3", "#3fa34d", "#a347c9", "#e0702b", "#d3
 const short = (v: number) => (v >= 1_000_000 ? v / 1_000_000 + "M" : v >= 1000 ? v / 1000 + "K" : String(v));
 const chipColour = (value: number) => CHIP_COLOUR[Math.max(0, VODAV_IRIVA_RULES.chipValues.indexOf(value as never)) % CHIP_COLOUR.length];
 
+/** Long names get a smaller type, so they stay inside the plate or the star's body. */
+const captionSize = (name: string, most: number) => Math.min(most, Math.floor(130 / name.length));
+
 /** A fruit or group tile: a coloured plate with its name (fruits also carry their multiplier on the board). */
 export function itemPicture(n: number): PictureDescription | null {
   if (!(n >= 0 && n <= 9)) return null;
-  return { width: 96, height: 96, shape: n < 8 ? "circle" : "star", fill: FRUIT_COLOUR[n], stroke: "#ffffff", strokeWidth: 3, caption: TILE_NAME[n], captionColor: "#ffffff", fontSize: n < 8 ? 16 : 14 };
+  return { width: 96, height: 96, shape: n < 8 ? "circle" : "star", fill: FRUIT_COLOUR[n], stroke: "#ffffff", strokeWidth: 3, caption: TILE_NAME[n], captionColor: "#ffffff", fontSize: captionSize(TILE_NAME[n], n < 8 ? 16 : 14) };
 }
 
 /** A chip button, plain or chosen (a brighter ring). */

@@ -11,6 +11,9 @@ const TILE_H = 170;
 /** Chip buttons in the layout before the server's list grows it. */
 const CHIP_BUTTONS = 8;
 
+/** The banner's resting place, mirrored right to left: between today's win and the rank button, above the board. */
+export const BANNER_PLACE = { x: 42, y: 470 };
+
 /** Where ring position p sits: the top row left to right, Super Lucky right, the bottom row back, Lucky left. */
 export function tilePosition(p: number): { x: number; y: number } {
   const col = (i: number) => -270 + i * 180;
@@ -26,14 +29,15 @@ export function buildItemTop(item: number, decor: DecorMap): Node {
   decor.set(root, { box: item < 8 ? "#1f5f3c" : "#6b3a12" });
   const running = make(root, "running", 0, 0, TILE_W, TILE_H);
   decor.set(running, { box: "#ffe56a" });
-  decor.set(make(root, "img", 0, 8, 96, 96), { picture: "/res/ui/item/" + item });
+  // badge, picture and multiplier stacked apart inside the tile; the fire mark in the free corner
+  decor.set(make(root, "img", 0, 0, 84, 84), { picture: "/res/ui/item/" + item });
   decor.set(make(root, "times", 0, -64, 90, 30), { text: tileLabel(item) });
   make(root, "chip_gray", 0, 0, TILE_W, TILE_H).active = false;
-  const chip = make(root, "you_chip", 0, 66, 140, 32);
+  const chip = make(root, "you_chip", 0, 62, 124, 30);
   decor.set(chip, { box: "#f6c343" });
-  decor.set(make(chip, "you_chip_label", 0, 0, 130, 28), { text: "0" });
+  decor.set(make(chip, "you_chip_label", 0, 0, 116, 28), { text: "0" });
   decor.set(make(root, "finger", 0, 0, TILE_W - 20, TILE_H - 20), { box: "#ffffff33" });
-  decor.set(make(root, "fire", 62, 52, 40, 40), { text: "🔥" });
+  decor.set(make(root, "fire", 63, -63, 36, 36), { text: "🔥" });
   decor.set(make(root, "mask_gray", 0, 0, TILE_W, TILE_H), { box: "#000000aa" });
   for (const n of ["running", "you_chip", "finger", "fire", "mask_gray"]) root.getChildByName(n)!.active = false;
   return root;
@@ -99,7 +103,8 @@ export function buildGameMainTree(decor: DecorMap): Node {
 
   const tip = (name: string, x: number) => {
     const bubble = make(content, name, x, 130, 440, 150);
-    decor.set(bubble, { box: "#fff7d6" });
+    // a dark bubble: the kit draws its texts white
+    decor.set(bubble, { box: "#1d4e89" });
     decor.set(make(bubble, "label", 0, 0, 410, 130), { text: name });
   };
   tip("tips_lucky", -40);
@@ -107,7 +112,8 @@ export function buildGameMainTree(decor: DecorMap): Node {
   decor.set(make(content, "finger", 0, 0, 56, 56), { text: "☝" });
 
   // the strip runs from the start edge, newest first: mirrored right to left, each slot turned back
-  decor.set(make(content, "result_title", -290, -150, 160, 34), { text: "Result:", edge: { left: 5 } });
+  // below the board's frame, above the strip's "New" tag
+  decor.set(make(content, "result_title", -290, -172, 160, 34), { text: "Result:", edge: { left: 5 } });
   const strip = make(content, "result_layout", 0, -240, 700, 70);
   decor.set(strip, { mirror: true });
   for (let i = 0; i < R.historyLength; i++) {
