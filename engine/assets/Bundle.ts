@@ -36,6 +36,8 @@ export class Bundle {
   private pictures = new Map<string, PictureDescription | PictureGenerator>();
   private generators: { pattern: PicturePattern; gen: PictureGenerator }[] = [];
   private cache = new Map<string, Asset>();
+  private lazyPrefabs = new Map<string, () => Promise<PrefabFactory>>();
+  private lazyLoads = new Map<string, Promise<void>>();
 
   constructor(readonly name: string) {}
 
@@ -43,11 +45,18 @@ export class Bundle {
 
   addPrefab(path: string, factory: PrefabFactory): this {
     const p = normalizePath(path);
+    this.lazyPrefabs.delete(p);
     this.producers.set(p, () => {
       const prefab = new Prefab(factory, p);
       prefab.bundleName = this.name;
       return prefab;
     });
+    return this;
+  }
+
+  /** A prefab whose code comes in a chunk of its own, fetched at the first load of its path. */
+  addLazyPrefab(path: string, fetch: () => Promise<PrefabFactory>): this {
+    this.lazyPrefabs.set(normalizePath(path), fetch);
     return this;
   }
 
@@ -73,7 +82,7 @@ export class Bundle {
   /** True when a load of the path could succeed. */
   has(path: string): boolean {
     const { base } = resolve(path);
-    return this.producers.has(base) || this.findPicture(base) !== null;
+    return this.producers.has(base) || this.lazyPrefabs.has(base) || this.findPicture(base) !== null;
   }
 
   // ---- loading ---------------------------------------------------------------
@@ -82,6 +91,14 @@ export class Bundle {
   load(path: string, cb?: LoadCallback<Asset>): void;
   load(path: string, typeOrCb?: AssetType | LoadCallback<Asset>, cb?: LoadCallback<Asset>): void {
     const { type, done } = args(typeOrCb, cb);
+    const { base } = resolve(path);
+    if (this.lazyPrefabs.has(base)) {
+      this.fetchLazy(base).then(
+        () => this.load(path, type as AssetType, done),
+        (err) => safeCall(done, err instanceof Error ? err : new Error(String(err)), null),
+      );
+      return;
+    }
     let result: { asset: Asset | null; err: Error | null };
     try {
       result = this.loadNow(path, type);
@@ -90,6 +107,25 @@ export class Bundle {
     }
     // Loads always answer later, as a download would.
     void Promise.resolve().then(() => safeCall(done, result.err, result.asset));
+  }
+
+  /** One fetch of a lazy prefab's chunk for every load waiting on it; a failed fetch is tried again at the next load. */
+  private fetchLazy(base: string): Promise<void> {
+    let pending = this.lazyLoads.get(base);
+    if (!pending) {
+      pending = this.lazyPrefabs.get(base)!().then(
+        (factory) => {
+          this.lazyLoads.delete(base);
+          if (this.lazyPrefabs.has(base)) this.addPrefab(base, factory);
+        },
+        (err) => {
+          this.lazyLoads.delete(base);
+          throw err;
+        },
+      );
+      this.lazyLoads.set(base, pending);
+    }
+    return pending;
   }
 
   loadAsync<T extends Asset>(path: string, type?: AssetType<T>): Promise<T> {

@@ -173,3 +173,32 @@ describe("asset manager bundles", () => {
     await expect(assetManager.loadBundleAsync("flaky")).resolves.toBeInstanceOf(Bundle);
   });
 });
+
+describe("lazy prefabs", () => {
+  it("a load waits for the chunk, loads at once share one fetch, and a failed fetch is tried again at the next load", async () => {
+    const bundle = new Bundle("lazy");
+    let fetches = 0;
+    let fail = true;
+    bundle.addLazyPrefab("prefab/board", async () => {
+      fetches++;
+      if (fail) throw new Error("chunk lost");
+      return () => new Node("board");
+    });
+    expect(bundle.has("prefab/board")).toBe(true);
+    await expect(bundle.loadAsync("prefab/board", Prefab)).rejects.toThrow("chunk lost");
+    fail = false;
+    const [a, b] = await Promise.all([bundle.loadAsync("prefab/board", Prefab), bundle.loadAsync("prefab/board", Prefab)]);
+    expect(fetches).toBe(2);
+    expect(a).toBe(b);
+    expect(instantiate(a)!.name).toBe("board");
+  });
+
+  it("a prefab added before the chunk's first load replaces the lazy one", async () => {
+    const bundle = new Bundle("lazy");
+    const fetch = vi.fn(async () => () => new Node("lazy"));
+    bundle.addLazyPrefab("prefab/board", fetch);
+    bundle.addPrefab("prefab/board", () => new Node("ready"));
+    expect(instantiate(await bundle.loadAsync("prefab/board", Prefab))!.name).toBe("ready");
+    expect(fetch).not.toHaveBeenCalled();
+  });
+});

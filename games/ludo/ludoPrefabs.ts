@@ -2,24 +2,14 @@
 import type { Bundle, Node } from "engine";
 import { Logger } from "../../framework/log/logger";
 import { GAME_UI_IDS } from "../../framework/state/gameUIID";
-import { CloseLoadingView } from "../../shell/views/CloseLoadingView";
 import { GameConfirmDialogView } from "./GameConfirmDialogView";
 import { buildGameLudoJoin } from "./join/joinTree";
-import { buildGameLudoMainTree } from "./board/boardTree";
-import { GameLudoMain } from "./board/GameLudoMain";
 import { DESIGN_H, DESIGN_W, makeButton, makePanel } from "./placeholderStyle";
 import { GameLudoSvip, GameLudoVoting } from "./standIns";
 import type { UIView } from "../../framework/ui/uiView";
 
 const IDS = GAME_UI_IDS.ludo;
 
-
-export function buildGameLudoMain(): Node {
-  const root = buildGameLudoMainTree();
-  root.addComponent(GameLudoMain);
-  root.addComponent(CloseLoadingView);
-  return root;
-}
 
 export function buildGameConfirmDialog(): Node {
   const root = makePanel("GameConfirmDialog", "Ludo - confirm", "#000000B0");
@@ -41,7 +31,6 @@ function buildStandIn(name: string, title: string, view: new () => UIView): Node
 
 export const LUDO_MATCH_PREFABS: ReadonlyArray<readonly [string, () => Node]> = [
   [IDS.gameJoin, buildGameLudoJoin],
-  [IDS.gameMain, buildGameLudoMain],
   [IDS.GameConfirmDialog, buildGameConfirmDialog],
   [IDS.gameVoting, () => buildStandIn("gameVoting", "Ludo - vote", GameLudoVoting)],
   [SVIP_VIEW, () => buildStandIn("svipView", "Ludo - SVIP", GameLudoSvip)],
@@ -52,11 +41,18 @@ let late: Promise<void> = Promise.resolve();
 /** The first views at once; the rules and the settlement come in their chunk right after. */
 export function addLudoMatchPrefabs(bundle: Bundle): Bundle {
   for (const [path, build] of LUDO_MATCH_PREFABS) bundle.addPrefab(path, () => build());
-  late = import("./lateViews").then((m) => m.addLudoLatePrefabs(bundle)).catch((err) => Logger.error("ludo late views failed to load", err));
+  // The board is the larger half of the match's code and the waiting room often comes first: its chunk
+  // is fetched beside the first view, and an open of the board before it is in waits for it.
+  const boardChunk = () => import("./board/mainPrefab");
+  bundle.addLazyPrefab(IDS.gameMain, async () => (await boardChunk()).buildGameLudoMain);
+  const board = boardChunk().then((m) => void bundle.addPrefab(IDS.gameMain, m.buildGameLudoMain));
+  late = Promise.all([import("./lateViews").then((m) => m.addLudoLatePrefabs(bundle)), board])
+    .then(() => undefined)
+    .catch((err) => Logger.error("ludo late views failed to load", err));
   return bundle;
 }
 
-/** Resolves once the late views of the last bundle set up are in it. */
+/** Resolves once the late views and the board of the last bundle set up are in it. */
 export function lateViewsReady(): Promise<void> {
   return late;
 }
