@@ -8,9 +8,14 @@ import { ludoServices } from "../../shell/ludo/ludoServices";
 import { ludoCodec } from "../../shell/net/protocol/ludo-codec";
 import { LoginResult, VekGameStateType } from "../../shell/net/protocol/ludo-schema.gen";
 import { webSocketManager } from "../../shell/net/web-socket-wiring";
+import { lateViewsReady } from "./ludoPrefabs";
 import { setupBundle } from "./matchBundle";
 
-afterEach(() => vi.restoreAllMocks());
+// the chunks fetched beside the first view land before the test ends
+afterEach(async () => {
+  await lateViewsReady();
+  vi.restoreAllMocks();
+});
 
 describe("match bundle setup", () => {
   it("connects the channel calls to the page's websocket manager", async () => {
