@@ -7,7 +7,9 @@ import type { HttpRequest } from "../../devhost/games/types";
 import { ok } from "../../devhost/games/types";
 import { HttpPaths } from "../../games/divaze/messages";
 import { DIVAZE_RULES } from "../../games/divaze/rules";
-import { activeOf, find, findAll, openViews, tap, textOf, useDivazeEnv } from "./divaze-page";
+import { sideViewSteps } from "./bettingSteps";
+import { activeOf, find, openViews, tap, textOf, useDivazeEnv } from "./divaze-page";
+import { closeView, openView } from "./gameEnv";
 import { formatFindings, readTexts, settle, walkLayout, type LayoutStep, type PageSetting } from "./layoutCheck";
 import { decodePng, inkColumns } from "./pngPixels";
 
@@ -56,18 +58,6 @@ async function waitState(page: Page, userId: string, state: number): Promise<voi
   if (state === 1) await expect.poll(() => activeOf(page, "content/content_top"), { timeout: 5000 }).toBe(true);
 }
 
-async function openView(page: Page, button: string, view: string): Promise<void> {
-  await expect.poll(() => tap(page, button), { timeout: 10_000 }).toBe(true);
-  await expect.poll(() => openViews(page), { timeout: 5000 }).toContain(view);
-}
-
-async function closeView(page: Page, button: string, view: string): Promise<void> {
-  expect(await tap(page, button)).toBe(true);
-  await expect.poll(() => openViews(page), { timeout: 5000 }).not.toContain(view);
-}
-
-const activeCount = (page: Page, path: string) => findAll(page, path).then((r) => r.filter((n) => n.active).length);
-
 /** Bets 1000 on an item while betting, and waits for its badge. */
 async function bet(page: Page, userId: string, item: number): Promise<void> {
   await expect
@@ -84,41 +74,7 @@ const idOf = (s: PageSetting) => userIdOf(userOf(s));
 
 const STEPS: LayoutStep[] = [
   { name: "main-betting", open: (page, s) => waitState(page, idOf(s), 1) },
-  {
-    name: "rule",
-    open: (page) => openView(page, "top_layer/btn_help", "divaze/prefab/gameRule"),
-    close: (page) => closeView(page, "gameRule/content/btn_close", "divaze/prefab/gameRule"),
-  },
-  {
-    name: "records",
-    open: async (page) => {
-      await openView(page, "top_layer/btn_record", "divaze/prefab/gameRecord");
-      await expect.poll(() => activeCount(page, "list/record_item"), { timeout: 5000 }).toBeGreaterThanOrEqual(3);
-    },
-    close: (page) => closeView(page, "gameRecord/content/btn_close", "divaze/prefab/gameRecord"),
-  },
-  {
-    name: "rank-today",
-    open: async (page) => {
-      await openView(page, "content/btn_rank", "divaze/prefab/gameRank");
-      await expect.poll(() => activeOf(page, "gameRank/content/btn_today/btn_on"), { timeout: 5000 }).toBe(true);
-    },
-  },
-  {
-    name: "rank-yesterday",
-    open: async (page) => {
-      expect(await tap(page, "gameRank/content/btn_yesterday")).toBe(true);
-      await expect.poll(() => activeCount(page, "rank_layout/rank_item"), { timeout: 5000 }).toBeGreaterThanOrEqual(3);
-    },
-  },
-  {
-    name: "rank-award",
-    open: (page) => openView(page, "gameRank/content/btn_help", "divaze/prefab/gameRankAward"),
-    close: async (page) => {
-      await closeView(page, "gameRankAward/content/btn_close", "divaze/prefab/gameRankAward");
-      await closeView(page, "gameRank/content/btn_close", "divaze/prefab/gameRank");
-    },
-  },
+  ...sideViewSteps("divaze/"),
   {
     name: "rank-toast",
     open: async (page, s) => {

@@ -128,3 +128,17 @@ export function useGameEnv(opts: GameEnvOptions): GameEnv {
     },
   };
 }
+
+/** Taps `button` until it takes, then waits for `view` to open. */
+export async function openView(page: Page, button: string, view: string): Promise<void> {
+  await expect.poll(() => tap(page, button), { timeout: 10_000 }).toBe(true);
+  await expect.poll(() => openViews(page), { timeout: 5000 }).toContain(view);
+}
+
+export async function closeView(page: Page, button: string, view: string): Promise<void> {
+  expect(await tap(page, button)).toBe(true);
+  await expect.poll(() => openViews(page), { timeout: 5000 }).not.toContain(view);
+}
+
+/** How many of the nodes at `path` are active. */
+export const activeCount = (page: Page, path: string) => findAll(page, path).then((r) => r.filter((n) => n.active).length);

@@ -6,6 +6,7 @@ import { createRevarServer, revarTable } from "../../devhost/games/revar";
 import type { HttpRequest } from "../../devhost/games/types";
 import { ok } from "../../devhost/games/types";
 import { HttpPaths } from "../../games/revar/messages";
+import { closeView, openView } from "./gameEnv";
 import { activeOf, findAll, openViews, tap, textOf, useRevarEnv } from "./revar-page";
 import { formatFindings, walkLayout, type LayoutStep, type PageSetting } from "./layoutCheck";
 
@@ -32,16 +33,6 @@ const stateOf = (userId: string) => env.pushesTo(userId, "revar_state").at(-1)?.
 
 async function waitState(userId: string, state: number): Promise<void> {
   await expect.poll(() => stateOf(userId), { timeout: ROUND_MS + 10_000, interval: 200 }).toBe(state);
-}
-
-async function openView(page: Page, button: string, view: string): Promise<void> {
-  await expect.poll(() => tap(page, button), { timeout: 10_000 }).toBe(true);
-  await expect.poll(() => openViews(page), { timeout: 5000 }).toContain(view);
-}
-
-async function closeView(page: Page, button: string, view: string): Promise<void> {
-  expect(await tap(page, button)).toBe(true);
-  await expect.poll(() => openViews(page), { timeout: 5000 }).not.toContain(view);
 }
 
 const STEPS: LayoutStep[] = [

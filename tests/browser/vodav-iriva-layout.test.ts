@@ -7,7 +7,8 @@ import { createVodavIrivaServer } from "../../devhost/games/vodav-iriva";
 import { ok, type HttpRequest } from "../../devhost/games/types";
 import { HttpPaths } from "../../games/vodav-iriva/messages";
 import { VODAV_IRIVA_RULES as R } from "../../games/vodav-iriva/rules";
-import { activeOf, findAll, openViews, tap, textOf } from "./divaze-page";
+import { sideViewSteps } from "./bettingSteps";
+import { activeOf, openView, openViews, tap, textOf } from "./gameEnv";
 import { launchBrowser, type BrowserSession } from "./harness";
 import { formatFindings, walkLayout, type LayoutStep, type PageSetting } from "./layoutCheck";
 
@@ -65,18 +66,6 @@ async function waitState(page: Page, userId: string, state: number): Promise<voi
   if (state === 1) await expect.poll(() => activeOf(page, "content/content_top"), { timeout: 5000 }).toBe(true);
 }
 
-async function openView(page: Page, button: string, view: string): Promise<void> {
-  await expect.poll(() => tap(page, button), { timeout: 10_000 }).toBe(true);
-  await expect.poll(() => openViews(page), { timeout: 5000 }).toContain(view);
-}
-
-async function closeView(page: Page, button: string, view: string): Promise<void> {
-  expect(await tap(page, button)).toBe(true);
-  await expect.poll(() => openViews(page), { timeout: 5000 }).not.toContain(view);
-}
-
-const activeCount = (page: Page, path: string) => findAll(page, path).then((r) => r.filter((n) => n.active).length);
-
 /** Bets 10K on a fruit while betting, and waits for its badge. */
 async function bet(page: Page, userId: string, item: number): Promise<void> {
   await expect
@@ -101,42 +90,7 @@ const STEPS: LayoutStep[] = [
     // the bubble stands over the board's centre while the tile is held
     overlapOk: [/content\/time_label$/, /tips_super_lucky/],
   },
-  {
-    name: "rule",
-    open: (page) => openView(page, "top_layer/btn_help", "prefab/gameRule"),
-    close: (page) => closeView(page, "gameRule/content/btn_close", "prefab/gameRule"),
-  },
-  {
-    name: "records",
-    open: async (page) => {
-      await openView(page, "top_layer/btn_record", "prefab/gameRecord");
-      await expect.poll(() => activeCount(page, "list/record_item"), { timeout: 5000 }).toBeGreaterThanOrEqual(3);
-      await expect.poll(() => activeOf(page, "list/last_item"), { timeout: 5000 }).toBe(true);
-    },
-    close: (page) => closeView(page, "gameRecord/content/btn_close", "prefab/gameRecord"),
-  },
-  {
-    name: "rank-today",
-    open: async (page) => {
-      await openView(page, "content/btn_rank", "prefab/gameRank");
-      await expect.poll(() => activeOf(page, "gameRank/content/btn_today/btn_on"), { timeout: 5000 }).toBe(true);
-    },
-  },
-  {
-    name: "rank-yesterday",
-    open: async (page) => {
-      expect(await tap(page, "gameRank/content/btn_yesterday")).toBe(true);
-      await expect.poll(() => activeCount(page, "rank_layout/rank_item"), { timeout: 5000 }).toBeGreaterThanOrEqual(3);
-    },
-  },
-  {
-    name: "rank-award",
-    open: (page) => openView(page, "gameRank/content/btn_help", "prefab/gameRankAward"),
-    close: async (page) => {
-      await closeView(page, "gameRankAward/content/btn_close", "prefab/gameRankAward");
-      await closeView(page, "gameRank/content/btn_close", "prefab/gameRank");
-    },
-  },
+  ...sideViewSteps("", { recordsEnd: true }),
   { name: "main-bet-placed", open: (page, s) => bet(page, idOf(s), WIN_ITEM) },
   { name: "main-drawing", open: (page, s) => waitState(page, idOf(s), 2) },
   { name: "settle-win", open: (page) => expect.poll(() => openViews(page), { timeout: 20_000 }).toContain("prefab/gameSettle") },
