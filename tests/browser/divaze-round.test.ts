@@ -156,7 +156,8 @@ describe("Divaze chips and refused bets", () => {
     expect(await tap(page, "content_top/item_top_0")).toBe(true);
     await expect.poll(() => pushesTo(userId, "vuzire_vavi_bet").length, { timeout: 5000 }).toBe(1);
     expect(pushesTo(userId, "vuzire_vavi_bet")[0]).toMatchObject({ code: 4, diamond: 300 });
-    expect(actionsFrom(userId, "VuzireVavi:bet")).toHaveLength(1);
+    // the host logs the page's call after the request it carried may already be answered
+    await expect.poll(() => actionsFrom(userId, "VuzireVavi:bet"), { timeout: 5000 }).toHaveLength(1);
     expect(await activeOf(page, "item_top_0/you_chip")).toBe(false);
     expect(await textOf(page, "top_layer/diamond_label")).toBe("300");
     expect(env.devhost.control.balance(userId)).toBe(300);
