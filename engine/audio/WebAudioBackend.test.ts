@@ -71,4 +71,31 @@ describe("Web Audio output before and after the first gesture", () => {
     b.unlock();
     expect(started).toEqual([]);
   });
+
+  it("a page never touched lets go of its one-shots once over, however many it plays, and keeps its music", () => {
+    vi.stubGlobal("AudioContext", FakeContext);
+    vi.stubGlobal("OfflineAudioContext", FakeOffline);
+    vi.useFakeTimers();
+    try {
+      const b = new WebAudioBackend();
+      const held = () => (b as unknown as { pending: Set<unknown> }).pending.size;
+      const music = b.play({ duration: 1 }, { loop: true, volume: 1 });
+      const ends: number[] = [];
+      for (let i = 0; i < 500; i++) {
+        const v = b.play({ duration: 0.5 }, { loop: false, volume: 1 });
+        v.onEnded = () => ends.push(i);
+        vi.advanceTimersByTime(200);
+      }
+      // the music and the few effects still within their length
+      expect(held()).toBeLessThanOrEqual(4);
+      expect(ends.length).toBeGreaterThanOrEqual(495);
+      expect(ends.slice(0, 3)).toEqual([0, 1, 2]);
+      expect(music.ended).toBe(false);
+      b.unlock();
+      expect(started).toEqual([true]);
+      expect([music.ended, ends.length]).toEqual([false, 500]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

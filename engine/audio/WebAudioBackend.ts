@@ -124,8 +124,18 @@ class PendingVoice implements AudioVoice {
   onEnded: (() => void) | null = null;
   private real: BufferVoice | null = null;
   private paused = false;
+  private readonly askedAt = Date.now();
 
   constructor(private readonly buffer: AudioBuffer, private readonly opts: VoiceOptions) {}
+
+  /** Stopped, or a one-shot whose length has passed: it can no longer start, so nothing need hold it. */
+  over(now: number): boolean {
+    if (!this.ended && !this.opts.loop && now - this.askedAt >= this.buffer.duration * 1000) {
+      this.ended = true;
+      this.onEnded?.();
+    }
+    return this.ended;
+  }
 
   begin(ctx: Ctx): void {
     if (this.ended) return;
@@ -211,6 +221,9 @@ export class WebAudioBackend implements AudioBackend {
     if (native && typeof native === "object") {
       const ctx = this.output();
       if (ctx) return new BufferVoice(ctx, native as AudioBuffer, opts);
+      // A page that is never touched still plays its effects: let go of those already over.
+      const now = Date.now();
+      for (const p of this.pending) if (p.over(now)) this.pending.delete(p);
       const v = new PendingVoice(native as AudioBuffer, { ...opts });
       this.pending.add(v);
       return v;
