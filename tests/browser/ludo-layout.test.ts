@@ -131,6 +131,14 @@ const OTHER_STEPS: LayoutStep[] = [
       await match(`ls-${s.lang}-${s.width}`, { playNum: 2, users: [], positions: { 1: 56, 2: 57, 3: 57, 4: 57 }, dice: [1], turnMs: 60_000 });
       await goTo(page, s, `ls-${s.lang}-${s.width}`, userOf(s));
       await expect.poll(() => views(page), { timeout: 20_000 }).toContain("ludo/prefab/gameSettle");
+      // the panel pops in over 0.5 s: look once two reads of its box agree
+      let last = "";
+      await expect.poll(async () => {
+        const box = JSON.stringify((await scene<{ box: unknown } | null>(page, "find", "gameSettle/content"))?.box ?? null);
+        const settled = box !== "null" && box === last;
+        last = box;
+        return settled;
+      }, { timeout: 10_000, interval: 200 }).toBe(true);
     },
   },
 ];
