@@ -1,0 +1,32 @@
+import type { LanguageTable } from "../../../framework/i18n/languages";
+
+// Arabic texts the betting games' shared views read alike in every game
+export const ar: LanguageTable = {
+  "Result": "النتيجة",
+  "New": "جديد",
+  "Congratulations": "تهانينا",
+  "Prize:": "الجائزة:",
+  "Your bet:": "رهانك:",
+  "Top winner": "أكبر فائز",
+  "Better luck next time": "حظًا أوفر في المرة القادمة",
+  "Wow": "رائع",
+  "Drawing": "جارٍ السحب",
+  "Bet Time": "وقت الرهان",
+  "Show Time": "وقت النتيجة",
+  "You did not bet in this round": "لم تراهن في هذه الجولة",
+  "rank_help": "يمكن لأفضل 15 لاعبًا في لوحة الصدارة الحصول على عدد كبير من العملات الذهبية حسب قيمة الجائزة الكبرى.",
+  "ranking": "الترتيب",
+  "name": "الاسم",
+  "Prize distribution": "توزيع الجوائز",
+  "bonus": "المكافأة",
+  "Total bonus": "إجمالي المكافأة",
+  "rank_tips": "سيُفتح التصنيف يوم الأربعاء هذا، ترقبوا",
+  "Rule": "القواعد",
+  "rank_award_help_1": "1.تزداد قيمة الجائزة بعد كل جولة لعب.",
+  "rank_award_help_2": "2.تضم قائمة الترتيب 15 شخصًا. يتم تحديث القائمة يوميًا في الساعة 0 (بتوقيت الهند).",
+  "rank_award_help_3": "3.يعتمد الترتيب في لوحة الصدارة على عدد العملات التي لعبها اللاعبون. كلما لعبت عملات أكثر في اللعبة، ارتفع ترتيبك وزادت مكافآتك.",
+  "Coins Play": "العملات الملعوبة",
+  "Yesterday  Ranking": "ترتيب الأمس",
+  "Today": "اليوم",
+  "Yesterday": "الأمس",
+};

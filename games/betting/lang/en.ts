@@ -1,0 +1,32 @@
+import type { LanguageTable } from "../../../framework/i18n/languages";
+
+// English texts the betting games' shared views read alike in every game
+export const en: LanguageTable = {
+  "Result": "Result",
+  "New": "New",
+  "Congratulations": "Congratulations",
+  "Prize:": "Prize:",
+  "Your bet:": "Your bet:",
+  "Top winner": "Top winner",
+  "Better luck next time": "Better luck next time",
+  "Wow": "Wow",
+  "Drawing": "Drawing",
+  "Bet Time": "Bet Time",
+  "Show Time": "Show Time",
+  "You did not bet in this round": "You did not bet in this round",
+  "rank_help": "The top 15 players on the leaderboard can receive a large number of gold coins based on the amount of Jackpot.",
+  "ranking": "Ranking",
+  "name": "Name",
+  "Prize distribution": "Prize distribution",
+  "bonus": "Bonus",
+  "Total bonus": "Total bonus",
+  "rank_tips": "The rankings will open this Wednesday, so stay tuned",
+  "Rule": "Rule",
+  "rank_award_help_1": "1.The prize money will increase after each game round.",
+  "rank_award_help_2": "2.There are a total of 15 people in the ranking list. The list is updated at 0 o'clock (Indian time) every day.",
+  "rank_award_help_3": "3.The ranking of the leaderboard depends on the amount of players’ Coins Played. The more Coins Played in the game, the higher the ranking and the richer the rewards.",
+  "Coins Play": "Coins Play",
+  "Yesterday  Ranking": "Yesterday  Ranking",
+  "Today": "Today",
+  "Yesterday": "Yesterday",
+};

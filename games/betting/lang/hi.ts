@@ -1,0 +1,32 @@
+import type { LanguageTable } from "../../../framework/i18n/languages";
+
+// Hindi texts the betting games' shared views read alike in every game
+export const hi: LanguageTable = {
+  "Result": "परिणाम",
+  "New": "नया",
+  "Congratulations": "बधाई हो",
+  "Prize:": "इनाम:",
+  "Your bet:": "आपका दांव:",
+  "Top winner": "शीर्ष विजेता",
+  "Better luck next time": "अगली बार के लिए शुभकामनाएँ",
+  "Wow": "वाह",
+  "Drawing": "ड्रॉ जारी",
+  "Bet Time": "दांव का समय",
+  "Show Time": "परिणाम का समय",
+  "You did not bet in this round": "आपने इस राउंड में दांव नहीं लगाया",
+  "rank_help": "लीडरबोर्ड के शीर्ष 15 खिलाड़ी जैकपॉट की राशि के आधार पर बहुत सारे सोने के सिक्के पा सकते हैं।",
+  "ranking": "रैंकिंग",
+  "name": "नाम",
+  "Prize distribution": "इनाम वितरण",
+  "bonus": "बोनस",
+  "Total bonus": "कुल बोनस",
+  "rank_tips": "रैंकिंग इस बुधवार को खुलेगी, बने रहें",
+  "Rule": "नियम",
+  "rank_award_help_1": "1.हर गेम राउंड के बाद इनाम की राशि बढ़ेगी।",
+  "rank_award_help_2": "2.रैंकिंग सूची में कुल 15 लोग हैं। सूची हर दिन 0 बजे (भारतीय समय) अपडेट होती है।",
+  "rank_award_help_3": "3.लीडरबोर्ड की रैंकिंग खिलाड़ियों द्वारा खेले गए सिक्कों पर निर्भर करती है। गेम में जितने ज़्यादा सिक्के खेलेंगे, रैंकिंग उतनी ऊँची और इनाम उतने बड़े होंगे।",
+  "Coins Play": "खेले गए सिक्के",
+  "Yesterday  Ranking": "कल की रैंकिंग",
+  "Today": "आज",
+  "Yesterday": "कल",
+};

@@ -1,0 +1,32 @@
+import type { LanguageTable } from "../../../framework/i18n/languages";
+
+// Marathi texts the betting games' shared views read alike in every game
+export const mj: LanguageTable = {
+  "Result": "ফলাফল",
+  "New": "নতুন",
+  "Congratulations": "অভিনন্দন",
+  "Prize:": "পুরস্কার:",
+  "Your bet:": "আপনার বাজি:",
+  "Top winner": "সেরা বিজয়ী",
+  "Better luck next time": "পরের বার শুভকামনা",
+  "Wow": "বাহ",
+  "Drawing": "ড্র চলছে",
+  "Bet Time": "বাজির সময়",
+  "Show Time": "ফলাফলের সময়",
+  "You did not bet in this round": "আপনি এই রাউন্ডে বাজি ধরেননি",
+  "rank_help": "লিডারবোর্ডের শীর্ষ 15 জন খেলোয়াড় জ্যাকপটের পরিমাণ অনুযায়ী প্রচুর সোনার কয়েন পেতে পারেন।",
+  "ranking": "র‍্যাঙ্কিং",
+  "name": "নাম",
+  "Prize distribution": "পুরস্কার বণ্টন",
+  "bonus": "বোনাস",
+  "Total bonus": "মোট বোনাস",
+  "rank_tips": "এই বুধবার র‍্যাঙ্কিং চালু হবে, সঙ্গে থাকুন",
+  "Rule": "নিয়ম",
+  "rank_award_help_1": "1.প্রতিটি গেম রাউন্ডের পর পুরস্কারের অর্থ বাড়বে।",
+  "rank_award_help_2": "2.র‍্যাঙ্কিং তালিকায় মোট 15 জন থাকেন। তালিকাটি প্রতিদিন 0টায় (ভারতীয় সময়) হালনাগাদ হয়।",
+  "rank_award_help_3": "3.লিডারবোর্ডের র‍্যাঙ্কিং খেলোয়াড়দের খেলা কয়েনের পরিমাণের উপর নির্ভর করে। গেমে যত বেশি কয়েন খেলবেন, র‍্যাঙ্কিং তত উপরে আর পুরস্কার তত বেশি।",
+  "Coins Play": "খেলা কয়েন",
+  "Yesterday  Ranking": "গতকালের র‍্যাঙ্কিং",
+  "Today": "আজ",
+  "Yesterday": "গতকাল",
+};

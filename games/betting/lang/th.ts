@@ -1,0 +1,32 @@
+import type { LanguageTable } from "../../../framework/i18n/languages";
+
+// Thai texts the betting games' shared views read alike in every game
+export const th: LanguageTable = {
+  "Result": "ผลลัพธ์",
+  "New": "ใหม่",
+  "Congratulations": "ยินดีด้วย",
+  "Prize:": "รางวัล:",
+  "Your bet:": "เดิมพันของคุณ:",
+  "Top winner": "ผู้ชนะสูงสุด",
+  "Better luck next time": "ขอให้โชคดีครั้งหน้า",
+  "Wow": "ว้าว",
+  "Drawing": "กำลังจับรางวัล",
+  "Bet Time": "เวลาเดิมพัน",
+  "Show Time": "เวลาประกาศผล",
+  "You did not bet in this round": "คุณไม่ได้เดิมพันในรอบนี้",
+  "rank_help": "ผู้เล่น 15 อันดับแรกในกระดานอันดับจะได้รับเหรียญทองจำนวนมากตามมูลค่าของแจ็กพอต",
+  "ranking": "อันดับ",
+  "name": "ชื่อ",
+  "Prize distribution": "การแบ่งรางวัล",
+  "bonus": "โบนัส",
+  "Total bonus": "โบนัสรวม",
+  "rank_tips": "การจัดอันดับจะเปิดในวันพุธนี้ โปรดติดตาม",
+  "Rule": "กติกา",
+  "rank_award_help_1": "1.เงินรางวัลจะเพิ่มขึ้นหลังเกมแต่ละรอบ",
+  "rank_award_help_2": "2.รายชื่ออันดับมีทั้งหมด 15 คน และอัปเดตทุกวันเวลา 0 นาฬิกา (เวลาอินเดีย)",
+  "rank_award_help_3": "3.อันดับในกระดานขึ้นอยู่กับจำนวนเหรียญที่ผู้เล่นใช้เล่น ยิ่งใช้เหรียญเล่นในเกมมาก อันดับยิ่งสูงและรางวัลยิ่งมาก",
+  "Coins Play": "เหรียญที่เล่น",
+  "Yesterday  Ranking": "อันดับเมื่อวาน",
+  "Today": "วันนี้",
+  "Yesterday": "เมื่อวาน",
+};

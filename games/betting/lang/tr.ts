@@ -1,0 +1,32 @@
+import type { LanguageTable } from "../../../framework/i18n/languages";
+
+// Turkish texts the betting games' shared views read alike in every game
+export const tr: LanguageTable = {
+  "Result": "Sonuç",
+  "New": "Yeni",
+  "Congratulations": "Tebrikler",
+  "Prize:": "Ödül:",
+  "Your bet:": "Bahsin:",
+  "Top winner": "En çok kazanan",
+  "Better luck next time": "Bir dahaki sefere bol şans",
+  "Wow": "Vay",
+  "Drawing": "Çekiliş",
+  "Bet Time": "Bahis Zamanı",
+  "Show Time": "Sonuç Zamanı",
+  "You did not bet in this round": "Bu turda bahis yapmadın",
+  "rank_help": "Liderlik tablosundaki ilk 15 oyuncu, Jackpot miktarına göre çok sayıda altın jeton kazanabilir.",
+  "ranking": "Sıralama",
+  "name": "İsim",
+  "Prize distribution": "Ödül dağılımı",
+  "bonus": "Bonus",
+  "Total bonus": "Toplam bonus",
+  "rank_tips": "Sıralama bu çarşamba açılacak, takipte kalın",
+  "Rule": "Kurallar",
+  "rank_award_help_1": "1.Ödül miktarı her oyun turundan sonra artar.",
+  "rank_award_help_2": "2.Sıralama listesinde toplam 15 kişi bulunur. Liste her gün saat 0'da (Hindistan saati) güncellenir.",
+  "rank_award_help_3": "3.Liderlik tablosundaki sıralama, oyuncuların oynadığı jeton miktarına bağlıdır. Oyunda ne kadar çok jeton oynarsan sıralaman o kadar yükselir ve ödüllerin o kadar artar.",
+  "Coins Play": "Oynanan Jeton",
+  "Yesterday  Ranking": "Dünkü Sıralama",
+  "Today": "Bugün",
+  "Yesterday": "Dün",
+};

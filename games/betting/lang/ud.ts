@@ -1,0 +1,32 @@
+import type { LanguageTable } from "../../../framework/i18n/languages";
+
+// Urdu texts the betting games' shared views read alike in every game
+export const ud: LanguageTable = {
+  "Result": "نتیجہ",
+  "New": "نیا",
+  "Congratulations": "مبارک ہو",
+  "Prize:": "انعام:",
+  "Your bet:": "آپ کی شرط:",
+  "Top winner": "سب سے بڑا فاتح",
+  "Better luck next time": "اگلی بار کے لیے نیک خواہشات",
+  "Wow": "واہ",
+  "Drawing": "قرعہ اندازی",
+  "Bet Time": "شرط کا وقت",
+  "Show Time": "نتیجے کا وقت",
+  "You did not bet in this round": "آپ نے اس راؤنڈ میں شرط نہیں لگائی",
+  "rank_help": "لیڈر بورڈ کے سرفہرست 15 کھلاڑی جیک پاٹ کی رقم کے مطابق بہت سے سونے کے سکے حاصل کر سکتے ہیں۔",
+  "ranking": "درجہ بندی",
+  "name": "نام",
+  "Prize distribution": "انعام کی تقسیم",
+  "bonus": "بونس",
+  "Total bonus": "کل بونس",
+  "rank_tips": "درجہ بندی اس بدھ کو کھلے گی، ساتھ رہیں",
+  "Rule": "قواعد",
+  "rank_award_help_1": "1.ہر گیم راؤنڈ کے بعد انعامی رقم بڑھے گی۔",
+  "rank_award_help_2": "2.درجہ بندی کی فہرست میں کل 15 افراد ہیں۔ فہرست ہر روز 0 بجے (بھارتی وقت) اپ ڈیٹ ہوتی ہے۔",
+  "rank_award_help_3": "3.لیڈر بورڈ کی درجہ بندی کھلاڑیوں کے کھیلے گئے سکوں پر منحصر ہے۔ گیم میں جتنے زیادہ سکے کھیلیں گے، درجہ اتنا بلند اور انعامات اتنے زیادہ ہوں گے۔",
+  "Coins Play": "کھیلے گئے سکے",
+  "Yesterday  Ranking": "کل کی درجہ بندی",
+  "Today": "آج",
+  "Yesterday": "کل",
+};

@@ -1,0 +1,32 @@
+import type { LanguageTable } from "../../../framework/i18n/languages";
+
+// Vietnamese texts the betting games' shared views read alike in every game
+export const vi: LanguageTable = {
+  "Result": "Kết quả",
+  "New": "Mới",
+  "Congratulations": "Chúc mừng",
+  "Prize:": "Giải thưởng:",
+  "Your bet:": "Tiền cược của bạn:",
+  "Top winner": "Người thắng lớn nhất",
+  "Better luck next time": "Chúc may mắn lần sau",
+  "Wow": "Tuyệt",
+  "Drawing": "Đang quay",
+  "Bet Time": "Thời gian cược",
+  "Show Time": "Công bố kết quả",
+  "You did not bet in this round": "Bạn không đặt cược trong vòng này",
+  "rank_help": "15 người chơi đứng đầu bảng xếp hạng có thể nhận rất nhiều xu vàng dựa trên giá trị Jackpot.",
+  "ranking": "Xếp hạng",
+  "name": "Tên",
+  "Prize distribution": "Phân chia giải thưởng",
+  "bonus": "Thưởng",
+  "Total bonus": "Tổng thưởng",
+  "rank_tips": "Bảng xếp hạng sẽ mở vào thứ Tư này, hãy đón chờ",
+  "Rule": "Luật chơi",
+  "rank_award_help_1": "1.Tiền thưởng sẽ tăng lên sau mỗi vòng chơi.",
+  "rank_award_help_2": "2.Bảng xếp hạng có tổng cộng 15 người. Danh sách được cập nhật lúc 0 giờ (giờ Ấn Độ) hằng ngày.",
+  "rank_award_help_3": "3.Thứ hạng trên bảng xếp hạng phụ thuộc vào số xu người chơi đã chơi. Chơi càng nhiều xu trong trò chơi, thứ hạng càng cao và phần thưởng càng lớn.",
+  "Coins Play": "Xu đã chơi",
+  "Yesterday  Ranking": "Xếp hạng hôm qua",
+  "Today": "Hôm nay",
+  "Yesterday": "Hôm qua",
+};
