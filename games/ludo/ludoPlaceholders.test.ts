@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Bundle, createHeadlessEngine, Label, Node, type HeadlessEngine } from "engine";
+import { openIds, runFrames, setUpLudoStage } from "./testKit";
+import { Label, Node, type HeadlessEngine } from "engine";
 import { EventMgr } from "../../framework/event/eventMgr";
 import { EventType } from "../../framework/event/eventType";
-import { removeLanguages } from "../../framework/i18n/languages";
 import { LanguageData } from "../../framework/i18n/languageData";
-import { Logger } from "../../framework/log/logger";
-import { gameGlobal, initGameGlobal } from "../../framework/state/gameGlobal";
+import { gameGlobal } from "../../framework/state/gameGlobal";
 import { GAME_UI_IDS } from "../../framework/state/gameUIID";
-import { globalContext, resetGlobalContext } from "../../framework/state/globalContext";
+import { globalContext } from "../../framework/state/globalContext";
 import { UILayerType } from "../../framework/ui/uiConfig";
 import { uiManager } from "../../framework/ui/uiManager";
 import { UIView } from "../../framework/ui/uiView";
@@ -17,7 +16,6 @@ import { AppId, CmdId, VekGameStateType, type LudoCheckerboard } from "../../she
 import type { MessageInit } from "../../shell/net/protocol/schema-types";
 import { setShellServices } from "../../shell/shellServices";
 import { addLudoCreatePrefabs } from "./createPrefabs";
-import { addLudoMatchPrefabs, lateViewsReady } from "./ludoPrefabs";
 import { ludoSocketManager } from "./ludoSocketManager";
 import { gameModel } from "./match/GameModel";
 import { setLudoViewServices } from "./ludoViewServices";
@@ -30,15 +28,8 @@ let calls: string[];
 let posts: Array<{ url: string; body: any; ok: (r: unknown) => void; fail: (e: unknown) => void }>;
 let native: boolean;
 
-async function run(ms: number): Promise<void> {
-  for (let left = ms; left > 0; left -= 16) {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-    engine.step(Math.min(16, left));
-  }
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-}
+const run = (ms: number) => runFrames(engine, ms);
 
-const openIds = () => uiManager.UIStack.filter((r) => r.uiView?.node.parent).map((r) => r.uiId);
 const nodeOf = (id: string) => uiManager.UIStack.find((r) => r.uiId === id)!.uiView!.node;
 const text = (n: Node, child = "info") => n.getChildByName(child)!.getComponent(Label)!.string;
 
@@ -51,28 +42,7 @@ function packet(cmdId: number, type: "RefreshGameRoundResp" | "SettleGameRoundRe
 }
 
 beforeEach(async () => {
-  vi.useFakeTimers({ now: 1_000_000 });
-  for (const level of ["log", "warn", "error", "debug"] as const) vi.spyOn(Logger, level).mockImplementation(() => {});
-  engine = createHeadlessEngine({ timers: vi });
-  const layers = ["backgroundLayer", "mainUILayer", "tipLayer", "topLayer"].map((name) => {
-    const n = new Node(name);
-    n.setContentSize(750, 1334);
-    engine.canvas.addChild(n);
-    return n;
-  });
-  [uiManager.backgroundLayer, uiManager.mainUILayer, uiManager.tipLayer, uiManager.topLayer] = layers;
-  uiManager.UIStack = [];
-  uiManager.UIPrefabCache.clear();
-  uiManager.gameBundleCache.clear();
-  const bundle = addLudoCreatePrefabs(addLudoMatchPrefabs(new Bundle("gameBundle")));
-  await lateViewsReady();
-  bundle.addPrefab(IDS.gameRank, () => { const n = new Node("rank"); n.addComponent(UIView); return n; });
-  uiManager.gameBundleCache.set("gameBundle", bundle);
-  uiManager.curGameBundle = bundle;
-  EventMgr.destroy();
-  resetGlobalContext();
-  initGameGlobal("ludo");
-  removeLanguages();
+  engine = await setUpLudoStage({ prefabs: (b) => addLudoCreatePrefabs(b).addPrefab(IDS.gameRank, () => { const n = new Node("rank"); n.addComponent(UIView); return n; }) });
   calls = [];
   posts = [];
   native = false;

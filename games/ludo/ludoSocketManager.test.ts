@@ -1,20 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Bundle, createHeadlessEngine, Node, type HeadlessEngine } from "engine";
-import { registerComponentLibs } from "../../framework/component-libs/registerComponentLibs";
+import { openIds, runFrames, setUpLudoStage } from "./testKit";
+import { type HeadlessEngine } from "engine";
 import { UIID_TIPS_MESSAGE_VIEW } from "../../framework/component-libs/TipsMessageView/TipsMessageView";
 import { EventMgr } from "../../framework/event/eventMgr";
 import { EventType } from "../../framework/event/eventType";
-import { Logger } from "../../framework/log/logger";
-import { initGameGlobal } from "../../framework/state/gameGlobal";
 import { GAME_UI_IDS } from "../../framework/state/gameUIID";
-import { resetGlobalContext } from "../../framework/state/globalContext";
-import { UILayerType } from "../../framework/ui/uiConfig";
 import { uiManager } from "../../framework/ui/uiManager";
 import { setLudoServices } from "../../shell/ludo/ludoServices";
 import { ludoCodec, type LudoMessageName } from "../../shell/net/protocol/ludo-codec";
 import { CmdId, LudoCmdId, VekGameStateType } from "../../shell/net/protocol/ludo-schema.gen";
 import { setShellServices } from "../../shell/shellServices";
-import { addLudoMatchPrefabs, lateViewsReady } from "./ludoPrefabs";
 import { ludoSocketManager, setLudoSocketIo } from "./ludoSocketManager";
 import { GameLudoEventType } from "./match/GameLudoEventType";
 import { ludoData } from "./match/GameLudoInterface";
@@ -25,14 +20,8 @@ let sent: Array<{ appId: number; cmdId: number; type?: string; msg: Record<strin
 let ready: boolean;
 let events: Array<[string, unknown]>;
 
-async function run(ms: number): Promise<void> {
-  for (let left = ms; left > 0; left -= 16) {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-    engine.step(Math.min(16, left));
-  }
-}
+const run = (ms: number) => runFrames(engine, ms);
 
-const openIds = () => uiManager.UIStack.filter((r) => r.uiView?.node.parent).map((r) => r.uiId);
 const deliver = (cmdId: number, type: LudoMessageName, value: Record<string, unknown>) =>
   EventMgr.dispatchEvent(EventType.GAME_SOCKET_MESSAGE, { appId: 17, cmdId, body: ludoCodec.encode(type, value as never) });
 
@@ -42,28 +31,7 @@ const REQ_TYPES: Record<number, LudoMessageName> = {
 };
 
 beforeEach(async () => {
-  vi.useFakeTimers({ now: 1_000_000 });
-  for (const level of ["log", "warn", "error", "debug"] as const) vi.spyOn(Logger, level).mockImplementation(() => {});
-  engine = createHeadlessEngine({ timers: vi });
-  const layers = ["backgroundLayer", "mainUILayer", "tipLayer", "topLayer"].map((name) => {
-    const n = new Node(name);
-    n.setContentSize(750, 1334);
-    engine.canvas.addChild(n);
-    return n;
-  });
-  [uiManager.backgroundLayer, uiManager.mainUILayer, uiManager.tipLayer, uiManager.topLayer] = layers;
-  uiManager.UIStack = [];
-  uiManager.UIPrefabCache.clear();
-  uiManager.gameBundleCache.clear();
-  const bundle = addLudoMatchPrefabs(new Bundle("gameBundle"));
-  await lateViewsReady();
-  registerComponentLibs(bundle);
-  uiManager.gameBundleCache.set("gameBundle", bundle);
-  uiManager.curGameBundle = bundle;
-  EventMgr.destroy();
-  resetGlobalContext();
-  initGameGlobal("ludo");
-  ludoData.clear();
+  engine = await setUpLudoStage();
   sent = [];
   events = [];
   ready = true;

@@ -1,21 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Bundle, createHeadlessEngine, Label, Node, type HeadlessEngine } from "engine";
-import { registerComponentLibs } from "../../../framework/component-libs/registerComponentLibs";
+import { runFrames, setUpLudoStage } from "../testKit";
+import { Label, type HeadlessEngine } from "engine";
 import { EventMgr } from "../../../framework/event/eventMgr";
-import { removeLanguages } from "../../../framework/i18n/languages";
-import { Logger } from "../../../framework/log/logger";
-import { initGameGlobal } from "../../../framework/state/gameGlobal";
 import { GAME_UI_IDS } from "../../../framework/state/gameUIID";
-import { globalContext, resetGlobalContext } from "../../../framework/state/globalContext";
+import { globalContext } from "../../../framework/state/globalContext";
 import { uiManager } from "../../../framework/ui/uiManager";
 import { setLudoServices } from "../../../shell/ludo/ludoServices";
 import { ludoCodec } from "../../../shell/net/protocol/ludo-codec";
 import { VekGameStateType } from "../../../shell/net/protocol/ludo-schema.gen";
 import { setShellServices } from "../../../shell/shellServices";
-import { addLudoMatchPrefabs, lateViewsReady } from "../ludoPrefabs";
 import { ludoSocketManager, setLudoSocketIo } from "../ludoSocketManager";
 import { ludoData } from "../match/GameLudoInterface";
-import { gameModel, resetGameModel } from "../match/GameModel";
+import { gameModel } from "../match/GameModel";
 import { setBoardServices } from "./boardServices";
 import { GameLudoChess } from "./GameLudoChess";
 import type { GameLudoMain } from "./GameLudoMain";
@@ -28,14 +24,7 @@ let sent: Array<Record<string, unknown> & { cmdId: number }>;
 let sounds: string[];
 let stored: Map<string, string>;
 
-/** Steps engine frames of 16 ms (timers run with them). */
-async function run(ms: number): Promise<void> {
-  for (let left = ms; left > 0; left -= 16) {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-    engine.step(Math.min(16, left));
-  }
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-}
+const run = (ms: number) => runFrames(engine, ms);
 
 type Seat = { uid: string; index: number; pos?: number[] };
 function boardOf(seats: Seat[], more: Record<string, unknown> = {}) {
@@ -69,31 +58,8 @@ function action(value: Record<string, unknown>): void {
 const TWO: Seat[] = [{ uid: "me", index: 0 }, { uid: "op", index: 2 }];
 
 beforeEach(async () => {
-  vi.useFakeTimers({ now: 1_000_000 });
-  for (const level of ["log", "warn", "error", "debug"] as const) vi.spyOn(Logger, level).mockImplementation(() => {});
-  engine = createHeadlessEngine({ timers: vi });
-  const layers = ["backgroundLayer", "mainUILayer", "tipLayer", "topLayer"].map((name) => {
-    const n = new Node(name);
-    n.setContentSize(750, 1334);
-    engine.canvas.addChild(n);
-    return n;
-  });
-  [uiManager.backgroundLayer, uiManager.mainUILayer, uiManager.tipLayer, uiManager.topLayer] = layers;
-  uiManager.UIStack = [];
-  uiManager.UIPrefabCache.clear();
-  uiManager.gameBundleCache.clear();
-  const bundle = addLudoMatchPrefabs(new Bundle("gameBundle"));
-  await lateViewsReady();
-  registerComponentLibs(bundle);
-  uiManager.gameBundleCache.set("gameBundle", bundle);
-  uiManager.curGameBundle = bundle;
-  EventMgr.destroy();
-  resetGlobalContext();
-  resetGameModel();
-  removeLanguages();
+  engine = await setUpLudoStage();
   globalContext.userInfo = { userId: "me", uiLang: "en" } as never;
-  initGameGlobal("ludo");
-  ludoData.clear();
   sent = [];
   sounds = [];
   stored = new Map();

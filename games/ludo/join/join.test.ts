@@ -1,19 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Bundle, createHeadlessEngine, Label, Node, Sprite, type HeadlessEngine } from "engine";
-import { registerComponentLibs } from "../../../framework/component-libs/registerComponentLibs";
+import { openIds, runFrames, setUpLudoStage } from "../testKit";
+import { Label, Node, Sprite, type HeadlessEngine } from "engine";
 import { EventMgr } from "../../../framework/event/eventMgr";
-import { SpriteAdapter } from "../../../framework/image/spriteAdapter";
-import { removeLanguages } from "../../../framework/i18n/languages";
-import { Logger } from "../../../framework/log/logger";
-import { initGameGlobal } from "../../../framework/state/gameGlobal";
 import { GAME_UI_IDS } from "../../../framework/state/gameUIID";
-import { globalContext, resetGlobalContext } from "../../../framework/state/globalContext";
+import { globalContext } from "../../../framework/state/globalContext";
 import { UILayerType } from "../../../framework/ui/uiConfig";
 import { uiManager } from "../../../framework/ui/uiManager";
 import { ludoCodec } from "../../../shell/net/protocol/ludo-codec";
 import { CmdId, type LudoPlayer } from "../../../shell/net/protocol/ludo-schema.gen";
 import { setShellServices } from "../../../shell/shellServices";
-import { addLudoMatchPrefabs, lateViewsReady } from "../ludoPrefabs";
 import { setLudoSocketIo, type LudoJoinArgs } from "../ludoSocketManager";
 import { setLudoViewServices } from "../ludoViewServices";
 import { GameLudoEventType } from "../match/GameLudoEventType";
@@ -25,15 +20,8 @@ let engine: HeadlessEngine;
 let sent: Array<[number, unknown]>;
 let host: string[];
 
-async function run(ms: number): Promise<void> {
-  for (let left = ms; left > 0; left -= 16) {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-    engine.step(Math.min(16, left));
-  }
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-}
+const run = (ms: number) => runFrames(engine, ms);
 
-const openIds = () => uiManager.UIStack.filter((r) => r.uiView?.node.parent).map((r) => r.uiId);
 const root = () => uiManager.UIStack.find((r) => r.uiId === IDS.gameJoin)!.uiView!.node;
 const at = (path: string) => root().getChildByPath("content/" + path)!;
 const shown = (path: string) => at(path).active;
@@ -61,28 +49,7 @@ function joinReply(list: LudoPlayer[], more: Record<string, unknown> = {}): void
 }
 
 beforeEach(async () => {
-  vi.useFakeTimers({ now: 1_000_000 });
-  for (const level of ["log", "warn", "error", "debug"] as const) vi.spyOn(Logger, level).mockImplementation(() => {});
-  vi.spyOn(SpriteAdapter.prototype, "loadImageByHttps").mockImplementation(() => {});
-  engine = createHeadlessEngine({ timers: vi });
-  const layers = ["backgroundLayer", "mainUILayer", "tipLayer", "topLayer"].map((name) => {
-    const n = new Node(name);
-    n.setContentSize(750, 1334);
-    engine.canvas.addChild(n);
-    return n;
-  });
-  [uiManager.backgroundLayer, uiManager.mainUILayer, uiManager.tipLayer, uiManager.topLayer] = layers;
-  uiManager.UIStack = [];
-  uiManager.UIPrefabCache.clear();
-  uiManager.gameBundleCache.clear();
-  const bundle = registerComponentLibs(addLudoMatchPrefabs(new Bundle("gameBundle"))) ?? uiManager.curGameBundle;
-  await lateViewsReady();
-  uiManager.gameBundleCache.set("gameBundle", bundle as Bundle);
-  uiManager.curGameBundle = bundle as Bundle;
-  EventMgr.destroy();
-  resetGlobalContext();
-  initGameGlobal("ludo");
-  removeLanguages();
+  engine = await setUpLudoStage({ noImages: true });
   ludoData.joinData = undefined;
   globalContext.userInfo = { userId: "me", uiLang: "en" } as never;
   globalContext.isRoomAdmin = true;

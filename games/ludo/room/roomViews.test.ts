@@ -1,19 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Bundle, colorFromHex, createHeadlessEngine, Label, Node, Sprite, type HeadlessEngine } from "engine";
-import { registerComponentLibs } from "../../../framework/component-libs/registerComponentLibs";
+import { openIds, runFrames, setUpLudoStage } from "../testKit";
+import { colorFromHex, Label, Node, Sprite, type HeadlessEngine } from "engine";
 import { UIID_TIPS_MESSAGE_VIEW } from "../../../framework/component-libs/TipsMessageView/TipsMessageView";
 import { EventMgr } from "../../../framework/event/eventMgr";
 import { SpriteAdapter } from "../../../framework/image/spriteAdapter";
-import { removeLanguages } from "../../../framework/i18n/languages";
 import { Logger } from "../../../framework/log/logger";
-import { initGameGlobal } from "../../../framework/state/gameGlobal";
 import { GAME_UI_IDS } from "../../../framework/state/gameUIID";
-import { globalContext, resetGlobalContext } from "../../../framework/state/globalContext";
+import { globalContext } from "../../../framework/state/globalContext";
 import { UILayerType } from "../../../framework/ui/uiConfig";
 import { uiManager } from "../../../framework/ui/uiManager";
 import { setShellServices } from "../../../shell/shellServices";
 import { addLudoCreatePrefabs } from "../createPrefabs";
-import { addLudoMatchPrefabs, lateViewsReady } from "../ludoPrefabs";
 import { setLudoViewServices } from "../ludoViewServices";
 import { CREATE_GAME_ROUND_PATH, UIID_LUDO_RULE_VIEW, type GameLudoCreate } from "./GameLudoCreate";
 import { ROOM_LOOK } from "./look";
@@ -28,15 +25,8 @@ let posts: Array<{ url: string; body: any; ok: (r: unknown) => void; fail: (e: u
 let reports: Array<{ event: string; params: Record<string, unknown>; delayMs: number }>;
 let native: boolean;
 
-async function run(ms: number): Promise<void> {
-  for (let left = ms; left > 0; left -= 16) {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-    engine.step(Math.min(16, left));
-  }
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-}
+const run = (ms: number) => runFrames(engine, ms);
 
-const openIds = () => uiManager.UIStack.filter((r) => r.uiView?.node.parent).map((r) => r.uiId);
 const viewOf = (id: string) => uiManager.UIStack.find((r) => r.uiId === id)!.uiView!;
 const content = () => viewOf(CREATE).node.getChildByPath("bg/content")!;
 const tap = (path: string, root = content()) => {
@@ -52,28 +42,7 @@ async function openCreate(): Promise<GameLudoCreate> {
 }
 
 beforeEach(async () => {
-  vi.useFakeTimers({ now: 1_000_000 });
-  for (const level of ["log", "warn", "error", "debug"] as const) vi.spyOn(Logger, level).mockImplementation(() => {});
-  engine = createHeadlessEngine({ timers: vi });
-  const layers = ["backgroundLayer", "mainUILayer", "tipLayer", "topLayer"].map((name) => {
-    const n = new Node(name);
-    n.setContentSize(720, 1600);
-    engine.canvas.addChild(n);
-    return n;
-  });
-  [uiManager.backgroundLayer, uiManager.mainUILayer, uiManager.tipLayer, uiManager.topLayer] = layers;
-  uiManager.UIStack = [];
-  uiManager.UIPrefabCache.clear();
-  uiManager.gameBundleCache.clear();
-  const bundle = addLudoCreatePrefabs(addLudoMatchPrefabs(new Bundle("gameBundle")));
-  await lateViewsReady();
-  registerComponentLibs(bundle);
-  uiManager.gameBundleCache.set("gameBundle", bundle);
-  uiManager.curGameBundle = bundle;
-  EventMgr.destroy();
-  resetGlobalContext();
-  initGameGlobal("ludoCreate");
-  removeLanguages();
+  engine = await setUpLudoStage({ width: 720, height: 1600, prefabs: addLudoCreatePrefabs, game: "ludoCreate" });
   calls = [];
   posts = [];
   reports = [];

@@ -1,19 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Bundle, createHeadlessEngine, Label, Node, type HeadlessEngine } from "engine";
-import { registerComponentLibs } from "../../../framework/component-libs/registerComponentLibs";
+import { openIds, runFrames, setUpLudoStage } from "../testKit";
+import { Label, type HeadlessEngine } from "engine";
 import { EventMgr } from "../../../framework/event/eventMgr";
-import { SpriteAdapter } from "../../../framework/image/spriteAdapter";
-import { removeLanguages } from "../../../framework/i18n/languages";
-import { Logger } from "../../../framework/log/logger";
-import { gameGlobal, initGameGlobal } from "../../../framework/state/gameGlobal";
+import { gameGlobal } from "../../../framework/state/gameGlobal";
 import { GAME_UI_IDS } from "../../../framework/state/gameUIID";
-import { globalContext, resetGlobalContext } from "../../../framework/state/globalContext";
+import { globalContext } from "../../../framework/state/globalContext";
 import { UILayerType } from "../../../framework/ui/uiConfig";
 import { uiManager } from "../../../framework/ui/uiManager";
 import { ludoCodec } from "../../../shell/net/protocol/ludo-codec";
 import { CmdId } from "../../../shell/net/protocol/ludo-schema.gen";
 import { setShellServices } from "../../../shell/shellServices";
-import { addLudoMatchPrefabs, lateViewsReady } from "../ludoPrefabs";
 import { setLudoSocketIo } from "../ludoSocketManager";
 import { setLudoViewServices } from "../ludoViewServices";
 import { gameModel } from "../match/GameModel";
@@ -24,15 +20,8 @@ let engine: HeadlessEngine;
 let calls: string[];
 let sent: Array<[number, Uint8Array]>;
 
-async function run(ms: number): Promise<void> {
-  for (let left = ms; left > 0; left -= 16) {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-    engine.step(Math.min(16, left));
-  }
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-}
+const run = (ms: number) => runFrames(engine, ms);
 
-const openIds = () => uiManager.UIStack.filter((r) => r.uiView?.node.parent).map((r) => r.uiId);
 const content = () => uiManager.UIStack.find((r) => r.uiId === IDS.gameSettle)!.uiView!.node.getChildByName("content")!;
 const at = (p: string) => content().getChildByPath(p)!;
 const rows = () => ["winner1", "winner_layout/winner_2", "winner_layout/winner_3", "winner_layout/winner_4"]
@@ -45,29 +34,7 @@ async function openSettle(args: unknown = SETTLE): Promise<void> {
 }
 
 beforeEach(async () => {
-  vi.useFakeTimers({ now: 1_000_000 });
-  for (const level of ["log", "warn", "error", "debug"] as const) vi.spyOn(Logger, level).mockImplementation(() => {});
-  vi.spyOn(SpriteAdapter.prototype, "loadImageByHttps").mockImplementation(() => {});
-  engine = createHeadlessEngine({ timers: vi });
-  const layers = ["backgroundLayer", "mainUILayer", "tipLayer", "topLayer"].map((name) => {
-    const n = new Node(name);
-    n.setContentSize(750, 1334);
-    engine.canvas.addChild(n);
-    return n;
-  });
-  [uiManager.backgroundLayer, uiManager.mainUILayer, uiManager.tipLayer, uiManager.topLayer] = layers;
-  uiManager.UIStack = [];
-  uiManager.UIPrefabCache.clear();
-  uiManager.gameBundleCache.clear();
-  const bundle = new Bundle("gameBundle");
-  registerComponentLibs(addLudoMatchPrefabs(bundle));
-  await lateViewsReady();
-  uiManager.gameBundleCache.set("gameBundle", bundle);
-  uiManager.curGameBundle = bundle;
-  EventMgr.destroy();
-  resetGlobalContext();
-  initGameGlobal("ludo");
-  removeLanguages();
+  engine = await setUpLudoStage({ noImages: true });
   globalContext.userInfo = { userId: "me", uiLang: "en" } as never;
   globalContext.HostAddress = "https://game.korrin.example";
   globalContext.isRoomAdmin = true;

@@ -1,13 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Bundle, createHeadlessEngine, Label, MemoryOverlayHost, Node, setOverlayHost, type HeadlessEngine } from "engine";
-import { registerComponentLibs } from "../../../framework/component-libs/registerComponentLibs";
+import { runFrames, setUpLudoStage } from "../testKit";
+import { Label, MemoryOverlayHost, setOverlayHost, type HeadlessEngine } from "engine";
 import { EventMgr } from "../../../framework/event/eventMgr";
-import { removeLanguages } from "../../../framework/i18n/languages";
 import { ImageAdapter } from "../../../framework/image/imageAdapter";
-import { Logger } from "../../../framework/log/logger";
 import { initGameGlobal } from "../../../framework/state/gameGlobal";
 import { GAME_UI_IDS } from "../../../framework/state/gameUIID";
-import { globalContext, resetGlobalContext } from "../../../framework/state/globalContext";
+import { globalContext } from "../../../framework/state/globalContext";
 import { uiManager } from "../../../framework/ui/uiManager";
 import { setLudoServices } from "../../../shell/ludo/ludoServices";
 import { ludoCodec } from "../../../shell/net/protocol/ludo-codec";
@@ -17,10 +15,7 @@ import { setShellServices } from "../../../shell/shellServices";
 import { setBoardServices } from "../board/boardServices";
 import type { GameLudoMain } from "../board/GameLudoMain";
 import { preloadMatchTable } from "../initLang";
-import { addLudoMatchPrefabs, lateViewsReady } from "../ludoPrefabs";
 import { ludoSocketManager, setLudoSocketIo } from "../ludoSocketManager";
-import { ludoData } from "../match/GameLudoInterface";
-import { resetGameModel } from "../match/GameModel";
 import { GameEmojiView } from "./GameEmojiView";
 import { clientSeatOfAvatar, giftAngle, GiftPlayerLayer, giftServices } from "./GiftPlayerLayer";
 import { svgaView, type SvgaPlayer } from "./svgaView";
@@ -32,13 +27,7 @@ let loads: string[];
 let finishers: Map<string, () => void>;
 let reports: string[];
 
-async function run(ms: number): Promise<void> {
-  for (let left = ms; left > 0; left -= 16) {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-    engine.step(Math.min(16, left));
-  }
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-}
+const run = (ms: number) => runFrames(engine, ms);
 
 const CONFIG = {
   emojiSelf: Array.from({ length: 12 }, (_, i) => ({ emojiId: i + 1, icon: `/i/${i + 1}.png`, svga: `/s/${i + 1}.svga` })),
@@ -69,33 +58,11 @@ const bubble = (m: GameLudoMain, seat: number) => m._emojiItemList[seat]!;
 const bubbleText = (m: GameLudoMain, seat: number) => bubble(m, seat).getChildByName("emoji_label")!.getComponent(Label)!.string;
 
 async function setUp(lang: string): Promise<void> {
-  vi.useFakeTimers({ now: 1_000_000 });
-  for (const level of ["log", "warn", "error", "debug"] as const) vi.spyOn(Logger, level).mockImplementation(() => {});
-  engine = createHeadlessEngine({ timers: vi });
-  const layers = ["backgroundLayer", "mainUILayer", "tipLayer", "topLayer"].map((name) => {
-    const n = new Node(name);
-    n.setContentSize(750, 1334);
-    engine.canvas.addChild(n);
-    return n;
-  });
-  [uiManager.backgroundLayer, uiManager.mainUILayer, uiManager.tipLayer, uiManager.topLayer] = layers;
-  uiManager.UIStack = [];
-  uiManager.UIPrefabCache.clear();
-  uiManager.gameBundleCache.clear();
-  const bundle = addLudoMatchPrefabs(new Bundle("gameBundle"));
-  await lateViewsReady();
-  registerComponentLibs(bundle);
-  uiManager.gameBundleCache.set("gameBundle", bundle);
-  uiManager.curGameBundle = bundle;
-  EventMgr.destroy();
-  resetGlobalContext();
-  resetGameModel();
-  removeLanguages();
+  engine = await setUpLudoStage({ game: null });
   globalContext.userInfo = { userId: "me", uiLang: lang } as never;
   Object.assign(globalContext, { roomId: "r1", gameId: 17 });
   await preloadMatchTable(lang);
   initGameGlobal("ludo");
-  ludoData.clear();
   host = new MemoryOverlayHost();
   setOverlayHost(host);
   hall = [];
