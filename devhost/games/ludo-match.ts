@@ -137,6 +137,24 @@ export class LudoMatch {
     this.dice.push(...values.filter((v) => Number.isInteger(v) && v >= 1 && v <= 6));
   }
 
+  /** One player's next roll (the test layer's "dice N"), ahead of the shared queue. */
+  queueDiceFor(uid: string, value: number): boolean {
+    if (!this.player(uid) || !Number.isInteger(value) || value < 1 || value > 6) return false;
+    this.ownDice.set(uid, [...(this.ownDice.get(uid) ?? []), value]);
+    return true;
+  }
+
+  private readonly ownDice = new Map<string, number[]>();
+
+  /** Ends a running match at once (a passed vote, the test layer's "settle"): ranked by distance covered. */
+  settleNow(): boolean {
+    if (this.over) return false;
+    this.stop();
+    const dist = (p: MatchPlayer) => p.pieces.reduce((s, c) => s + Math.min(c.pos, R.finish), 0);
+    this.settle([...this.players].sort((a, b) => dist(b) - dist(a))[0]);
+    return true;
+  }
+
   player(uid: string): MatchPlayer | undefined {
     return this.players.find((p) => p.uid === uid);
   }
@@ -198,8 +216,8 @@ export class LudoMatch {
     }
   }
 
-  private nextDie(): number {
-    return this.dice.shift() ?? 1 + Math.floor(this.random() * 6);
+  private nextDie(uid: string): number {
+    return this.ownDice.get(uid)?.shift() ?? this.dice.shift() ?? 1 + Math.floor(this.random() * 6);
   }
 
   private nextPlayer(uid: string): string {
@@ -266,7 +284,7 @@ export class LudoMatch {
 
   private throwDie(p: MatchPlayer, reDice: boolean, delay: number): void {
     const before = [...this.turn.values];
-    const v = this.nextDie();
+    const v = this.nextDie(p.uid);
     // Users who were given re-rolls keep the button; with none left it offers SVIP.
     const reDiceInfo = p.reDiceOffered ? { display: true, times: p.reDiceTimes, coolDown: R.reDiceCoolDownMs } : undefined;
     this.afterRoll(p, before, v, delay);

@@ -4,6 +4,7 @@
 import { LudoMatch, type MatchOptions } from "./ludo-match";
 import { cancelAutoStart, closeRound, CMD_CLOSE_ROUND, CMD_KICK, joinClocks, kick } from "./ludo-room";
 import { createLudoSocial } from "./ludo-social";
+import { CMD_VOTE, createLudoVotes } from "./ludo-vote";
 import type { DevUser, GameServerModule, HallGameModule, HallPlayerView, HttpReply, ServerContext } from "./types";
 import { USERS } from "../users";
 
@@ -148,6 +149,7 @@ export function createLudoServers(): LudoServers {
     seated: (roomId) => rounds.get(roomId)?.seats.map((u) => u.userId) ?? [],
     pages: () => [...views.values()].flatMap((set) => [...set]),
   });
+  const votes = createLudoVotes({ inRoom });
 
   function runMatch(ctx: ServerContext, roomId: string, round: LudoRound, opts: MatchOptions): void {
     round.match?.stop();
@@ -202,7 +204,7 @@ export function createLudoServers(): LudoServers {
       if (!inRoom(player.roomId).some((v) => v.user.userId === player.user.userId)) rounds.get(player.roomId)?.match?.setOnline(player.user.userId, false);
     },
     onHallFrame(ctx, player, cmdId, body) {
-      if (!social.onHallFrame(ctx, player, cmdId, body)) ctx.log(`ludo: hall cmd ${cmdId} has no server yet`);
+      if (!social.onHallFrame(ctx, player, cmdId, body) && !votes.onHallFrame(ctx, player, cmdId, body, rounds.get(player.roomId))) ctx.log(`ludo: hall cmd ${cmdId} has no server yet`);
     },
     onFrame(ctx, player, cmdId, body) {
       const round = rounds.get(player.roomId);
@@ -210,7 +212,7 @@ export function createLudoServers(): LudoServers {
       switch (cmdId) {
         case CMD_REFRESH:
           if (!round) player.send(APP_LUDO, CMD_REFRESH, "RefreshGameRoundResp", { code: GAME_NOT_EXITS });
-          else player.send(APP_LUDO, CMD_REFRESH, "RefreshGameRoundResp", { code: 0, ludoCheckBoard: boardOf(round) });
+          else player.send(APP_LUDO, CMD_REFRESH, "RefreshGameRoundResp", { code: 0, ludoCheckBoard: { ...boardOf(round), voting: votes.votingOf(round, ctx.timers.now()) } });
           return;
         case CMD_ACTION: {
           if (!round?.match) {
@@ -224,7 +226,10 @@ export function createLudoServers(): LudoServers {
           round?.match?.endHosting(uid);
           return;
         case CMD_VOTE_START:
-          ctx.log(`ludo: ${uid} asks for a vote (not simulated yet)`);
+          votes.initiate(ctx, player, round);
+          return;
+        case CMD_VOTE:
+          votes.vote(ctx, player, round, Number((player.decode("LudoVotingReq", body) as { voting?: number }).voting));
           return;
         case CMD_JOIN: {
           const req = player.decode("JoinGameRoundReq", body) as { type?: number };
@@ -267,7 +272,7 @@ export function createLudoServers(): LudoServers {
         return { json: { ok: true, state: round?.state ?? LudoState.NOGAME, seqId: round?.match?.seqId ?? 0, board: round ? boardOf(round) : null } };
       }
       if (method !== "POST") return undefined;
-      const socialReply = social.control(ctx, route, b);
+      const socialReply = social.control(ctx, route, b) ?? votes.control(ctx, route, b, rounds.get(String(b.roomId || USERS[0]!.roomId)), String(b.roomId || USERS[0]!.roomId));
       if (socialReply) return socialReply;
       switch (route) {
         case "match": {
