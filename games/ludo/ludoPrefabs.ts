@@ -5,7 +5,7 @@ import { GAME_UI_IDS } from "../../framework/state/gameUIID";
 import { GameConfirmDialogView } from "./GameConfirmDialogView";
 import { buildGameLudoJoin } from "./join/joinTree";
 import { DESIGN_H, DESIGN_W, makeButton, makePanel } from "./placeholderStyle";
-import { GameLudoSvip, GameLudoVoting } from "./standIns";
+import { GameLudoSvip } from "./standIns";
 import type { UIView } from "../../framework/ui/uiView";
 
 const IDS = GAME_UI_IDS.ludo;
@@ -32,7 +32,6 @@ function buildStandIn(name: string, title: string, view: new () => UIView): Node
 export const LUDO_MATCH_PREFABS: ReadonlyArray<readonly [string, () => Node]> = [
   [IDS.gameJoin, buildGameLudoJoin],
   [IDS.GameConfirmDialog, buildGameConfirmDialog],
-  [IDS.gameVoting, () => buildStandIn("gameVoting", "Ludo - vote", GameLudoVoting)],
   [SVIP_VIEW, () => buildStandIn("svipView", "Ludo - SVIP", GameLudoSvip)],
 ];
 
@@ -45,8 +44,12 @@ export function addLudoMatchPrefabs(bundle: Bundle): Bundle {
   // is fetched beside the first view, and an open of the board before it is in waits for it.
   const boardChunk = () => import("./board/mainPrefab");
   bundle.addLazyPrefab(IDS.gameMain, async () => (await boardChunk()).buildGameLudoMain);
+  // the vote likewise: a chunk of its own, fetched beside the first view
+  const voteChunk = () => import("./vote/votingTree");
+  bundle.addLazyPrefab(IDS.gameVoting, async () => (await voteChunk()).buildGameVoting);
+  const vote = voteChunk().then((m) => void bundle.addPrefab(IDS.gameVoting, m.buildGameVoting));
   const board = boardChunk().then((m) => void bundle.addPrefab(IDS.gameMain, m.buildGameLudoMain));
-  late = Promise.all([import("./lateViews").then((m) => m.addLudoLatePrefabs(bundle)), board])
+  late = Promise.all([import("./lateViews").then((m) => m.addLudoLatePrefabs(bundle)), board, vote])
     .then(() => undefined)
     .catch((err) => Logger.error("ludo late views failed to load", err));
   return bundle;

@@ -1,5 +1,4 @@
-// Stand-ins until their own views are built: the vote and SVIP offer say what they are; each
-// closes on its button.
+// Stand-in until its own view is built: the SVIP offer says what it is and closes on its button.
 import { Label } from "engine";
 import { uiManager } from "../../framework/ui/uiManager";
 import { UIView } from "../../framework/ui/uiView";
@@ -23,5 +22,4 @@ class StandInView extends UIView {
   }
 }
 
-export class GameLudoVoting extends StandInView {}
 export class GameLudoSvip extends StandInView {}
