@@ -1,6 +1,7 @@
 // The devhost's Ludo match: real rules over the board table the page reads, paced by the delays
 // the page assumes. Sockets, rooms and the control API are ludo.ts's; this file only decides.
-import { LUDO_RULES } from "../../games/ludo/rules";
+import { GOLDEN_DICE, LUDO_RULES } from "../../games/ludo/rules";
+import { BOOM_MOVE_DELAY, loopCell, magicDelayMs, MagicKind, MatchMagic, type MoveStep, type PlacedItem } from "./ludo-magic";
 import type { Cancel, Timers } from "./types";
 
 export const ActionType = { DICE: 0, MOVE_CHESS: 1, SETTING: 2 } as const;
@@ -41,6 +42,9 @@ export interface MatchOptions {
   /** Ms per step; 0 for the page's default. */
   moveDuration?: number;
   turnMs?: number;
+  hasMagic?: boolean;
+  /** Items to start with instead of random ones (magic matches only). */
+  magic?: PlacedItem[];
 }
 
 export interface MatchOut {
@@ -75,16 +79,15 @@ export function movesFor(pieces: MatchPlayer["pieces"], values: number[]): Array
   return out;
 }
 
-/** Where a piece at `pos` ends with dice value `v`, or undefined when it may not move. */
+/** Where a piece at `pos` ends with dice value `v`, or undefined when it may not move. A golden 7 walks as a six. */
 export function targetOf(pos: number, v: number): number | undefined {
   if (pos >= R.finish) return undefined;
   if (pos <= 0) return v >= 6 ? 1 : undefined;
-  return pos + v <= R.finish ? pos + v : undefined;
+  const steps = Math.min(v, 6);
+  return pos + steps <= R.finish ? pos + steps : undefined;
 }
 
-export function loopOf(seat: number, pos: number): number | undefined {
-  return pos >= 1 && pos < R.homeColumnStart ? (pos + R.seatOffset * seat) % R.loopLength : undefined;
-}
+export const loopOf = loopCell;
 
 export class LudoMatch {
   readonly players: MatchPlayer[];
@@ -98,6 +101,8 @@ export class LudoMatch {
   private timer: Cancel | undefined;
   over = false;
   settled = false;
+  /** Items and effects of a match with magic on. */
+  readonly magic: MatchMagic | undefined;
 
   constructor(opts: MatchOptions, private readonly timers: Timers, private readonly random: () => number, private readonly out: MatchOut) {
     this.playNum = opts.playNum;
@@ -116,6 +121,29 @@ export class LudoMatch {
         return { id, pos: opts.positions?.[id] ?? (opts.playType === 1 && k === 0 ? 1 : 0) };
       }),
     }));
+    this.magic = opts.hasMagic ? new MatchMagic({ players: this.players, random, capture: (p, cell) => this.capture(p as MatchPlayer, cell) }, opts.magic) : undefined;
+  }
+
+  /** Pieces of `p` that may move this turn. */
+  private movesOf(p: MatchPlayer, values: number[]): Array<{ id: number; dice: number[] }> {
+    return movesFor(this.magic ? this.magic.movable(p) : p.pieces, values);
+  }
+
+  /** Sends `p`'s opponents on loop `cell` home, unless the cell is safe. */
+  private capture(p: MatchPlayer, cell: number): Array<{ id: number; pos: number }> {
+    const eaten: Array<{ id: number; pos: number }> = [];
+    if (SAFE_LOOP.has(cell)) return eaten;
+    for (const o of this.players) {
+      if (o === p) continue;
+      for (const c of o.pieces) {
+        if (loopOf(o.index, c.pos) === cell) {
+          c.pos = 0;
+          eaten.push({ id: c.id, pos: 0 });
+        }
+      }
+    }
+    this.magic?.sentHome(eaten.map((e) => e.id));
+    return eaten;
   }
 
   /** Action replies broadcast so far. */
@@ -161,8 +189,8 @@ export class LudoMatch {
 
   board(): Record<string, unknown> {
     return {
-      gameStateType: this.settled ? 4 : 2, playNum: this.playNum, playType: this.playType, hasMagic: false, fee: 0, diamond: 0, startCD: 0,
-      moveDuration: this.moveDuration, ludoMagic: [],
+      gameStateType: this.settled ? 4 : 2, playNum: this.playNum, playType: this.playType, hasMagic: !!this.magic, fee: 0, diamond: 0, startCD: 0,
+      moveDuration: this.moveDuration, ludoMagic: this.magic?.list() ?? [],
       ludoPlayer: this.players.map((p) => ({
         uid: p.uid, index: p.index, hosting: p.hosting, isOnLine: p.isOnLine, playerInfo: { name: p.name, url: p.url },
         ludoChess: p.pieces.map((c) => ({ ...c })), chessSkinType: "", diceSkinType: "",
@@ -177,13 +205,14 @@ export class LudoMatch {
     const type = t.phase === "DICE" ? ActionType.DICE : t.phase === "MOVE" ? ActionType.MOVE_CHESS : ActionType.SETTING;
     return {
       uid: t.uid, actionType: type, dice: 0, diceValues: [...t.values], reDice: false,
-      canMoveChess: t.phase === "MOVE" ? movesFor(p.pieces, t.values) : [],
+      canMoveChess: t.phase === "MOVE" ? this.movesOf(p, t.values) : [],
       coolDownTime: t.phase === "SETTING" ? 0 : this.turnMs, usedTime: Math.min(usedTime, this.turnMs),
     };
   }
 
   private beginTurn(uid: string, delay: number, keep?: Partial<Turn>): void {
     this.turn = { uid, phase: "DICE", values: [], sixes: 0, bonus: 0, liveAt: this.timers.now() + delay, ...keep };
+    this.magic?.turnBegins(uid);
     this.arm();
   }
 
@@ -211,7 +240,7 @@ export class LudoMatch {
   private actFor(p: MatchPlayer): void {
     if (this.turn.phase === "DICE") this.roll(p);
     else if (this.turn.phase === "MOVE") {
-      const m = movesFor(p.pieces, this.turn.values)[0];
+      const m = this.movesOf(p, this.turn.values)[0];
       if (m) this.move(p, m.id, m.dice[0]);
     }
   }
@@ -245,7 +274,7 @@ export class LudoMatch {
     }
     if (req.actionType !== ActionType.MOVE_CHESS || this.turn.phase !== "MOVE") return refuse(ActionCode.NOT_EXPECTED_ACTION);
     if (!this.turn.values.includes(req.dice ?? -1)) return refuse(ActionCode.NO_DICE);
-    const entry = movesFor(p.pieces, this.turn.values).find((m) => m.id === req.chessId);
+    const entry = this.movesOf(p, this.turn.values).find((m) => m.id === req.chessId);
     if (!p.pieces.some((c) => c.id === req.chessId)) return refuse(ActionCode.NO_CHESS);
     if (!entry || !entry.dice.includes(req.dice!)) return refuse(ActionCode.CAN_NOT_MOVE);
     p.timeouts = 0;
@@ -267,6 +296,7 @@ export class LudoMatch {
   }
 
   private roll(p: MatchPlayer): void {
+    if (this.magic?.takeBoom(p)) return this.boom(p);
     this.snapshot = { ...this.turn, values: [...this.turn.values] };
     const offer = p.reDiceTimes > 0;
     const delay = R.rollMs + (offer ? R.reDiceCoolDownMs : 0) + SETTLE_MS;
@@ -284,11 +314,22 @@ export class LudoMatch {
 
   private throwDie(p: MatchPlayer, reDice: boolean, delay: number): void {
     const before = [...this.turn.values];
-    const v = this.nextDie(p.uid);
+    const v = this.magic?.takeGolden(p) ? GOLDEN_DICE : this.nextDie(p.uid);
     // Users who were given re-rolls keep the button; with none left it offers SVIP.
     const reDiceInfo = p.reDiceOffered ? { display: true, times: p.reDiceTimes, coolDown: R.reDiceCoolDownMs } : undefined;
     this.afterRoll(p, before, v, delay);
     this.send({ uid: p.uid, actionType: ActionType.DICE, dice: v, diceValues: before, reDice, reDiceInfo, moveChess: [], moveDelay: 0, magicType: 0 }, delay);
+  }
+
+  /** A boom taken earlier: this roll misses, its values are lost and the turn passes. */
+  private boom(p: MatchPlayer): void {
+    this.snapshot = undefined;
+    this.reDiceUntil = 0;
+    const before = [...this.turn.values];
+    const v = this.nextDie(p.uid);
+    const delay = BOOM_MOVE_DELAY + SETTLE_MS;
+    this.beginTurn(this.nextPlayer(p.uid), delay);
+    this.send({ uid: p.uid, actionType: ActionType.DICE, dice: v, diceValues: before, reDice: false, moveChess: [], moveDelay: BOOM_MOVE_DELAY, magicType: MagicKind.BOOM }, delay);
   }
 
   /** The turn before the last roll, and whose it was, while a re-roll may replace that roll. */
@@ -306,7 +347,7 @@ export class LudoMatch {
     } else if (v >= 6) {
       Object.assign(t, { values, sixes, phase: "DICE" as Phase, liveAt });
       this.arm();
-    } else if (movesFor(p.pieces, values).length === 0) {
+    } else if (this.movesOf(p, values).length === 0) {
       if (t.bonus > 0) this.beginTurn(p.uid, delay, { bonus: t.bonus - 1 });
       else this.beginTurn(this.nextPlayer(p.uid), delay);
     } else {
@@ -323,29 +364,21 @@ export class LudoMatch {
     const target = targetOf(src, v)!;
     piece.pos = target;
     t.values.splice(t.values.indexOf(v), 1);
-    const eaten: Array<{ id: number; pos: number }> = [];
     const cell = loopOf(p.index, target);
-    if (cell !== undefined && !SAFE_LOOP.has(cell)) {
-      for (const o of this.players) {
-        if (o === p) continue;
-        for (const c of o.pieces) {
-          if (loopOf(o.index, c.pos) === cell) {
-            c.pos = 0;
-            eaten.push({ id: c.id, pos: 0 });
-          }
-        }
-      }
-    }
-    if (eaten.length || target === R.finish) t.bonus += 1;
+    const eaten = cell === undefined ? [] : this.capture(p, cell);
+    const first: MoveStep = { id, srcPos: src, targetPos: target, useUpDice: v, moveType: 0, moveOverDelay: MOVE_OVER_DELAY, beEatChess: eaten };
+    const moveChess = [first, ...(this.magic?.landed(p, piece, first) ?? [])];
+    const kills = moveChess.reduce((n, s) => n + s.beEatChess.length + (s.ludoMagic?.beEatChess?.length ?? 0), 0);
+    if (kills || piece.pos === R.finish) t.bonus += 1;
     const walk = src <= 0 ? this.step : (target - src) * this.step;
-    const delay = walk + (eaten.length ? 2 * this.step : 0) + SETTLE_MS;
+    const delay = walk + (eaten.length ? 2 * this.step : 0) + magicDelayMs(moveChess, this.step) + SETTLE_MS;
     const won = p.pieces.every((c) => c.pos >= R.finish);
     if (won) {
       this.over = true;
       this.turn = { ...t, phase: "SETTING", liveAt: this.timers.now() + delay };
       this.timer?.();
       this.timers.after(delay + SETTLE_AFTER_MS, () => this.settle(p));
-    } else if (movesFor(p.pieces, t.values).length) {
+    } else if (this.movesOf(p, t.values).length) {
       Object.assign(t, { phase: "MOVE" as Phase, liveAt: this.timers.now() + delay });
       this.arm();
     } else if (t.bonus > 0) {
@@ -354,7 +387,6 @@ export class LudoMatch {
       this.beginTurn(this.nextPlayer(p.uid), delay);
     }
     this.reDiceUntil = 0;
-    const moveChess = [{ id, srcPos: src, targetPos: target, useUpDice: v, moveType: 0, moveOverDelay: MOVE_OVER_DELAY, beEatChess: eaten }];
     this.send({ uid: p.uid, actionType: ActionType.MOVE_CHESS, dice: v, diceValues: before, reDice: false, moveChess, moveDelay: 0, magicType: 0 }, delay);
   }
 
@@ -364,8 +396,9 @@ export class LudoMatch {
       ? { uid: this.turn.uid, actionType: ActionType.SETTING, dice: 0, diceValues: [], reDice: false, canMoveChess: [], coolDownTime: 0, usedTime: 0 }
       : this.nextAction(0);
     this.out.broadcast(CMD.ACTION, "UserLudoActionResp", {
-      code: 0, seqId: this.seq, chessPos: this.chessPosBefore(ludoAction), ludoAction, ludoNextAction: next, nextActionDelay: delay, ludoMagic: [],
+      code: 0, seqId: this.seq, chessPos: this.chessPosBefore(ludoAction), ludoAction, ludoNextAction: next, nextActionDelay: delay, ludoMagic: this.magic?.list() ?? [],
     });
+    this.magic?.sent();
   }
 
   /** Positions before this reply's moves, so the board corrects itself first; 0 where nothing moved before. */

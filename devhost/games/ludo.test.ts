@@ -121,6 +121,20 @@ describe("devhost Ludo", () => {
     servers.rounds.drop("lr-5");
   });
 
+  it("the control API starts a magic match with scripted items and places others in it; the board shows them", async () => {
+    const post = (route: string, body: object) =>
+      fetch(`${dh.origin}/__control/ludo/${route}`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(body) })
+        .then(async (r) => ({ status: r.status, json: (await r.json()) as Record<string, any> }));
+    const roomId = "lr-6";
+    const started = await post("match", { roomId, playNum: 2, users: [USERS[1]!.userId], turnMs: 60_000, hasMagic: true, magic: [{ pos: 5, kind: "ice" }] });
+    expect(started.json.board).toMatchObject({ hasMagic: true, ludoMagic: [{ type: 4, state: 0, pos: 5 }] });
+    expect((await post("magic", { roomId, items: [{ pos: 7, kind: "rocket" }, { pos: 30, kind: 2 }] })).status).toBe(200);
+    const s = await matchSession(USERS[1]!.token, roomId);
+    expect(s.refresh.ludoCheckBoard.ludoMagic.map((r: any) => [r.type, r.state, r.pos])).toEqual([[3, 0, 7], [2, 0, 30]]);
+    expect((await post("magic", { roomId: "lr-none", items: [] })).status).toBe(400);
+    servers.rounds.drop(roomId);
+  });
+
   it("refuses a second round in a room while one runs", async () => {
     expect((await create(USERS[4]!.token, settings("lr-4"))).code).toBe(0);
     expect((await create(USERS[5]!.token, settings("lr-4"))).code).toBe(7);

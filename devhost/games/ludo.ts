@@ -2,6 +2,7 @@
 // waiting room's seats, and the match itself (rules in ludo-match.ts) broadcast to every page
 // of the room, watchers included.
 import { LudoMatch, type MatchOptions } from "./ludo-match";
+import { magicControl, magicOptions } from "./ludo-magic";
 import { cancelAutoStart, closeRound, CMD_CLOSE_ROUND, CMD_KICK, joinClocks, kick } from "./ludo-room";
 import { createLudoSocial } from "./ludo-social";
 import { CMD_VOTE, createLudoVotes } from "./ludo-vote";
@@ -118,6 +119,9 @@ export interface StartMatchBody {
   moveDuration?: number;
   turnMs?: number;
   reDiceTimes?: number;
+  hasMagic?: boolean;
+  /** Items to start a magic match with: [{pos, kind}]. */
+  magic?: unknown[];
 }
 
 const num = (v: unknown, fallback: number) => (typeof v === "number" && Number.isFinite(v) ? v : fallback);
@@ -135,6 +139,7 @@ export function matchOptions(body: StartMatchBody): MatchOptions {
     dice: Array.isArray(body.dice) ? body.dice.filter((d) => Number.isInteger(d) && d >= 1 && d <= 6) : [],
     moveDuration: Math.max(0, Math.min(1000, num(body.moveDuration, 0))),
     turnMs: Math.max(1000, Math.min(120_000, num(body.turnMs, 10_000))),
+    ...magicOptions(body),
   };
 }
 
@@ -167,7 +172,7 @@ export function createLudoServers(): LudoServers {
 
   function startRound(ctx: ServerContext, roomId: string, round: LudoRound): void {
     cancelAutoStart(round);
-    runMatch(ctx, roomId, round, matchOptions({ roomId, playNum: round.playNum, playType: round.playType, users: round.seats.map((u) => u.userId) }));
+    runMatch(ctx, roomId, round, matchOptions({ roomId, playNum: round.playNum, playType: round.playType, users: round.seats.map((u) => u.userId), hasMagic: round.hasMagic }));
   }
 
   function joinReply(ctx: ServerContext, roomId: string, round: LudoRound, joinUid: string): Record<string, unknown> {
@@ -285,6 +290,10 @@ export function createLudoServers(): LudoServers {
           m.queueDice(b.dice as number[]);
           return { json: { ok: true } };
         }
+        case "magic": {
+          const roomId = String(b.roomId || USERS[0]!.roomId);
+          return magicControl(rounds.get(roomId)?.match, b, (m) => inRoom(roomId).forEach((v) => v.send(APP_LUDO, CMD_REFRESH, "RefreshGameRoundResp", { code: 0, ludoCheckBoard: m.board() })));
+        }
         case "drop":
           if (typeof b.userId !== "string") return bad("userId required");
           return { json: { ok: true, delivered: dropSocket(b.userId) } };
@@ -299,7 +308,7 @@ export function createLudoServers(): LudoServers {
     const opts = matchOptions(body);
     rounds.drop(roomId);
     const admin = USERS.find((u) => u.userId === opts.players[0]?.uid) ?? USERS[0]!;
-    const round = rounds.create(roomId, admin, { playNum: opts.playNum, playType: opts.playType, hasMagic: false });
+    const round = rounds.create(roomId, admin, { playNum: opts.playNum, playType: opts.playType, hasMagic: !!opts.hasMagic });
     round.seats = opts.players.map((p) => USERS.find((u) => u.userId === p.uid)).filter((u): u is DevUser => !!u);
     runMatch(ctx, roomId, round, opts);
     return round;
