@@ -2,6 +2,7 @@ import { LanguageData } from "../../framework/i18n/languageData";
 import { Logger } from "../../framework/log/logger";
 import { ensureLanguages, type LanguageTable } from "../../framework/i18n/languages";
 import { globalContext } from "../../framework/state/globalContext";
+import { languageCode, type TableLoader } from "./tableLoader";
 
 const RIGHT_TO_LEFT = new Set(["ar", "ud"]);
 
@@ -12,8 +13,7 @@ const RIGHT_TO_LEFT = new Set(["ar", "ud"]);
 export function makeInitLang(tables: Record<string, LanguageTable>, defaultCode = "en"): () => void {
   ensureLanguages()["en"] = tables["en"];
   return () => {
-    const lang = globalContext.userInfo?.uiLang;
-    const code = lang === undefined || lang === null ? defaultCode : String(lang);
+    const code = languageCode(globalContext.userInfo?.uiLang, defaultCode);
     if (RIGHT_TO_LEFT.has(code)) globalContext.isAlignRight = true;
     LanguageData.init(code);
     const registry = ensureLanguages();
@@ -22,21 +22,10 @@ export function makeInitLang(tables: Record<string, LanguageTable>, defaultCode 
 }
 
 /**
- * A game's tables as a page holds them: English from the start, any other fetched as its own
- * chunk by `load` (the game bundle waits for the user's while it sets up), so a page carries
- * one table besides English.
+ * Fetches the user's table (the game's default when the user record names none) before the first
+ * view is built; the game bundle waits for it. A failed fetch is logged and leaves English.
  */
-export function makeTableLoader(en: LanguageTable, loaders: Readonly<Record<string, () => Promise<LanguageTable>>>) {
-  const tables: Record<string, LanguageTable> = { en };
-  async function load(code: unknown): Promise<void> {
-    const key = String(code ?? "");
-    const fetch = Object.prototype.hasOwnProperty.call(loaders, key) ? loaders[key] : undefined;
-    if (!fetch || tables[key]) return;
-    try {
-      tables[key] = await fetch();
-    } catch (err) {
-      Logger.warn("language table failed to load:", key, err);
-    }
-  }
-  return { tables, load };
+export function loadUserTable(loader: Pick<TableLoader, "load">, defaultCode = "en"): Promise<void> {
+  const code = languageCode(globalContext.userInfo?.uiLang, defaultCode);
+  return loader.load(code, (err) => Logger.warn("language table failed to load:", code, err));
 }

@@ -1,7 +1,7 @@
 import type { Bundle } from "engine";
-import { Logger } from "../../framework/log/logger";
+import { loadUserTable } from "../betting/initLang";
 import { GameUIID } from "./gameConfig";
-import { loadUserLanguage } from "./lang";
+import { divazeLoader } from "./lang";
 import { addDivazePictures } from "./pictures";
 import { GameMain } from "./view/GameMain";
 import { GameRankView } from "./view/GameRankView";
@@ -17,7 +17,7 @@ const RECORD_TREE = { winCaption: "Winning friuts:", titleLayout: true };
 
 /** The game bundle "gameBundle": Divaze's views built in code and its drawn pictures; the user's language table is fetched first. */
 export async function setupBundle(bundle: Bundle): Promise<void> {
-  await loadUserLanguage((err) => Logger.error("divaze language table", err));
+  await loadUserTable(divazeLoader);
   // the page draws with the engine; a kit already installed (tests) stays
   if (viewKit() === nullKit) setViewKit(engineKit);
   addDivazePictures(bundle);

@@ -6,8 +6,8 @@ import { decorated, withView } from "../betting/view/tree";
 import { nullKit, setViewKit, viewKit } from "../betting/view/viewKit";
 import { GameUIID } from "./gameConfig";
 import { initLang } from "./gameInit";
-import { loadUserLanguage } from "./lang";
-import { Logger } from "../../framework/log/logger";
+import { DEFAULT_LANG, revarLoader } from "./lang";
+import { loadUserTable } from "../betting/initLang";
 import { addRevarPictures } from "./pictures";
 import { decoratedTree } from "./view/decorate";
 import { GameMain } from "./view/GameMain";
@@ -28,7 +28,7 @@ function built(build: (decor: DecorMap) => Node): Node {
 
 /** The game bundle "gameBundle": Revar's views built in code and its drawn pictures; the user's language table is fetched first. */
 export async function setupBundle(bundle: Bundle): Promise<void> {
-  await loadUserLanguage((err) => Logger.error("revar language table", err));
+  await loadUserTable(revarLoader, DEFAULT_LANG);
   // the page draws with the engine; a kit already installed (tests) stays
   if (viewKit() === nullKit) setViewKit(engineKit);
   addRevarPictures(bundle);

@@ -1,9 +1,8 @@
-import { makeInitLang } from "../betting/initLang";
-import { globalContext } from "../../framework/state/globalContext";
-import { loadTable, pageTables } from "./lang/load";
+import { loadUserTable, makeInitLang } from "../betting/initLang";
+import { pageLoader, pageTables } from "./lang/load";
 
 /** Picks the user's language and installs its table; English is installed when this module loads. */
 export const initLang = makeInitLang(pageTables, "en");
 
 /** Fetches the user's table before the main view starts (the game bundle waits for it). */
-export const preloadUserLanguage = () => loadTable(globalContext.userInfo?.uiLang);
+export const preloadUserLanguage = () => loadUserTable(pageLoader);

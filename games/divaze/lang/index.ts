@@ -1,12 +1,8 @@
-import type { LanguageTable } from "../../../framework/i18n/languages";
-import { globalContext } from "../../../framework/state/globalContext";
+// Each table beyond English is a chunk of its own, fetched for the one language the page shows.
+import { makeTableLoader } from "../../betting/tableLoader";
 import { en } from "./en";
 
-/** The tables loaded so far; English is always there, any other code reads English until its table is in. */
-export const divazeTables: Record<string, LanguageTable> = { en };
-
-// each further table is a chunk of its own, fetched for the one language the page shows
-const LOADERS: Record<string, () => Promise<LanguageTable>> = {
+export const divazeLoader = makeTableLoader(en, {
   ar: async () => (await import("./ar")).ar,
   hi: async () => (await import("./hi")).hi,
   id: async () => (await import("./id")).id,
@@ -16,23 +12,13 @@ const LOADERS: Record<string, () => Promise<LanguageTable>> = {
   tr: async () => (await import("./tr")).tr,
   ud: async () => (await import("./ud")).ud,
   vi: async () => (await import("./vi")).vi,
-};
+});
+
+/** The tables loaded so far. */
+export const divazeTables = divazeLoader.tables;
 
 /** The codes Divaze ships a table for. */
-export const DIVAZE_LANGS: readonly string[] = ["en", ...Object.keys(LOADERS)];
+export const DIVAZE_LANGS: readonly string[] = divazeLoader.codes;
 
 /** Loads one language's table into `divazeTables`; a code without one loads nothing. */
-export async function loadDivazeTable(code: string): Promise<void> {
-  const load = LOADERS[code];
-  if (load && !divazeTables[code]) divazeTables[code] = await load();
-}
-
-/** Fetches the user's table before the first view is built; a failed fetch leaves English. */
-export async function loadUserLanguage(onError?: (err: unknown) => void): Promise<void> {
-  const lang = globalContext.userInfo?.uiLang;
-  try {
-    await loadDivazeTable(lang === undefined || lang === null ? "en" : String(lang));
-  } catch (err) {
-    onError?.(err);
-  }
-}
+export const loadDivazeTable = (code: string): Promise<void> => divazeLoader.load(code);

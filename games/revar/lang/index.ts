@@ -1,12 +1,8 @@
-import type { LanguageTable } from "../../../framework/i18n/languages";
-import { globalContext } from "../../../framework/state/globalContext";
+// Each table beyond English is a chunk of its own, fetched for the one language the page shows.
+import { makeTableLoader } from "../../betting/tableLoader";
 import { en } from "./en";
 
-/** The tables loaded so far; English is always there, any other code reads English until its table is in. */
-export const revarTables: Record<string, LanguageTable> = { en };
-
-// each further table is a chunk of its own, fetched for the one language the page shows
-const LOADERS: Record<string, () => Promise<LanguageTable>> = {
+export const revarLoader = makeTableLoader(en, {
   ar: async () => (await import("./ar")).ar,
   hi: async () => (await import("./hi")).hi,
   id: async () => (await import("./id")).id,
@@ -16,30 +12,16 @@ const LOADERS: Record<string, () => Promise<LanguageTable>> = {
   tr: async () => (await import("./tr")).tr,
   ud: async () => (await import("./ud")).ud,
   vi: async () => (await import("./vi")).vi,
-};
+});
+
+/** The tables loaded so far. */
+export const revarTables = revarLoader.tables;
 
 /** The codes Revar ships a table for. */
-export const REVAR_LANGS: readonly string[] = ["en", ...Object.keys(LOADERS)];
+export const REVAR_LANGS: readonly string[] = revarLoader.codes;
 
 /** Loads one language's table into `revarTables`; a code without one loads nothing. */
-export async function loadRevarTable(code: string): Promise<void> {
-  const load = LOADERS[code];
-  if (load && !revarTables[code]) revarTables[code] = await load();
-}
+export const loadRevarTable = (code: string): Promise<void> => revarLoader.load(code);
 
+/** The language the start-up picks when the user record names none. */
 export const DEFAULT_LANG = "ud";
-
-/** The language the start-up will pick: the user's, or Urdu when the user record names none. */
-export function userLanguage(): string {
-  const lang = globalContext.userInfo?.uiLang;
-  return lang === undefined || lang === null ? DEFAULT_LANG : String(lang);
-}
-
-/** Fetches the user's table before the first view is built; a failed fetch leaves English. */
-export async function loadUserLanguage(onError?: (err: unknown) => void): Promise<void> {
-  try {
-    await loadRevarTable(userLanguage());
-  } catch (err) {
-    onError?.(err);
-  }
-}

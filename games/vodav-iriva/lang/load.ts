@@ -1,8 +1,8 @@
 // The page's own tables: English from the start, the user's fetched as its own chunk.
-import { makeTableLoader } from "../../betting/initLang";
+import { makeTableLoader } from "../../betting/tableLoader";
 import { en } from "./en";
 
-export const { tables: pageTables, load: loadTable } = makeTableLoader(en, {
+export const pageLoader = makeTableLoader(en, {
   ar: async () => (await import("./ar")).ar,
   hi: async () => (await import("./hi")).hi,
   id: async () => (await import("./id")).id,
@@ -13,3 +13,4 @@ export const { tables: pageTables, load: loadTable } = makeTableLoader(en, {
   ud: async () => (await import("./ud")).ud,
   vi: async () => (await import("./vi")).vi,
 });
+export const pageTables = pageLoader.tables;
