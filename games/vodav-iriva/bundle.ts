@@ -34,6 +34,8 @@ export async function setupBundle(bundle: Bundle): Promise<void> {
   bundle.addPrefab("prefab/item_chip", () => decorated((d) => buildChip(0, d)));
   bundle.addPrefab("prefab/today_win_view", () => decorated(buildTodayWin));
   // the board fills the width: the banner rests above it, between today's win and the rank button
-  bundle.addPrefab(UIID_GAME_BANNER_VIEW, () =>
-    buildGameBanner({ x: globalContext.isAlignRight ? -BANNER_PLACE.x : BANNER_PLACE.x, y: BANNER_PLACE.y }));
+  bundle.addPrefab(UIID_GAME_BANNER_VIEW, () => {
+    const side = globalContext.isAlignRight ? -1 : 1;
+    return buildGameBanner({ x: side * BANNER_PLACE.x, y: BANNER_PLACE.y, slideX: side * BANNER_PLACE.slideX });
+  });
 }

@@ -9,6 +9,8 @@ export const BANNER_SIZE = 110;
 export interface BannerPlace {
   x: number;
   y: number;
+  /** Where the slide starts, from the resting place; by default 150 out toward the nearer side. */
+  slideX?: number;
 }
 
 /** The banner image sits at the left edge (clear of a board 490 wide) and slides in from off screen when it is first shown. */
@@ -18,8 +20,7 @@ export function buildGameBanner(at: BannerPlace = { x: -310, y: 240 }): Node {
   // The downloaded picture is fitted to the banner's box, whatever its own size.
   banner.addComponent(Sprite).sizeMode = SizeMode.CUSTOM;
   const slide = banner.addComponent(EnterTweenForMove);
-  // slides in from the nearer side
-  slide.startX = at.x + (at.x > 0 ? 150 : -150);
+  slide.startX = at.x + (at.slideX ?? (at.x > 0 ? 150 : -150));
   slide.endX = at.x;
   slide.duration = 0.5;
   root.addComponent(GameBannerView);

@@ -12,7 +12,11 @@ const TILE_H = 170;
 const CHIP_BUTTONS = 8;
 
 /** The banner's resting place, mirrored right to left: between today's win and the rank button, above the board. */
-export const BANNER_PLACE = { x: 42, y: 470 };
+/**
+ * Between today's win and the rank button; it slides in from today's side, in the gap between the
+ * two, so it never passes over the rank button (a tap there always reaches the button).
+ */
+export const BANNER_PLACE = { x: 42, y: 470, slideX: -40 };
 
 /** Where ring position p sits: the top row left to right, Super Lucky right, the bottom row back, Lucky left. */
 export function tilePosition(p: number): { x: number; y: number } {

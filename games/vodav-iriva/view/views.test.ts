@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Bundle, instantiate, Node, Prefab } from "engine";
 import { createHeadlessEngine, type HeadlessEngine } from "../../../engine/test/headless";
-import { nullKit, setViewKit, type ViewKit } from "../../betting/view/viewKit";
+import { engineKit } from "../../betting/view/engineKit";
+import { nullKit, setViewKit, viewKit, type ViewKit } from "../../betting/view/viewKit";
 import { setupBundle } from "../bundle";
-import { GameConfig } from "../gameConfig";
+import { libServices, setLibServices } from "../../../framework/component-libs/libServices";
+import { globalContext } from "../../../framework/state/globalContext";
+import { GameConfig, UIID_GAME_BANNER_VIEW } from "../gameConfig";
 import { fakeServices, resetModel } from "../testFixtures";
 import { GameMain } from "./GameMain";
 import { ChipItem, TodayWinView } from "./boardItems";
@@ -81,6 +84,44 @@ describe("board widgets", () => {
     view.updateTodayWin(undefined);
     view.updateTodayWin("7");
     expect(k.texts.get(label)).toBe(text);
+  });
+});
+
+describe("the banner beside the rank button", () => {
+  const send = libServices.sendHttpData;
+  afterEach(() => {
+    setLibServices({ sendHttpData: send });
+    globalContext.isAlignRight = false;
+  });
+
+  it.each([["left to right", false], ["right to left", true]])("%s: a tap on the rank button reaches it while the banner slides in and after", async (_n, rtl) => {
+    kit();
+    // the page's own decoration: the rank button's edge anchor, mirrored in right to left
+    setViewKit({ ...viewKit(), decorate: engineKit.decorate });
+    setLibServices({ sendHttpData: () => {} });
+    globalContext.isAlignRight = rtl;
+    const s = fakeServices();
+    GameMain.services = () => s.svc;
+    const main = await open("prefab/gameMain");
+    const banner = (await open(UIID_GAME_BANNER_VIEW)).at("banner");
+    eng.stepFrames(1);
+    const rank = main.at("content/btn_rank");
+    const box = rank.getBoundingBoxToWorld();
+    expect(box.x + box.width / 2 > 375).toBe(!rtl);
+    // as when its picture has loaded: the slide starts
+    banner.active = true;
+    const seen: number[] = [];
+    for (let t = 0; t <= 800; t += 25) {
+      seen.push(banner.worldPosition.x);
+      const hit = eng.tapAt(box.x + box.width / 2, box.y + box.height / 2);
+      expect(hit === rank || !!hit?.isChildOf(rank), `at ${t} ms`).toBe(true);
+      eng.step(25);
+    }
+    // it did slide, and came to rest
+    expect(new Set(seen.map(Math.round)).size).toBeGreaterThan(3);
+    expect(seen.at(-1)).toBe(seen.at(-2));
+    GameMain.services = undefined;
+    main.root.destroy();
   });
 });
 
