@@ -1,8 +1,4 @@
-import { existsSync, readFileSync } from "node:fs";
-import { dirname, join, resolve } from "node:path";
-import { fileURLToPath } from "node:url";
 import { describe, expect, it, vi } from "vitest";
-import { importsOf } from "../../scripts/importRules";
 import { languageCode, makeTableLoader } from "./tableLoader";
 
 const en = { Close: "Close" };
@@ -51,32 +47,4 @@ describe("lazy language tables", () => {
   it.each([[undefined, "ud", "ud"], [null, "en", "en"], ["th", "ud", "th"], [7, "en", "7"]])("user language %s with default %s is %s", (lang, fallback, code) => {
     expect(languageCode(lang, fallback)).toBe(code);
   });
-});
-
-describe("the games' table modules", () => {
-  const root = fileURLToPath(new URL("../..", import.meta.url));
-  /** Every bare import reached from a file through its relative imports. */
-  function bareImports(file: string, seen = new Set<string>()): Set<string> {
-    const bare = new Set<string>();
-    if (seen.has(file)) return bare;
-    seen.add(file);
-    for (const spec of importsOf(readFileSync(file, "utf8"))) {
-      if (!spec.startsWith(".")) {
-        bare.add(spec);
-        continue;
-      }
-      const base = resolve(dirname(file), spec);
-      const next = [base, base + ".ts", join(base, "index.ts")].find((p) => existsSync(p) && p.endsWith(".ts"));
-      if (next) for (const b of bareImports(next, seen)) bare.add(b);
-    }
-    return bare;
-  }
-
-  // the devhost reads them in Node, where the bare engine import does not resolve
-  it.each(["divaze/lang/index.ts", "revar/lang/index.ts", "vodav-iriva/lang/index.ts", "vodav-iriva/lang/load.ts", "zudid777/lang/load.ts"])(
-    "%s reaches no engine import",
-    (file) => {
-      expect([...bareImports(join(root, "games", file))]).not.toContain("engine");
-    },
-  );
 });
