@@ -132,6 +132,13 @@ export class GameLudoChess extends UIView {
     if (n) n.active = show;
   }
 
+  /** Plays the ice animation once; done when it ends (at once without the skeleton). */
+  playIceSpine(name: string, done?: () => void): void {
+    const spine = this.child("ice_spine")?.getComponent(SpineStandIn);
+    if (!spine) return done?.();
+    spine.play(name, false, done);
+  }
+
   cellOf(pos: number): Node | null {
     return this.myRoute?.[pos - 1] ?? null;
   }

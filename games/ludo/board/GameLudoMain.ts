@@ -12,7 +12,7 @@ import { uiManager } from "../../../framework/ui/uiManager";
 import { UIView } from "../../../framework/ui/uiView";
 import { Utils } from "../../../framework/utils/utils";
 import {
-  LudoActionType, LudoPlayType, MoveType,
+  LudoActionType, LudoMagicType, LudoPlayType, MoveType,
   type HostingResp, type LudoAction, type LudoChess, type LudoChessMove, type LudoNextAction, type LudoPlayer, type UserLudoActionResp,
 } from "../../../shell/net/protocol/ludo-schema.gen";
 import { GAME_BUNDLE } from "../../../shell/shellUi";
@@ -22,12 +22,13 @@ import { GameLudoEventType } from "../match/GameLudoEventType";
 import { ludoData } from "../match/GameLudoInterface";
 import { gameModel } from "../match/GameModel";
 import { getClientSeatIndex, getServerIndex, routeOf, serverLoopOf, stackPlaces, viewpointOf } from "../match/seats";
-import { LUDO_RULES } from "../rules";
+import { GOLDEN_DICE, LUDO_RULES } from "../rules";
 import { boardServices } from "./boardServices";
 import { GameLudoBlockItem } from "./GameLudoBlockItem";
 import { GameLudoChess, sortByY } from "./GameLudoChess";
 import { DiceAgainNode, GameLudoMessageItem, type DiceAgainState } from "./GameLudoMessageItem";
 import { GameLudoPlayerInfo } from "./GameLudoPlayerInfo";
+import { MagicLink } from "./magic/magicLink";
 import { CELL } from "./geometry";
 import { colorOf, drawArrow, drawLogo, drawPawn, drawStar, graphics } from "./look";
 import { SpineStandIn } from "./SpineStandIn";
@@ -35,6 +36,7 @@ import { SpineStandIn } from "./SpineStandIn";
 const IDS = GAME_UI_IDS.ludo;
 const R = LUDO_RULES;
 const SOUND = (name: string) => "ludo/res/sound/" + name;
+const MAGIC_SOUND = (name: string) => SOUND("magic/" + name);
 export const TIP_KEYS = { dice: "tips_click_dice", six: "tips_six", chess: "tips_click_chess", safety: "tips_safety_grid" } as const;
 const SAFE_TIP_MS = 5000;
 const GIFT_LAYER_DELAY_MS = 1000;
@@ -82,6 +84,8 @@ export class GameLudoMain extends UIView {
   private template!: Node;
   private againBtn: Node | null = null;
   private _social: { boardDrawn(): void } | null = null;
+  /** Magic comes in a chunk of its own, fetched by boards that have it. */
+  readonly _magic = new MagicLink(this);
 
   private part(path: string): Node {
     return this.node.getChildByPath(path)!;
@@ -232,6 +236,7 @@ export class GameLudoMain extends UIView {
       this.initGridLayout();
       this.initRouteList();
     }
+    this._magic.run((m) => m.cleared());
     this._messageItemList.forEach((box, t) => {
       box.node.active = false;
       box.initSkin(this.getLudoPlayerByServerIndex(this.getServerIndex(t))?.diceSkinType);
@@ -239,6 +244,7 @@ export class GameLudoMain extends UIView {
     this.showAgainBtn(false);
     this.initPlayInfo();
     this.initAllChess(data);
+    if (data.hasMagic) this._magic.use((m) => m.ludoMagicHandle(data.ludoMagic));
     this.applyMusic();
     this.part("content/btnLayout/btn_close").active = globalContext.isRoomAdmin === true;
     this.updateHosting();
@@ -499,6 +505,7 @@ export class GameLudoMain extends UIView {
     if (next && resp.nextActionDelay >= 0) {
       this._nextActionTimer = setTimeout(() => {
         this._nextActionTimer = undefined;
+        if (this._data?.hasMagic && resp.ludoMagic?.length) this._magic.use((m) => m.ludoMagicHandle(resp.ludoMagic));
         this.nextActionHandle(next);
       }, resp.nextActionDelay);
     }
@@ -569,6 +576,10 @@ export class GameLudoMain extends UIView {
       clearTimeout(this._moveChessTimeoutIndex);
       clearTimeout(this._boomTimeoutIndex);
       this._moveChessTimeoutIndex = this._boomTimeoutIndex = undefined;
+      if (action.dice === GOLDEN_DICE) {
+        const seat = this.getServerIndexByUid(action.uid);
+        this._magic.run((m) => m.magic.removeGoldDiceLogo(seat));
+      }
       this.blockOf(action.uid)?.playTweenForBG();
       const reDiceInfo = this.applyReDice(action);
       if (box) {
@@ -582,8 +593,12 @@ export class GameLudoMain extends UIView {
           this.moveChessHandle(action.moveChess, 0, action.uid);
         }, Math.max(0, action.moveDelay - R.leadMs));
       }
-      if (action.magicType === 5) {
-        this._boomTimeoutIndex = setTimeout(() => box?.playMsgSpine("ludo/res/spine/miss"), Math.max(0, action.moveDelay - R.boomLeadMs));
+      if (action.magicType === LudoMagicType.BOOM) {
+        this._boomTimeoutIndex = setTimeout(() => {
+          this._boomTimeoutIndex = undefined;
+          box?.playMsgSpine("ludo/res/spine/miss/miss");
+          boardServices.playSound(SOUND("Miss"));
+        }, Math.max(0, action.moveDelay - R.boomLeadMs));
       }
     } else if (action.actionType === LudoActionType.MOVE_CHESS && action.moveChess.length) {
       this.blockOf(action.uid)?.playTweenForBG();
@@ -761,8 +776,13 @@ export class GameLudoMain extends UIView {
     piece.moveTargetPos = move.targetPos;
     this.updateAllGridChess(piece.chessId);
     const walk = () => piece.jumpToTarget(piece.defaultDuration / 1000, () => this.walkEnded(moves, index, uid, piece));
-    if (move.moveType === MoveType.LIGHTING) piece.playLightningSpine(walk);
-    else walk();
+    if (move.moveType === MoveType.LIGHTING) {
+      boardServices.playSound(MAGIC_SOUND("get_magic"));
+      const leaving = piece.cellOf(move.srcPos) ?? undefined;
+      this._magic.use((m) => m.lightning(piece, leaving));
+      piece.playLightningSpine(walk);
+      boardServices.playSound(MAGIC_SOUND("lightning"));
+    } else walk();
   }
 
   private walkEnded(moves: LudoChessMove[], index: number, uid: string, piece: GameLudoChess): void {
@@ -775,6 +795,8 @@ export class GameLudoMain extends UIView {
       piece.playEmojiSpine("kill");
       boardServices.playSound(SOUND("kill"));
     }
+    const item = move.ludoMagic;
+    if (item) this._magic.use((m) => m.pickUp(piece, item));
     this.updateAllGridChess();
     if (index === moves.length - 1) {
       if (piece.myPos >= R.finish) {

@@ -11,6 +11,8 @@ export class SpineStandIn extends Component {
   /** The animation playing, or "" when none. */
   current = "";
   loop = false;
+  /** Lengths of this skeleton's animations, when they differ from the shared table. */
+  lengths: Record<string, number> = SPINE_MS;
   private done: (() => void) | undefined;
   /** Called every frame of a playing animation with its progress 0-1 (the dice box tumbles its face). */
   onFrame: ((name: string, t: number) => void) | undefined;
@@ -24,7 +26,7 @@ export class SpineStandIn extends Component {
     this.done = done;
     this.elapsed = 0;
     this.startedAt = 1;
-    const ms = SPINE_MS[name] ?? 800;
+    const ms = this.lengths[name] ?? 800;
     const base = Math.abs(this.node.scaleX) || 1;
     const sign = this.node.scaleX < 0 ? -1 : 1;
     const pulse = tween(this.node)
@@ -43,7 +45,7 @@ export class SpineStandIn extends Component {
   protected override update(dt: number): void {
     if (!this.startedAt || !this.current) return;
     this.elapsed += dt * 1000;
-    const ms = SPINE_MS[this.current] ?? 800;
+    const ms = this.lengths[this.current] ?? 800;
     this.onFrame?.(this.current, Math.min(1, this.elapsed / ms));
     if (this.elapsed < ms) return;
     if (this.loop) {
