@@ -14,6 +14,7 @@ import { setBoardServices } from "../boardServices";
 import type { GameLudoMain } from "../GameLudoMain";
 import { rocketSteps } from "./GameLudoMagic";
 import { cellMark } from "./magicMarks";
+import { loopCellPath } from "./magicPaths";
 
 const POS = 0, EFFECT = 1, UNEFFECT = 2;
 const LIGHTNING = 1, GOLDEN = 2, ROCKET = 3, ICE = 4, BOOM = 5, FOOTBALL = 6;
@@ -301,5 +302,14 @@ describe("ice, lightning, boom and football", () => {
     expect([football.active, sounds.includes("get_magic"), piece(5).moveTargetPos]).toEqual([flash, known, known ? 0 : 30]);
     await run(500);
     expect(football.active).toBe(false);
+  });
+});
+
+describe("cell paths", () => {
+  it.each([[0], [1], [3]])("seen from server seat %i, each loop index names its own cell node", async (myIndex) => {
+    await openBoard([{ uid: "me", index: myIndex }, { uid: "op", index: (myIndex + 2) % 4 }]);
+    const grid = main().node.getChildByPath("content/gridLayer")!;
+    const named = Array.from({ length: 52 }, (_, i) => grid.getChildByPath(loopCellPath(i, myIndex)));
+    expect(named).toEqual(main().routeServerList);
   });
 });
