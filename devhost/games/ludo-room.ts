@@ -1,13 +1,17 @@
 // The Ludo waiting room's server rules: the join reply's clocks, the full room's automatic
-// start, the admin's kick and close. ludo.ts calls these from its frame handler.
+// start, the admin's kick and close, play again from the settlement, and the simulated players
+// a developer seats from the control API. ludo.ts calls these from its frame handler.
 import type { Cancel, DevUser, HallPlayerView, Timers } from "./types";
 
 export const APP_HALL = 1;
 const APP_LUDO = 17;
 export const CMD_CLOSE_ROUND = 1104;
 export const CMD_KICK = 1108;
+const PARAM_ERROR = 1;
 const NO_PERMISSION = 2;
+const GAME_EXITS = 7;
 const GAME_NOT_EXITS = 8;
+const GAME_CAN_NOT_JOIN = 9;
 const GAME_NOT_SEAT = 10;
 const GAME_IS_STARTED = 12;
 
@@ -67,4 +71,57 @@ export function closeRound(round: WaitingRound | undefined, from: HallPlayerView
   if (round.adminUid !== from.user.userId) return answer(NO_PERMISSION);
   drop();
   for (const v of room) if (v !== from) v.send(APP_HALL, CMD_CLOSE_ROUND, "CloseGameRoundResp", { code: 0 });
+}
+
+/** Simulated players' uids: the match server plays their turns. */
+export const SIM_PREFIX = "sim-";
+
+export function isSim(uid: string): boolean {
+  return uid.startsWith(SIM_PREFIX) && /^\d+$/.test(uid.slice(SIM_PREFIX.length));
+}
+
+/** The seat record of simulated player `sim-<n>`. */
+export function simUser(uid: string, roomId: string): DevUser {
+  const n = Number(uid.slice(SIM_PREFIX.length));
+  return {
+    index: -1, token: "", deviceId: "", appVersion: "", packageName: "", vekId: uid, userId: uid,
+    userName: `Bot ${n}`, uiLang: "en", roomId, staff: false, avatar: `/__host/avatar/${10 + n}.svg`,
+  };
+}
+
+/** A simulated player takes the first free seat (join) or leaves its seat (leave; the last one seated when no uid is named). */
+export function simSeat(round: WaitingRound | undefined, ready: number, roomId: string, action: "join" | "leave", uid?: string): { code: number; uid?: string } {
+  if (!round) return { code: GAME_NOT_EXITS };
+  if (round.state !== ready) return { code: GAME_IS_STARTED };
+  if (action === "join") {
+    if (round.seats.length >= round.playNum) return { code: GAME_CAN_NOT_JOIN };
+    let n = 1;
+    while (round.seats.some((u) => u.userId === SIM_PREFIX + n)) n++;
+    const sim = simUser(SIM_PREFIX + n, roomId);
+    round.seats = [...round.seats, sim];
+    return { code: 0, uid: sim.userId };
+  }
+  const leaving = uid ?? [...round.seats].reverse().find((u) => isSim(u.userId))?.userId;
+  if (!leaving || !isSim(leaving) || !round.seats.some((u) => u.userId === leaving)) return { code: GAME_NOT_SEAT };
+  round.seats = round.seats.filter((u) => u.userId !== leaving);
+  return { code: 0, uid: leaving };
+}
+
+export interface RoundSettings {
+  playNum: 2 | 4;
+  playType: 0 | 1;
+  hasMagic: boolean;
+}
+
+/**
+ * Play again from the settlement: the room's admin (the last round's creator; anybody in a room
+ * that never had one) asks for a new round with the last board's settings, once the last has ended.
+ */
+export function playAgainCheck(req: { playNum?: unknown; playType?: unknown; hasMagic?: unknown }, uid: string, roundLive: boolean, roomAdmin: string | undefined): { code: number; settings?: RoundSettings } {
+  if (roomAdmin !== undefined && roomAdmin !== uid) return { code: NO_PERMISSION };
+  if (roundLive) return { code: GAME_EXITS };
+  const playNum = req.playNum === 2 ? 2 : req.playNum === 4 ? 4 : undefined;
+  const playType = req.playType === 1 ? 1 : req.playType === 0 ? 0 : undefined;
+  if (!playNum || playType === undefined) return { code: PARAM_ERROR };
+  return { code: 0, settings: { playNum, playType, hasMagic: req.hasMagic === true } };
 }

@@ -1,9 +1,9 @@
-// The Ludo server: rounds per room created from the room page or the control API, the
-// waiting room's seats, and the match itself (rules in ludo-match.ts) broadcast to every page
-// of the room, watchers included.
+// The Ludo server: rounds per room created from the room page, by play again or from the control
+// API, the waiting room's seats, and the match itself (rules in ludo-match.ts) broadcast to every
+// page of the room, watchers included.
 import { LudoMatch, type MatchOptions } from "./ludo-match";
 import { magicControl, magicOptions } from "./ludo-magic";
-import { cancelAutoStart, closeRound, CMD_CLOSE_ROUND, CMD_KICK, joinClocks, kick } from "./ludo-room";
+import { APP_HALL, cancelAutoStart, closeRound, CMD_CLOSE_ROUND, CMD_KICK, isSim, joinClocks, kick, playAgainCheck, simSeat, simUser } from "./ludo-room";
 import { createLudoSocial } from "./ludo-social";
 import { CMD_VOTE, createLudoVotes } from "./ludo-vote";
 import type { DevUser, GameServerModule, HallGameModule, HallPlayerView, HttpReply, ServerContext } from "./types";
@@ -11,7 +11,10 @@ import { USERS } from "../users";
 
 export const LUDO_GAME_ID = 17;
 export const CREATE_ROUND_PATH = "/gateway/create-game-round";
+export const SETTLE_CLOSE_PATH = "/game-settle/close";
+export const PLAY_AGAIN_EVENT = "social_game_play_again";
 const APP_LUDO = 17;
+const CMD_CREATE = 1101;
 const CMD_REFRESH = 1107;
 const CMD_JOIN = 1102;
 const CMD_START = 1103;
@@ -39,6 +42,14 @@ export interface LudoRound {
 
 export interface LudoRounds {
   get(roomId: string): LudoRound | undefined;
+  /** Rooms with a waiting or running round. */
+  list(): Array<[string, LudoRound]>;
+  /** The room's admin: the creator of its round, or of its last one once that has ended. */
+  adminOf(roomId: string): string | undefined;
+  /** Rooms whose admin `adminOf` names this user. */
+  roomsOf(uid: string): string[];
+  /** Ends a room's round and forgets its admin (the room page may then create anew). */
+  forget(roomId: string): void;
   create(roomId: string, admin: DevUser, settings: Pick<LudoRound, "playNum" | "playType" | "hasMagic">): LudoRound;
   /** Test aid: moves a room's round to another state (NOGAME drops it). */
   setState(roomId: string, state: number): void;
@@ -47,12 +58,23 @@ export interface LudoRounds {
 
 function createRounds(): LudoRounds {
   const rounds = new Map<string, LudoRound>();
+  // Kept past the round's end: the admin's play-again page logs in before it creates.
+  const admins = new Map<string, string>();
   return {
     get: (roomId) => rounds.get(roomId),
+    list: () => [...rounds.entries()],
+    adminOf: (roomId) => rounds.get(roomId)?.adminUid ?? admins.get(roomId),
+    roomsOf: (uid) => [...admins.keys()].filter((roomId) => (rounds.get(roomId)?.adminUid ?? admins.get(roomId)) === uid),
     create(roomId, admin, settings) {
+      rounds.get(roomId)?.match?.stop();
       const round: LudoRound = { state: LudoState.READY, ...settings, adminUid: admin.userId, seats: [admin] };
       rounds.set(roomId, round);
+      admins.set(roomId, admin.userId);
       return round;
+    },
+    forget(roomId) {
+      this.drop(roomId);
+      admins.delete(roomId);
     },
     drop(roomId) {
       const round = rounds.get(roomId);
@@ -112,7 +134,7 @@ export interface StartMatchBody {
   roomId: string;
   playNum?: number;
   playType?: number;
-  /** userIds of the devhost users to seat, in order; simulated players fill the other seats. */
+  /** userIds of the devhost users (or "sim-<n>" simulated players) to seat, in order; simulated players fill the other seats. */
   users?: string[];
   positions?: Record<string, number>;
   dice?: number[];
@@ -129,9 +151,16 @@ const num = (v: unknown, fallback: number) => (typeof v === "number" && Number.i
 export function matchOptions(body: StartMatchBody): MatchOptions {
   const playNum = body.playNum === 2 ? 2 : 4;
   const playType = body.playType === 1 ? 1 : 0;
-  const users = (Array.isArray(body.users) ? body.users : []).map((id) => USERS.find((u) => u.userId === String(id))).filter((u): u is DevUser => !!u);
-  const players: MatchOptions["players"] = users.slice(0, playNum).map((u) => ({ uid: u.userId, name: u.userName, url: u.avatar, reDiceTimes: Math.max(0, Math.floor(num(body.reDiceTimes, 1))) }));
-  for (let i = 1; players.length < playNum; i++) players.push({ uid: `sim-${i}`, name: `Bot ${i}`, url: `/__host/avatar/${10 + i}.svg`, sim: true });
+  const roomId = String(body.roomId || USERS[0]!.roomId);
+  const users = (Array.isArray(body.users) ? body.users : [])
+    .map((id) => USERS.find((u) => u.userId === String(id)) ?? (isSim(String(id)) ? simUser(String(id), roomId) : undefined))
+    .filter((u): u is DevUser => !!u);
+  const players: MatchOptions["players"] = users.slice(0, playNum).map((u) =>
+    isSim(u.userId) ? { uid: u.userId, name: u.userName, url: u.avatar, sim: true } : { uid: u.userId, name: u.userName, url: u.avatar, reDiceTimes: Math.max(0, Math.floor(num(body.reDiceTimes, 1))) });
+  for (let i = 1; players.length < playNum; i++) {
+    const sim = simUser(`sim-${i}`, roomId);
+    if (!players.some((p) => p.uid === sim.userId)) players.push({ uid: sim.userId, name: sim.userName, url: sim.avatar, sim: true });
+  }
   const positions: Record<number, number> = {};
   for (const [id, pos] of Object.entries(body.positions ?? {})) if (Number.isInteger(pos) && pos >= 0 && pos <= 57) positions[Number(id)] = pos;
   return {
@@ -199,7 +228,7 @@ export function createLudoServers(): LudoServers {
       round?.match?.setOnline(player.user.userId, true);
       return {
         gameStateType: round?.state ?? LudoState.NOGAME,
-        isRoomAdmin: round?.adminUid === player.user.userId,
+        isRoomAdmin: rounds.adminOf(player.roomId) === player.user.userId,
         gameCoin: social.gameCoin(_ctx, player.user.userId),
       };
     },
@@ -265,6 +294,17 @@ export function createLudoServers(): LudoServers {
         case CMD_CLOSE_ROUND:
           closeRound(round, player, inRoom(player.roomId), () => rounds.drop(player.roomId));
           return;
+        case CMD_CREATE: {
+          const req = player.decode("CreateGameRoundReq", body);
+          const check = playAgainCheck(req, uid, !!round, rounds.adminOf(player.roomId));
+          if (!check.settings) return player.send(APP_LUDO, CMD_CREATE, "CreateGameRoundResp", { code: check.code });
+          const again = rounds.create(player.roomId, player.user, check.settings);
+          player.send(APP_LUDO, CMD_CREATE, "CreateGameRoundResp", { code: 0, fee: 0, diamond: 0, ...check.settings });
+          broadcastSeats(ctx, player.roomId, again, uid);
+          // The others are back on their settlement, off the match socket: the host app tells them.
+          for (const u of ctx.usersInRoom(player.roomId)) if (u.userId !== uid) ctx.push(PLAY_AGAIN_EVENT, {}, { user: u.userId, room: player.roomId });
+          return;
+        }
         default:
           ctx.log(`ludo: cmd ${cmdId} has no server yet`);
       }
@@ -276,6 +316,7 @@ export function createLudoServers(): LudoServers {
         const round = rounds.get(query.get("roomId") ?? USERS[0]!.roomId);
         return { json: { ok: true, state: round?.state ?? LudoState.NOGAME, seqId: round?.match?.seqId ?? 0, board: round ? boardOf(round) : null } };
       }
+      if (route === "rounds" && method === "GET") return { json: { ok: true, rounds: roundsList() } };
       if (method !== "POST") return undefined;
       const socialReply = social.control(ctx, route, b) ?? votes.control(ctx, route, b, rounds.get(String(b.roomId || USERS[0]!.roomId)), String(b.roomId || USERS[0]!.roomId));
       if (socialReply) return socialReply;
@@ -297,6 +338,15 @@ export function createLudoServers(): LudoServers {
         case "drop":
           if (typeof b.userId !== "string") return bad("userId required");
           return { json: { ok: true, delivered: dropSocket(b.userId) } };
+        case "sim": {
+          const roomId = String(b.roomId || USERS[0]!.roomId);
+          const round = rounds.get(roomId);
+          if (b.action !== "join" && b.action !== "leave") return bad('action "join" or "leave" required');
+          const r = simSeat(round, LudoState.READY, roomId, b.action, typeof b.uid === "string" ? b.uid : undefined);
+          if (r.code !== 0 || !round) return { status: 409, json: { ok: false, code: r.code, error: r.code === 8 ? "no waiting round in this room" : r.code === 12 ? "the match has started" : r.code === 9 ? "the room is full" : "no such simulated player" } };
+          broadcastSeats(ctx, roomId, round, r.uid!);
+          return { json: { ok: true, uid: r.uid, seats: round.seats.map((u) => u.userId) } };
+        }
         default:
           return undefined;
       }
@@ -309,9 +359,17 @@ export function createLudoServers(): LudoServers {
     rounds.drop(roomId);
     const admin = USERS.find((u) => u.userId === opts.players[0]?.uid) ?? USERS[0]!;
     const round = rounds.create(roomId, admin, { playNum: opts.playNum, playType: opts.playType, hasMagic: !!opts.hasMagic });
-    round.seats = opts.players.map((p) => USERS.find((u) => u.userId === p.uid)).filter((u): u is DevUser => !!u);
+    round.seats = opts.players.map((p) => USERS.find((u) => u.userId === p.uid) ?? simUser(p.uid, roomId));
     runMatch(ctx, roomId, round, opts);
     return round;
+  }
+
+  function roundsList() {
+    return rounds.list().map(([roomId, r]) => ({
+      roomId, state: r.state, playNum: r.playNum, playType: r.playType, hasMagic: r.hasMagic, adminUid: r.adminUid,
+      seats: r.seats.map((u) => ({ uid: u.userId, name: u.userName, sim: isSim(u.userId), user: u.index })),
+      watching: inRoom(roomId).map((v) => v.user.userId),
+    }));
   }
 
   function dropSocket(userId: string): number {
@@ -342,6 +400,18 @@ export function createLudoServers(): LudoServers {
         rounds.create(roomId, req.user, { playNum, playType, hasMagic: body.hasMagic === true });
         ctx.push("close_ludo_create", {}, { room: roomId });
         return reply(0, "success");
+      },
+      // The admin closes the game from the settlement: the room's round ends, its other pages close.
+      [SETTLE_CLOSE_PATH]: (ctx: ServerContext, req) => {
+        const user = req.user;
+        if (!user) return reply(NO_PERMISSION, "unknown user");
+        // The request names no room: the rooms this user runs and has the game open in.
+        const closed = rounds.roomsOf(user.userId).filter((roomId) => ctx.usersInRoom(roomId).some((u) => u.userId === user.userId));
+        for (const roomId of closed) {
+          rounds.forget(roomId);
+          for (const v of inRoom(roomId)) if (v.user.userId !== user.userId) v.send(APP_HALL, CMD_CLOSE_ROUND, "CloseGameRoundResp", { code: 0 });
+        }
+        return reply(closed.length ? 0 : GAME_NOT_EXITS, closed.length ? "success" : "no game of yours here");
       },
     },
   };
