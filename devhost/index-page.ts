@@ -62,10 +62,15 @@ h2{font-size:16px;margin:18px 0 8px}
 @media (max-width:640px){.langs{display:none}main{padding:8px}}`;
 
 // A Ludo match started at once in the chosen room: the chosen user first, simulated players in the other seats.
-const LUDO_MATCH_FORM = `<h2>Ludo match</h2>
+const LUDO_MATCH_FORM = `<h2>Ludo rounds</h2>
+<div id="ludo-rounds"><small>no Ludo round yet</small></div>
+<p><small>A Create on "Ludo: create a match" opens a waiting round in its room, its creator seated; the app then opens the room's match page, here the
+<b>match</b> links. Simulated players take free seats of a waiting round and play their own turns.</small></p>
+<h2>Ludo match</h2>
 <form id="ludo" onsubmit="return false">
 <fieldset><legend>players</legend><select name="playNum"><option value="2">2</option><option value="4" selected>4</option></select>
 <select name="playType"><option value="0">Classic</option><option value="1">Quick</option></select>
+<label><input type="checkbox" name="hasMagic"> magic</label>
 <label title="more devhost users seated after the chosen one"><input name="more" size="2" value="0"> more users</label></fieldset>
 <fieldset><legend>pace</legend><label>turn <input name="turnMs" size="5" value="10000"> ms</label>
 <label>step <input name="moveDuration" size="3" value="0"> ms</label>
@@ -96,8 +101,54 @@ const LUDO_MATCH_SCRIPT = `<script>
     var positions;
     try { positions = f.positions.value ? JSON.parse(f.positions.value) : {}; } catch (e) { return say("positions are not JSON"); }
     call("match", { roomId: choice.room.value, users: users, playNum: Number(f.playNum.value), playType: Number(f.playType.value),
-      turnMs: Number(f.turnMs.value), moveDuration: Number(f.moveDuration.value), reDiceTimes: Number(f.reDiceTimes.value), positions: positions, dice: dice() });
+      hasMagic: f.hasMagic.checked, turnMs: Number(f.turnMs.value), moveDuration: Number(f.moveDuration.value), reDiceTimes: Number(f.reDiceTimes.value), positions: positions, dice: dice() });
   });
+
+  // The rounds as the server holds them, with the match page of each seat and the room's watchers.
+  var STATES = ["no game", "waiting", "playing", "settling", "settled"];
+  var box = document.getElementById("ludo-rounds");
+  function esc(t) { return String(t).replace(/[<>&"']/g, function (c) { return "&#" + c.charCodeAt(0) + ";"; }); }
+  function matchQuery(user, room) {
+    var q = new URLSearchParams({ user: String(user), room: room, lang: choice.lang.value, os: choice.os.value, overlay: choice.overlay.checked ? "1" : "0" });
+    if (choice.fullscreen.checked && choice.os.value === "ios") q.set("fullscreen", "1");
+    return q;
+  }
+  function matchLink(user, room, name) {
+    var q = matchQuery(user, room);
+    q.set("ws", btoa(location.origin.replace(/^http/, "ws") + "/game"));
+    return '<a class="btn" target="_blank" data-match-user="' + user + '" href="/game/ludo/index.html?' + esc(q.toString()) + '">match as ' + esc(name) + "</a>";
+  }
+  function render(rounds) {
+    if (!rounds.length) { box.innerHTML = "<small>no Ludo round yet</small>"; return; }
+    var users = Array.prototype.slice.call(choice.user.options).map(function (o) { return { index: Number(o.value), id: o.dataset.userId, name: o.textContent.split(" · ")[1].split(" (")[0] }; });
+    box.innerHTML = '<table><thead><tr><th>room</th><th>round</th><th>seats</th><th>open the match</th></tr></thead><tbody>' + rounds.map(function (r) {
+      var seats = r.seats.map(function (s) { return esc(s.name) + (s.sim ? " <small>(simulated)</small>" : s.uid === r.adminUid ? " <small>(admin)</small>" : ""); }).join(", ");
+      var admin = users.filter(function (u) { return u.id === r.adminUid; })[0] || users[0];
+      var real = r.seats.filter(function (s) { return !s.sim && s.user >= 0; });
+      var others = users.filter(function (u) { return !real.some(function (s) { return s.user === u.index; }); }).slice(0, Math.max(0, 4 - real.length));
+      var view = matchQuery(admin.index, r.roomId);
+      view.set("page", "ludo"); view.set("seats", String(Math.max(2, Math.min(4, real.length + (r.state === 1 ? 1 : 0)))));
+      var waiting = r.state === 1;
+      return '<tr data-ludo-room="' + esc(r.roomId) + '"><td>' + esc(r.roomId) + "</td><td>" + STATES[r.state] + " · " + r.playNum + " players · " +
+        (r.playType ? "Quick" : "Classic") + (r.hasMagic ? " · magic" : "") + "<br><small>" + r.watching.length + " pages on the match socket</small></td><td>" + seats +
+        (waiting ? '<br><button data-sim="join" data-room="' + esc(r.roomId) + '"' + (r.seats.length >= r.playNum ? " disabled" : "") + '>+ simulated player</button>' +
+          '<button data-sim="leave" data-room="' + esc(r.roomId) + '"' + (r.seats.some(function (s) { return s.sim; }) ? "" : " disabled") + '>− simulated player</button>' : "") +
+        "</td><td>" + real.map(function (s) { return matchLink(s.user, r.roomId, s.name); }).join("") +
+        '<a class="btn alt" target="_blank" href="/__room?' + esc(view.toString()) + '">room view</a>' +
+        (waiting ? "<br><small>others of the room: </small>" + others.map(function (u) { return matchLink(u.index, r.roomId, u.name); }).join("") : "") + "</td></tr>";
+    }).join("") + "</tbody></table>";
+  }
+  box.addEventListener("click", function (ev) {
+    var b = ev.target;
+    if (!b.dataset || !b.dataset.sim) return;
+    fetch("/__control/ludo/sim", { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify({ roomId: b.dataset.room, action: b.dataset.sim }) })
+      .then(function (r) { return r.json(); }).then(function (r) { say(r.ok ? "simulated player " + r.uid + (b.dataset.sim === "join" ? " joined" : " left") : r.error); poll(); });
+  });
+  function poll() {
+    fetch("/__control/ludo/rounds").then(function (r) { return r.json(); }).then(function (r) { if (r.ok) render(r.rounds); }).catch(function () {});
+  }
+  poll();
+  setInterval(poll, 2000);
 })();
 </script>`;
 
@@ -270,14 +321,24 @@ export function roomViewChoice(q: URLSearchParams, offered: (page: string) => re
   };
 }
 
+function matchViewLink(c: RoomViewChoice): string {
+  const q = new URLSearchParams({ page: "ludo", seats: String(c.users.length), user: String(c.users[0] ?? 0), room: c.room, lang: c.lang, os: c.os, overlay: c.overlay ? "1" : "0" });
+  if (c.fullScreen) q.set("fullscreen", "1");
+  return ` <a class="match" href="/__room?${esc(q.toString())}" title="every seat's match page: what the app opens once the room page closes after a create">` +
+    "after Create: the room's match, every seat →</a>";
+}
+
 /** Two to four pages of one room side by side, each a page load of its own with its own host. */
 export function roomViewPage(origin: string, c: RoomViewChoice): string {
   const page = PAGES.find((p) => p.id === c.page)!;
+  // The room page's seats hand over to the match: the app opens it once a create closes the room page.
+  const handOff = c.page === "ludo-create";
   const seats = c.users.map((u, i) => {
     const user = USERS[u]!;
     const src = pageUrl(origin, c.page, { ...c, user: u });
+    const match = handOff ? ` <a class="match" data-match-seat="${i}" href="${esc(pageUrl(origin, "ludo", { ...c, user: u }))}" title="what the app opens for this user once the room page closes">match</a>` : "";
     return `<figure><figcaption>seat ${i + 1} · ${esc(user.userName)} <small>(${esc(user.userId)}${user.staff ? ", staff" : ""})</small>` +
-      ` <a href="${esc(src)}" target="_blank" title="open this seat in its own tab">↗</a></figcaption>` +
+      ` <a href="${esc(src)}" target="_blank" title="open this seat in its own tab">↗</a>${match}</figcaption>` +
       `<div class="phone"><iframe title="${esc(`${page.game}, ${user.userName}`)}" src="${esc(src)}" allow="autoplay"></iframe></div></figure>`;
   }).join("");
   return `<!doctype html>
@@ -285,7 +346,7 @@ export function roomViewPage(origin: string, c: RoomViewChoice): string {
 <style>
 body{margin:0;font:13px system-ui,sans-serif;background:#1b1828;color:#e8e4f6;height:100vh;display:flex;flex-direction:column}
 header{padding:8px 14px;display:flex;gap:14px;align-items:baseline;flex-wrap:wrap}
-header b{font-size:16px}header a,figcaption a{color:#b9a8ff}
+header b{font-size:16px}header a,figcaption a{color:#b9a8ff}a.match{background:#5a3fd0;color:#fff;border-radius:5px;padding:1px 7px;text-decoration:none}
 .seats{flex:1;display:flex;gap:12px;justify-content:center;align-items:flex-start;padding:0 12px 12px;min-height:0}
 figure{margin:0;display:flex;flex-direction:column;align-items:center}
 figcaption{padding:4px 0;height:24px;white-space:nowrap;overflow:hidden;max-width:var(--w)}
@@ -293,7 +354,7 @@ figcaption{padding:4px 0;height:24px;white-space:nowrap;overflow:hidden;max-widt
 iframe{border:0;width:100%;height:100%;display:block;background:#3a3550}
 </style></head><body>
 <header><b>${esc(page.game)}</b><span>room ${esc(c.room)} · ${c.users.length} users · ${esc(c.lang)} · ${c.os}${c.fullScreen ? " full screen" : ""}</span>${page.standIn ? "<span>(stand-in)</span>" : ""}
-<a href="/">index</a> <a href="" onclick="document.querySelectorAll('iframe').forEach(function(f){f.src=f.src});return false">reload all</a></header>
+<a href="/">index</a> <a href="" onclick="document.querySelectorAll('iframe').forEach(function(f){f.src=f.src});return false">reload all</a>${handOff ? matchViewLink(c) : ""}</header>
 <div class="seats">${seats}</div>
 <script>
 // Each seat as large as fits, in a phone's 375:812 shape.

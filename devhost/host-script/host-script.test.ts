@@ -39,8 +39,8 @@ interface Page {
   calls(): { method: string; args: unknown[]; outcome: string }[];
 }
 
-function loadPage(platform: "android" | "ios", newBridge = true): Page {
-  const session: PageSession = { id: "s1", page: "divaze", gameId: 22, user, roomId: "r9", uiLang: "ar", platform, createdAt: 0 };
+function loadPage(platform: "android" | "ios", newBridge = true, page = "divaze"): Page {
+  const session: PageSession = { id: "s1", page, gameId: page === "divaze" ? 22 : 17, user, roomId: "r9", uiLang: "ar", platform, createdAt: 0 };
   const tag = hostScriptTag({ origin: "http://127.0.0.1:9", session, newBridge, overlay: true });
   const code = tag.slice("<script>".length, -"</script>".length);
   const win: Record<string, any> = {
@@ -240,6 +240,16 @@ describe.each(["android", "ios"] as const)("notices of host actions on %s", (os)
     sdk.RTMRequestMsg({ action: "X:y" });
     createBaseModule(p.win as HostWindow).closeLoadingPage();
     expect(p.win.__devhost.state.notices).toEqual([]);
+  });
+});
+
+describe("the room page's hand-off", () => {
+  it.each([
+    ["the room page", "ludo-create", "/game/ludo/index.html?user=1&room=r9&lang=ar&os=android&overlay=1&ws="],
+    ["another page", "divaze", null],
+  ])("%s: the match page the app opens for this user and room once the page closes", (_n, page, want) => {
+    const handOff = loadPage("android", true, page).win.__devhost.state.handOff as string | null;
+    expect(handOff && handOff.replace("http://127.0.0.1:9", "").replace(/ws=.*/, "ws=")).toBe(want);
   });
 });
 

@@ -14,7 +14,8 @@
   var faults = {};
   var outbox = [];
   var socket = null;
-  var state = { mic: cfg.micState || "on", sound: cfg.soundState || "on", closed: false, actions: [], notices: [] };
+  // handOff: the page the host app opens once this one closes (the room page's match), if any.
+  var state = { mic: cfg.micState || "on", sound: cfg.soundState || "on", closed: false, actions: [], notices: [], handOff: cfg.handOff || null };
 
   function utf8b64(text) {
     var bytes = new TextEncoder().encode(text);
@@ -108,6 +109,18 @@
     small.textContent = "devhost: shown in place of the real host app";
     small.style.cssText = "font-size:11px;color:#888;margin-bottom:8px";
     card.appendChild(small);
+    if (closing && cfg.handOff) {
+      var why = document.createElement("div");
+      why.textContent = "The app now opens the room's match for this user:";
+      why.style.cssText = "font-size:13px;margin-bottom:8px";
+      card.appendChild(why);
+      var go = document.createElement("button");
+      go.id = "devhost-hand-off";
+      go.textContent = "Open the match";
+      go.style.cssText = "font:15px system-ui,sans-serif;padding:6px 16px;margin:0 6px 6px 0;background:#5a3fd0;color:#fff;border:0;border-radius:6px";
+      go.onclick = function () { location.href = cfg.handOff; };
+      card.appendChild(go);
+    }
     var button = document.createElement("button");
     button.textContent = closing ? "Open the page again" : "OK";
     button.style.cssText = "font:14px system-ui,sans-serif;padding:4px 14px";

@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { SECOND_MARKER_SHORT } from "../../bridge/settings";
+import { pageUrl } from "../index-page";
 import { userInfoRecord } from "../users";
 import type { PageSession } from "../sessions";
 
@@ -34,6 +35,14 @@ function scriptSafe(json: string): string {
   return json.replace(/</g, "\\u003c").replace(/\u2028/g, "\\u2028").replace(/\u2029/g, "\\u2029");
 }
 
+/** The match page the host app opens for this user and room once its room page has closed. */
+export function handOffUrl(origin: string, s: PageSession, overlay: boolean | "auto"): string {
+  return pageUrl(origin, "ludo", {
+    user: s.user.index, room: s.roomId, lang: s.uiLang || "none", os: s.platform, fullScreen: s.fullScreen,
+    ...(overlay === "auto" ? {} : { overlay }),
+  });
+}
+
 /** The inline script placed first in a page's <head>. */
 export function hostScriptTag(opts: HostScriptOptions): string {
   const s = opts.session;
@@ -48,6 +57,8 @@ export function hostScriptTag(opts: HostScriptOptions): string {
     uaSuffix: userAgentSuffix(s.platform, opts.newBridge, s.fullScreen),
     overlay: opts.overlay,
     user: userInfoRecord(s.user, s.roomId, s.uiLang),
+    // The app opens the room's match once the room page has closed after a create.
+    handOff: s.page === "ludo-create" ? handOffUrl(opts.origin, s, opts.overlay) : undefined,
   };
   return `<script>window.__devhostConfig=${scriptSafe(JSON.stringify(cfg))};\n${SOURCE}</script>`;
 }
