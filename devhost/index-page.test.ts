@@ -69,7 +69,7 @@ describe("room view", () => {
 
   it("hands each seat of the room page over to its own match page, and the room over to the match's room view", () => {
     const html = roomViewPage("http://127.0.0.1:9", roomViewChoice(new URLSearchParams("page=ludo-create&seats=2&user=3&room=r5&os=ios"), offered)!).replaceAll("&#38;", "&");
-    const seats = [...html.matchAll(/data-match-seat="(\d)" href="([^"]+)"/g)].map((m) => new URL(m[2]!));
+    const seats = [...html.matchAll(/data-match-seat="(\d)" target="seat-\1" href="([^"]+)"/g)].map((m) => new URL(m[2]!));
     expect(seats.map((u) => [u.pathname, u.searchParams.get("user"), u.searchParams.get("room"), u.searchParams.get("os"), !!u.searchParams.get("ws")])).toEqual([
       ["/game/ludo/index.html", "3", "r5", "ios", true], ["/game/ludo/index.html", "4", "r5", "ios", true],
     ]);

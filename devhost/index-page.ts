@@ -133,6 +133,7 @@ const LUDO_MATCH_SCRIPT = `<script>
         (r.playType ? "Quick" : "Classic") + (r.hasMagic ? " · magic" : "") + "<br><small>" + r.watching.length + " pages on the match socket</small></td><td>" + seats +
         (waiting ? '<br><button data-sim="join" data-room="' + esc(r.roomId) + '"' + (r.seats.length >= r.playNum ? " disabled" : "") + '>+ simulated player</button>' +
           '<button data-sim="leave" data-room="' + esc(r.roomId) + '"' + (r.seats.some(function (s) { return s.sim; }) ? "" : " disabled") + '>− simulated player</button>' : "") +
+        (r.state === 2 ? '<br><button data-settle="' + esc(r.roomId) + '" title="ends the match now, the player furthest on first">settle now</button>' : "") +
         "</td><td>" + real.map(function (s) { return matchLink(s.user, r.roomId, s.name); }).join("") +
         '<a class="btn alt" target="_blank" href="/__room?' + esc(view.toString()) + '">room view</a>' +
         (waiting ? "<br><small>others of the room: </small>" + others.map(function (u) { return matchLink(u.index, r.roomId, u.name); }).join("") : "") + "</td></tr>";
@@ -140,6 +141,11 @@ const LUDO_MATCH_SCRIPT = `<script>
   }
   box.addEventListener("click", function (ev) {
     var b = ev.target;
+    if (b.dataset && b.dataset.settle) {
+      fetch("/__control/ludo/settle", { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify({ roomId: b.dataset.settle }) })
+        .then(function (r) { return r.json(); }).then(function (r) { say(r.ok ? "settled" : r.error); poll(); });
+      return;
+    }
     if (!b.dataset || !b.dataset.sim) return;
     fetch("/__control/ludo/sim", { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify({ roomId: b.dataset.room, action: b.dataset.sim }) })
       .then(function (r) { return r.json(); }).then(function (r) { say(r.ok ? "simulated player " + r.uid + (b.dataset.sim === "join" ? " joined" : " left") : r.error); poll(); });
@@ -336,10 +342,10 @@ export function roomViewPage(origin: string, c: RoomViewChoice): string {
   const seats = c.users.map((u, i) => {
     const user = USERS[u]!;
     const src = pageUrl(origin, c.page, { ...c, user: u });
-    const match = handOff ? ` <a class="match" data-match-seat="${i}" href="${esc(pageUrl(origin, "ludo", { ...c, user: u }))}" title="what the app opens for this user once the room page closes">match</a>` : "";
+    const match = handOff ? ` <a class="match" data-match-seat="${i}" target="seat-${i}" href="${esc(pageUrl(origin, "ludo", { ...c, user: u }))}" title="what the app opens for this user once the room page closes">match</a>` : "";
     return `<figure><figcaption>seat ${i + 1} · ${esc(user.userName)} <small>(${esc(user.userId)}${user.staff ? ", staff" : ""})</small>` +
       ` <a href="${esc(src)}" target="_blank" title="open this seat in its own tab">↗</a>${match}</figcaption>` +
-      `<div class="phone"><iframe title="${esc(`${page.game}, ${user.userName}`)}" src="${esc(src)}" allow="autoplay"></iframe></div></figure>`;
+      `<div class="phone"><iframe name="seat-${i}" title="${esc(`${page.game}, ${user.userName}`)}" src="${esc(src)}" allow="autoplay"></iframe></div></figure>`;
   }).join("");
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><title>${esc(page.game)} · room ${esc(c.room)} · devhost</title><link rel="icon" href="/favicon.svg">

@@ -22,7 +22,7 @@ export const PAGES: readonly PageInfo[] = [
   { id: "zuzezerir", title: "zolu-game-zuzezerir", shell: "first", game: "Zuze Zerir", gameFolder: "zuzezerir", standIn: false },
   { id: "divaze", title: "zolu-game-divaze", shell: "second", game: "Divaze", gameFolder: "divaze", standIn: false },
   { id: "zudid777", title: "fe-game-zudid777", shell: "first", game: "Zudid 777", gameFolder: "zudid777", standIn: false },
-  { id: "ludo-create", title: "zolu-game-ludo-create", shell: "ludo-create", game: "Ludo: create a match", gameFolder: "ludo", standIn: true },
+  { id: "ludo-create", title: "zolu-game-ludo-create", shell: "ludo-create", game: "Ludo: create a match", gameFolder: "ludo", standIn: false },
   { id: "ludo", title: "zolu-game-ludo", shell: "third", game: "Ludo: the match", gameFolder: "ludo", standIn: false },
   { id: "revar", title: "zolu-game-revar", shell: "first", game: "Revar", gameFolder: "revar", standIn: false },
   { id: "vodav-iriva", title: "xq-game-vodav-iriva", shell: "first", game: "Vodav Iriva", gameFolder: "vodav-iriva", standIn: false },

@@ -154,6 +154,16 @@ describe("devhost Ludo after the settlement", () => {
     return views;
   }
 
+  it("the control API's settle ends a running match at once, the player furthest on first, and only a running one", () => {
+    login(page(A));
+    servers.startMatch(ctx, { roomId: ROOM, playNum: 2, users: [A.userId], positions: { 5: 30 } });
+    const control = () => servers.match.control!(ctx, "settle", "POST", { roomId: ROOM }, new URLSearchParams());
+    expect(control()).toMatchObject({ json: { ok: true } });
+    expect(to(A, 1105).map((s) => s.value.settlePlayer.map((p: { uid: string }) => p.uid))).toEqual([["sim-1", A.userId]]);
+    expect(servers.rounds.get(ROOM)).toBeUndefined();
+    expect(control()).toMatchObject({ status: 400 });
+  });
+
   it("play again: the admin logs in to no game, still the admin; its create seats it and the other pages are called back", () => {
     const [, b] = settle([B, C]);
     const a2 = page(A);

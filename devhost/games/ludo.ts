@@ -335,6 +335,11 @@ export function createLudoServers(): LudoServers {
           const roomId = String(b.roomId || USERS[0]!.roomId);
           return magicControl(rounds.get(roomId)?.match, b, (m) => inRoom(roomId).forEach((v) => v.send(APP_LUDO, CMD_REFRESH, "RefreshGameRoundResp", { code: 0, ludoCheckBoard: m.board() })));
         }
+        case "settle": {
+          const m = rounds.get(String(b.roomId || USERS[0]!.roomId))?.match;
+          if (!m?.settleNow()) return bad("a running match required");
+          return { json: { ok: true } };
+        }
         case "drop":
           if (typeof b.userId !== "string") return bad("userId required");
           return { json: { ok: true, delivered: dropSocket(b.userId) } };

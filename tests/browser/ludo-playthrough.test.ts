@@ -1,0 +1,96 @@
+// Two users of one room play Ludo round to round in Chromium against the devhost: the admin
+// creates on the room page, both land in the waiting room through the host's hand-off, the
+// player joins, the admin starts, the match settles, the admin's countdown plays again and both
+// pages are back in the waiting room. Pages are driven through `window.__scene` and the control API.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { startHarness, type Harness } from "./harness";
+
+let h: Harness;
+const ROOM = "lp-room";
+const ADMIN = { user: "1", uid: "10002" };
+const PLAYER = { user: "2", uid: "10003" };
+const JOIN = "mainUILayer/gameJoin/content";
+const SETTLE = "tipLayer/gameSettle/content";
+const VIEW = { join: "ludo/prefab/gameJoin", board: "ludo/prefab/gameMain", settle: "ludo/prefab/gameSettle" };
+
+const control = (name: string, body?: unknown) =>
+  fetch(`${h.origin}/__control/ludo/${name}`, body === undefined ? {} : { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(body) })
+    .then((r) => r.json() as Promise<Record<string, any>>);
+const scene = <T>(page: Page, fn: string, ...args: unknown[]) =>
+  page.evaluate(([f, a]) => (window as any).__scene?.[f as string]?.(...(a as unknown[])) ?? null, [fn, args] as const) as Promise<T>;
+const views = (page: Page) => scene<string[]>(page, "openViews").then((v) => v ?? []);
+const node = (page: Page, path: string) => scene<{ active: boolean; text: string | null; box: { x: number; y: number; w: number; h: number } } | null>(page, "find", path);
+const shows = (page: Page, path: string) => node(page, path).then((n) => n?.active ?? false);
+/** Which seats of the waiting room show a player. */
+const seated = (page: Page) => Promise.all([0, 1, 2, 3].map((i) => shows(page, `${JOIN}/playersLayout/player_${i}/player_img`)));
+const seatsOf = async (room: string) => ((await control(`state?roomId=${room}`)).board?.ludoPlayer ?? []).map((p: { uid: string }) => p.uid);
+const WAIT = { timeout: 15_000 };
+
+beforeAll(async () => {
+  h = await startHarness();
+}, 30_000);
+
+afterAll(async () => {
+  await h?.close();
+});
+
+describe("Ludo played through by two users of one room", () => {
+  it("create → both waiting rooms; join, start → both boards; settled → the countdown plays again → both waiting rooms", async () => {
+    const pages = await Promise.all([ADMIN, PLAYER].map((u) => h.open("ludo-create", { user: u.user, room: ROOM, lang: "en", os: "android" })));
+    const [admin, player] = pages.map((p) => p.page) as [Page, Page];
+    for (const p of [admin, player]) await expect.poll(() => views(p), WAIT).toContain("ludoCreate/prefab/gameCreate");
+
+    // a two-player round; the room page closes on every seat and the host opens each one's match
+    expect(await scene(admin, "tap", "gameCreate/bg/content/player_1v1")).toBe(true);
+    expect(await scene(admin, "tap", "gameCreate/bg/content/btn_create")).toBe(true);
+    await expect.poll(() => control(`state?roomId=${ROOM}`).then((s) => s.state), WAIT).toBe(1);
+    for (const p of [admin, player]) {
+      await expect.poll(() => p.evaluate(() => (window as any).__devhost.state.closed), WAIT).toBe(true);
+      const handOff = await p.evaluate(() => (window as any).__devhost.state.handOff as string);
+      await p.goto(handOff, { waitUntil: "load" });
+    }
+    for (const p of [admin, player]) await expect.poll(() => views(p), WAIT).toEqual([VIEW.join]);
+    await expect.poll(() => seated(admin), WAIT).toEqual([true, false, false, false]);
+
+    // the player takes the second seat; the admin starts
+    await expect.poll(() => shows(player, `${JOIN}/btn_layout/btn_join`), WAIT).toBe(true);
+    expect(await scene(player, "tap", `${JOIN}/btn_layout/btn_join`)).toBe(true);
+    for (const p of [admin, player]) await expect.poll(() => seated(p), WAIT).toEqual([true, true, false, false]);
+    expect(await seatsOf(ROOM)).toEqual([ADMIN.uid, PLAYER.uid]);
+    await expect.poll(() => shows(admin, `${JOIN}/btn_layout/btn_start`), WAIT).toBe(true);
+    expect(await scene(admin, "tap", `${JOIN}/btn_layout/btn_start`)).toBe(true);
+    for (const p of [admin, player]) await expect.poll(() => views(p), WAIT).toContain(VIEW.board);
+
+    // the match ends; only the admin has play again and its countdown
+    expect(await control("settle", { roomId: ROOM })).toMatchObject({ ok: true });
+    for (const p of [admin, player]) await expect.poll(() => views(p), WAIT).toEqual([VIEW.settle]);
+    expect(await Promise.all([admin, player].map((p) => shows(p, `${SETTLE}/btn_playagain`)))).toEqual([true, false]);
+    await expect.poll(() => node(admin, `${SETTLE}/btn_playagain/clock_label`).then((n) => n?.text), WAIT).toMatch(/^\(\d\)$/);
+
+    // the countdown plays again: a new round with the admin seated, the player's page called back to it
+    for (const p of [admin, player]) await expect.poll(() => views(p), { timeout: 30_000 }).toEqual([VIEW.join]);
+    expect(await control(`state?roomId=${ROOM}`)).toMatchObject({ state: 1, board: { playNum: 2 } });
+    for (const p of [admin, player]) await expect.poll(() => seated(p), WAIT).toEqual([true, false, false, false]);
+    await expect.poll(() => shows(player, `${JOIN}/btn_layout/btn_join`), WAIT).toBe(true);
+    expect(await scene(player, "tap", `${JOIN}/btn_layout/btn_join`)).toBe(true);
+    for (const p of [admin, player]) await expect.poll(() => seated(p), WAIT).toEqual([true, true, false, false]);
+    // still the room's admin: Start is the admin's again, not the player's
+    await expect.poll(() => Promise.all([admin, player].map((p) => shows(p, `${JOIN}/btn_layout/btn_start`))), WAIT).toEqual([true, false]);
+
+    for (const p of pages) expect(p.uncaught).toEqual([]);
+    await Promise.all([admin, player].map((p) => p.close()));
+  }, 180_000);
+
+  it("the Arabic room page is mirrored", async () => {
+    const boxes = async (lang: string) => {
+      const { page, uncaught } = await h.open("ludo-create", { user: "3", room: "lp-ar", lang, os: "android" });
+      await expect.poll(() => views(page), WAIT).toContain("ludoCreate/prefab/gameCreate");
+      const [help, close] = await Promise.all(["btn_help", "btn_close"].map((b) => node(page, `gameCreate/bg/content/${b}`)));
+      expect(uncaught).toEqual([]);
+      await page.close();
+      return help!.box.x < close!.box.x;
+    };
+    expect([await boxes("en"), await boxes("ar")]).toEqual([true, false]);
+  }, 60_000);
+});
