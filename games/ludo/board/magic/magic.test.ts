@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { HeadlessEngine, Node } from "engine";
+import { Graphics, type HeadlessEngine, type Node } from "engine";
 import { EventMgr } from "../../../../framework/event/eventMgr";
 import { GAME_UI_IDS } from "../../../../framework/state/gameUIID";
 import { globalContext } from "../../../../framework/state/globalContext";
@@ -94,6 +94,10 @@ describe("item marks", () => {
     });
     expect(layer().active).toBe(true);
     expect(marks([3, 10, 20, 1, 5, 6])).toEqual(["magic_rocket", "magic_football", "magic_ice", "magic_lightning", "", ""]);
+    // each logo is drawn, and differently
+    const drawn = [3, 10, 20, 1].map((i) => JSON.stringify(loop(i).getChildByPath("top/" + cellMark(loop(i)))!.getComponent(Graphics)?.ops ?? []));
+    expect(new Set(drawn).size).toBe(4);
+    expect(drawn.every((ops) => ops.length > 2)).toBe(true);
     expect(loop(10).getChildByPath("top/magic_football/pic")).not.toBeNull();
     // a reply's list waits for its next action
     listReply(1, [{ type: ROCKET, state: POS, pos: 3 }, { type: ICE, state: UNEFFECT, pos: 20 }], 500);

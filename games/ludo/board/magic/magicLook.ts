@@ -72,13 +72,29 @@ function football(g: Graphics, r: number): void {
   g.circle(0, 0, r);
   g.fill();
   g.stroke();
+  // A black pentagon in the middle, seams out to the five patches cut by the rim.
+  const corner = (i: number, d: number) => {
+    const a = Math.PI / 2 + (i * 2 * Math.PI) / 5;
+    return { x: Math.cos(a) * d, y: Math.sin(a) * d };
+  };
   g.fillColor = LOOK.ink;
-  star(g, 5, r * 0.36, r * 0.36);
+  for (let i = 0; i < 5; i++) {
+    const p = corner(i, r * 0.38);
+    if (i === 0) g.moveTo(p.x, p.y);
+    else g.lineTo(p.x, p.y);
+  }
+  g.close();
   g.fill();
   for (let i = 0; i < 5; i++) {
-    const a = Math.PI / 2 + (i * 2 * Math.PI) / 5;
-    g.moveTo(Math.cos(a) * r * 0.36, Math.sin(a) * r * 0.36);
-    g.lineTo(Math.cos(a) * r, Math.sin(a) * r);
+    const p = corner(i, r * 0.38);
+    const q = corner(i, r * 0.72);
+    g.moveTo(p.x, p.y);
+    g.lineTo(q.x, q.y);
+    const a = corner(i - 0.3, r);
+    const b = corner(i + 0.3, r);
+    g.moveTo(a.x, a.y);
+    g.lineTo(q.x, q.y);
+    g.lineTo(b.x, b.y);
   }
   g.stroke();
 }

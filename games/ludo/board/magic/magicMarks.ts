@@ -53,20 +53,18 @@ function showMark(cell: Node, name: string, angle: number): Node | null {
   top.active = true;
   let mark = markOf(top);
   if (!mark) {
-    mark = new Node(name);
+    mark = new Node("magic_");
     mark.setContentSize(top.width, top.height);
     top.addChild(mark);
   }
-  if (mark.name !== name || !mark.active) {
+  if (mark.name !== name) {
     // Another logo: redrawn, a remote picture of the last one dropped.
-    if (mark.name !== name) {
-      mark.name = name;
-      drawMagicLogo(mark, KIND_OF_LOGO.get(name) ?? 0);
-      const pic = mark.getChildByName("pic");
-      if (pic) ImageAdapter.get(pic).clear();
-    }
-    mark.active = true;
+    mark.name = name;
+    drawMagicLogo(mark, KIND_OF_LOGO.get(name) ?? 0);
+    const pic = mark.getChildByName("pic");
+    if (pic) ImageAdapter.get(pic).clear();
   }
+  mark.active = true;
   // Upright whatever the top's own turn (the arrows of the turn cells are turned).
   mark.angle = (angle || 0) - top.angle;
   return mark;
