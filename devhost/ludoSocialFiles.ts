@@ -28,13 +28,7 @@ function chunk(type: string, data: Buffer): Buffer {
 
 /** A size × size RGBA PNG of a disc of one hue with a lighter ring, on transparency. */
 export function discPng(size: number, hue: number): Buffer {
-  const rgb = (l: number): [number, number, number] => {
-    // hsl → rgb at 70 % saturation
-    const s = 0.7, c = (1 - Math.abs(2 * l - 1)) * s, h = hue / 60, x = c * (1 - Math.abs((h % 2) - 1)), m = l - c / 2;
-    const [r, g, b] = h < 1 ? [c, x, 0] : h < 2 ? [x, c, 0] : h < 3 ? [0, c, x] : h < 4 ? [0, x, c] : h < 5 ? [x, 0, c] : [c, 0, x];
-    return [Math.round((r + m) * 255), Math.round((g + m) * 255), Math.round((b + m) * 255)];
-  };
-  const inner = rgb(0.5), ring = rgb(0.75);
+  const inner = hsl(hue, 0.5), ring = hsl(hue, 0.75);
   const rows: Buffer[] = [];
   const mid = (size - 1) / 2;
   for (let y = 0; y < size; y++) {
@@ -48,6 +42,41 @@ export function discPng(size: number, hue: number): Buffer {
     }
     rows.push(row);
   }
+  return png(size, rows);
+}
+
+/** A size × size RGBA PNG of a five-pointed star of one hue with a light core, on transparency. */
+export function starPng(size: number, hue: number): Buffer {
+  const px = (l: number): [number, number, number] => hsl(hue, l);
+  const edge = px(0.5), core = px(0.8);
+  const mid = (size - 1) / 2;
+  const rows: Buffer[] = [];
+  for (let y = 0; y < size; y++) {
+    const row = Buffer.alloc(1 + size * 4);
+    for (let x = 0; x < size; x++) {
+      const dx = x - mid, dy = mid - y;
+      const d = Math.hypot(dx, dy) / (size / 2);
+      // the star's radius at this angle: 1 at the points, 0.45 between them
+      const a = (Math.atan2(dx, dy) + 2 * Math.PI) % ((2 * Math.PI) / 5);
+      const t = Math.abs(a / ((2 * Math.PI) / 5) - 0.5) * 2;
+      const r = 0.45 + 0.55 * t;
+      const o = 1 + x * 4;
+      [row[o], row[o + 1], row[o + 2]] = d < r * 0.45 ? core : edge;
+      row[o + 3] = d <= r ? 255 : 0;
+    }
+    rows.push(row);
+  }
+  return png(size, rows);
+}
+
+function hsl(hue: number, l: number): [number, number, number] {
+  // hsl → rgb at 70 % saturation
+  const s = 0.7, c = (1 - Math.abs(2 * l - 1)) * s, h = hue / 60, x = c * (1 - Math.abs((h % 2) - 1)), m = l - c / 2;
+  const [r, g, b] = h < 1 ? [c, x, 0] : h < 2 ? [x, c, 0] : h < 3 ? [0, c, x] : h < 4 ? [0, x, c] : h < 5 ? [x, 0, c] : [c, 0, x];
+  return [Math.round((r + m) * 255), Math.round((g + m) * 255), Math.round((b + m) * 255)];
+}
+
+function png(size: number, rows: Buffer[]): Buffer {
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(size, 0);
   ihdr.writeUInt32BE(size, 4);
@@ -59,6 +88,36 @@ export function discPng(size: number, hue: number): Buffer {
     chunk("IDAT", deflateSync(Buffer.concat(rows))),
     chunk("IEND", Buffer.alloc(0)),
   ]);
+}
+
+const GIFT_SKELETON_PX = 128;
+
+/**
+ * A gift's skeleton: one bone with the gift's picture that pops in, turns once and fades out in
+ * 1.5 s, on a 128 × 128 atlas page named after the gift.
+ */
+export function giftSkeleton(id: number): { json: string; atlas: string; png: Buffer } {
+  const page = `gift_${id}.png`;
+  const s = GIFT_SKELETON_PX;
+  const json = {
+    skeleton: { spine: "3.8.99", width: s, height: s },
+    bones: [{ name: "root" }, { name: "gift", parent: "root" }],
+    slots: [{ name: "gift", bone: "gift", attachment: "gift" }],
+    skins: [{ name: "default", attachments: { gift: { gift: { width: s, height: s } } } }],
+    animations: {
+      animation: {
+        bones: {
+          gift: {
+            scale: [{ time: 0, x: 0.2, y: 0.2 }, { time: 0.35, x: 1.25, y: 1.25 }, { time: 0.6, x: 1, y: 1 }, { time: 1.5, x: 1, y: 1 }],
+            rotate: [{ time: 0.35, angle: 0 }, { time: 0.9, angle: 360 }],
+          },
+        },
+        slots: { gift: { color: [{ time: 1.1, color: "ffffffff" }, { time: 1.5, color: "ffffff00" }] } },
+      },
+    },
+  };
+  const atlas = [page, `size: ${s},${s}`, "format: RGBA8888", "filter: Linear,Linear", "repeat: none", "gift", "  rotate: false", "  xy: 0, 0", `  size: ${s}, ${s}`, `  orig: ${s}, ${s}`, "  offset: 0, 0", "  index: -1", ""].join("\n");
+  return { json: JSON.stringify(json), atlas, png: starPng(s, (id * 80 + 40) % 360) };
 }
 
 const SCHEMA = `syntax = "proto3";
@@ -111,9 +170,21 @@ const cache = new Map<string, Buffer>();
 
 /**
  * The generated file for a path under the Ludo resource folder ("emoji/svga/emoji_3.svga",
- * "emoji/icon/emoji_3.png", "gift/icon/gift_2.png", "gift/moving/gift_2.png"), or null for any other path.
+ * "emoji/icon/emoji_3.png", "gift/icon/gift_2.png", "gift/moving/gift_2.png", "gift/spine/gift_2.json"
+ * with its ".atlas" and ".png"), or null for any other path.
  */
 export function ludoSocialFile(rest: string): { type: string; body: Buffer } | null {
+  const sk = /^gift\/spine\/gift_(\d{1,2})\.(json|atlas|png)$/.exec(rest);
+  if (sk) {
+    const files = giftSkeleton(Number(sk[1]));
+    const ext = sk[2] as "json" | "atlas" | "png";
+    if (ext === "png") {
+      const hit = cache.get(rest) ?? files.png;
+      cache.set(rest, hit);
+      return { type: "image/png", body: hit };
+    }
+    return ext === "json" ? { type: "application/json", body: Buffer.from(files.json) } : { type: "text/plain", body: Buffer.from(files.atlas) };
+  }
   const g = /^gift\/(icon|moving)\/gift_(\d{1,2})\.png$/.exec(rest);
   if (g) {
     const hit = cache.get(rest) ?? discPng(96, (Number(g[2]) * 80 + (g[1] === "moving" ? 20 : 0)) % 360);

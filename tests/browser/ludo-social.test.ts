@@ -93,6 +93,10 @@ describe("Ludo emojis on two pages", () => {
     for (const page of [a, b]) await expect.poll(() => flying(page), { timeout: 5000 }).toBe(true);
     const spine = (page: Page) => scene<Array<{ name: string; active: boolean }>>(page, "children", LAYER).then((l) => l.some((n) => n.name === "gift_spine" && n.active));
     for (const page of [a, b]) await expect.poll(() => spine(page), { timeout: 5000 }).toBe(true);
+    // the receiver's animation is the gift's remote skeleton: its atlas page shows
+    const skeletonPage = (page: Page) =>
+      scene<Array<{ active: boolean; picture: string | null }>>(page, "findAll", LAYER + "/gift_spine/picture").then((l) => l.find((n) => n.active)?.picture ?? null);
+    for (const page of [a, b]) await expect.poll(() => skeletonPage(page), { timeout: 5000 }).toMatch(/\/zolu-game-res-ludo\/gift\/spine\/gift_2\.png$/);
     expect(await scene(a, "tap", LAYER + "/btn_gift_2")).toBe(true);
     await expect.poll(() => find(a, LAYER + "/GiftView_2/top/coin_label").then((n) => n?.text), { timeout: 5000 }).toBe("490");
   }, 90_000);

@@ -1,13 +1,18 @@
 // Gifts at the table: a button per other player opens a panel of gifts with the coin balance;
 // the server takes the coins and every page flies the gift from the sender's avatar to the
 // receiver's and plays its animation and sound there.
-import { HorizontalDirection, HorizontalTextAlignment, instantiate, Label, Layout, LayoutType, NodePool, ResizeMode, SizeMode, Sprite, tween, Tween, type EventTouch, type Node } from "engine";
+import {
+  assetManager, HorizontalDirection, HorizontalTextAlignment, instantiate, Label, Layout, LayoutType, NodePool, ResizeMode, SizeMode, Skeleton, Sprite, SpriteFrame,
+  Texture2D, tween, Tween, type AudioClip, type EventTouch, type Node,
+} from "engine";
 import { JumpToWallet, ReportEvent } from "../../../bridge/sdk";
 import { UIID_TIPS_MESSAGE_VIEW } from "../../../framework/component-libs/TipsMessageView/TipsMessageView";
 import { makeLabel, makeNode } from "../../../framework/component-libs/libStyle";
+import { AudioPlayerH5 } from "../../../framework/audio/audioPlayerH5";
 import { EventMgr } from "../../../framework/event/eventMgr";
 import { ImageAdapter } from "../../../framework/image/imageAdapter";
 import { Logger } from "../../../framework/log/logger";
+import { SpineAnimationAdapter } from "../../../framework/skeleton/spineAnimationAdapter";
 import { globalContext } from "../../../framework/state/globalContext";
 import { UILayerType } from "../../../framework/ui/uiConfig";
 import { uiManager } from "../../../framework/ui/uiManager";
@@ -20,7 +25,6 @@ import { NetEvent } from "../../../shell/net/web-socket-manager";
 import { GAME_BUNDLE } from "../../../shell/shellUi";
 import { avatarPlace } from "../board/geometry";
 import { drawPanel, graphics } from "../board/look";
-import { SpineStandIn } from "../board/SpineStandIn";
 import { ludoSocketIo } from "../ludoSocketManager";
 
 export const EVENT_GIFT_ITEM_CLICK = "event_onCLickGiftItem";
@@ -29,6 +33,9 @@ const PANEL_W = 600;
 const PANEL_H = 330;
 const ROW_W = 130;
 const ROW_H = 150;
+/** Gift resources are fetched one gift per this many ms once the configuration is known. */
+const PRELOAD_STEP_S = 0.016;
+const SKELETON_ANIMATION = "animation";
 
 export interface GiftRecord {
   giftId: number;
@@ -113,9 +120,14 @@ export function buildGiftLayerTree(layer: Node, w: number, h: number): void {
   const sprite = makeNode("gift_sprite", layer, 80, 80);
   sprite.addComponent(Sprite).sizeMode = SizeMode.CUSTOM;
   sprite.active = false;
+  // The remote skeleton runs the animation's timing unseen (the engine draws skeletons as a
+  // placeholder ring); its atlas picture is what shows.
   const spine = makeNode("gift_spine", layer, 160, 160);
-  spine.addComponent(Sprite).sizeMode = SizeMode.CUSTOM;
-  spine.addComponent(SpineStandIn);
+  const skeleton = makeNode("spine", spine, 160, 160);
+  skeleton.addComponent(Skeleton);
+  skeleton.addComponent(SpineAnimationAdapter);
+  skeleton.opacity = 0;
+  makeNode("picture", spine, 128, 128).addComponent(Sprite).sizeMode = SizeMode.CUSTOM;
   spine.active = false;
 }
 
@@ -291,11 +303,26 @@ export class GiftPlayerLayer extends UIView {
       giftId: g.id, pirce: Number(g.cost), imgUrl: g.icon, movingImgUrl: g.movingIcon, spineUrl: g.spine, audioUrl: g.audio,
       spineOffset: g.spineOffset, spineScale: g.spineScale, hasAngle: g.hasAngle,
     }));
+    this.loadGiftRes(args.gifts);
     for (let k = 1; k <= 3; k++) {
       const show = args.isShowGiftBtn && args.playersClientId.includes(k);
       this.buttons[k - 1]!.active = show;
       if (show) this.panels[k - 1]!.getComponent(GiftView)!.refreshWithArgs({ giftList: args.gifts });
     }
+  }
+
+  /** Each gift's skeleton, picture and sound, one gift per 16 ms, so the first sending plays at once. */
+  loadGiftRes(gifts: GiftRecord[]): void {
+    gifts.forEach((g, i) =>
+      this.scheduleOnce(() => {
+        if (g.spineUrl) SpineAnimationAdapter.preloadSpineDataRemote(g.spineUrl, null, () => Logger.error("preloadSpineDataRemote_error", g.spineUrl));
+        const batch: Promise<unknown>[] = [];
+        if (g.imgUrl) batch.push(assetManager.loadRemoteAsync(g.imgUrl, { ext: ".png" }));
+        // the sound goes where the player looks first
+        if (g.audioUrl) batch.push(assetManager.loadRemoteAsync<AudioClip>(g.audioUrl, { ext: ".mp3" }).then((clip) => AudioPlayerH5.audioClipMap.set(g.audioUrl, clip)));
+        Promise.all(batch).catch((err) => Logger.error("loadGiftRes_ERROR", g.giftId, String(err)));
+      }, PRELOAD_STEP_S * i),
+    );
   }
 
   showGiftView(id: number): void {
@@ -379,6 +406,8 @@ export class GiftPlayerLayer extends UIView {
     const anim = this.spinePool.get() ?? instantiate(this.spineTpl);
     this.node.addChild(anim);
     anim.active = false;
+    const skeleton = SpineAnimationAdapter.get(anim.getChildByName("spine")!);
+    skeleton.clearSkeletonData();
     const k = clientSeatOfAvatar(to.name);
     const off = gift.spineOffset[k];
     const scale = gift.spineScale[k];
@@ -390,19 +419,60 @@ export class GiftPlayerLayer extends UIView {
       .call(() => {
         pic.active = false;
         this.spritePool.put(pic);
-        anim.active = true;
-        ImageAdapter.get(anim).loadImageByHttps(gift.imgUrl);
-        anim.getComponent(SpineStandIn)!.play("animation", false, () => {
-          anim.active = false;
-          Tween.stopAllByTarget(anim);
-          this.spinePool.put(anim);
-          if (mine) giftServices.report("zolu-game-gift-playend", params);
-        });
+        this.playSkeleton(anim, skeleton, gift.spineUrl, () => mine && giftServices.report("zolu-game-gift-playend", params));
         if (gift.audioUrl) giftServices.playRemoteEffect(gift.audioUrl);
       })
       .start();
   }
+
+  /**
+   * The gift's remote skeleton at the receiver, once; its atlas picture pops in over the
+   * animation's length. A skeleton that fails to load is logged and left out.
+   */
+  private playSkeleton(anim: Node, skeleton: SpineAnimationAdapter, url: string, ended: () => void): void {
+    const picture = anim.getChildByName("picture")!;
+    const done = () => {
+      Tween.stopAllByTarget(picture);
+      anim.active = false;
+      skeleton.clearSkeletonData();
+      this.spinePool.put(anim);
+    };
+    picture.active = false;
+    anim.active = true;
+    if (!url) return done();
+    skeleton.addStartCallback(SKELETON_ANIMATION, () => popPicture(picture, skeleton.getSpine()?.skeletonData ?? null), true);
+    skeleton.initSpineDataRemote(url, "default", SKELETON_ANIMATION, false, true, () => (done(), ended()), () => {
+      Logger.warn("gift skeleton left out:", url);
+      done();
+    });
+  }
 }
+
+function popPicture(picture: Node, data: { textures: unknown[]; findAnimation(name: string): { duration: number } | null } | null): void {
+  const page = data?.textures[0];
+  if (!(page instanceof Texture2D)) return;
+  let frame = pageFrames.get(page);
+  if (!frame) {
+    pageFrames.set(page, (frame = new SpriteFrame(page)));
+    frame.name = page.nativeUrl;
+  }
+  picture.getComponent(Sprite)!.spriteFrame = frame;
+  const d = data!.findAnimation(SKELETON_ANIMATION)?.duration ?? 1;
+  Tween.stopAllByTarget(picture);
+  picture.setScale(0.2, 0.2);
+  picture.opacity = 255;
+  picture.angle = 0;
+  picture.active = true;
+  tween(picture)
+    .to(d * 0.23, { scaleX: 1.25, scaleY: 1.25 }, { easing: "backOut" })
+    .to(d * 0.17, { scaleX: 1, scaleY: 1 })
+    .delay(d * 0.33)
+    .to(d * 0.27, { opacity: 0 })
+    .start();
+}
+
+/** One frame per atlas page, shared by every play of that gift. */
+const pageFrames = new WeakMap<Texture2D, SpriteFrame>();
 
 function inside(n: Node, world: { x: number; y: number }): boolean {
   const p = n.convertToNodeSpaceAR(world);

@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { runFrames, setUpLudoStage } from "../testKit";
-import { Label, MemoryOverlayHost, setOverlayHost, type HeadlessEngine } from "engine";
+import { assetManager, AudioClip, Label, MemoryOverlayHost, setOverlayHost, Sprite, type HeadlessEngine } from "engine";
+import { AudioPlayerH5 } from "../../../framework/audio/audioPlayerH5";
 import { EventMgr } from "../../../framework/event/eventMgr";
 import { ImageAdapter } from "../../../framework/image/imageAdapter";
+import { CachePool } from "../../../framework/load/cachePool";
+import { Logger } from "../../../framework/log/logger";
 import { initGameGlobal } from "../../../framework/state/gameGlobal";
 import { GAME_UI_IDS } from "../../../framework/state/gameUIID";
 import { globalContext } from "../../../framework/state/globalContext";
@@ -26,6 +29,12 @@ let hall: Array<{ cmdId: number; msg: Record<string, unknown> }>;
 let loads: string[];
 let finishers: Map<string, () => void>;
 let reports: string[];
+/** Remote files asked for, in order, and the ones not there. */
+let fetched: string[];
+let missing: Set<string>;
+
+/** A gift skeleton of 0.8 s. */
+const SKELETON = JSON.stringify({ skeleton: { width: 128, height: 128 }, animations: { animation: { bones: { gift: { scale: [{ time: 0 }, { time: 0.8 }] } } } } });
 
 const run = (ms: number) => runFrames(engine, ms);
 
@@ -93,6 +102,21 @@ async function setUp(lang: string): Promise<void> {
     vi.spyOn(giftServices, k).mockImplementation(((a: string) => void reports.push(k === "report" ? a : k)) as never);
   }
   ludoSocketManager.listen();
+  fetched = [];
+  missing = new Set();
+  const fetch = async (url: string) => {
+    fetched.push(url);
+    if (missing.has(url)) throw new Error("404");
+  };
+  assetManager.releaseAll();
+  CachePool.cleanAll();
+  AudioPlayerH5.audioClipMap.clear();
+  assetManager.setRemoteBackend({
+    loadImage: async (url) => (await fetch(url), { width: 128, height: 128 } as unknown as CanvasImageSource),
+    fetchText: async (url) => (await fetch(url), url.endsWith(".json") ? SKELETON : "atlas"),
+    fetchBinary: (url) => Promise.reject(new Error(url)),
+  });
+  assetManager.setRemoteAudioLoader(async (url) => (await fetch(url), AudioClip.silent(url)));
 }
 
 afterEach(() => {
@@ -351,6 +375,50 @@ describe("gifts", () => {
     const toast = uiManager.UIStack.find((r) => String(r.uiId).includes("TipsMessage"));
     expect(toast).toBeDefined();
     expect(toast!.uiView!.node.getComponentsInChildren(Label).map((l) => l.string)).toContain("Your coins are not enough.");
+  });
+
+  it("preloads each gift's skeleton, picture and sound one gift per 16 ms; the sound then plays from the player's clips", async () => {
+    const m = await giftBoard(FOUR);
+    const files = (id: number) => [`/g/s${id}.atlas`, `/g/s${id}.json`, `/g/s${id}.png`, `/g/${id}.png`, ...(GIFTS.gifts[id - 1]!.audio ? [`/g/${id}.mp3`] : [])];
+    const gifts = () => fetched.filter((u) => u.startsWith("/g/"));
+    await run(8);
+    expect(gifts()).toEqual(files(1));
+    await run(40);
+    expect(gifts()).toEqual([...files(1), ...files(2), ...files(3)]);
+    expect([...AudioPlayerH5.audioClipMap.keys()]).toEqual(["/g/1.mp3", "/g/3.mp3"]);
+    // a gift flying its own picture fetches nothing more
+    result({ id: 2, fromUid: "op1", toUid: "me" });
+    await run(1900);
+    expect(gifts()).toEqual([...files(1), ...files(2), ...files(3)]);
+    expect(m.node.getChildByPath(LAYER)!.children.some((n) => n.name === "gift_spine" && n.active)).toBe(false);
+  });
+
+  it("the receiver plays the gift's skeleton once: its atlas page pops in for the animation's 0.8 s, then the node goes back to its pool", async () => {
+    const m = await giftBoard(FOUR);
+    result({ id: 2, fromUid: "me", toUid: "op1" });
+    await run(1000);
+    const anim = m.node.getChildByPath(LAYER)!.children.find((n) => n.name === "gift_spine" && n.active)!;
+    const picture = anim.getChildByName("picture")!;
+    expect(picture.active).toBe(true);
+    expect(picture.getComponent(Sprite)!.spriteFrame!.texture!.nativeUrl).toBe("/g/s2.png");
+    await run(700);
+    expect(anim.active).toBe(true);
+    await run(150);
+    expect(anim.active).toBe(false);
+    expect(layer(m).spinePool.size()).toBe(1);
+    expect(reports).toEqual(["zolu-game-gift-receive", "zolu-game-gift-playend"]);
+  });
+
+  it("a skeleton that fails to load is logged and left out; the sound still plays", async () => {
+    missing.add("/g/s1.json");
+    const m = await giftBoard(FOUR);
+    await run(50);
+    expect(vi.mocked(Logger.error).mock.calls.map((c) => c[0])).toContain("preloadSpineDataRemote_error");
+    result({ id: 1, fromUid: "me", toUid: "op2" });
+    await run(1100);
+    expect(m.node.getChildByPath(LAYER)!.children.some((n) => n.name === "gift_spine" && n.active)).toBe(false);
+    expect(layer(m).spinePool.size()).toBe(1);
+    expect(reports).toEqual(["zolu-game-gift-receive", "playRemoteEffect"]);
   });
 
   it("a board draw keeps the gifts it knew: the next result still flies", async () => {
