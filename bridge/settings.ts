@@ -86,6 +86,9 @@ export const LUDO_MATCH_ENDPOINTS: Readonly<Record<DeployEnv, LudoMatchEndpoints
   prod: { WebSocketAddress: `wss://${PROD_WS_HOST}/game` },
 };
 
+/** Web hosts of the host app's feature pages (the SVIP page): the test builds' and the others'. */
+export const FEATURE_PAGE_HOSTS = { test: "h5-test.korrin.example", live: "h5.korrin.example" } as const;
+
 /** Game hosts a page URL may name instead of the host app's address (loopback is always accepted). */
 export const trustedHosts: readonly string[] = [
   PROD_GAME_HOST,

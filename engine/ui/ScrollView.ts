@@ -149,7 +149,12 @@ export class ScrollView extends Component {
     m.vertical = this._vertical;
     m.inertia = this._inertia;
     m.elastic = this._elastic;
-    m.emit = (ev: ScrollEventName) => this.node.emit(ev, this);
+    // The content is where the model is before anyone hears of it: a listener that reads the
+    // offset (which syncs the model from the content) would otherwise undo the step.
+    m.emit = (ev: ScrollEventName) => {
+      this.apply();
+      this.node.emit(ev, this);
+    };
   }
 
   protected override onEnable(): void {

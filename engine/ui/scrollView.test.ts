@@ -66,6 +66,22 @@ describe("ScrollView", () => {
     expect(taps).toEqual([]);
   });
 
+  it.each([
+    ["a drag", (t: ReturnType<typeof list>["t"]) => {
+      t.touch("start", 360, 690);
+      for (let i = 1; i <= 5; i++) t.touch("move", 360, 690 + i * 10);
+      t.touch("end", 360, 740);
+    }],
+    ["scrollToOffset", (_t: unknown, view: ScrollView) => view.scrollToOffset({ x: 0, y: 50 })],
+  ])("%s moves the content though a scrolling listener reads the offset, and the listener sees where it is", (_n, go) => {
+    const { t, sv, view, content } = list();
+    const seen: number[] = [];
+    sv.on("scrolling", () => seen.push(view.getScrollOffset().y));
+    go(t, view);
+    expect(content.y).toBe(250);
+    expect(seen.at(-1)).toBe(50);
+  });
+
   it("a still tap on a row reaches the row", () => {
     const { t, rows } = list();
     const taps: string[] = [];

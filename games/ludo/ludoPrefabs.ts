@@ -4,9 +4,7 @@ import { Logger } from "../../framework/log/logger";
 import { GAME_UI_IDS } from "../../framework/state/gameUIID";
 import { GameConfirmDialogView } from "./GameConfirmDialogView";
 import { buildGameLudoJoin } from "./join/joinTree";
-import { DESIGN_H, DESIGN_W, makeButton, makePanel } from "./placeholderStyle";
-import { GameLudoSvip } from "./standIns";
-import type { UIView } from "../../framework/ui/uiView";
+import { makeButton, makePanel } from "./placeholderStyle";
 
 const IDS = GAME_UI_IDS.ludo;
 
@@ -22,17 +20,9 @@ export function buildGameConfirmDialog(): Node {
 /** Path of the SVIP offer that the re-roll button opens when no re-rolls are left. */
 export const SVIP_VIEW = "ludo/prefab/svipView";
 
-function buildStandIn(name: string, title: string, view: new () => UIView): Node {
-  const root = makePanel(name, title, "#101A2CF0");
-  makeButton("btn_close", root, "Close", "#6F6A80", 0, -340);
-  root.addComponent(view);
-  return root;
-}
-
 export const LUDO_MATCH_PREFABS: ReadonlyArray<readonly [string, () => Node]> = [
   [IDS.gameJoin, buildGameLudoJoin],
   [IDS.GameConfirmDialog, buildGameConfirmDialog],
-  [SVIP_VIEW, () => buildStandIn("svipView", "Ludo - SVIP", GameLudoSvip)],
 ];
 
 let late: Promise<void> = Promise.resolve();
@@ -40,6 +30,10 @@ let late: Promise<void> = Promise.resolve();
 /** The first views at once; the rules and the settlement come in their chunk right after. */
 export function addLudoMatchPrefabs(bundle: Bundle): Bundle {
   for (const [path, build] of LUDO_MATCH_PREFABS) bundle.addPrefab(path, () => build());
+  // rank and SVIP come at their first open
+  const rankChunk = () => import("./rank/rankChunk");
+  bundle.addLazyPrefab(IDS.gameRank, async () => (await rankChunk()).buildGameRank);
+  bundle.addLazyPrefab(SVIP_VIEW, async () => (await rankChunk()).buildSvipView);
   // The board is the larger half of the match's code and the waiting room often comes first: its chunk
   // is fetched beside the first view, and an open of the board before it is in waits for it.
   const boardChunk = () => import("./board/mainPrefab");
