@@ -56,6 +56,15 @@ export interface MatchOut {
   log(message: string): void;
 }
 
+/** A settled match as the rank tables count it: the winner and each player's pieces sent home. */
+export interface MatchResult {
+  winner: string;
+  players: Array<{ uid: string; name: string; url: string; sim: boolean; kills: number }>;
+}
+
+/** Told of every match that settles (the rank tables listen). */
+export const settledMatches = new Set<(result: MatchResult) => void>();
+
 export const CMD = { START: 1103, SETTLE: 1105, HOSTING: 1106, REFRESH: 1107, ACTION: 17001 } as const;
 
 type Phase = "DICE" | "MOVE" | "SETTING";
@@ -103,6 +112,8 @@ export class LudoMatch {
   settled = false;
   /** Items and effects of a match with magic on. */
   readonly magic: MatchMagic | undefined;
+  private winner: string | undefined;
+  private readonly kills = new Map<string, number>();
 
   constructor(opts: MatchOptions, private readonly timers: Timers, private readonly random: () => number, private readonly out: MatchOut) {
     this.playNum = opts.playNum;
@@ -369,6 +380,7 @@ export class LudoMatch {
     const first: MoveStep = { id, srcPos: src, targetPos: target, useUpDice: v, moveType: 0, moveOverDelay: MOVE_OVER_DELAY, beEatChess: eaten };
     const moveChess = [first, ...(this.magic?.landed(p, piece, first) ?? [])];
     const kills = moveChess.reduce((n, s) => n + s.beEatChess.length + (s.ludoMagic?.beEatChess?.length ?? 0), 0);
+    if (kills) this.kills.set(p.uid, (this.kills.get(p.uid) ?? 0) + kills);
     if (kills || piece.pos === R.finish) t.bonus += 1;
     const walk = src <= 0 ? this.step : (target - src) * this.step;
     const delay = walk + (eaten.length ? 2 * this.step : 0) + magicDelayMs(moveChess, this.step) + SETTLE_MS;
@@ -423,11 +435,26 @@ export class LudoMatch {
     return [winner, ...this.players.filter((p) => p !== winner).sort((a, b) => dist(b) - dist(a))];
   }
 
+  /** The winner and each player's captures, once the match has settled. */
+  results(): MatchResult | undefined {
+    if (!this.settled || this.winner === undefined) return undefined;
+    return { winner: this.winner, players: this.players.map((p) => ({ uid: p.uid, name: p.name, url: p.url, sim: p.sim, kills: this.kills.get(p.uid) ?? 0 })) };
+  }
+
   private settle(winner: MatchPlayer): void {
     this.settled = true;
+    this.winner = winner.uid;
     this.out.broadcast(CMD.SETTLE, "SettleGameRoundResp", {
       settlePlayer: this.ranking(winner).map((p) => ({ uid: p.uid, name: p.name, url: p.url })), followers: [], closeSettleViewTime: 10,
     });
+    const result = this.results()!;
+    for (const listener of settledMatches) {
+      try {
+        listener(result);
+      } catch (err) {
+        this.out.log(`a settled-match listener failed: ${String(err)}`);
+      }
+    }
     this.out.ended();
   }
 
