@@ -1,48 +1,27 @@
-import { Label, type Node } from "engine";
-import { uiManager } from "../../framework/ui/uiManager";
-import { UIView } from "../../framework/ui/uiView";
-import { Utils } from "../../framework/utils/utils";
-import type { ConfirmDialogArgs } from "../../framework/component-libs/ConfirmDialog/ConfirmDialogView";
+// The match's confirm dialog: the shared dialog's behaviour (a button per callback given, a lone
+// button centred, each tap runs its callback and closes) in the game's own look.
+import { BlockInputEvents, type Node } from "engine";
+import { ConfirmDialogView, type ConfirmDialogArgs } from "../../framework/component-libs/ConfirmDialog/ConfirmDialogView";
+import { DESIGN_H, DESIGN_W } from "./placeholderStyle";
+import { backdrop, drawRoundRect, makeNode, mirrored, pill, ROOM_LOOK, text } from "./room/look";
 
 /** The same arguments as the shared confirm dialog's. */
 export type GameConfirmDialogArgs = ConfirmDialogArgs;
 
-/** The match's confirm dialog: one button per callback given, each closes the dialog after its callback. */
-export class GameConfirmDialogView extends UIView {
-  protected override onLoad(): void {
-    const args = this._data as GameConfirmDialogArgs | null | undefined;
-    if (!args) {
-      uiManager.close(this, uiManager.curGameBundle);
-      return;
-    }
-    const text = this.node.getChildByName("info")?.getComponent(Label);
-    if (text) text.string = Utils.getI18nString(String(args.showString ?? ""));
-    const sure = this.node.getChildByName("btn_sure");
-    const cancel = this.node.getChildByName("btn_cancel");
-    this.setup(sure, args.sureCallBack, args.sureBtnSting, this.onClickSure);
-    this.setup(cancel, args.cancelCallBack, args.cancelBtnSting, this.onClickCancel);
-    const shown = [sure, cancel].filter((b): b is Node => !!b && b.active);
-    if (shown.length === 1) shown[0].x = 0;
-  }
+export class GameConfirmDialogView extends ConfirmDialogView {}
 
-  private setup(btn: Node | null, cb: ConfirmDialogArgs["sureCallBack"] | undefined, caption: string | undefined, onTap: () => void): void {
-    if (!btn) return;
-    btn.active = !!cb;
-    if (!cb) return;
-    const label = btn.getChildByName("label")?.getComponent(Label);
-    if (label && caption) label.string = Utils.getI18nString(caption);
-    this.addClickEventHandle(btn, onTap);
-  }
-
-  onClickSure(): void {
-    const args = this._data as GameConfirmDialogArgs;
-    args.sureCallBack?.call(args.targetCallBack);
-    uiManager.close(this, uiManager.curGameBundle);
-  }
-
-  onClickCancel(): void {
-    const args = this._data as GameConfirmDialogArgs;
-    args.cancelCallBack?.call(args.targetCallBack);
-    uiManager.close(this, uiManager.curGameBundle);
-  }
+export function buildGameConfirmDialog(): Node {
+  const root = makeNode("GameConfirmDialog", null, DESIGN_W * 2, DESIGN_H * 2);
+  backdrop(root, DESIGN_W, DESIGN_H);
+  root.addComponent(BlockInputEvents);
+  const c = makeNode("content", root, 600, 400);
+  drawRoundRect(c, ROOM_LOOK.panel, 36, ROOM_LOOK.panelEdge);
+  // the message may be a server text: shown as it is when it is no key
+  text("show_label", c, "", 520, 0, 60, { fontSize: 34, height: 200, key: false });
+  // mirrored right to left: Cancel on the right
+  const row = mirrored(makeNode("btn_layout", c, 560, 96, 0, -120));
+  pill("btn_cancel", row, "Cancel", ROOM_LOOK.card, 230, 88, -135, 0, { unmirror: true });
+  pill("btn_confirm", row, "Confirm", ROOM_LOOK.gold, 230, 88, 135, 0, { color: ROOM_LOOK.chosen, unmirror: true });
+  root.addComponent(GameConfirmDialogView);
+  return root;
 }

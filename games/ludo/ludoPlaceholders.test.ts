@@ -127,25 +127,31 @@ describe("Ludo stand-in views", () => {
   });
 
   it.each([
-    ["both callbacks", { sure: true, cancel: true }, ["btn_sure", "btn_cancel"]],
-    ["only sure", { sure: true, cancel: false }, ["btn_sure"]],
-  ])("the confirm dialog with %s shows a button per callback; a tap runs it and closes", async (_n, has, shown) => {
+    // callbacks given, captions, buttons shown with their caption and x
+    ["both, captions looked up", { sure: true, cancel: true }, { sureBtnSting: "Yes", cancelBtnSting: "No" }, ["btn_cancel No -135", "btn_confirm Yes 135"]],
+    ["both, the prefab's captions", { sure: true, cancel: true }, {}, ["btn_cancel Cancel -135", "btn_confirm Confirm 135"]],
+    ["only sure: centred", { sure: true, cancel: false }, { sureBtnSting: "Yes" }, ["btn_confirm Yes 0"]],
+    ["only cancel: centred", { sure: false, cancel: true }, {}, ["btn_cancel Cancel 0"]],
+  ])("the confirm dialog with %s; a tap runs that callback on the target and closes", async (_n, has, captions, shown) => {
     const seen: string[] = [];
     const target = { me: 1 };
     const args = {
       showString: "tips_join_again",
+      ...captions,
       sureCallBack: has.sure ? function (this: unknown) { seen.push(this === target ? "sure@target" : "sure"); } : undefined,
-      cancelCallBack: has.cancel ? () => void seen.push("cancel") : undefined,
+      cancelCallBack: has.cancel ? function (this: unknown) { seen.push(this === target ? "cancel@target" : "cancel"); } : undefined,
       targetCallBack: target,
     };
     uiManager.openBundleUI("gameBundle", IDS.GameConfirmDialog, args, UILayerType.TIP_LAYER);
     await run(50);
     const node = nodeOf(IDS.GameConfirmDialog);
-    expect(node.children.filter((c) => c.name.startsWith("btn_") && c.active).map((c) => c.name).sort()).toEqual([...shown].sort());
-    expect(text(node)).toBe("tips_join_again");
-    expect(engine.tapNode(node.getChildByName("btn_sure")!)).toBe(true);
+    const bar = node.getChildByPath("content/btn_layout")!;
+    expect(bar.children.filter((c) => c.active).map((c) => `${c.name} ${text(c, "label")} ${c.x}`)).toEqual(shown);
+    expect(text(node.getChildByName("content")!, "show_label")).toBe("tips_join_again");
+    const first = bar.children.find((c) => c.active)!;
+    expect(engine.tapNode(first)).toBe(true);
     await run(50);
-    expect(seen).toEqual(["sure@target"]);
+    expect(seen).toEqual([first.name === "btn_confirm" ? "sure@target" : "cancel@target"]);
     expect(openIds()).toEqual([]);
   });
 

@@ -2,20 +2,13 @@
 import type { Bundle, Node } from "engine";
 import { Logger } from "../../framework/log/logger";
 import { GAME_UI_IDS } from "../../framework/state/gameUIID";
-import { GameConfirmDialogView } from "./GameConfirmDialogView";
+import { buildGameConfirmDialog } from "./GameConfirmDialogView";
 import { buildGameLudoJoin } from "./join/joinTree";
-import { makeButton, makePanel } from "./placeholderStyle";
+import { buildRightLayout, RIGHT_LAYOUT } from "./side/rightTree";
 
 const IDS = GAME_UI_IDS.ludo;
 
-
-export function buildGameConfirmDialog(): Node {
-  const root = makePanel("GameConfirmDialog", "Ludo - confirm", "#000000B0");
-  makeButton("btn_cancel", root, "Cancel", "#6F6A80", -150, -200);
-  makeButton("btn_sure", root, "Confirm", "#F5B52E", 150, -200);
-  root.addComponent(GameConfirmDialogView);
-  return root;
-}
+declare const __LOCAL_BUILD__: boolean | undefined;
 
 /** Path of the SVIP offer that the re-roll button opens when no re-rolls are left. */
 export const SVIP_VIEW = "ludo/prefab/svipView";
@@ -23,6 +16,7 @@ export const SVIP_VIEW = "ludo/prefab/svipView";
 export const LUDO_MATCH_PREFABS: ReadonlyArray<readonly [string, () => Node]> = [
   [IDS.gameJoin, buildGameLudoJoin],
   [IDS.GameConfirmDialog, buildGameConfirmDialog],
+  [RIGHT_LAYOUT, () => buildRightLayout()],
 ];
 
 let late: Promise<void> = Promise.resolve();
@@ -42,8 +36,16 @@ export function addLudoMatchPrefabs(bundle: Bundle): Bundle {
   const voteChunk = () => import("./vote/votingTree");
   bundle.addLazyPrefab(IDS.gameVoting, async () => (await voteChunk()).buildGameVoting);
   const vote = voteChunk().then((m) => void bundle.addPrefab(IDS.gameVoting, m.buildGameVoting));
+  // Only the local (development) and test builds carry the test layer; the condition folds to
+  // false in a production build, which so holds neither the layer nor its chunk.
+  let testLayer: Promise<void> = Promise.resolve();
+  if ((typeof __LOCAL_BUILD__ === "boolean" && __LOCAL_BUILD__) || import.meta.env.MODE === "test") {
+    const chunk = () => import("./side/testLayerTree");
+    bundle.addLazyPrefab(IDS.gameTestLayer, async () => (await chunk()).buildTestLayer);
+    testLayer = chunk().then((m) => void bundle.addPrefab(IDS.gameTestLayer, m.buildTestLayer));
+  }
   const board = boardChunk().then((m) => void bundle.addPrefab(IDS.gameMain, m.buildGameLudoMain));
-  late = Promise.all([import("./lateViews").then((m) => m.addLudoLatePrefabs(bundle)), board, vote])
+  late = Promise.all([import("./lateViews").then((m) => m.addLudoLatePrefabs(bundle)), board, vote, testLayer])
     .then(() => undefined)
     .catch((err) => Logger.error("ludo late views failed to load", err));
   return bundle;

@@ -1,6 +1,6 @@
 // The HTTP, host and report calls of the Ludo views, swappable in Node tests.
 import { H5ToNative, SwitchDevice } from "../../bridge/base";
-import { CloseCurWebView, FollowAction, networkHelper, ReportEvent } from "../../bridge/sdk";
+import { CloseCurWebView, FollowAction, JumpToTarget, networkHelper, ReportEvent } from "../../bridge/sdk";
 import { Utils } from "../../framework/utils/utils";
 import { ludoServices } from "../../shell/ludo/ludoServices";
 
@@ -18,6 +18,8 @@ export interface LudoViewServices {
   follow(uid: string): void;
   /** Opens the game channel again (play again), through the channel the match page connected. */
   reconnect(): void;
+  /** An in-app target of the host app ("app://" link). */
+  jumpToTarget(action: string): void;
 }
 
 export const ludoViewServices: LudoViewServices = {
@@ -37,6 +39,7 @@ export const ludoViewServices: LudoViewServices = {
   getAndForget: (url) => networkHelper.sendHttpData(url, undefined, undefined, () => {}, () => {}, "GET", 5000),
   follow: (uid) => void FollowAction(uid, true),
   reconnect: () => ludoServices.initWebSocket(),
+  jumpToTarget: (action) => JumpToTarget(action),
 };
 
 export function setLudoViewServices(services: Partial<LudoViewServices>): void {

@@ -55,7 +55,7 @@ const STEPS: LayoutStep[] = [
   {
     name: "confirm-vote",
     open: (page) => openDialog(page, "btn_close", "ludo/prefab/GameConfirmDialog"),
-    close: (page) => closeDialog(page, "tipLayer/GameConfirmDialog/btn_cancel", "ludo/prefab/GameConfirmDialog"),
+    close: (page) => closeDialog(page, "tipLayer/GameConfirmDialog/content/btn_layout/btn_cancel", "ludo/prefab/GameConfirmDialog"),
   },
   {
     name: "rule",
@@ -99,9 +99,9 @@ const STEPS: LayoutStep[] = [
 const match = (room: string, body: Record<string, unknown>) =>
   fetch(`${h.origin}/__control/ludo/match`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify({ roomId: room, ...body }) });
 
-async function goTo(page: Page, s: PageSetting, room: string, user: number): Promise<void> {
+async function goTo(page: Page, s: PageSetting, room: string, user: number, extra = ""): Promise<void> {
   const ws = Buffer.from(`${h.origin.replace("http", "ws")}/game`).toString("base64");
-  await page.goto(`${h.origin}/game/ludo/index.html?user=${user}&room=${room}&os=android&lang=${s.lang}&ws=${encodeURIComponent(ws)}`);
+  await page.goto(`${h.origin}/game/ludo/index.html?user=${user}&room=${room}&os=android&lang=${s.lang}&ws=${encodeURIComponent(ws)}${extra}`);
   await expect.poll(() => views(page), { timeout: 15_000 }).toContain("ludo/prefab/gameMain");
 }
 
@@ -122,6 +122,28 @@ const OTHER_STEPS: LayoutStep[] = [
       await match(`lh-${s.lang}-${s.width}`, { playNum: 2, users: [USERS[userOf(s)]!.userId], turnMs: 1000 });
       await goTo(page, s, `lh-${s.lang}-${s.width}`, userOf(s));
       await expect.poll(() => active(page, "mainUILayer/gameMain/hosting"), { timeout: 20_000 }).toBe(true);
+    },
+  },
+  {
+    name: "vote",
+    open: async (page, s) => {
+      // The user opens a vote; the three bots say yes, the user's own ring runs with the buttons.
+      const room = `lv-${s.lang}-${s.width}`;
+      await match(room, { playNum: 4, users: [USERS[userOf(s)]!.userId], turnMs: 60_000 });
+      await goTo(page, s, room, userOf(s));
+      // once the refreshed board is drawn: its hand-over would otherwise restart the vote view
+      await expect.poll(() => active(page, BOARD + "/msgItem1/msgLayout/arrow"), { timeout: 10_000 }).toBe(true);
+      await fetch(`${h.origin}/__control/ludo/vote`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify({ roomId: room }) });
+      await expect.poll(() => active(page, "tipLayer/gameVoting/content/btn_layer"), { timeout: 5000 }).toBe(true);
+      await expect.poll(() => active(page, "gameVoting/content/playerLayout/playerVotingItem_3/btn_yes"), { timeout: 5000 }).toBe(true);
+    },
+  },
+  {
+    name: "test-layer",
+    open: async (page, s) => {
+      await match(`lt-${s.lang}-${s.width}`, { playNum: 2, users: [USERS[userOf(s)]!.userId], turnMs: 60_000 });
+      await goTo(page, s, `lt-${s.lang}-${s.width}`, userOf(s), "&testLayer=1");
+      await expect.poll(() => views(page), { timeout: 10_000 }).toContain("ludo/prefab/testLayer");
     },
   },
   {
@@ -176,7 +198,7 @@ describe("Ludo board layout", () => {
     expect(formatFindings(findings)).toEqual([]);
   });
 
-  it("watching, hosting and the settlement: texts whole, inside their boxes, apart", { timeout: 180_000 }, async () => {
+  it("watching, hosting, the vote, the test layer and the settlement: texts whole, inside their boxes, apart", { timeout: 180_000 }, async () => {
     const findings = await walkLayout({
       game: "ludo",
       steps: OTHER_STEPS,

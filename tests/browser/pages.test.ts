@@ -110,6 +110,11 @@ describe("build output", () => {
     for (const file of prod) expect(readFileSync(file, "utf8")).not.toContain("__scene");
   });
 
+  it("keeps the Ludo test layer out of production; the test and devhost builds have it", () => {
+    const has = (dir: string) => listJs(`${rootDir}${dir}/game`).some((f) => readFileSync(f, "utf8").includes("Enter text here..."));
+    expect([has("dist"), has("dist-test"), has("dist-devhost")]).toEqual([false, true, true]);
+  });
+
   it("exports from the production engine every name a production page imports from it", () => {
     const engine = readFileSync(`${rootDir}dist/game/engine/${ENGINE_PATH.split("/").at(-1)}`, "utf8");
     const exported = new Set([...engine.matchAll(/export\s*\{([^}]*)\}/g)].flatMap((m) => m[1].split(",").map((s) => s.trim().split(/\s+as\s+/).pop()!)));

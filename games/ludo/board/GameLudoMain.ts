@@ -32,6 +32,7 @@ import { MagicLink } from "./magic/magicLink";
 import { CELL } from "./geometry";
 import { colorOf, drawArrow, drawLogo, drawPawn, drawStar, graphics } from "./look";
 import { SpineStandIn } from "./SpineStandIn";
+import { openTestLayerLater } from "../side/testLayer";
 
 const IDS = GAME_UI_IDS.ludo;
 const R = LUDO_RULES;
@@ -143,6 +144,7 @@ export class GameLudoMain extends UIView {
       box.active = false;
     }
     boardServices.report("zolu-game-ludo-main-onLoad", 1000, true);
+    openTestLayerLater(this);
   }
 
   protected override onEnable(): void {

@@ -11,6 +11,7 @@ import { AVATAR, GameLudoPlayerInfo } from "./GameLudoPlayerInfo";
 import { drawArrow, drawCell, drawDice, drawLight, drawLogo, drawPanel, drawPawn, graphics, LOOK } from "./look";
 import { SpineStandIn } from "./SpineStandIn";
 import { buildEmojiViewTree } from "../social/socialTree";
+import { BOARD_SIDE, buildRightLayout } from "../side/rightTree";
 
 export const CONTENT_W = 720;
 export const CONTENT_H = 864;
@@ -200,6 +201,9 @@ function buildButtons(content: Node): void {
   round("btn_close", -280, "×");
   round("btn_help", 200, "?");
   const music = round("btn_music", 280, "♪");
+  const side = buildRightLayout(BOARD_SIDE, true);
+  side.setPosition(72, 0);
+  row.addChild(side);
   const off = makeNode("close", music, 50, 6);
   off.angle = 45;
   drawPanel(off, "#FF5A5A", 3);

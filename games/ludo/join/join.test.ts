@@ -141,14 +141,14 @@ describe("waiting room", () => {
     expect(openIds()).toContain(IDS.GameConfirmDialog);
     expect(buttons()).toContain("btn_unjoin:grey");
     const dialog = () => uiManager.UIStack.find((r) => r.uiId === IDS.GameConfirmDialog)!.uiView!.node;
-    engine.tapNode(dialog().getChildByName("btn_cancel")!);
+    engine.tapNode(dialog().getChildByPath("content/btn_layout/btn_cancel")!);
     await run(100);
     expect(sent).toEqual([]);
     expect(buttons()).toContain("btn_unjoin");
     await run(600);
     tap("btn_layout/btn_unjoin");
     await run(100);
-    engine.tapNode(dialog().getChildByName("btn_sure")!);
+    engine.tapNode(dialog().getChildByPath("content/btn_layout/btn_confirm")!);
     expect(sent.map((s) => ludoCodec.decode("JoinGameRoundReq", s[1] as Uint8Array))).toMatchObject([{ type: 1 }]);
   });
 
@@ -172,7 +172,7 @@ describe("waiting room", () => {
     expect(sent.map((s) => s[0])).toEqual([CmdId.StartGameRound]);
     tap("topBtn_layout/btn_close");
     await run(100);
-    engine.tapNode(uiManager.UIStack.find((r) => r.uiId === IDS.GameConfirmDialog)!.uiView!.node.getChildByName("btn_sure")!);
+    engine.tapNode(uiManager.UIStack.find((r) => r.uiId === IDS.GameConfirmDialog)!.uiView!.node.getChildByPath("content/btn_layout/btn_confirm")!);
     engine.tapNode(at("playersLayout/player_3/btn_add"));
     expect(sent.map((s) => s[0])).toEqual([CmdId.StartGameRound, CmdId.CloseGameRound]);
     expect(host).toEqual(["close", "share r1 17"]);

@@ -8,6 +8,7 @@ import { drawRoundRect, makeNode, mirrored, pill, ROOM_LOOK, roundButton, text }
 import { GameLudoClockView } from "./GameLudoClockView";
 import { GameLudoJoin, JOIN_BUTTON_FILLS } from "./GameLudoJoin";
 import { PlayerItem } from "./PlayerItem";
+import { buildRightLayout, ROOM_SIDE } from "../side/rightTree";
 
 const SEAT = 150;
 const SEAT_X = [-255, -85, 85, 255];
@@ -63,6 +64,9 @@ export function buildGameLudoJoin(): Node {
   roundButton("btn_close", top, "×", -300, 0);
   roundButton("btn_help", top, "?", -200, 0);
   roundButton("btn_share", top, "↗", -100, 0);
+  const side = buildRightLayout(ROOM_SIDE);
+  side.setPosition(256, 0);
+  top.addChild(side);
   text("title", c, "Ludo", 400, 0, 440, { fontSize: 60, color: ROOM_LOOK.gold, unmirror: true });
   pair("gameModelLayout", c, "Game mode:", 340, "gameModeLabel");
   pair("magiclLayout", c, "Magic:", 280, "magicLabel");
