@@ -265,35 +265,62 @@ describe("CanvasRenderer", () => {
     afterEach(() => setTextDirection("ltr"));
     const rasterCtx = () => made[made.length - 1].ctx;
 
-    it("draws with the page's direction and repaints when it switches", () => {
-      const { t } = setup();
-      const l = t.node("name", 200, 40).addComponent(Label);
-      l.overflow = Overflow.CLAMP;
-      l.horizontalAlign = HorizontalTextAlignment.RIGHT;
-      l.string = "99+";
-      t.clock.stepFrames(1);
-      expect(rasterCtx().direction).toBe("ltr");
-      const builds = (l._renderCache as LabelCache).builds;
-      setTextDirection("rtl");
-      t.clock.stepFrames(1);
-      expect((l._renderCache as LabelCache).builds).toBe(builds + 1);
-      expect(rasterCtx().direction).toBe("rtl");
-      // right-aligned: the text's far end is the box's right edge
-      const fill = rasterCtx().calls.filter((c) => c.name === "fillText").at(-1)!;
-      expect(fill.args.slice(0, 2)).toEqual(["99+", 200 - 30]);
-      // a caption whose colon the language lookup already put first, or an English fallback, keeps left to right
-      for (const [text, dir] of [[":الجولة", "ltr"], ["Player n...", "ltr"], ["1.اختر", "rtl"], ["9,876 -> 9,900", "rtl"]]) {
-        t.clock.stepFrames(2);
+    /** The raster's text draws as [text, x, direction]. */
+    const fills = () => rasterCtx().calls.filter((c) => c.name === "fillText").map((c) => [c.args[0], c.args[1], c.direction]);
+
+    // a label 200 wide, right-aligned, 10 units per character: each line ends at x 200
+    const LABEL_CASES: [string, string, [string, number, string][]][] = [
+      ["a number and a sign", "99+", [["99+", 170, "ltr"]]],
+      ["a balance change", "1,000 -> 2,000", [["1,000 -> 2,000", 60, "ltr"]]],
+      ["a time", "12:30", [["12:30", 150, "ltr"]]],
+      ["an Arabic word", "الجولة", [["الجولة", 140, "rtl"]]],
+      ["Arabic with digits, a digit first", "1.اختر 100", [["1.اختر 100", 100, "rtl"]]],
+      ["a line label in English", "5 Lines", [["5 Lines", 130, "ltr"]]],
+      ["a caption whose colon the language lookup put first", ":الجولة", [[":الجولة", 130, "ltr"]]],
+      ["an English fallback", "Player n...", [["Player n...", 90, "ltr"]]],
+      ["Hebrew", "שלום 5", [["שלום 5", 140, "rtl"]]],
+      ["lines of their own direction", "الجولة\n99+", [["الجولة", 140, "rtl"], ["99+", 170, "ltr"]]],
+    ];
+
+    describe.each(["ltr", "rtl"] as const)("on a %s page", (page) => {
+      it.each(LABEL_CASES)("%s reads in its own direction", (_n, text, drawn) => {
+        setTextDirection(page);
+        const { t } = setup();
+        const l = t.node("name", 200, 100).addComponent(Label);
+        l.overflow = Overflow.CLAMP;
+        l.enableWrapText = false;
+        l.horizontalAlign = HorizontalTextAlignment.RIGHT;
         l.string = text;
         t.clock.stepFrames(1);
-        expect([text, rasterCtx().direction]).toEqual([text, dir]);
-      }
+        expect(fills()).toEqual(drawn);
+      });
+    });
+
+    it("a wrapped line keeps its paragraph's direction, and a change of direction repaints the raster", () => {
+      setTextDirection("rtl");
+      const { t } = setup();
+      const l = t.node("tips", 100, 100).addComponent(Label);
+      l.overflow = Overflow.CLAMP;
+      l.horizontalAlign = HorizontalTextAlignment.RIGHT;
+      // the second line opens with a Latin name, yet reads on right to left
+      l.string = "مبروك Ahmed ربح";
+      t.clock.stepFrames(1);
+      expect(fills()).toEqual([["مبروك", 50, "rtl"], ["Ahmed ربح", 10, "rtl"]]);
+      const builds = (l._renderCache as LabelCache).builds;
+      t.clock.stepFrames(2);
+      rasterCtx().reset();
+      l.string = "Ahmed ربح";
+      t.clock.stepFrames(1);
+      expect((l._renderCache as LabelCache).builds).toBe(builds + 1);
+      expect(fills()).toEqual([["Ahmed ربح", 10, "ltr"]]);
     });
 
     it.each([
       ["ltr", ["Bet 1000", 0], 80],
       ["rtl", ["رهان 1000", 20], 0],
-    ] as const)("%s: a pictograph is a shape one em wide beside the text", (dir, textAt, shapeX) => {
+      // an English text keeps its shape at its end on a right-to-left page
+      ["rtl", ["Bet 1000", 0], 80],
+    ] as const)("%s page: a pictograph is a shape one em wide beside the text", (dir, textAt, shapeX) => {
       setTextDirection(dir);
       const { t } = setup();
       const l = t.node("badge", 200, 40).addComponent(Label);
@@ -310,6 +337,47 @@ describe("CanvasRenderer", () => {
       expect(start).toBeGreaterThan(shapeX);
       expect(start).toBeLessThan(shapeX + 20);
       expect(c.count("fill")).toBeGreaterThan(0);
+    });
+
+    it.each([
+      ["digits stay in order on a right-to-left page", undefined, "99+", ["9", "9", "+"]],
+      ["right-to-left glyphs go from the line's end, a number among them whole", "0123456789بج", "ب 12 ج", ["ج", "1", "2", "ب"]],
+    ])("bitmap-font lines: %s", (_n, chars, text, order) => {
+      setTextDirection("rtl");
+      const { t } = setup();
+      const l = t.node("jackpot").addComponent(Label);
+      l.font = new BitmapFont("jackpot", { chars });
+      l.string = text;
+      t.clock.stepFrames(1);
+      const drawn = rasterCtx().calls.filter((c) => c.name === "fillText").map((c) => [c.args[0], c.args[1] as number]);
+      expect(drawn.map(([g]) => g)).toEqual(order);
+      expect(drawn.map(([, x]) => x)).toEqual([...drawn.map(([, x]) => x)].sort((a, b) => (a as number) - (b as number)));
+    });
+
+    // 10 units per character; runs of one line tile it from its start edge, each drawn in its direction
+    it.each([
+      [
+        "an English award keeps the space before its number",
+        "<color=#8399B0>The luck value reached </color><color=#FFE400>100%</color><color=#8399B0> and received </color>",
+        [["The luck value reached ", 0, "ltr"], ["100%", 230, "ltr"], [" and received ", 270, "ltr"]],
+      ],
+      [
+        "an Urdu award lays its runs from the right",
+        "<color=#ffffff>لکی ویلیو </color><color=#FFE400>100%</color><color=#ffffff> تک پہنچی</color>",
+        [["لکی ویلیو ", 130, "rtl"], ["100%", 90, "rtl"], [" تک پہنچی", 0, "rtl"]],
+      ],
+      [
+        "each paragraph has its own direction",
+        "<color=#ffffff>مرحبا </color>5<br/>Total <color=#FFE400>5</color>",
+        [["مرحبا ", 10, "rtl"], ["5", 0, "rtl"], ["Total ", 0, "ltr"], ["5", 60, "ltr"]],
+      ],
+    ])("rich text on a right-to-left page: %s", (_n, markup, drawn) => {
+      setTextDirection("rtl");
+      const { t } = setup();
+      const rt = t.node("tips").addComponent(RichText);
+      rt.string = markup;
+      t.clock.stepFrames(1);
+      expect(fills()).toEqual(drawn);
     });
   });
 

@@ -6,6 +6,8 @@ import type { Ctx2D, Surface } from "./surface";
 export interface CtxCall {
   name: string;
   args: unknown[];
+  /** Text calls: the direction set when the text was drawn. */
+  direction?: CanvasDirection;
 }
 
 export class FakeContext2D implements Ctx2D {
@@ -55,7 +57,7 @@ export class FakeContext2D implements Ctx2D {
   fill(): void { this.rec("fill", [this.fillStyle]); }
   stroke(): void { this.rec("stroke", [this.strokeStyle, this.lineWidth]); }
   clip(): void { this.rec("clip", []); }
-  fillText(...a: unknown[]): void { this.rec("fillText", a); }
+  fillText(...a: unknown[]): void { this.calls.push({ name: "fillText", args: a, direction: this.direction }); }
   strokeText(...a: unknown[]): void { this.rec("strokeText", a); }
   measureText(t: string): { width: number } { return { width: t.length * 10 }; }
   drawImage(...a: unknown[]): void { this.rec("drawImage", a); }

@@ -6,7 +6,6 @@ import type { SpriteFrame } from "../assets/SpriteFrame";
 import type { Label } from "../ui/Label";
 import { cssColor } from "../ui/Renderable";
 import type { RichText } from "../ui/RichText";
-import { textDirection } from "../ui/textMeasure";
 import type { Graphics } from "../ui/Graphics";
 import type { Sprite } from "../ui/Sprite";
 import type { Skeleton } from "../skeleton/Skeleton";
@@ -85,11 +84,6 @@ export function drawSprite(ctx: Ctx2D, s: Sprite, b: Box, res: number, out: Draw
   out.quads += n;
 }
 
-/** A text version that also changes with the writing direction, so a switch repaints. */
-function textKey(version: number): number {
-  return textDirection() === "rtl" ? ~version : version;
-}
-
 function cacheOf(r: Label | RichText): LabelCache {
   if (!r._renderCache) r._renderCache = new LabelCache();
   return r._renderCache as LabelCache;
@@ -144,7 +138,8 @@ export function drawLabel(ctx: Ctx2D, l: Label, b: Box, scale: number, frame: nu
   const cache = cacheOf(l);
   const look = colorKey(l.node);
   const layout = l.layout;
-  const tv = textKey(l.textVersion);
+  // the text alone decides its direction, so its version covers a change of direction too
+  const tv = l.textVersion;
   if (cache.churning(tv, look, frame)) {
     const p = paintOf(l, cache, look);
     const pad = textPad(p);
@@ -171,7 +166,6 @@ function rasterizeRich(rt: RichText, w: number, h: number, scale: number, res: n
   const ctx = surface?.getContext("2d");
   if (!surface || !ctx) return null;
   ctx.setTransform(scale, 0, 0, scale, padPx, padPx);
-  ctx.direction = textDirection();
   ctx.textBaseline = "middle";
   ctx.textAlign = "left";
   ctx.lineJoin = "round";
@@ -179,7 +173,9 @@ function rasterizeRich(rt: RichText, w: number, h: number, scale: number, res: n
   const top = rt.verticalAlign === 1 ? (h - l.height) / 2 : rt.verticalAlign === 2 ? h - l.height : 0;
   for (const p of l.pieces) {
     const lw = l.lineWidths[p.line] ?? 0;
-    const x = p.x + (rt.horizontalAlign === 1 ? (w - lw) / 2 : rt.horizontalAlign === 2 ? w - lw : 0);
+    // a right-to-left line lays its runs from its right end, each drawn in that direction (a run's edge spaces fall between the runs)
+    const dir = l.lineDirs[p.line], rtl = dir === "rtl";
+    const x = (rtl ? lw - p.x - p.width : p.x) + (rt.horizontalAlign === 1 ? (w - lw) / 2 : rt.horizontalAlign === 2 ? w - lw : 0);
     const cy = top + (p.line + 0.5) * l.lineHeight;
     if (p.kind === "img") {
       const f = rt.resolveImage(p.src);
@@ -192,6 +188,7 @@ function rasterizeRich(rt: RichText, w: number, h: number, scale: number, res: n
       continue;
     }
     ctx.font = p.font;
+    ctx.direction = dir;
     if (p.outlineColor && p.outlineWidth > 0) {
       ctx.strokeStyle = p.outlineColor;
       ctx.lineWidth = p.outlineWidth * 2;
@@ -207,7 +204,7 @@ export function drawRichText(ctx: Ctx2D, rt: RichText, b: Box, scale: number, re
   if (rt.runs.length === 0 || b.w <= 0 || b.h <= 0) return;
   const cache = cacheOf(rt);
   const look = colorKey(rt.node);
-  if (cache.stale(textKey(rt.textVersion), look, scale)) cache.store(rasterizeRich(rt, b.w, b.h, scale, res, cache.surface));
+  if (cache.stale(rt.textVersion, look, scale)) cache.store(rasterizeRich(rt, b.w, b.h, scale, res, cache.surface));
   const r = cache.raster;
   if (r) blit(ctx, r, b, out);
 }

@@ -2,7 +2,7 @@
 // blits it with a single drawImage until text or style changes.
 
 import type { TextLayout } from "../ui/textLayout";
-import { measureText, textDirection } from "../ui/textMeasure";
+import { measureText, type TextDirection } from "../ui/textMeasure";
 import type { BitmapFont } from "./BitmapFont";
 import { drawShape, SHAPED } from "./glyphShapes";
 import { createSurface, type Ctx2D, type Surface } from "./surface";
@@ -33,8 +33,13 @@ function lineX(p: TextPaint, boxW: number, w: number): number {
   return p.hAlign === 1 ? (boxW - w) / 2 : p.hAlign === 2 ? boxW - w : 0;
 }
 
-function drawBitmapLine(ctx: Ctx2D, font: BitmapFont, text: string, x: number, y: number, size: number, p: TextPaint): void {
+/** Splits out right-to-left letters one by one (Arabic-Indic digits stay in the runs between them). */
+const RTL_LETTER = /([\u0590-\u065f\u066a-\u06ef\u06fa-\u08ff\ufb1d-\ufdff\ufe70-\ufefc])/u;
+
+function drawBitmapLine(ctx: Ctx2D, font: BitmapFont, text: string, dir: TextDirection, x: number, y: number, size: number, p: TextPaint): void {
   const adv = size * font.advance;
+  // Glyphs go left to right: a right-to-left line takes its letters and runs (numbers stay whole) from its end.
+  if (dir === "rtl") text = text.split(RTL_LETTER).reverse().join("");
   // Drawn straight onto the screen the node's fade is already set.
   const a0 = ctx.globalAlpha;
   for (const ch of text) {
@@ -76,15 +81,12 @@ export function surfaceFor(prev: Surface | null, w: number, h: number): Surface 
   return prev;
 }
 
-const LTR_LINE = /^\s*:|^\P{L}*[A-Za-z\u00c0-\u024f]/u;
-
-/** Text runs and pictograph shapes side by side, the first at the start edge. */
-function drawLine(ctx: Ctx2D, text: string, x: number, y: number, layout: TextLayout, p: TextPaint, outline: boolean): void {
-  // right to left, but not a line whose first letter is Latin (an English fallback, a name) or that
-  // opens with a colon (ordered for left-to-right drawing by the language lookup)
-  ctx.direction = textDirection() === "rtl" && !LTR_LINE.test(text) ? "rtl" : "ltr";
+/** Text runs and pictograph shapes side by side, the first at the start edge of the line's direction. */
+function drawLine(ctx: Ctx2D, text: string, dir: TextDirection, x: number, y: number, layout: TextLayout, p: TextPaint, outline: boolean): void {
+  // the canvas orders the letters within a run; the runs and shapes are ours to order
+  ctx.direction = dir;
   const parts = SHAPED.test(text) ? text.split(SHAPED) : [text];
-  if (ctx.direction === "rtl") parts.reverse();
+  if (dir === "rtl") parts.reverse();
   for (let i = 0; i < parts.length; i++) {
     const part = parts[i];
     if (i % 2) drawShape(ctx, part, x, y, layout.fontSize, p.color);
@@ -112,9 +114,9 @@ export function paintText(ctx: Ctx2D, layout: TextLayout, p: TextPaint, boxW: nu
   for (let i = 0; i < layout.lines.length; i++) {
     const x = ox + lineX(p, boxW, layout.widths[i]);
     const y = top + (i + 0.5) * layout.lineHeight;
-    const text = layout.lines[i];
-    if (p.bitmapFont) drawBitmapLine(ctx, p.bitmapFont, text, x, y, layout.fontSize, p);
-    else drawLine(ctx, text, x, y, layout, p, !!outline);
+    const text = layout.lines[i], dir = layout.dirs[i];
+    if (p.bitmapFont) drawBitmapLine(ctx, p.bitmapFont, text, dir, x, y, layout.fontSize, p);
+    else drawLine(ctx, text, dir, x, y, layout, p, !!outline);
   }
 }
 

@@ -1,7 +1,7 @@
 // Places parsed rich-text runs on lines (greedy wrapping at maxWidth).
 
 import type { RichRun } from "./richTextParse";
-import { fontString, measureText } from "./textMeasure";
+import { directionOf, fontString, measureText, type TextDirection } from "./textMeasure";
 
 export interface RichPiece {
   kind: "text" | "img";
@@ -20,6 +20,8 @@ export interface RichPiece {
 export interface RichLayout {
   pieces: RichPiece[];
   lineWidths: number[];
+  /** Each line's reading direction: its paragraph's (up to a hard break), as a label's. */
+  lineDirs: TextDirection[];
   lineHeight: number;
   width: number;
   height: number;
@@ -42,9 +44,18 @@ export function layoutRichText(runs: readonly RichRun[], o: RichLayoutOptions): 
   const lineHeight = o.lineHeight > 0 ? o.lineHeight : o.fontSize;
   const pieces: RichPiece[] = [];
   const lineWidths: number[] = [0];
+  const lineDirs: TextDirection[] = [];
   let line = 0;
   let x = 0;
-  const newLine = () => {
+  // the text of the paragraph so far, which decides the direction of all its lines
+  let para = "";
+  const endParagraph = () => {
+    const d = directionOf(para);
+    while (lineDirs.length <= line) lineDirs.push(d);
+    para = "";
+  };
+  const newLine = (hard: boolean) => {
+    if (hard) endParagraph();
     lineWidths[line] = x;
     line++;
     x = 0;
@@ -53,13 +64,13 @@ export function layoutRichText(runs: readonly RichRun[], o: RichLayoutOptions): 
   const room = (w: number) => o.maxWidth <= 0 || x === 0 || x + w <= o.maxWidth + 0.01;
   for (const r of runs) {
     if (r.kind === "br") {
-      newLine();
+      newLine(true);
       continue;
     }
     if (r.kind === "img") {
       const h = r.height ?? lineHeight;
       const w = r.width ?? h;
-      if (!room(w)) newLine();
+      if (!room(w)) newLine(false);
       pieces.push({ kind: "img", line, x, width: w, height: h, text: "", font: "", color: "", outlineColor: null, outlineWidth: 0, src: r.src });
       x += w;
       continue;
@@ -68,7 +79,8 @@ export function layoutRichText(runs: readonly RichRun[], o: RichLayoutOptions): 
     const color = r.color ?? o.color;
     const parts = r.text.split(/\r\n|\r|\n/u);
     parts.forEach((part, pi) => {
-      if (pi > 0) newLine();
+      if (pi > 0) newLine(true);
+      para += part;
       let buf = "";
       let bufX = x;
       const emit = () => {
@@ -79,7 +91,7 @@ export function layoutRichText(runs: readonly RichRun[], o: RichLayoutOptions): 
         const w = measureText(tok, font);
         if (!room(w)) {
           emit();
-          newLine();
+          newLine(false);
           if (tok.trim() === "") continue;
           bufX = 0;
         }
@@ -91,6 +103,7 @@ export function layoutRichText(runs: readonly RichRun[], o: RichLayoutOptions): 
     });
   }
   lineWidths[line] = x;
+  endParagraph();
   const width = lineWidths.reduce((a, b) => Math.max(a, b), 0);
-  return { pieces, lineWidths, lineHeight, width, height: lineWidths.length * lineHeight };
+  return { pieces, lineWidths, lineDirs, lineHeight, width, height: lineWidths.length * lineHeight };
 }

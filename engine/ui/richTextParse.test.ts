@@ -72,4 +72,17 @@ describe("layoutRichText", () => {
     ]);
     expect(l.lineWidths.every((w) => w <= 60 + 6)).toBe(true);
   });
+
+  it("gives every line its paragraph's direction, a wrapped line the one it started in", () => {
+    const l = layoutRichText(parseRichText("مبروك Ahmed<br/>99+ <color=#ff0000>Ahmed</color> فاز\nok"), { ...opts, maxWidth: 60 });
+    expect(l.pieces.map((p) => [p.text.trim(), p.line])).toEqual([
+      ["مبروك", 0],
+      ["Ahmed", 1],
+      ["99+", 2],
+      ["Ahmed", 3],
+      ["فاز", 4],
+      ["ok", 5],
+    ]);
+    expect(l.lineDirs).toEqual(["rtl", "rtl", "ltr", "ltr", "ltr", "ltr"]);
+  });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { layoutText, Overflow, type TextBoxInput } from "./textLayout";
+import { directionOf } from "./textMeasure";
 
 // 10 px per character keeps the arithmetic readable.
 const mono = (t: string) => [...t].length * 10;
@@ -76,5 +77,14 @@ describe("layoutText", () => {
     const l = layoutText(input({ text: "", overflow: Overflow.NONE }));
     expect(l.lines).toEqual([""]);
     expect([l.boxWidth, l.boxHeight]).toEqual([0, 24]);
+  });
+});
+
+describe("directionOf", () => {
+  it.each([
+    ["ltr", ["99+", "1,000 -> 2,000", "12:30", "2026-12-26", "", "١٢٣", "5 Lines", "Ünal", "Игрок", "खिलाड़ी 5", "ผู้เล่น", "Player مرحبا", ":الجولة", "  : الجولة"]],
+    ["rtl", ["الجولة", "100 رهان", "(1) شלום", "ܫܠܡܐ", "ދިވެހި", "ߒߞߏ", "\u200f99+", "ﻻ", "لکی ویلیو"]],
+  ])("%s: %j", (dir, texts) => {
+    for (const t of texts) expect([t, directionOf(t)]).toEqual([t, dir]);
   });
 });

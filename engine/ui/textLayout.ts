@@ -1,7 +1,7 @@
 // Line breaking and overflow handling for labels. Pure: measures through
 // measureText so Node tests see fixed-advance widths.
 
-import { fontString, measureText } from "./textMeasure";
+import { directionOf, fontString, measureText, type TextDirection } from "./textMeasure";
 
 export const HorizontalTextAlignment = { LEFT: 0, CENTER: 1, RIGHT: 2 } as const;
 export type HorizontalTextAlignment = (typeof HorizontalTextAlignment)[keyof typeof HorizontalTextAlignment];
@@ -30,6 +30,8 @@ export interface TextBoxInput {
 export interface TextLayout {
   lines: string[];
   widths: number[];
+  /** Each line's reading direction: its paragraph's, so a wrapped line keeps the one it started in. */
+  dirs: TextDirection[];
   fontSize: number;
   lineHeight: number;
   font: string;
@@ -106,17 +108,22 @@ function build(input: TextBoxInput, size: number, wrapWidth: number): TextLayout
   const scale = size / input.fontSize;
   const lineHeight = input.lineHeight * scale;
   const lines: string[] = [];
+  const dirs: TextDirection[] = [];
   const text = input.text;
   // Most labels are one line: no split, no regex.
   const raws = text.indexOf("\n") < 0 && text.indexOf("\r") < 0 ? [text] : text.split(/\r\n|\r|\n/u);
   const note: WrapNote = { split: false };
   for (const raw of raws) {
-    for (const l of wrapLine(raw, wrapWidth, font, m, note)) lines.push(l);
+    const dir = directionOf(raw);
+    for (const l of wrapLine(raw, wrapWidth, font, m, note)) {
+      lines.push(l);
+      dirs.push(dir);
+    }
   }
   const widths = lines.map((l) => m(l, font));
   const contentWidth = widths.reduce((a, b) => Math.max(a, b), 0);
   const contentHeight = lines.length * lineHeight;
-  return { lines, widths, fontSize: size, lineHeight, font, contentWidth, contentHeight, boxWidth: input.width, boxHeight: input.height, splitWord: note.split };
+  return { lines, widths, dirs, fontSize: size, lineHeight, font, contentWidth, contentHeight, boxWidth: input.width, boxHeight: input.height, splitWord: note.split };
 }
 
 const EPS = 0.01;
@@ -145,6 +152,7 @@ export function layoutText(input: TextBoxInput): TextLayout {
       if (src.height > 0 && l.lines.length > keep) {
         l.lines.length = keep;
         l.widths.length = keep;
+        l.dirs.length = keep;
         l.contentHeight = keep * l.lineHeight;
         l.contentWidth = l.widths.reduce((a, b) => Math.max(a, b), 0);
       }

@@ -63,11 +63,23 @@ export function setTextMeasurer(m: TextMeasurer | null): void {
 export type TextDirection = "ltr" | "rtl";
 let direction: TextDirection = "ltr";
 
-/** The page language's writing direction; every label's text is drawn with it. */
+/** The page language's writing direction, for code with no text to go by; a label goes by its own (`directionOf`). */
 export function setTextDirection(d: TextDirection): void {
   direction = d;
 }
 
 export function textDirection(): TextDirection {
   return direction;
+}
+
+/**
+ * The first letter (or direction mark) is a right-to-left one (Hebrew, Arabic, Syriac, Thaana, N'Ko and
+ * their kin), and the text does not open with a colon: the language lookup moves a caption's colon to
+ * the front, which puts it in left-to-right order.
+ */
+const RTL_TEXT = /^(?!\s*:)[^\p{L}\u200e\u200f]*(?=[\p{L}\u200f])[\u0590-\u08ff\u200f\ufb1d-\ufdff\ufe70-\ufefc]/u;
+
+/** The direction a text reads in, whatever the page's: its first letter decides; a text with none (numbers, signs, dates) reads left to right. */
+export function directionOf(text: string): TextDirection {
+  return RTL_TEXT.test(text) ? "rtl" : "ltr";
 }

@@ -1,12 +1,17 @@
 // Test-build page for the first browser test: a drawn button and a label that counts taps.
 // With "?still" it shows a still scene instead (pictures and labels at fractional positions, some
-// scaled or turned) for the whole-pixel check; "&snap=0" draws it with snapping off.
-import { bootEngine, color, engineSettings, Label, Node, NodeEventType, Sprite, SpriteFrame, startCanvasRenderer, Texture2D, type PictureDescription } from "engine";
+// scaled or turned) for the whole-pixel check; "&snap=0" draws it with snapping off, "&dir=rtl" as a
+// right-to-left page (its texts keep their own reading order).
+import {
+  bootEngine, color, engineSettings, Label, Node, NodeEventType, RichText, setTextDirection, Sprite, SpriteFrame, startCanvasRenderer, Texture2D,
+  type PictureDescription,
+} from "engine";
 
 const query = new URLSearchParams(location.search);
 const canvas = document.getElementById("GameCanvas") as HTMLCanvasElement;
 const { scene } = bootEngine({ canvas, designWidth: 750, designHeight: 1334 });
 engineSettings.pixelSnap = query.get("snap") !== "0";
+setTextDirection(query.get("dir") === "rtl" ? "rtl" : "ltr");
 startCanvasRenderer(canvas);
 
 function stillScene(): void {
@@ -34,6 +39,19 @@ function stillScene(): void {
     l.string = text;
     scene.canvas.addChild(n);
   }
+  // a rank and a two-coloured award line, for the reading-order check
+  const rank = new Node("rank");
+  rank.setPosition(-200, -450);
+  const l = rank.addComponent(Label);
+  l.fontSize = 48;
+  l.string = "99+";
+  scene.canvas.addChild(rank);
+  const award = new Node("award");
+  award.setPosition(100, -450);
+  const rt = award.addComponent(RichText);
+  rt.fontSize = 40;
+  rt.string = "<color=#ffffff>reached </color><color=#ffe400>100%</color>";
+  scene.canvas.addChild(award);
 }
 
 function buttonScene(): void {

@@ -1,7 +1,8 @@
 // A still scene (pictures and labels at fractional positions, one scaled, one turned) drawn with
 // whole-pixel snapping and without, at device pixel ratios 1, 2 and 3: every node's drawn pixels
 // stay within one device pixel of the unsnapped drawing and of the box the scene hook reports;
-// a new pixel ratio without a resize (another screen) redraws at the new ratio.
+// a new pixel ratio without a resize (another screen) redraws at the new ratio; a right-to-left page
+// draws a number and a two-coloured award line in the same reading order as a left-to-right one.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startDevhost, type Devhost } from "../../devhost/server";
@@ -100,6 +101,73 @@ describe("a change of the screen's pixel ratio", () => {
       await page.waitForFunction(() => (document.getElementById("GameCanvas") as HTMLCanvasElement).width === 1080, undefined, { timeout: 5000 });
       const after = await drawn(page);
       for (const name of BOXY) edges(after[name].ink!).forEach((v, i) => expect(Math.abs(v - edges(after[name].box)[i]), `${name} edge ${i}`).toBeLessThanOrEqual(1));
+    } finally {
+      await browser.close();
+    }
+  });
+});
+
+/** A text node's inked columns, from its left: ink near the top of the ink box, white ink, yellow ink. */
+async function inkColumns(page: Page, name: string): Promise<{ top: boolean; white: boolean; yellow: boolean }[]> {
+  await page.waitForFunction((n) => (window as { __scene?: { find(p: string): unknown } }).__scene?.find(n) != null, name);
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  return page.evaluate((n) => {
+    const b = (window as unknown as { __scene: { find(p: string): { box: Box } } }).__scene.find(n).box;
+    const c = document.getElementById("GameCanvas") as HTMLCanvasElement;
+    const r = c.getBoundingClientRect();
+    const k = c.width / r.width;
+    const x0 = Math.floor((b.x - r.left) * k) - 4, y0 = Math.floor((b.y - r.top) * k) - 4;
+    const w = Math.ceil(b.w * k) + 8, h = Math.ceil(b.h * k) + 8;
+    const px = c.getContext("2d")!.getImageData(x0, y0, w, h).data;
+    const at = (x: number, y: number) => px.subarray((y * w + x) * 4, (y * w + x) * 4 + 4);
+    let top = h;
+    for (let y = 0; y < h && top === h; y++) for (let x = 0; x < w; x++) if (at(x, y)[3] >= 128) top = y;
+    let bottom = top;
+    for (let y = top; y < h; y++) for (let x = 0; x < w; x++) if (at(x, y)[3] >= 128) bottom = y;
+    const band = top + (bottom - top) * 0.12;
+    const cols = [];
+    for (let x = 0; x < w; x++) {
+      const col = { top: false, white: false, yellow: false };
+      for (let y = 0; y < h; y++) {
+        const [, , blue, a] = at(x, y);
+        if (a < 128) continue;
+        if (y <= band) col.top = true;
+        if (blue > 180) col.white = true;
+        else if (blue < 80) col.yellow = true;
+      }
+      cols.push(col);
+    }
+    const first = cols.findIndex((q) => q.top || q.white || q.yellow);
+    const last = cols.length - [...cols].reverse().findIndex((q) => q.top || q.white || q.yellow);
+    return cols.slice(first, last);
+  }, name);
+}
+
+describe("a right-to-left page", () => {
+  it("draws \"99+\" with its nines on the left and keeps the space between an award's runs", async () => {
+    const browser = await launchBrowser();
+    try {
+      const read = async (dir: string) => {
+        const page = await browser.context.newPage();
+        await page.goto(`${devhost.origin}/game/sample/?still=1&dir=${dir}`, { waitUntil: "load" });
+        const rank = await inkColumns(page, "rank");
+        const award = await inkColumns(page, "award");
+        await page.close();
+        // the digits reach the top of the ink; the plus sign, on the right, does not
+        const tops = rank.flatMap((c, i) => (c.top ? [i] : []));
+        const lastWhite = award.length - 1 - [...award].reverse().findIndex((c) => c.white);
+        const firstYellow = award.findIndex((c) => c.yellow);
+        return { topsFrom: tops[0], topsTo: tops[tops.length - 1], width: rank.length, gap: firstYellow - lastWhite, whiteFirst: award.findIndex((c) => c.white) < firstYellow };
+      };
+      const ltr = await read("ltr");
+      const rtl = await read("rtl");
+      expect(rtl.topsFrom).toBeLessThan(rtl.width * 0.1);
+      expect(rtl.topsTo).toBeLessThan(rtl.width * 0.75);
+      expect(rtl.whiteFirst).toBe(true);
+      // as wide a gap as the left-to-right page leaves: the space stays between "reached" and "100%"
+      expect(Math.abs(rtl.gap - ltr.gap)).toBeLessThanOrEqual(1);
+      expect(ltr.gap).toBeGreaterThan(6);
+      expect({ ...rtl, gap: 0 }).toEqual({ ...ltr, gap: 0 });
     } finally {
       await browser.close();
     }
