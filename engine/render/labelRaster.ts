@@ -33,13 +33,9 @@ function lineX(p: TextPaint, boxW: number, w: number): number {
   return p.hAlign === 1 ? (boxW - w) / 2 : p.hAlign === 2 ? boxW - w : 0;
 }
 
-/** Splits out right-to-left letters one by one (Arabic-Indic digits stay in the runs between them). */
-const RTL_LETTER = /([\u0590-\u065f\u066a-\u06ef\u06fa-\u08ff\ufb1d-\ufdff\ufe70-\ufefc])/u;
-
-function drawBitmapLine(ctx: Ctx2D, font: BitmapFont, text: string, dir: TextDirection, x: number, y: number, size: number, p: TextPaint): void {
+/** Glyph by glyph from the left: a digit font's glyphs (digits, signs, Latin letters) read left to right on any page. */
+function drawBitmapLine(ctx: Ctx2D, font: BitmapFont, text: string, x: number, y: number, size: number, p: TextPaint): void {
   const adv = size * font.advance;
-  // Glyphs go left to right: a right-to-left line takes its letters and runs (numbers stay whole) from its end.
-  if (dir === "rtl") text = text.split(RTL_LETTER).reverse().join("");
   // Drawn straight onto the screen the node's fade is already set.
   const a0 = ctx.globalAlpha;
   for (const ch of text) {
@@ -114,9 +110,9 @@ export function paintText(ctx: Ctx2D, layout: TextLayout, p: TextPaint, boxW: nu
   for (let i = 0; i < layout.lines.length; i++) {
     const x = ox + lineX(p, boxW, layout.widths[i]);
     const y = top + (i + 0.5) * layout.lineHeight;
-    const text = layout.lines[i], dir = layout.dirs[i];
-    if (p.bitmapFont) drawBitmapLine(ctx, p.bitmapFont, text, dir, x, y, layout.fontSize, p);
-    else drawLine(ctx, text, dir, x, y, layout, p, !!outline);
+    const text = layout.lines[i];
+    if (p.bitmapFont) drawBitmapLine(ctx, p.bitmapFont, text, x, y, layout.fontSize, p);
+    else drawLine(ctx, text, layout.dirs[i], x, y, layout, p, !!outline);
   }
 }
 
