@@ -44,7 +44,7 @@ export const LanguageData = {
   init(code: string): void {
     LanguageData._language = code;
     LanguageData.ready = true;
-    // The language set-up raises the right-to-left flag before this; labels follow it.
+    // The language set-up raises the right-to-left flag before this: the page's direction (each label's text reads in its own).
     setTextDirection(globalContext.isAlignRight ? "rtl" : "ltr");
   },
 
