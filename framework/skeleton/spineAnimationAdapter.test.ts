@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { assetManager, browserBackend, Bundle, director, Node, Scene, Skeleton, SkeletonData, Texture2D, TestClock, type RemoteBackend } from "engine";
+import { assetManager, browserBackend, Bundle, director, instantiate, Node, Scene, Skeleton, SkeletonData, Texture2D, TestClock, type RemoteBackend } from "engine";
 import { CachePool } from "../load/cachePool";
 import { Logger } from "../log/logger";
 import { SpineAnimationAdapter } from "./spineAnimationAdapter";
@@ -107,6 +107,20 @@ describe("SpineAnimationAdapter loading", () => {
     a.clearSkeletonData();
     expect(a.getSpine()!.skeletonData).toBeNull();
     expect(CachePool.getObj<SkeletonData>("spine/win")!.refCount).toBe(1);
+  });
+
+  it("a copy of an adapter's node keeps its own callbacks: both plays call back, each its own", async () => {
+    const a = spineNode();
+    await flush();
+    const copy = SpineAnimationAdapter.get(instantiate(a.node));
+    scene.canvas.addChild(copy.node);
+    const [first, second] = [vi.fn(), vi.fn()];
+    a.initSpineData("spine/win", "default", "animation", false, first, true, bundle);
+    copy.initSpineData("spine/win", "default", "animation", false, second, true, bundle);
+    await flush();
+    expect(copy.getSpine()).not.toBe(a.getSpine());
+    clock.step(520);
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([1, 1]);
   });
 
   it("data arriving while the node is off are attached but not started", async () => {

@@ -13,6 +13,8 @@ interface TrackEntryLike {
  * plays with a skin, and calls back by animation or event name.
  */
 export class SpineAnimationAdapter extends Component {
+  /** A copy (instantiate) keeps callbacks and data references of its own, not its original's. */
+  static cloneSkip: readonly string[] = ["completeCallbackMap", "startCallbackMap", "eventCallbackMap", "__skeleton", "_heldData"];
   url: string | null = null;
   skinName = "default";
   animationKey = "";

@@ -409,6 +409,18 @@ describe("gifts", () => {
     expect(reports).toEqual(["zolu-game-gift-receive", "zolu-game-gift-playend"]);
   });
 
+  it("gifts in flight at once each take their own nodes, each animation ends and goes back to its pool", async () => {
+    const m = await giftBoard(FOUR);
+    for (const toUid of ["op1", "op2", "op3"]) result({ id: 2, fromUid: "me", toUid });
+    expect(flying(m)).toHaveLength(3);
+    await run(1000);
+    expect(m.node.getChildByPath(LAYER)!.children.filter((n) => n.name === "gift_spine" && n.active)).toHaveLength(3);
+    await run(850);
+    expect(m.node.getChildByPath(LAYER)!.children.filter((n) => n.name === "gift_spine" && n.active)).toHaveLength(0);
+    expect([layer(m).spritePool.size(), layer(m).spinePool.size()]).toEqual([3, 3]);
+    expect(reports.filter((r) => r === "zolu-game-gift-playend")).toHaveLength(3);
+  });
+
   it("a skeleton that fails to load is logged and left out; the sound still plays", async () => {
     missing.add("/g/s1.json");
     const m = await giftBoard(FOUR);
