@@ -1,12 +1,14 @@
 // npm run bench:ludo: a four-player Ludo match of simulated players (40 ms steps), watched to the
 // settlement in headless Chromium against the devhost; prints the per-frame cost and draw calls.
 // Then, in Node: a recorded match replayed through the packet handler and a headless board
-// (replies per second), and its frames decoded (frames per second).
+// (replies per second), and its frames decoded (frames per second). With --social: the emoji,
+// gift and magic load of scripts/bench-ludo-social.ts instead.
 import type { Page } from "playwright-core";
 import { startDevhost } from "../devhost/server";
 import { launchBrowser } from "../tests/browser/harness";
 import { buildAll } from "./build";
 import { runNodeBench } from "./bench-ludo-node";
+import { runSocialBench } from "./bench-ludo-social";
 import { percentile } from "./benchStats";
 import { recordedFrames, startFrameRecorder, summarizeFrames, until, type FrameSummary } from "./benchPage";
 
@@ -22,6 +24,9 @@ function line(name: string, s: FrameSummary): string {
   return `${name.padEnd(12)} ${String(s.frames).padStart(5)} frames  median ${s.median.toFixed(2)} ms  p95 ${s.p95.toFixed(2)} ms  ` +
     `max ${s.worst.toFixed(2)} ms  longest gap ${s.worstGap.toFixed(1)} ms`;
 }
+
+// --social: emojis, gifts and magic over a watched match (scripts/bench-ludo-social.ts)
+if (process.argv.includes("--social")) process.exit((await runSocialBench()) ? 0 : 1);
 
 if (!process.argv.includes("--no-build")) await buildAll("test");
 const devhost = await startDevhost({ root: "dist-test", port: 0, host: "127.0.0.1", quiet: true, seed: 17 });

@@ -106,6 +106,23 @@ describe("devhost gifts", () => {
     expect(social.gameCoin(ctx, uid(a))).toBe(100);
   });
 
+  it.each([
+    ["an emoji of a seated player goes to the room", "emoji", { uid: "A", emojiId: 3 }, 200, 0, "EmojiResp"],
+    ["a gift of a seated player is paid and goes to the room", "gift", { fromUid: "B", toUid: "A", id: 3 }, 200, 0, "SendGiftResp"],
+    ["a gift it cannot pay is refused with its code", "gift", { fromUid: "B", toUid: "A", id: 4, coins: 10 }, 200, 4, undefined],
+    ["a sender without a seat is refused", "gift", { fromUid: "C", toUid: "A", id: 1 }, 400, undefined, undefined],
+    ["an emoji without a sender is refused", "emoji", { emojiId: 3 }, 400, undefined, undefined],
+  ])("the control API: %s", (_n, route, raw, status, code, type) => {
+    const names: Record<string, string> = { A: uid(a), B: uid(b), C: uid(c) };
+    const body = Object.fromEntries(Object.entries(raw).map(([k, v]) => [k, typeof v === "string" ? names[v] : v]));
+    if ("coins" in raw) social.control(ctx, "coins", { userId: uid(b), coins: raw.coins });
+    got = [];
+    const reply = social.control(ctx, route, { roomId: "r1", ...body })!;
+    expect(reply.status ?? 200).toBe(status);
+    if (code !== undefined) expect(reply.json).toEqual({ ok: code === 0, code });
+    expect(got.filter((g) => g.to === uid(c)).map((g) => g.type)).toEqual(type ? [type] : []);
+  });
+
   it("the control API sets a balance and tells that user's pages", () => {
     expect(social.control(ctx, "coins", { userId: uid(b), coins: -1 })?.status).toBe(400);
     expect(social.control(ctx, "coins", { userId: uid(b), coins: 7 })?.json).toEqual({ ok: true, coins: 7 });

@@ -65,7 +65,10 @@ export interface LudoSocial {
   /** Handles a hall frame 1009–1013; false for one it does not serve. */
   onHallFrame(ctx: ServerContext, player: HallPlayerView, cmdId: number, body: Uint8Array): boolean;
   gameCoin(ctx: ServerContext, uid: string): number;
-  /** `coins` {userId, coins}: sets a balance and tells that user's pages. */
+  /**
+   * `coins` {userId, coins}: sets a balance and tells that user's pages; `emoji` {roomId, uid, emojiId, type} and
+   * `gift` {roomId, fromUid, toUid, id}: as if that seated player had sent it.
+   */
   control(ctx: ServerContext, route: string, body: Record<string, unknown>): HttpReply | undefined;
 }
 
@@ -75,31 +78,40 @@ export function createLudoSocial(deps: LudoSocialDeps): LudoSocial {
   const toRoom = (roomId: string, cmdId: number, type: string, value: Record<string, unknown>) =>
     deps.inRoom(roomId).forEach((v) => v.send(HALL, cmdId, type, value));
 
-  function emoji(ctx: ServerContext, player: HallPlayerView, body: Uint8Array): void {
-    const req = player.decode("EmojiReq", body) as { type: number; targetUid: string; emojiId: number };
-    const uid = player.user.userId;
-    const fail = (code: number) => player.send(HALL, CMD_EMOJI, "EmojiResp", { code, type: req.type, targetUid: req.targetUid, emojiId: req.emojiId });
+  /** An emoji of `uid` in `roomId`; the refusal code, or 0 once the room has it. */
+  function emoji(ctx: ServerContext, roomId: string, uid: string, req: { type: number; targetUid: string; emojiId: number }): number {
     const list = req.type === EMOJI_SELF ? EMOJI_CONFIG.emojiSelf : req.type === EMOJI_SHORTCUT ? EMOJI_CONFIG.emojiShortcut : [];
-    if (!list.some((e) => e.emojiId === req.emojiId)) return fail(EmojiCode.FAIL);
-    if (req.targetUid !== uid) return fail(EmojiCode.TARGET_NOT_EXIST);
+    if (!list.some((e) => e.emojiId === req.emojiId)) return EmojiCode.FAIL;
+    if (req.targetUid !== uid) return EmojiCode.TARGET_NOT_EXIST;
     const now = ctx.timers.now();
-    if (now - (lastEmoji.get(uid) ?? -Infinity) < EMOJI_GAP_MS) return fail(EmojiCode.TOO_FAST);
+    if (now - (lastEmoji.get(uid) ?? -Infinity) < EMOJI_GAP_MS) return EmojiCode.TOO_FAST;
     lastEmoji.set(uid, now);
-    toRoom(player.roomId, CMD_EMOJI, "EmojiResp", { code: EmojiCode.SUCCESS, type: req.type, targetUid: uid, emojiId: req.emojiId });
+    toRoom(roomId, CMD_EMOJI, "EmojiResp", { code: EmojiCode.SUCCESS, type: req.type, targetUid: uid, emojiId: req.emojiId });
+    return EmojiCode.SUCCESS;
   }
 
-  function gift(ctx: ServerContext, player: HallPlayerView, body: Uint8Array): void {
-    const req = player.decode("SendGiftReq", body) as { id: number; uid: string };
-    const from = player.user.userId;
-    const fail = (code: number) => player.send(HALL, CMD_GIFT_SEND, "SendGiftResp", { code, id: req.id, fromUid: from, toUid: req.uid });
+  /** A gift from `from` in `roomId`, paid from its coins; the refusal code, or 0 once the room has it. */
+  function gift(ctx: ServerContext, roomId: string, from: string, req: { id: number; uid: string }): number {
     const g = GIFT_CONFIG.gifts.find((x) => x.id === req.id);
-    if (!g) return fail(EmojiCode.FAIL);
-    if (!deps.seated(player.roomId).includes(req.uid)) return fail(EmojiCode.TARGET_NOT_EXIST);
+    if (!g) return EmojiCode.FAIL;
+    if (!deps.seated(roomId).includes(req.uid)) return EmojiCode.TARGET_NOT_EXIST;
     const w = wallet(ctx, from);
-    if (w.coins < g.cost) return fail(EmojiCode.MONEY_NOT_ENOUGH);
+    if (w.coins < g.cost) return EmojiCode.MONEY_NOT_ENOUGH;
     w.coins -= g.cost;
-    toRoom(player.roomId, CMD_GIFT_SEND, "SendGiftResp", { code: EmojiCode.SUCCESS, id: g.id, fromUid: from, toUid: req.uid });
-    for (const v of deps.inRoom(player.roomId)) if (v.user.userId === from) v.send(HALL, CMD_ASSET_UPDATE, "AssetUpdateResp", { count: w.coins });
+    toRoom(roomId, CMD_GIFT_SEND, "SendGiftResp", { code: EmojiCode.SUCCESS, id: g.id, fromUid: from, toUid: req.uid });
+    for (const v of deps.inRoom(roomId)) if (v.user.userId === from) v.send(HALL, CMD_ASSET_UPDATE, "AssetUpdateResp", { count: w.coins });
+    return EmojiCode.SUCCESS;
+  }
+
+  /** Control API: an emoji or gift on behalf of a seated player (simulated ones have no page to send from). */
+  function asPlayer(ctx: ServerContext, route: string, body: Record<string, unknown>): HttpReply {
+    const roomId = String(body.roomId ?? "");
+    const from = String(route === "emoji" ? body.uid ?? "" : body.fromUid ?? "");
+    if (!deps.seated(roomId).includes(from)) return { status: 400, json: { ok: false, error: `${from || "the sender"} holds no seat in room ${roomId || "(none)"}` } };
+    const code = route === "emoji"
+      ? emoji(ctx, roomId, from, { type: Number(body.type ?? EMOJI_SELF), targetUid: from, emojiId: Number(body.emojiId) })
+      : gift(ctx, roomId, from, { id: Number(body.id), uid: String(body.toUid ?? "") });
+    return { json: { ok: code === EmojiCode.SUCCESS, code } };
   }
 
   return {
@@ -108,21 +120,28 @@ export function createLudoSocial(deps: LudoSocialDeps): LudoSocial {
         case CMD_EMOJI_CONFIG:
           player.send(HALL, CMD_EMOJI_CONFIG, "EmojiConfigResp", EMOJI_CONFIG);
           return true;
-        case CMD_EMOJI:
-          emoji(ctx, player, body);
+        case CMD_EMOJI: {
+          const req = player.decode("EmojiReq", body) as { type: number; targetUid: string; emojiId: number };
+          const code = emoji(ctx, player.roomId, player.user.userId, req);
+          if (code) player.send(HALL, CMD_EMOJI, "EmojiResp", { code, type: req.type, targetUid: req.targetUid, emojiId: req.emojiId });
           return true;
+        }
         case CMD_GIFT_CONFIG:
           player.send(HALL, CMD_GIFT_CONFIG, "GiftConfigResp", GIFT_CONFIG);
           return true;
-        case CMD_GIFT_SEND:
-          gift(ctx, player, body);
+        case CMD_GIFT_SEND: {
+          const req = player.decode("SendGiftReq", body) as { id: number; uid: string };
+          const code = gift(ctx, player.roomId, player.user.userId, req);
+          if (code) player.send(HALL, CMD_GIFT_SEND, "SendGiftResp", { code, id: req.id, fromUid: player.user.userId, toUid: req.uid });
           return true;
+        }
         default:
           return false;
       }
     },
     gameCoin: (ctx, uid) => wallet(ctx, uid).coins,
     control(ctx, route, body) {
+      if (route === "emoji" || route === "gift") return asPlayer(ctx, route, body);
       if (route !== "coins") return undefined;
       const coins = Number(body.coins);
       if (typeof body.userId !== "string" || !Number.isInteger(coins) || coins < 0) return { status: 400, json: { ok: false, error: "userId and whole coins ≥ 0 required" } };
