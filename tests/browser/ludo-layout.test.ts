@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { USERS } from "../../devhost/users";
+import { loopCellPath } from "../../games/ludo/board/magic/magicPaths";
 import { formatFindings, walkLayout, type LayoutStep, type PageSetting } from "./layoutCheck";
 import { startHarness, type Harness } from "./harness";
 
@@ -108,6 +109,27 @@ async function goTo(page: Page, s: PageSetting, room: string, user: number, extr
 /** Views that need a match of their own: each step starts one in its own room. */
 const OTHER_STEPS: LayoutStep[] = [
   {
+    name: "magic",
+    open: async (page, s) => {
+      // The player's 2 takes a golden dice (its mark by the player's dice box); the first bot's 2 takes an ice
+      // that freezes the player's piece beside it; the other items stay marked on their cells.
+      const room = `lm-${s.lang}-${s.width}`;
+      await match(room, {
+        playNum: 4, users: [USERS[userOf(s)]!.userId], positions: { 1: 9, 2: 31, 5: 15 }, dice: [2, 2], turnMs: 60_000, moveDuration: 60,
+        magic: [{ pos: 11, kind: "golden" }, { pos: 30, kind: "ice" }, { pos: 5, kind: "rocket" }, { pos: 18, kind: "lightning" }, { pos: 44, kind: "football" }, { pos: 46, kind: "boom" }],
+      });
+      await goTo(page, s, room, userOf(s));
+      await rollWhenAsked(page);
+      await expect.poll(() => active(page, PIECES + "/chessId_1/light"), { timeout: 10_000 }).toBe(true);
+      await scene(page, "tap", PIECES + "/chessId_1");
+      await expect.poll(() => active(page, BOARD + "/magicLayer/gold_dice_logo_0"), { timeout: 10_000 }).toBe(true);
+      await expect.poll(() => active(page, PIECES + "/chessId_2/ice_spine"), { timeout: 15_000 }).toBe(true);
+      await expect.poll(() => active(page, BOARD + "/msgItem1/msgLayout/arrow"), { timeout: 15_000 }).toBe(true);
+      const top = (loop: number) => active(page, `${BOARD}/gridLayer/${loopCellPath(loop, 0)}/top`);
+      expect(await Promise.all([5, 18, 44, 46, 11, 30].map(top))).toEqual([true, true, true, true, false, false]);
+    },
+  },
+  {
     name: "watching",
     open: async (page, s) => {
       await match(`lw-${s.lang}-${s.width}`, { playNum: 2, users: [], turnMs: 60_000, moveDuration: 40 });
@@ -198,7 +220,7 @@ describe("Ludo board layout", () => {
     expect(formatFindings(findings)).toEqual([]);
   });
 
-  it("watching, hosting, the vote, the test layer and the settlement: texts whole, inside their boxes, apart", { timeout: 180_000 }, async () => {
+  it("watching, hosting, the vote, the test layer, a magic board and the settlement: texts whole, inside their boxes, apart", { timeout: 180_000 }, async () => {
     const findings = await walkLayout({
       game: "ludo",
       steps: OTHER_STEPS,
