@@ -52,7 +52,7 @@ export { EditBox, EditBoxEvent, InputMode, InputFlag, setEditBoxOverlay, type Ed
 export { UIOpacity } from "./ui/UIOpacity";
 export { Graphics, LineJoin, LineCap } from "./ui/Graphics";
 export { ProgressBar, ProgressBarMode } from "./ui/ProgressBar";
-export { measureText, setTextMeasurer, fontString, setTextDirection, textDirection, type TextMeasurer, type TextDirection } from "./ui/textMeasure";
+export { measureText, setTextMeasurer, fontString, setTextDirection, textDirection, directionOf, type TextMeasurer, type TextDirection } from "./ui/textMeasure";
 export { Skeleton, AnimationCacheMode } from "./skeleton/Skeleton";
 export { SkeletonData } from "./skeleton/SkeletonData";
 export type { TrackEntry, SkeletonEvent } from "./skeleton/AnimationState";
