@@ -5,7 +5,7 @@ import { gameGlobal } from "../../../framework/state/gameGlobal";
 import { globalContext } from "../../../framework/state/globalContext";
 import { UIView } from "../../../framework/ui/uiView";
 import { b64_to_utf8 } from "../../../framework/utils/base64";
-import { fontString, measureText } from "engine";
+import { directionOf, fontString, measureText } from "engine";
 import { Utils } from "../../../framework/utils/utils";
 import { rankButtonText } from "../../betting/rankLogic";
 import { viewKit } from "../../betting/view/viewKit";
@@ -376,11 +376,13 @@ export class BroadcastView extends Component {
     }, 0.1);
   }
 
-  /** The four texts side by side in reading order. */
+  /** The four texts side by side in reading order: the texts' own (an English fallback reads from the left on any page). */
   private layoutLine(): void {
     const line = this.line;
     if (!line) return;
     const order = ["name_label", "center_label", "coin_label", "last_label"];
+    // placed from the line's start edge, which is the page's
+    if ((directionOf(this.labels.center_label.string.trim()) === "rtl") !== this.dir < 0) order.reverse();
     let x = 0;
     for (const name of order) {
       const l = this.labels[name];

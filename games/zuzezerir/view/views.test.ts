@@ -3,14 +3,17 @@ import { Bundle, instantiate, Node, Prefab, RichText } from "engine";
 import { createHeadlessEngine, type HeadlessEngine } from "../../../engine/test/headless";
 import { EventMgr } from "../../../framework/event/eventMgr";
 import { EventType } from "../../../framework/event/eventType";
+import { LanguageData, resetLanguageData } from "../../../framework/i18n/languageData";
+import { installLanguageTable, removeLanguages } from "../../../framework/i18n/languages";
 import { gameGlobal } from "../../../framework/state/gameGlobal";
+import { globalContext } from "../../../framework/state/globalContext";
 import { utf8_to_b64 } from "../../../framework/utils/base64";
 import { nullKit, setViewKit, type ViewKit } from "../../betting/view/viewKit";
 import { setupBundle } from "../bundle";
 import { GameConfig } from "../gameConfig";
 import { gameModel } from "../gameModel";
 import { initData, reply, resetModel } from "../testFixtures";
-import { GameChangeModeUI, giftName, ShakeEffect, ShowBigGift } from "./parts";
+import { BroadcastView, GameChangeModeUI, giftName, ShakeEffect, ShowBigGift } from "./parts";
 
 let eng: HeadlessEngine;
 
@@ -252,5 +255,35 @@ describe("mode pictures, shake and reveal", () => {
     eng.step(150);
     await eng.settle();
     expect(done).toBe(true);
+  });
+});
+
+describe("winners strip", () => {
+  afterEach(() => {
+    globalContext.isAlignRight = false;
+    removeLanguages();
+    resetLanguageData();
+  });
+
+  // an Arabic page shows the English table when the game has none of its own
+  it.each([
+    ["English", "en", false, "get an gift worth", ["name", "center", "coin", "last"]],
+    ["an English fallback on a right-to-left page", "en", true, "get an gift worth", ["name", "center", "coin", "last"]],
+    ["Urdu", "ud", true, "نے تحفہ جیتا، قیمت", ["last", "coin", "center", "name"]],
+  ])("%s: the notice's texts stand side by side in their reading order", (_n, lang, rtl, center, fromLeft) => {
+    globalContext.isAlignRight = rtl;
+    installLanguageTable(lang, { broadcast_center: center, coins: lang === "en" ? "coins" : "سکے" });
+    LanguageData.init(lang);
+    const strip = new Node("broadcast");
+    const mask = new Node("running_mask");
+    mask.addChild(new Node("running_item"));
+    strip.addChild(mask);
+    eng.canvas.addChild(strip);
+    const view = strip.addComponent(BroadcastView);
+    eng.stepFrames(1);
+    view.updateRunningContent({ userName: "Mei", winCoins: 20000 });
+    const line = mask.getChildByName("running_item")!;
+    const placed = line.children.map((c) => [c.name.replace("_label", ""), c.x] as const).sort((a, b) => a[1] - b[1]);
+    expect(placed.map(([n]) => n)).toEqual(fromLeft);
   });
 });
