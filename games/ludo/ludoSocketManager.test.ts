@@ -134,6 +134,16 @@ describe("ludoSocketManager replies", () => {
     expect(uiManager.UIStack.filter((r) => r.uiId === IDS.gameVoting)).toHaveLength(1);
   });
 
+  it("a vote that comes while the board is still opening shows once it is open, with the latest ballots", async () => {
+    const voting = (leftTime: number) => ({ voting: [{ uid: "u0", voting: 0 }], leftTime, totalTime: 15 });
+    deliver(CmdId.StartGameRound, "StartGameRoundResp", { code: 0, ludoCheckBoard: { gameStateType: VekGameStateType.GAMEING, playNum: 2, ludoPlayer: [{ uid: "u0", index: 0 }] } });
+    deliver(LudoCmdId.LudoVoting, "LudoVotingResp", { code: 0, voting: voting(15) });
+    deliver(LudoCmdId.LudoVoting, "LudoVotingResp", { code: 0, voting: voting(14) });
+    await run(300);
+    expect(openIds().sort()).toEqual([IDS.gameMain, IDS.gameVoting].sort());
+    expect(uiManager.UIStack.find((r) => r.uiId === IDS.gameVoting)?.uiView?._data).toMatchObject({ leftTime: 14 });
+  });
+
   it("a settlement for a seated player clears the hand-over and opens the results with the ranked names", async () => {
     ludoData.putAction({ seqId: 1 } as never);
     deliver(CmdId.SettleGameRound, "SettleGameRoundResp", { settlePlayer: [{ uid: "u1", name: "Ana" }, { uid: "u2", name: "Bo" }], closeSettleViewTime: 10 });

@@ -87,6 +87,9 @@ export function setLudoSocketIo(io: Partial<LudoSocketIo>): void {
 export class GameLudoSocketManager {
   static readonly instance = new GameLudoSocketManager();
   private createTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The view a switch is opening: its completion closes the others, so a vote that comes meanwhile waits for it. */
+  private opening: string | undefined;
+  private voteAfterOpen: Pick<LudoVotingResp, "code" | "voting"> | undefined;
 
   /** Starts listening for game packets; the page does this once when the module loads. */
   listen(): void {
@@ -244,11 +247,16 @@ export class GameLudoSocketManager {
   }
 
   private openView(id: string, args: unknown, keep: string[], then?: () => void): void {
+    this.opening = id;
     const onOpened = (info: UIInfo) => {
       if (info?.uiId !== id) return;
       EventMgr.removeEventListener(EventType.ONE_WIN_OPEN_COMPLE, onOpened, this);
+      if (this.opening === id) this.opening = undefined;
       uiManager.closeAllExcept([id, ...keep].map((uiId) => ({ uiId, bundleName: GAME_BUNDLE })));
       then?.();
+      const late = this.opening ? undefined : this.voteAfterOpen;
+      this.voteAfterOpen = undefined;
+      if (late) this.parseLudoVotingResp(late);
     };
     EventMgr.addEventListener(EventType.ONE_WIN_OPEN_COMPLE, onOpened, this);
     uiManager.openBundleUI(GAME_BUNDLE, id, args, UILayerType.MAIN_LAYER);
@@ -256,6 +264,11 @@ export class GameLudoSocketManager {
 
   parseLudoVotingResp(r: Pick<LudoVotingResp, "code" | "voting">): void {
     if (r.code !== LudoActionCode.ACTION_SUCCESS) return;
+    if (this.opening) {
+      // the latest state is the one to show
+      this.voteAfterOpen = r;
+      return;
+    }
     if (uiManager.isOpen(GAME_BUNDLE, IDS.gameVoting)) EventMgr.dispatchEvent(GameLudoEventType.LUDO_VOTING_RESP, r.voting);
     else uiManager.openBundleUI(GAME_BUNDLE, IDS.gameVoting, r.voting, UILayerType.TIP_LAYER);
   }
