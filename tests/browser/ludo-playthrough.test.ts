@@ -1,7 +1,8 @@
 // Two users of one room play Ludo round to round in Chromium against the devhost: the admin
 // creates on the room page, both land in the waiting room through the host's hand-off, the
-// player joins, the admin starts, the match settles, the admin's countdown plays again and both
-// pages are back in the waiting room. Pages are driven through `window.__scene` and the control API.
+// player joins, the admin starts, both vote the match to its end, the admin's settlement countdown
+// plays again and both pages are back in the waiting room. Pages are driven through
+// `window.__scene` and the control API.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { startHarness, type Harness } from "./harness";
@@ -12,7 +13,8 @@ const ADMIN = { user: "1", uid: "10002" };
 const PLAYER = { user: "2", uid: "10003" };
 const JOIN = "mainUILayer/gameJoin/content";
 const SETTLE = "tipLayer/gameSettle/content";
-const VIEW = { join: "ludo/prefab/gameJoin", board: "ludo/prefab/gameMain", settle: "ludo/prefab/gameSettle" };
+const VOTE = "tipLayer/gameVoting/content";
+const VIEW = { join: "ludo/prefab/gameJoin", board: "ludo/prefab/gameMain", settle: "ludo/prefab/gameSettle", vote: "ludo/prefab/gameVoting", confirm: "ludo/prefab/GameConfirmDialog" };
 
 const control = (name: string, body?: unknown) =>
   fetch(`${h.origin}/__control/ludo/${name}`, body === undefined ? {} : { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(body) })
@@ -36,7 +38,7 @@ afterAll(async () => {
 });
 
 describe("Ludo played through by two users of one room", () => {
-  it("create → both waiting rooms; join, start → both boards; settled → the countdown plays again → both waiting rooms", async () => {
+  it("create → both waiting rooms; join, start → both boards; vote → both settlements; the countdown plays again → both waiting rooms", async () => {
     const pages = await Promise.all([ADMIN, PLAYER].map((u) => h.open("ludo-create", { user: u.user, room: ROOM, lang: "en", os: "android" })));
     const [admin, player] = pages.map((p) => p.page) as [Page, Page];
     for (const p of [admin, player]) await expect.poll(() => views(p), WAIT).toContain("ludoCreate/prefab/gameCreate");
@@ -62,8 +64,16 @@ describe("Ludo played through by two users of one room", () => {
     expect(await scene(admin, "tap", `${JOIN}/btn_layout/btn_start`)).toBe(true);
     for (const p of [admin, player]) await expect.poll(() => views(p), WAIT).toContain(VIEW.board);
 
-    // the match ends; only the admin has play again and its countdown
-    expect(await control("settle", { roomId: ROOM })).toMatchObject({ ok: true });
+    // the admin asks to end the match, both vote yes; only the admin has play again and its countdown
+    await expect.poll(() => shows(admin, "mainUILayer/gameMain/content/btnLayout/btn_close"), WAIT).toBe(true);
+    expect(await scene(admin, "tap", "mainUILayer/gameMain/content/btnLayout/btn_close")).toBe(true);
+    await expect.poll(() => views(admin), WAIT).toContain(VIEW.confirm);
+    expect(await scene(admin, "tap", "tipLayer/GameConfirmDialog/content/btn_layout/btn_confirm")).toBe(true);
+    for (const p of [admin, player]) {
+      await expect.poll(() => views(p), WAIT).toContain(VIEW.vote);
+      await expect.poll(() => shows(p, `${VOTE}/btn_layer/btn_yes`), WAIT).toBe(true);
+      expect(await scene(p, "tap", `${VOTE}/btn_layer/btn_yes`)).toBe(true);
+    }
     for (const p of [admin, player]) await expect.poll(() => views(p), WAIT).toEqual([VIEW.settle]);
     expect(await Promise.all([admin, player].map((p) => shows(p, `${SETTLE}/btn_playagain`)))).toEqual([true, false]);
     await expect.poll(() => node(admin, `${SETTLE}/btn_playagain/clock_label`).then((n) => n?.text), WAIT).toMatch(/^\(\d\)$/);
