@@ -54,11 +54,15 @@ export class BoardMagic {
     return (layer?.children ?? []).map((n) => n.getComponent(GameLudoChess)).filter((p): p is GameLudoChess => !!p);
   }
 
-  /** Before a board draw. */
+  /** Before a board draw: the new board's list says again what is frozen (pieces are reused by id). */
   cleared(): void {
     this.sync();
     clearAllMagicLogo(this.board.routeServerList);
     this.magic.clearAllMagic();
+    for (const p of this.pieces()) {
+      p.showIceSpine(false);
+      p.showLightningSpine(false);
+    }
   }
 
   /** The whole picture of the items: an empty list changes nothing. */

@@ -164,6 +164,19 @@ describe("golden dice", () => {
   });
 });
 
+describe("board rebuild", () => {
+  it.each([
+    ["names it frozen", [{ type: ICE, state: EFFECT, iceChessId: [5] }], true],
+    ["names nothing", [], false],
+  ])("a frozen piece reused by a rebuild whose list %s keeps its ice only then", async (_n, ludoMagic, want) => {
+    const seats: Seat[] = [{ uid: "me", index: 0 }, { uid: "op", index: 2, pos: [20, 0, 0, 0] }];
+    await openBoard(seats, { ludoMagic: [{ type: ICE, state: EFFECT, iceChessId: [5] }] });
+    expect(iced(5)).toBe(true);
+    await openBoard(seats, { ludoMagic });
+    expect(iced(5)).toBe(want);
+  });
+});
+
 describe("rocket", () => {
   it.each([
     [48, 3, [49, 50, 51, 0, 1, 2, 3]],
