@@ -173,13 +173,14 @@ export class BoardMagic {
   }
 }
 
-/** The piece's ice and lightning pictures, drawn on first use. */
+/** The piece's ice and lightning pictures, drawn on first use over the piece's own picture. */
 function dress(piece: GameLudoChess): void {
+  const picture = piece.node.getChildByName("chessSprite");
   for (const [name, draw] of [["ice_spine", drawIceBlock], ["lightning_spine", drawLightning]] as const) {
     const n = piece.node.getChildByName(name);
-    if (n && !n.data.drawn) {
-      draw(n);
-      n.data.drawn = true;
-    }
+    if (!n || n.data.drawn) continue;
+    draw(n);
+    n.data.drawn = true;
+    if (picture && n.getSiblingIndex() < picture.getSiblingIndex()) n.setSiblingIndex(picture.getSiblingIndex());
   }
 }

@@ -163,7 +163,9 @@ export function drawIceBurst(node: Node, t: number): void {
   const g = graphics(node);
   if (t >= 1) return;
   const a = Math.round(255 * (1 - t * 0.8)).toString(16).padStart(2, "0");
-  g.fillColor = "#BFE9FF" + a;
+  g.fillColor = "#3FA9F5" + a;
+  g.strokeColor = "#FFFFFF" + a;
+  g.lineWidth = 1.5;
   for (let i = 0; i < 6; i++) {
     const ang = (i * Math.PI) / 3 + Math.PI / 6;
     const d = 8 + 18 * t;
@@ -176,28 +178,35 @@ export function drawIceBurst(node: Node, t: number): void {
     g.close();
   }
   g.fill();
-  snowflake(g, 14 * (1 - t / 3), "#FFFFFF" + a, 3);
+  g.stroke();
+  snowflake(g, 14 * (1 - t / 3), "#1E90FF" + a, 3);
 }
 
 /** A frozen piece: a pale block of ice over it. */
 export function drawIceBlock(node: Node): void {
   const g = graphics(node);
-  g.fillColor = "#BFE9FF99";
-  g.strokeColor = "#FFFFFF";
+  g.fillColor = "#8FD3FF99";
+  g.strokeColor = "#3FA9F5";
   g.lineWidth = 2;
   g.roundRect(-20, -20, 40, 44, 8);
   g.fill();
   g.stroke();
-  snowflake(g, 7, "#FFFFFFCC", 2);
+  g.strokeColor = "#FFFFFFCC";
+  g.moveTo(-14, 18);
+  g.lineTo(-6, 10);
+  g.stroke();
 }
 
 /** The lightning over a piece. */
 export function drawLightning(node: Node): void {
   const g = graphics(node);
-  bolt(g, 1.6, "#FFE14D");
   g.strokeColor = "#7B4DFF";
-  g.lineWidth = 2;
-  g.circle(0, 0, 20);
+  g.lineWidth = 3;
+  g.circle(0, 0, 21);
+  g.stroke();
+  bolt(g, 1.9, "#FFE14D");
+  g.strokeColor = "#7A4A00";
+  g.lineWidth = 1.5;
   g.stroke();
 }
 
