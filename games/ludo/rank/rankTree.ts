@@ -1,6 +1,6 @@
 // Node tree of the rank view ("ludo/prefab/gameRank") in the room views' purple and gold, with
 // the names the view looks up; medals, icons and the loading ring are drawn.
-import { Component, Graphics, HorizontalTextAlignment, Mask, ScrollView, type Node } from "engine";
+import { Component, Graphics, HorizontalTextAlignment, Mask, ScrollView, SizeMode, type Node } from "engine";
 import { SpriteAdapter } from "../../../framework/image/spriteAdapter";
 import { DESIGN_H, DESIGN_W } from "../placeholderStyle";
 import { backdrop, drawRoundRect, makeNode, mirrored, pill, ROOM_LOOK, roundButton, text } from "../room/look";
@@ -29,7 +29,9 @@ export function buildRankRow(name: string, edge?: string): Node {
   medal.active = false;
   text("rank_label", c, "", 84, COL.rank, 0, { fontSize: 32, color: ROOM_LOOK.gold, key: false, unmirror: true });
   drawRoundRect(makeNode("player_bg", c, 66, 66, COL.avatar, 0), "#2A1440", 33);
-  mirrored(makeNode("player_img", c, 66, 66, COL.avatar, 0).addComponent(SpriteAdapter).node);
+  const avatar = makeNode("player_img", c, 66, 66, COL.avatar, 0).addComponent(SpriteAdapter);
+  avatar.sizeMode = SizeMode.CUSTOM;
+  mirrored(avatar.node);
   text("name_label", c, "", 230, COL.name + 15, 0, { fontSize: 28, align: HorizontalTextAlignment.LEFT, key: false, unmirror: true });
   makeNode("icon", c, 40, 40, COL.icon, 0);
   text("bet_label", c, "", 90, COL.score, 0, { fontSize: 30, color: ROOM_LOOK.gold, key: false, unmirror: true });
