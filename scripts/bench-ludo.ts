@@ -29,6 +29,10 @@ function line(name: string, s: FrameSummary): string {
 if (process.argv.includes("--social")) process.exit((await runSocialBench()) ? 0 : 1);
 
 if (!process.argv.includes("--no-build")) await buildAll("test");
+if (process.argv.includes("--views")) {
+  const { runViewsBench } = await import("./bench-ludo-views");
+  process.exit((await runViewsBench()) ? 0 : 1);
+}
 const devhost = await startDevhost({ root: "dist-test", port: 0, host: "127.0.0.1", quiet: true, seed: 17 });
 const browser = await launchBrowser();
 let failed = false;
