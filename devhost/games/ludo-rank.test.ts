@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createTimers } from "../runtime";
 import { devUser } from "../serverTestKit";
 import { loadGameModules } from "./index";
-import { ActionType, LudoMatch, settledMatches, type MatchResult } from "./ludo-match";
-import { createRankBoard, RANK_PATH, rankReply, SEEDED_ROWS } from "./ludo-rank";
+import { ActionType, loopOf, LudoMatch, SAFE_LOOP, settledMatches, type MatchResult } from "./ludo-match";
+import { createRankBoard, ludoRankServer, RANK_PATH, rankReply, SEEDED_ROWS } from "./ludo-rank";
 import type { HttpRequest } from "./types";
 
 const me = devUser(3);
@@ -70,22 +70,66 @@ describe("a settled match tells its listeners", () => {
     const heard: MatchResult[] = [];
     const listen = (r: MatchResult) => void heard.push(r);
     settledMatches.add(listen);
+    // a's piece 1 steps from 45 onto loop cell 46 (not safe), where b's piece 5 stands (b starts 26 cells on)
+    const posA = 45;
+    expect(SAFE_LOOP.has(loopOf(0, posA + 1)!)).toBe(false);
+    const posB = (loopOf(0, posA + 1)! - 26 + 52) % 52;
+    expect(loopOf(2, posB)).toBe(loopOf(0, posA + 1));
     try {
       const m = new LudoMatch(
-        { playNum: 2, playType: 0, players: [{ uid: "a", name: "A", url: "" }, { uid: "b", name: "B", url: "" }], dice: [1], positions: { 1: 56, 2: 57, 3: 57, 4: 57 } },
+        { playNum: 2, playType: 0, players: [{ uid: "a", name: "A", url: "" }, { uid: "b", name: "B", url: "" }], dice: [1, 6, 5], positions: { 1: posA, 2: 57, 3: 57, 4: 57, 5: posB } },
         createTimers(), () => 0.5, { broadcast: () => {}, reply: () => {}, ended: () => {}, log: () => {} },
       );
       m.start();
+      const roll = () => (vi.advanceTimersByTime(5000), m.request("a", { actionType: ActionType.DICE }));
+      const move = (dice: number) => (vi.advanceTimersByTime(5000), m.request("a", { actionType: ActionType.MOVE_CHESS, chessId: 1, dice }));
+      roll();
+      move(1);
       expect(m.results()).toBeUndefined();
-      vi.advanceTimersByTime(5000);
-      m.request("a", { actionType: ActionType.DICE });
-      vi.advanceTimersByTime(5000);
-      m.request("a", { actionType: ActionType.MOVE_CHESS, chessId: 1, dice: 1 });
+      // the capture's extra turn: a six, a five, and the piece walks home
+      roll();
+      roll();
+      move(6);
+      move(5);
       vi.advanceTimersByTime(10_000);
-      expect(heard).toEqual([{ winner: "a", players: [{ uid: "a", name: "A", url: "", sim: false, kills: 0 }, { uid: "b", name: "B", url: "", sim: false, kills: 0 }] }]);
+      expect(heard).toEqual([{ winner: "a", players: [{ uid: "a", name: "A", url: "", sim: false, kills: 1 }, { uid: "b", name: "B", url: "", sim: false, kills: 0 }] }]);
       expect(m.results()).toEqual(heard[0]);
     } finally {
       settledMatches.delete(listen);
     }
+  });
+});
+
+describe("Ludo rank controls", () => {
+  beforeEach(() => void vi.useFakeTimers({ now: 1_000_000 }));
+  afterEach(() => {
+    ludoRankServer.control!("reset", {});
+    vi.useRealTimers();
+  });
+  const ask = (user = me) => ludoRankServer.http![RANK_PATH]!({ timers: createTimers() } as never, get(q("1", "1"), user));
+
+  it("a user's view: replies held back the given ms, or boards seen empty; reset puts every view back", async () => {
+    const other = devUser(5);
+    ludoRankServer.control!("view", { userId: me.userId, delayMs: 3000 });
+    let held: unknown;
+    void Promise.resolve(ask()).then((r) => (held = r));
+    await vi.advanceTimersByTimeAsync(2900);
+    expect(held).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(json(held as never).data.ranks).toHaveLength(10);
+    expect(json(await ask(other)).data.ranks).toHaveLength(10);
+    ludoRankServer.control!("view", { userId: me.userId, empty: true });
+    expect(json(await ask()).data).toMatchObject({ page: -1, ranks: [] });
+    ludoRankServer.control!("reset", {});
+    expect(json(await ask()).data.ranks).toHaveLength(10);
+  });
+
+  it.each([
+    ["view", { delayMs: 10 }],
+    ["view", { userId: "x", delayMs: -1 }],
+    ["view", { userId: "x", delayMs: 120_000 }],
+    ["flood", {}],
+  ])("%s %o is refused", (command, args) => {
+    expect(() => ludoRankServer.control!(command, args)).toThrow(RangeError);
   });
 });

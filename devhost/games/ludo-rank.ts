@@ -39,12 +39,16 @@ export function seededRows(type: 1 | 2, count = SEEDED_ROWS): Map<string, Tally>
 
 export interface RankBoard {
   record(result: MatchResult): void;
+  /** Back to the seeded field, or to empty boards. */
+  reset(seed: boolean): void;
   /** One page of a board, counted from 1; the last page (or one past the end) is marked −1. */
   page(type: 1 | 2, page: number, size: number, self?: DevUser): { type: number; page: number; ranks: RankEntry[]; selfRank: RankEntry | null };
 }
 
 export function createRankBoard(seed = true): RankBoard {
-  const boards: Record<1 | 2, Map<string, Tally>> = { 1: seed ? seededRows(1) : new Map(), 2: seed ? seededRows(2) : new Map() };
+  let boards: Record<1 | 2, Map<string, Tally>> = { 1: new Map(), 2: new Map() };
+  const reset = (on: boolean) => void (boards = { 1: on ? seededRows(1) : new Map(), 2: on ? seededRows(2) : new Map() });
+  reset(seed);
   const add = (type: 1 | 2, uid: string, name: string, avatar: string, n: number) => {
     const row = boards[type].get(uid) ?? { name, avatar, score: 0 };
     Object.assign(row, { name, avatar, score: row.score + n });
@@ -53,6 +57,7 @@ export function createRankBoard(seed = true): RankBoard {
   const ranked = (type: 1 | 2) =>
     [...boards[type].entries()].sort(([ua, a], [ub, b]) => b.score - a.score || a.name.localeCompare(b.name) || ua.localeCompare(ub));
   return {
+    reset,
     record(result) {
       for (const p of result.players) {
         if (p.uid === result.winner) add(1, p.uid, p.name, p.url, 1);
@@ -78,6 +83,9 @@ export function createRankBoard(seed = true): RankBoard {
 
 const board = createRankBoard();
 settledMatches.add((result) => board.record(result));
+/** Per user (the control "view"): replies held back some ms, so the loading ring shows, or boards seen empty. */
+const views = new Map<string, { delayMs: number; empty: boolean }>();
+const emptyBoard = createRankBoard(false);
 
 const intOf = (v: string | undefined): number | undefined => (v !== undefined && /^\d+$/.test(v) ? Number(v) : undefined);
 
@@ -102,5 +110,29 @@ export const ludoRankServer: GameServerModule = {
   onAction(ctx, verb) {
     ctx.log(`LudoRank:${verb} is not a real-time action`);
   },
-  http: { [RANK_PATH]: (_ctx, req) => rankReply(board, req) },
+  http: {
+    [RANK_PATH]: (ctx, req) => {
+      const view = req.user ? views.get(req.user.userId) : undefined;
+      const reply = rankReply(view?.empty ? emptyBoard : board, req);
+      return view && view.delayMs > 0 ? new Promise((done) => ctx.timers.after(view.delayMs, () => done(reply))) : reply;
+    },
+  },
+  /**
+   * "view" {userId, delayMs?, empty?}: that user's replies held back, or its boards seen empty;
+   * "reset" {seed?}: the seeded field again (or empty boards), every user's view back to normal.
+   */
+  control(command, args) {
+    if (command === "view") {
+      const delayMs = args.delayMs === undefined ? 0 : Number(args.delayMs);
+      if (typeof args.userId !== "string" || !Number.isFinite(delayMs) || delayMs < 0 || delayMs > 60_000) throw new RangeError("userId and delayMs from 0 to 60000");
+      views.set(args.userId, { delayMs, empty: args.empty === true });
+      return { userId: args.userId, delayMs, empty: args.empty === true };
+    }
+    if (command === "reset") {
+      views.clear();
+      board.reset(args.seed !== false);
+      return { seeded: args.seed !== false };
+    }
+    throw new RangeError(`unknown command ${command}`);
+  },
 };
