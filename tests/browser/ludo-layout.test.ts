@@ -169,6 +169,22 @@ const OTHER_STEPS: LayoutStep[] = [
     },
   },
   {
+    name: "svip",
+    open: async (page, s) => {
+      // One re-roll, spent on the first roll; at the next roll the empty re-roll button offers SVIP.
+      const room = `lp-${s.lang}-${s.width}`;
+      await match(room, { playNum: 2, users: [USERS[userOf(s)]!.userId], dice: [3, 2, 4, 5, 1, 3, 2, 4, 5, 1], reDiceTimes: 1, turnMs: 60_000 });
+      await goTo(page, s, room, userOf(s));
+      const msg = BOARD + "/msgItem1/msgLayout/";
+      await expect.poll(async () => {
+        if ((await views(page)).includes("ludo/prefab/svipView")) return true;
+        if (await active(page, msg + "dice_again")) await scene(page, "tap", msg + "dice_again");
+        else if (await active(page, msg + "arrow")) await scene(page, "tap", msg + "msgBox");
+        return false;
+      }, { timeout: 40_000, interval: 400 }).toBe(true);
+    },
+  },
+  {
     name: "settlement",
     open: async (page, s) => {
       // The first bot has one step to go and rolls it.
@@ -220,7 +236,7 @@ describe("Ludo board layout", () => {
     expect(formatFindings(findings)).toEqual([]);
   });
 
-  it("watching, hosting, the vote, the test layer, a magic board and the settlement: texts whole, inside their boxes, apart", { timeout: 180_000 }, async () => {
+  it("watching, hosting, the vote, the test layer, a magic board, the SVIP offer and the settlement: texts whole, inside their boxes, apart", { timeout: 180_000 }, async () => {
     const findings = await walkLayout({
       game: "ludo",
       steps: OTHER_STEPS,

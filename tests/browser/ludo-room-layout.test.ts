@@ -81,6 +81,63 @@ async function openWaitingRoom(s: PageSetting): Promise<Page> {
   return page;
 }
 
+const RANK = "ludo/prefab/gameRank";
+const RANK_AT = "tipLayer/gameRank/content/";
+/** How the devhost answers this user's rank requests: held back some ms, or empty boards. */
+const rankView = (s: PageSetting, args: Record<string, unknown>) =>
+  fetch(`${devhost.origin}/__control/game`, {
+    method: "POST", headers: { "content-type": "application/json" },
+    body: JSON.stringify({ name: "ludo-rank", command: "view", args: { userId: USERS[SETTINGS[`${s.lang}-${s.width}`] ?? 1]!.userId, ...args } }),
+  });
+// the button lets a second tap within a second go by: tapped again until the view is up
+const openRank = async (page: Page) => {
+  await expect.poll(async () => (await openViews(page)).includes(RANK) || (await tap(page, "btn_rank"), false), { timeout: 6000, interval: 1200 }).toBe(true);
+};
+const closeRank = async (page: Page) => {
+  await expect.poll(async () => (await tap(page, RANK_AT + "btn_close"), (await openViews(page)).includes(RANK)), { timeout: 5000, interval: 1200 }).toBe(false);
+};
+const rankPlaces = async (page: Page, list: string) =>
+  ((await page.evaluate((p) => (window as any).__scene?.findAll(p) ?? [], RANK_AT + list + "/view/content/rank_item/content/rank_label")) as Array<{ active: boolean; text: string }>)
+    .filter((r) => r.active).map((r) => r.text);
+
+/** The rank view from the side button: loading, empty boards, then the seeded winners and killers. */
+const RANK_STEPS: LayoutStep[] = [
+  {
+    name: "rank-loading",
+    open: async (page, s) => {
+      await rankView(s, { delayMs: 30_000 });
+      await openRank(page);
+      await expect.poll(async () => (await find(page, RANK_AT + "loading_item"))?.active, { timeout: 5000 }).toBe(true);
+    },
+    close: closeRank,
+  },
+  {
+    name: "rank-empty",
+    open: async (page, s) => {
+      await rankView(s, { empty: true });
+      await openRank(page);
+      await expect.poll(async () => (await find(page, RANK_AT + "loading_item"))?.active, { timeout: 5000 }).toBe(false);
+    },
+    close: closeRank,
+  },
+  {
+    name: "rank-winner",
+    open: async (page, s) => {
+      await rankView(s, {});
+      await openRank(page);
+      await expect.poll(() => rankPlaces(page, "winner_srcollview"), { timeout: 5000 }).toContain("6");
+    },
+  },
+  {
+    name: "rank-killer",
+    open: async (page) => {
+      expect(await tap(page, RANK_AT + "btn_killer")).toBe(true);
+      await expect.poll(() => rankPlaces(page, "killer_srcollview"), { timeout: 5000 }).toContain("6");
+    },
+    close: closeRank,
+  },
+];
+
 const WAIT_STEPS: LayoutStep[] = [
   {
     name: "waiting-admin",
@@ -98,6 +155,7 @@ const WAIT_STEPS: LayoutStep[] = [
       await expect.poll(async () => (await tap(page, "tipLayer/gameRule/content/btn_close"), (await openViews(page)).includes("ludo/prefab/gameRule")), { timeout: 5000, interval: 1200 }).toBe(false);
     },
   },
+  ...RANK_STEPS,
   {
     name: "waiting-close",
     open: async (page) => {
