@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createTimers } from "../runtime";
 import { USERS } from "../users";
+import { loadLudoRoot } from "../../shell/net/protocol/node-root";
+import { createLudoServers } from "./ludo";
 import { LudoMatch } from "./ludo-match";
 import { createLudoVotes, SETTLE_AFTER_VOTE_MS, SIM_VOTE_MS, VOTE_SECONDS, type VoteRound } from "./ludo-vote";
 import type { HallPlayerView, ServerContext } from "./types";
@@ -154,5 +156,45 @@ describe("devhost Ludo test-layer commands", () => {
   it("another hall command is not the test layer's", () => {
     const votes = createLudoVotes({ inRoom: () => views });
     expect(votes.onHallFrame(ctx, views[0]!, 1010, new Uint8Array(), round())).toBe(false);
+  });
+});
+
+describe("devhost Ludo vote through the match server", () => {
+  it("17003, 17004 and hall 1009 reach the vote; a refresh carries the running vote; a passed vote settles the room", () => {
+    const root = loadLudoRoot();
+    const T = (n: string) => root.lookupType(`protocol.${n}`);
+    const enc = (type: string, v: object) => T(type).encode(T(type).create(v)).finish();
+    const got: Array<{ to: string; cmdId: number; value: Record<string, any> }> = [];
+    const page = (u: typeof A): HallPlayerView => ({
+      user: u, roomId: "rv", gameId: 17,
+      send: (_app, cmdId, _type, value) => void got.push({ to: u.userId, cmdId, value: value as Record<string, any> }),
+      decode: (type, body) => T(type).toObject(T(type).decode(body), { longs: Number, enums: Number, defaults: true }),
+      close() {},
+    });
+    const servers = createLudoServers();
+    const c = { ...ctx, gameId: 17, random: () => 0.5, userState: <V,>(_id: string, init: () => V) => init(), usersInRoom: () => [] } as unknown as ServerContext;
+    servers.match.control!(c, "match", "POST", { roomId: "rv", playNum: 2, users: [A.userId, B.userId], turnMs: 60_000 }, new URLSearchParams());
+    const [a, b, w] = [A, B, W].map(page);
+    [a, b, w].forEach((v) => servers.match.onLogin(c, v));
+    const last = (u: typeof A, cmdId: number) => got.filter((g) => g.to === u.userId && g.cmdId === cmdId).at(-1)?.value;
+
+    servers.match.onFrame(c, a, 17003, enc("LudoInitiateVotingReq", {}));
+    servers.match.onFrame(c, b, 17004, enc("LudoVotingReq", { voting: 1 }));
+    vi.advanceTimersByTime(3000);
+    servers.match.onFrame(c, w, 1107, enc("RefreshGameRoundReq", {}));
+    expect(last(W, 1107)!.ludoCheckBoard.voting).toMatchObject({ voting: [{ uid: A.userId, voting: 0 }, { uid: B.userId, voting: 1 }], leftTime: 12, state: 0 });
+    servers.match.onFrame(c, a, 17004, enc("LudoVotingReq", { voting: 1 }));
+    expect(last(W, 17004)!.voting).toMatchObject({ state: 1 });
+    vi.advanceTimersByTime(SETTLE_AFTER_VOTE_MS);
+    expect(last(W, 1105)!.settlePlayer).toHaveLength(2);
+    servers.match.onFrame(c, w, 1107, enc("RefreshGameRoundReq", {}));
+    expect(last(W, 1107)).toMatchObject({ code: 8 });
+
+    // a new match: the test layer's settle from a player ends it at once
+    servers.match.control!(c, "match", "POST", { roomId: "rv", playNum: 2, users: [A.userId, B.userId], turnMs: 60_000 }, new URLSearchParams());
+    [a, b, w].forEach((v) => servers.match.onLogin(c, v));
+    const settlements = got.filter((g) => g.cmdId === 1105).length;
+    servers.match.onHallFrame!(c, b, 1009, enc("GMReq", { msg: "settle" }));
+    expect(got.filter((g) => g.cmdId === 1105).length).toBe(settlements + 3);
   });
 });
