@@ -44,6 +44,8 @@ export class GameVotingView extends UIView {
 
   ludoVotingResp(vote: Partial<LudoVotingInfo> | null | undefined): void {
     if (!this.isValid || !Array.isArray(vote?.voting)) return;
+    // the latest state: the first frame's redraw must not bring back the opening one
+    this._data = vote;
     const me = String(globalContext.userInfo?.userId ?? "");
     const rows = this.node.getChildByPath("content/playerLayout");
     let mine: boolean | undefined;

@@ -137,6 +137,16 @@ describe("the vote view", () => {
     expect(openIds()).not.toContain(VOTING);
   });
 
+  it("states that come between the opening and the view's first frame are kept", async () => {
+    vote([["me", 0], ["u2", 0], ["u3", 0]]);
+    for (let i = 0; i < 20 && !openIds().includes(VOTING); i++) await Promise.resolve();
+    expect(openIds()).toContain(VOTING);
+    vote([["me", 0], ["u2", 1], ["u3", 0]]);
+    vote([["me", 0], ["u2", 1], ["u3", 2]]);
+    await run(50);
+    expect(rows()).toEqual(["ring", "yes", "no", "-"]);
+  });
+
   it("refused votes and states without a voter list change nothing", async () => {
     vote([["me", 0]], 15, 0, 9);
     await run(50);
