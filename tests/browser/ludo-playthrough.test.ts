@@ -1,8 +1,8 @@
 // Two users of one room play Ludo round to round in Chromium against the devhost: the admin
 // creates on the room page, both land in the waiting room through the host's hand-off, the
 // player joins, the admin starts, both vote the match to its end, the admin's settlement countdown
-// plays again and both pages are back in the waiting room. Pages are driven through
-// `window.__scene` and the control API.
+// plays again and both pages are back in the waiting room, where the rank opens and scrolls under a
+// drag. Pages are driven through `window.__scene`, the control API and the mouse.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { startHarness, type Harness } from "./harness";
@@ -14,7 +14,8 @@ const PLAYER = { user: "2", uid: "10003" };
 const JOIN = "mainUILayer/gameJoin/content";
 const SETTLE = "tipLayer/gameSettle/content";
 const VOTE = "tipLayer/gameVoting/content";
-const VIEW = { join: "ludo/prefab/gameJoin", board: "ludo/prefab/gameMain", settle: "ludo/prefab/gameSettle", vote: "ludo/prefab/gameVoting", confirm: "ludo/prefab/GameConfirmDialog" };
+const RANK = "tipLayer/gameRank/content";
+const VIEW = { join: "ludo/prefab/gameJoin", board: "ludo/prefab/gameMain", settle: "ludo/prefab/gameSettle", vote: "ludo/prefab/gameVoting", rank: "ludo/prefab/gameRank", confirm: "ludo/prefab/GameConfirmDialog" };
 
 const control = (name: string, body?: unknown) =>
   fetch(`${h.origin}/__control/ludo/${name}`, body === undefined ? {} : { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(body) })
@@ -26,6 +27,13 @@ const node = (page: Page, path: string) => scene<{ active: boolean; text: string
 const shows = (page: Page, path: string) => node(page, path).then((n) => n?.active ?? false);
 /** Which seats of the waiting room show a player. */
 const seated = (page: Page) => Promise.all([0, 1, 2, 3].map((i) => shows(page, `${JOIN}/playersLayout/player_${i}/player_img`)));
+/** The places of the rank rows inside the list's window, top first. */
+async function shownPlaces(page: Page, list: string): Promise<string[]> {
+  const frame = (await node(page, list))?.box;
+  const rows = (await scene<Array<{ active: boolean; text: string | null; box: { y: number; h: number } }>>(page, "findAll", "content/rank_label")) ?? [];
+  if (!frame) return [];
+  return rows.filter((r) => r.active && r.text && r.box.y >= frame.y - 1 && r.box.y + r.box.h <= frame.y + frame.h + 1).sort((a, b) => a.box.y - b.box.y).map((r) => r.text!);
+}
 const seatsOf = async (room: string) => ((await control(`state?roomId=${room}`)).board?.ludoPlayer ?? []).map((p: { uid: string }) => p.uid);
 const WAIT = { timeout: 15_000 };
 
@@ -38,7 +46,7 @@ afterAll(async () => {
 });
 
 describe("Ludo played through by two users of one room", () => {
-  it("create → both waiting rooms; join, start → both boards; vote → both settlements; the countdown plays again → both waiting rooms", async () => {
+  it("create → both waiting rooms; join, start → both boards; vote → both settlements; the countdown plays again → both waiting rooms; the rank scrolls", async () => {
     const pages = await Promise.all([ADMIN, PLAYER].map((u) => h.open("ludo-create", { user: u.user, room: ROOM, lang: "en", os: "android" })));
     const [admin, player] = pages.map((p) => p.page) as [Page, Page];
     for (const p of [admin, player]) await expect.poll(() => views(p), WAIT).toContain("ludoCreate/prefab/gameCreate");
@@ -87,6 +95,23 @@ describe("Ludo played through by two users of one room", () => {
     for (const p of [admin, player]) await expect.poll(() => seated(p), WAIT).toEqual([true, true, false, false]);
     // still the room's admin: Start is the admin's again, not the player's
     await expect.poll(() => Promise.all([admin, player].map((p) => shows(p, `${JOIN}/btn_layout/btn_start`))), WAIT).toEqual([true, false]);
+
+    // the rank from the waiting room's side button; a drag carries the list on past its first rows
+    expect(await scene(player, "tap", "right_layout/btn_rank")).toBe(true);
+    await expect.poll(() => views(player), WAIT).toContain(VIEW.rank);
+    const list = `${RANK}/winner_srcollview`;
+    // the first three places wear medals, the numbered rows start at 4
+    await expect.poll(() => shownPlaces(player, list).then((p) => p[0]), WAIT).toBe("4");
+    const box = (await node(player, list))!.box;
+    // how far one drag carries depends on the inertia a loaded machine gives it: drag again, a bounded number of times
+    for (let i = 0; i < 3 && (await shownPlaces(player, list))[0] === "4"; i++) {
+      await player.mouse.move(box.x + box.w / 2, box.y + box.h * 0.9);
+      await player.mouse.down();
+      await player.mouse.move(box.x + box.w / 2, box.y + box.h * 0.05, { steps: 12 });
+      await player.mouse.up();
+      await player.waitForTimeout(800);
+    }
+    await expect.poll(() => shownPlaces(player, list).then((p) => Number(p[0])), WAIT).toBeGreaterThan(5);
 
     for (const p of pages) expect(p.uncaught).toEqual([]);
     await Promise.all([admin, player].map((p) => p.close()));
