@@ -106,11 +106,11 @@ export class GameLudoJoin extends UIView {
     }
   }
 
-  /** The shown top buttons close up from the start edge. */
+  /** The shown round buttons close up from the start edge; the side buttons keep the far end. */
   private layoutTopButtons(): void {
     const bar = this.child("topBtn_layout");
     if (!bar) return;
-    const shown = bar.children.filter((c) => c.active);
+    const shown = bar.children.filter((c) => c.active && c.name.startsWith("btn_"));
     shown.forEach((c, i) => c.setPosition(-bar.width / 2 + 50 + i * 100, 0));
   }
 

@@ -90,9 +90,14 @@ describe("waiting room", () => {
     expect(at("magiclLayout/magicLabel").getComponent(Label)!.string).toBe("On");
   });
 
-  it("the non-admin's top buttons close up at the start edge", async () => {
-    globalContext.isRoomAdmin = false;
-    await openJoin(args({ ludoPlayer: [player("a", 0)] }));
+  it("the non-admin's top buttons close up at the start edge, the side buttons stay at the far end", async () => {
+    const sideAt = async (admin: boolean) => {
+      globalContext.isRoomAdmin = admin;
+      await openJoin(args({ ludoPlayer: [player("a", 0)] }));
+      return at("topBtn_layout/right_layout").x;
+    };
+    const adminSide = await sideAt(true);
+    expect(await sideAt(false)).toBe(adminSide);
     expect(at("topBtn_layout/btn_help").x).toBe(at("topBtn_layout").width / -2 + 50);
   });
 
