@@ -127,7 +127,7 @@ const LUDO_MATCH_SCRIPT = `<script>
       var real = r.seats.filter(function (s) { return !s.sim && s.user >= 0; });
       var others = users.filter(function (u) { return !real.some(function (s) { return s.user === u.index; }); }).slice(0, Math.max(0, 4 - real.length));
       var view = matchQuery(admin.index, r.roomId);
-      view.set("page", "ludo"); view.set("seats", String(Math.max(2, Math.min(4, real.length + (r.state === 1 ? 1 : 0)))));
+      view.set("page", "ludo"); view.set("seats", String(Math.max(2, Math.min(4, real.concat(r.watching.filter(function (id) { return !real.some(function (s) { return s.uid === id; }); })).length))));
       var waiting = r.state === 1;
       return '<tr data-ludo-room="' + esc(r.roomId) + '"><td>' + esc(r.roomId) + "</td><td>" + STATES[r.state] + " · " + r.playNum + " players · " +
         (r.playType ? "Quick" : "Classic") + (r.hasMagic ? " · magic" : "") + "<br><small>" + r.watching.length + " pages on the match socket</small></td><td>" + seats +

@@ -79,6 +79,10 @@ describe("devhost Ludo waiting room", () => {
     expect(sim("join")).toMatchObject({ json: { ok: true, uid: "sim-1" } });
     expect(seatsIn(lastTo(C, 1102)!)).toEqual([A.userId, B.userId, "sim-1"]);
     expect(lastTo(C, 1102)!.value).toMatchObject({ joinUid: "sim-1", startCD: 0 });
+    // a second one comes and goes: the last simulated player seated leaves
+    expect([sim("join"), sim("leave")].map((r) => (r as { json: { uid: string } }).json.uid)).toEqual(["sim-2", "sim-2"]);
+    expect(lastTo(C, 1102)!.value.joinUid).toBe("sim-2");
+    expect(seatsIn(lastTo(C, 1102)!)).toEqual([A.userId, B.userId, "sim-1"]);
 
     frame(a, 1108, "KickReq", { kickUid: B.userId });
     expect(lastTo(A, 1108)!.value).toMatchObject({ code: 0, kickUid: B.userId });
