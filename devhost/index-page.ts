@@ -77,7 +77,8 @@ const LUDO_MATCH_FORM = `<h2>Ludo rounds</h2>
 <label>re-rolls <input name="reDiceTimes" size="2" value="1"></label></fieldset>
 <fieldset><legend>positions by piece id</legend><input name="positions" size="18" placeholder='{"1":50,"5":10}'></fieldset>
 <fieldset><legend>next dice</legend><input name="dice" size="10" placeholder="6,6,3"></fieldset>
-<button data-ludo="match">start match</button><button data-ludo="dice">queue dice</button><button data-ludo="drop">drop the user's socket</button>
+<fieldset><legend title="loop cell 0-51 (red's position numbers) and kind: lightning, golden, rocket, ice, boom, football">magic items</legend><input name="magic" size="18" placeholder="5:rocket,20:ice"></fieldset>
+<button data-ludo="match">start match</button><button data-ludo="dice">queue dice</button><button data-ludo="magic">place magic items</button><button data-ludo="drop">drop the user's socket</button>
 <span id="ludo-sent"></span>
 </form>`;
 
@@ -90,6 +91,12 @@ const LUDO_MATCH_SCRIPT = `<script>
       .then(function (r) { return r.json(); }).then(function (r) { say(r.ok ? name + ": done" : r.error); }).catch(function (e) { say(String(e)); });
   }
   function dice() { return f.dice.value.split(",").map(function (d) { return Number(d.trim()); }).filter(function (d) { return d >= 1 && d <= 6; }); }
+  function items() {
+    return f.magic.value.split(",").filter(function (s) { return s.trim(); }).map(function (s) {
+      var p = s.split(":"), kind = (p[1] || "").trim();
+      return { pos: Number(p[0]), kind: kind !== "" && !isNaN(Number(kind)) ? Number(kind) : kind };
+    });
+  }
   f.addEventListener("click", function (ev) {
     var what = ev.target.dataset && ev.target.dataset.ludo;
     if (!what) return;
@@ -98,10 +105,12 @@ const LUDO_MATCH_SCRIPT = `<script>
     for (var i = 0; i <= Number(f.more.value || 0) && i < options.length; i++) users.push(options[(first + i) % options.length].dataset.userId);
     if (what === "drop") return call("drop", { userId: users[0] });
     if (what === "dice") return call("dice", { roomId: choice.room.value, dice: dice() });
+    if (what === "magic") return call("magic", { roomId: choice.room.value, items: items() });
     var positions;
     try { positions = f.positions.value ? JSON.parse(f.positions.value) : {}; } catch (e) { return say("positions are not JSON"); }
     call("match", { roomId: choice.room.value, users: users, playNum: Number(f.playNum.value), playType: Number(f.playType.value),
-      hasMagic: f.hasMagic.checked, turnMs: Number(f.turnMs.value), moveDuration: Number(f.moveDuration.value), reDiceTimes: Number(f.reDiceTimes.value), positions: positions, dice: dice() });
+      hasMagic: f.hasMagic.checked, turnMs: Number(f.turnMs.value), moveDuration: Number(f.moveDuration.value), reDiceTimes: Number(f.reDiceTimes.value), positions: positions, dice: dice(),
+      magic: f.magic.value.trim() ? items() : undefined });
   });
 
   // The rounds as the server holds them, with the match page of each seat and the room's watchers.

@@ -260,6 +260,17 @@ export function magicDelayMs(steps: MoveStep[], stepMs: number): number {
   return ms;
 }
 
+/** Why a control API list of items is refused, or null when every item is good (or there is no list). */
+export function badItems(raw: unknown): string | null {
+  if (raw === undefined) return null;
+  if (!Array.isArray(raw)) return "magic must be a list of {pos, kind}";
+  for (const it of raw) {
+    const parsed = parseItem(it);
+    if (typeof parsed === "string") return parsed;
+  }
+  return null;
+}
+
 /** Magic settings of a control API match: `hasMagic`, and `magic` items to start with. */
 export function magicOptions(body: { hasMagic?: unknown; magic?: unknown }): { hasMagic?: boolean; magic?: PlacedItem[] } {
   const items = Array.isArray(body.magic) ? body.magic.map(parseItem).filter((it): it is PlacedItem => typeof it !== "string") : undefined;

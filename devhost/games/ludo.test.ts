@@ -132,6 +132,8 @@ describe("devhost Ludo", () => {
     const s = await matchSession(USERS[1]!.token, roomId);
     expect(s.refresh.ludoCheckBoard.ludoMagic.map((r: any) => [r.type, r.state, r.pos])).toEqual([[3, 0, 7], [2, 0, 30]]);
     expect((await post("magic", { roomId: "lr-none", items: [] })).status).toBe(400);
+    expect((await post("match", { roomId: "lr-7", magic: [{ pos: 60, kind: "rocket" }] })).status).toBe(400);
+    expect(servers.rounds.get("lr-7")).toBeUndefined();
     servers.rounds.drop(roomId);
   });
 

@@ -2,7 +2,7 @@
 // API, the waiting room's seats, and the match itself (rules in ludo-match.ts) broadcast to every
 // page of the room, watchers included.
 import { LudoMatch, type MatchOptions } from "./ludo-match";
-import { magicControl, magicOptions } from "./ludo-magic";
+import { badItems, magicControl, magicOptions } from "./ludo-magic";
 import { APP_HALL, cancelAutoStart, closeRound, CMD_CLOSE_ROUND, CMD_KICK, isSim, joinClocks, kick, playAgainCheck, simSeat, simUser } from "./ludo-room";
 import { createLudoSocial } from "./ludo-social";
 import { CMD_VOTE, createLudoVotes } from "./ludo-vote";
@@ -322,6 +322,8 @@ export function createLudoServers(): LudoServers {
       if (socialReply) return socialReply;
       switch (route) {
         case "match": {
+          const wrong = badItems(b.magic);
+          if (wrong) return bad(wrong);
           const round = startMatch(ctx, b as unknown as StartMatchBody);
           return { json: { ok: true, roomId: String(b.roomId || USERS[0]!.roomId), board: boardOf(round) } };
         }
