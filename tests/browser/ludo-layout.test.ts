@@ -112,10 +112,11 @@ const OTHER_STEPS: LayoutStep[] = [
     name: "magic",
     open: async (page, s) => {
       // The player's 2 takes a golden dice (its mark by the player's dice box); the first bot's 2 takes an ice
-      // that freezes the player's piece beside it; the other items stay marked on their cells.
+      // that freezes the player's piece beside it; the other two bots' 1s leave their bases shut, so the
+      // player's turn comes back soon; the other items stay marked on their cells.
       const room = `lm-${s.lang}-${s.width}`;
       await match(room, {
-        playNum: 4, users: [USERS[userOf(s)]!.userId], positions: { 1: 9, 2: 31, 5: 15 }, dice: [2, 2], turnMs: 60_000, moveDuration: 60,
+        playNum: 4, users: [USERS[userOf(s)]!.userId], positions: { 1: 9, 2: 31, 5: 15 }, dice: [2, 2, 1, 1], turnMs: 60_000, moveDuration: 60,
         magic: [{ pos: 11, kind: "golden" }, { pos: 30, kind: "ice" }, { pos: 5, kind: "rocket" }, { pos: 18, kind: "lightning" }, { pos: 44, kind: "football" }, { pos: 46, kind: "boom" }],
       });
       await goTo(page, s, room, userOf(s));
