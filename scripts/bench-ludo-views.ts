@@ -93,22 +93,9 @@ export async function runViewsBench(): Promise<boolean> {
     }
     const seatsTo = Date.now();
 
-    // the rank view: the side button where the page has one, else opened from the bundle
-    const tapped = await tapPath(page, "btn_rank");
-    if (!tapped) {
-      await page.evaluate(async (path) => {
-        const { assetManager, director, instantiate, Prefab } = (await import("/game/engine/engine-v0.0.11.js" as string)) as typeof import("engine");
-        const bundle = assetManager.getBundle("gameBundle")!;
-        const prefab = await new Promise<InstanceType<typeof Prefab>>((ok, no) => bundle.load(path, Prefab, (err, p) => (err || !p ? no(err) : ok(p))));
-        let tip: import("engine").Node | null = null;
-        director.getScene()?.walk((n) => {
-          if (n.name === "tipLayer") tip = n;
-          return tip !== null;
-        });
-        const node = instantiate(prefab);
-        if (node) (tip as import("engine").Node | null)?.addChild(node);
-      }, RANK);
-    }
+    // the rank view from its side button
+    await until("the rank button", 10_000, () => tapPath(page, "btn_rank"));
+    await until("the rank view", 10_000, async () => (await views(page)).includes(RANK));
     const box: Box = await until("the rank list", 10_000, async () => (await findPath(page, LIST + "/view"))?.box);
     // rows of 100 design px in a list 600 high
     const rows = async () => Math.round(((await findPath(page, LIST + "/view/content"))?.box.h ?? 0) / (box.h / 600) / 100);
@@ -126,7 +113,7 @@ export async function runViewsBench(): Promise<boolean> {
     const frames = await recordedFrames(page);
     const seats = summarizeFrames(frames.filter((f) => f.at >= seatsFrom && f.at <= seatsTo));
     const rank = summarizeFrames(frames.filter((f) => f.at >= rankFrom && f.at <= rankTo));
-    console.log(`ludo views bench: ${SEAT_SECONDS} s of seats taken and left each second, then ${loaded} rank rows dragged (${tapped ? "opened by its button" : "opened from the bundle"})`);
+    console.log(`ludo views bench: ${SEAT_SECONDS} s of seats taken and left each second, then ${loaded} rank rows dragged`);
     console.log(line("waiting room", seats) + `  seats each second: ${seated.join(" ")}`);
     console.log(line("rank list", rank));
     const met = [seats, rank].every((s) => s.median < MEDIAN_TARGET_MS && s.worst <= WORST_TARGET_MS) && loaded >= RANK_ROWS;
