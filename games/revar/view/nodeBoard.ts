@@ -1,9 +1,8 @@
 import { Graphics, Label, Node, tween, Tween } from "engine";
 import { Utils } from "../../../framework/utils/utils";
-import { landingPoint, TokenTable } from "../../betting/chipTable";
-import type { BetToTableData } from "../../betting/roomBets";
+import { landingPoint } from "../../betting/chipTable";
+import { findNode, TableBoard, type BoardSkin as TableSkin } from "../../betting/view/nodeBoard";
 import { viewKit } from "../../betting/view/viewKit";
-import { startCupFlight, startTokenFlight } from "../../betting/view/tokenFlights";
 import type { Point, RevarBoard } from "../board";
 import { GameConfig, Sounds } from "../gameConfig";
 import type { LotteryEntry, RevarResult } from "../types";
@@ -31,70 +30,45 @@ export function drawWedge(node: Node, colour: string): void {
   g.stroke();
 }
 
-/** What the board needs beyond bare nodes: sound, the view's scheduler, the popups. */
-export interface BoardSkin {
-  playSound(name: string): void;
-  schedule(fn: () => void, seconds: number): void;
-  unschedule(fn: () => void): void;
-  openSettle(result: RevarResult): void;
-  closeSettle(): void;
-  isSettleOpen(): boolean;
-  updateRankLabel(rank: number | undefined): void;
-  playRankSpine(): void;
-  random(): number;
-}
-
-const find = (root: Node, path: string): Node => {
-  const n = root.getChildByPath(path);
-  if (!n) throw new Error("gameMain layout lacks " + path);
-  return n;
-};
+/** What the board needs beyond bare nodes: drawing, sound, the view's scheduler, the popups. */
+export type BoardSkin = TableSkin<RevarResult>;
 
 /** The main view's board drawn on its node tree. */
-export class NodeBoard implements RevarBoard {
-  readonly tokens: TokenTable<Node>;
-  private n: Record<string, Node> = {};
+export class NodeBoard extends TableBoard<RevarResult> implements RevarBoard {
   private items: GameTopItem[];
   private betLabels: Node[];
   private masks: Node[];
   private chips: ChipItem[];
   private cells: ResultItem[];
   private strip: GameWinnerMessage;
-  private cupFn = () => this.flyToCup();
 
-  constructor(private root: Node, private skin: BoardSkin) {
-    const paths: Record<string, string> = {
-      content: "content", diamond_label: "content/bg_diamond/diamond_label", run_layer: "content/revar_layer/run_layer",
-      stop_layer: "content/revar_layer/stop_layer", center_spine: "content/revar_layer/center_spine", what: "content/revar_layer/what",
-      foodImg: "content/revar_layer/foodImg", baojinbi_spine: "baojinbi_spine", light_spine: "content/light_spine",
-      count_down_label: "content/count_down_label", game_state_label: "content/game_state_label", finger: "content/finger",
-      winner_layer: "content/winner_layer", record_layer: "content/record_layer", result_layout: "content/record_layer/result_layout",
-      double_luck_layer: "content/double_luck_layer", btn_rank: "content/btn_rank", bg_mask: "content/bg_mask",
-      content_bet: "content/content_bet", content_top: "content/content_top", content_mask: "content/content_mask",
-      chip_layout: "content/chip_layout", bet_item: "content/bet_item", begin_layer: "begin_layer", begin: "begin_layer/begin",
-      double: "begin_layer/double",
-    };
-    for (const [key, path] of Object.entries(paths)) this.n[key] = find(root, path);
+  constructor(root: Node, skin: BoardSkin) {
+    super(root, skin, {
+      paths: {
+        content: "content", diamond_label: "content/bg_diamond/diamond_label", run_layer: "content/revar_layer/run_layer",
+        stop_layer: "content/revar_layer/stop_layer", center_spine: "content/revar_layer/center_spine", what: "content/revar_layer/what",
+        foodImg: "content/revar_layer/foodImg", baojinbi_spine: "baojinbi_spine", light_spine: "content/light_spine",
+        count_down_label: "content/count_down_label", game_state_label: "content/game_state_label", finger: "content/finger",
+        winner_layer: "content/winner_layer", record_layer: "content/record_layer", result_layout: "content/record_layer/result_layout",
+        double_luck_layer: "content/double_luck_layer", btn_rank: "content/btn_rank", bg_mask: "content/bg_mask",
+        content_bet: "content/content_bet", content_top: "content/content_top", content_mask: "content/content_mask",
+        chip_layout: "content/chip_layout", bet_item: "content/bet_item", begin_layer: "begin_layer", begin: "begin_layer/begin",
+        double: "begin_layer/double",
+      },
+      tokenCap: GameConfig.BET_NUM_MAX,
+      sounds: { bet: Sounds.bet, betFly: Sounds.betFly },
+      tokensOnTopForCup: false,
+      // at the cap a flight takes one of the table's tokens at random
+      reuse: (tokens, cap) => tokens[Math.floor(skin.random() * Math.min(cap, tokens.length))],
+    });
     const itemNodes = this.n.content_top.children.filter((c) => c.name.startsWith("item_"));
     this.items = itemNodes.map((n) => n.getComponent(GameTopItem) ?? n.addComponent(GameTopItem));
-    this.betLabels = [0, 1, 2, 3, 4].map((i) => find(this.n.content_top, "bet_label_" + i));
+    this.betLabels = [0, 1, 2, 3, 4].map((i) => findNode(this.n.content_top, "bet_label_" + i));
     this.masks = [...this.n.content_mask.children];
     this.chips = this.n.chip_layout.children.map((n) => n.getComponent(ChipItem) ?? n.addComponent(ChipItem));
     this.cells = this.n.result_layout.children.map((n) => n.getComponent(ResultItem) ?? n.addComponent(ResultItem));
     this.strip = this.n.winner_layer.getComponent(GameWinnerMessage) ?? this.n.winner_layer.addComponent(GameWinnerMessage);
     this.n.run_layer.children.forEach((seg, s) => drawWedge(seg.children[0], WEDGE_COLOURS[s % 2]));
-    this.tokens = new TokenTable<Node>({
-      create: () => this.makeToken(),
-      destroy: (t) => t.destroy(),
-      order: () => this.n.content_bet.children,
-      park: (t) => {
-        Tween.stopAllByTarget(t);
-        t.active = false;
-        t.removeFromParent();
-      },
-      // at the cap a flight takes one of the table's tokens at random
-      reuse: (tokens, cap) => tokens[Math.floor(this.skin.random() * Math.min(cap, tokens.length))],
-    }, GameConfig.BET_NUM_MAX);
   }
 
   get chipButtons(): Node[] {
@@ -108,12 +82,6 @@ export class NodeBoard implements RevarBoard {
   /** The strip's component (also read by the chip flights). */
   get winnerStrip(): GameWinnerMessage {
     return this.strip;
-  }
-
-  private makeToken(): Node {
-    const t = new Node("bet_item");
-    t.setContentSize(this.n.bet_item.width, this.n.bet_item.height);
-    return t;
   }
 
   private text(node: Node, text: string): void {
@@ -130,10 +98,6 @@ export class NodeBoard implements RevarBoard {
 
   setCountdownText(text: string): void {
     this.text(this.n.count_down_label, text);
-  }
-
-  setDiamondText(text: string): void {
-    this.text(this.n.diamond_label, text);
   }
 
   showFinger(item: number): void {
@@ -309,38 +273,6 @@ export class NodeBoard implements RevarBoard {
     this.n.run_layer.angle = angle;
   }
 
-  playSound(name: string): void {
-    this.skin.playSound(name);
-  }
-
-  // ---- popups and rank ----
-
-  isSettleOpen(): boolean {
-    return this.skin.isSettleOpen();
-  }
-
-  openSettle(result: RevarResult): void {
-    this.skin.openSettle(result);
-  }
-
-  closeSettle(nextFrame: boolean): void {
-    if (nextFrame) this.skin.schedule(() => this.skin.isSettleOpen() && this.skin.closeSettle(), 0);
-    else this.skin.closeSettle();
-  }
-
-  scheduleCupFlight(seconds: number): void {
-    this.skin.unschedule(this.cupFn);
-    this.skin.schedule(this.cupFn, seconds);
-  }
-
-  cancelCupFlight(): void {
-    this.skin.unschedule(this.cupFn);
-  }
-
-  updateRankLabel(rank: number | undefined): void {
-    this.skin.updateRankLabel(rank);
-  }
-
   // ---- chips ----
 
   updateChipLayout(values: number[], selected: number): void {
@@ -361,34 +293,20 @@ export class NodeBoard implements RevarBoard {
 
   // ---- tokens ----
 
-  private getBetNode(index: number): Node {
-    const token = this.tokens.take();
-    token.setScale(1, 1);
-    this.n.content_bet.addChild(token);
-    viewKit().setPicture(token, "res/ui/bet/bet_" + index);
-    return token;
+  protected hasTarget(item: number): boolean {
+    return !!this.items[item]?.betNode;
+  }
+
+  protected tokenPicture(index: number): string {
+    return "res/ui/bet/bet_" + index;
   }
 
   /** A random point on an item's landing area, in the token layer's space. */
-  private landingOn(item: number, token: Node): Point | undefined {
-    const area = this.items[item]?.betNode;
-    if (!area) return undefined;
+  protected landingOn(item: number, token: Node): Point {
+    const area = this.items[item].betNode!;
     const w = area.worldPosition;
     const p = landingPoint({ x: w.x, y: w.y, halfWidth: area.width / 2, halfHeight: area.height / 2 }, token.height / 2, () => this.skin.random(), { top: 0, bottom: 0 });
     return this.n.content_bet.convertToNodeSpaceAR(p);
-  }
-
-  layTableTokens(list: { foodId: number; index: number }[]): void {
-    for (const t of list) {
-      const token = this.getBetNode(t.index);
-      const at = this.landingOn(t.foodId, token);
-      if (!at) {
-        this.tokens.put(token);
-        continue;
-      }
-      token.setPosition(at);
-      token.active = true;
-    }
   }
 
   chipButtonPos(index: number): Point | undefined {
@@ -406,25 +324,5 @@ export class NodeBoard implements RevarBoard {
 
   hasStrip(): boolean {
     return this.root.isValid && this.n.winner_layer.isValid;
-  }
-
-  flyToken(data: BetToTableData<Point>): void {
-    const token = this.getBetNode(data.betId);
-    token.setWorldPosition(data.fromWorldPos.x, data.fromWorldPos.y);
-    const landing = this.landingOn(data.foodId, token);
-    if (!landing) {
-      this.tokens.put(token);
-      return;
-    }
-    startTokenFlight(token, landing, data.delay, data.isPlayEffect ? () => this.skin.playSound(Sounds.bet) : undefined);
-  }
-
-  private flyToCup(): void {
-    if (!this.root.isValid) return;
-    startCupFlight(this.n.content_bet.children, this.n.btn_rank.worldPosition, {
-      schedule: (fn, s) => this.skin.schedule(fn, s),
-      playFlySound: () => this.skin.playSound(Sounds.betFly),
-      playRankEffect: () => this.skin.playRankSpine(),
-    });
   }
 }

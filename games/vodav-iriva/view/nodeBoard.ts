@@ -1,8 +1,7 @@
-import { Layout, Node, ScrollView, Tween } from "engine";
-import { landingPoint, TokenTable } from "../../betting/chipTable";
-import type { BetToTableData } from "../../betting/roomBets";
+import { Layout, Node, ScrollView } from "engine";
+import { landingPoint } from "../../betting/chipTable";
 import type { ItemBet, RoundResult } from "../../betting/types";
-import { startCupFlight, startTokenFlight } from "../../betting/view/tokenFlights";
+import { fillPictureStrip, TableBoard, type BoardSkin as TableSkin } from "../../betting/view/nodeBoard";
 import { gameModel } from "../gameModel";
 import { tokenPicture } from "../bets";
 import type { Point, VodavBoard } from "../board";
@@ -13,65 +12,32 @@ const TILES = 10;
 const FRUITS = 8;
 
 /** What the board needs beyond bare nodes: drawing, sound, the view's scheduler and the popups. */
-export interface BoardSkin {
-  setText(node: Node, text: string): void;
-  setPicture(node: Node, path: string): void;
-  playSpine(node: Node, name: string, loop: boolean, onComplete?: () => void): void;
-  playSound(name: string): void;
-  /** The view's own scheduler: callbacks die with the view. */
-  schedule(fn: () => void, seconds: number): void;
-  unschedule(fn: () => void): void;
-  openSettle(result: RoundResult): void;
-  closeSettle(): void;
-  isSettleOpen(): boolean;
-  updateRankLabel(rank: number | undefined): void;
-  playRankSpine(): void;
+export interface BoardSkin extends TableSkin<RoundResult> {
   /** A chip button made after the layout's own, already bound to its tap. */
   chipMade(node: Node, index: number): void;
-  random(): number;
 }
 
-const find = (root: Node, path: string): Node => {
-  const n = root.getChildByPath(path);
-  if (!n) throw new Error("gameMain layout lacks " + path);
-  return n;
-};
-
 /** Vodav Iriva's board drawn on its node tree. */
-export class NodeBoard implements VodavBoard {
-  readonly tokens: TokenTable<Node>;
-  private n: Record<string, Node>;
+export class NodeBoard extends TableBoard<RoundResult> implements VodavBoard {
   private tiles: Node[];
   private items: GameTopItem[];
   private todayWin: TodayWinView;
-  private cupFn = () => this.flyToCup();
 
-  constructor(private root: Node, private skin: BoardSkin) {
-    const paths: Record<string, string> = {
-      content: "content", content_bet: "content/content_bet", content_top: "content/content_top", chip_layout: "content/chip_layout",
-      chipContent: "content/chip_layout/Mask/content", result_layout: "content/result_layout", btn_rank: "content/btn_rank",
-      today_win_view: "content/today_win_view", time_label: "content/time_label", finger: "content/finger",
-      light_spine: "content/light_spine", bet_item: "content/bet_item", diamond_label: "top_layer/totall_diamond/diamond_label",
-    };
-    this.n = {};
-    for (const [key, path] of Object.entries(paths)) this.n[key] = find(root, path);
+  constructor(root: Node, protected override readonly skin: BoardSkin) {
+    super(root, skin, {
+      paths: {
+        content: "content", content_bet: "content/content_bet", content_top: "content/content_top", chip_layout: "content/chip_layout",
+        chipContent: "content/chip_layout/Mask/content", result_layout: "content/result_layout", btn_rank: "content/btn_rank",
+        today_win_view: "content/today_win_view", time_label: "content/time_label", finger: "content/finger",
+        light_spine: "content/light_spine", bet_item: "content/bet_item", diamond_label: "top_layer/totall_diamond/diamond_label",
+      },
+      tokenCap: GameConfig.BET_NUM_MAX,
+      sounds: { bet: Sounds.bet, betFly: Sounds.betFly },
+      tokensOnTopForCup: true,
+    });
     this.tiles = this.n.content_top.children.slice(0, TILES);
     this.items = this.tiles.map((n) => n.getComponent(GameTopItem) ?? n.addComponent(GameTopItem));
     this.todayWin = this.n.today_win_view.getComponent(TodayWinView) ?? this.n.today_win_view.addComponent(TodayWinView);
-    this.tokens = new TokenTable<Node>({
-      create: () => {
-        const t = new Node("bet_item");
-        t.setContentSize(this.n.bet_item.width, this.n.bet_item.height);
-        return t;
-      },
-      destroy: (t) => t.destroy(),
-      order: () => this.n.content_bet.children,
-      park: (t) => {
-        Tween.stopAllByTarget(t);
-        t.active = false;
-        t.removeFromParent();
-      },
-    }, GameConfig.BET_NUM_MAX);
   }
 
   get chipButtons(): readonly Node[] {
@@ -86,10 +52,6 @@ export class NodeBoard implements VodavBoard {
 
   setCountdownText(text: string): void {
     this.skin.setText(this.n.time_label, text);
-  }
-
-  playSound(name: string): void {
-    this.skin.playSound(name);
   }
 
   private look(i: number, lit: boolean, grey: boolean): void {
@@ -114,16 +76,8 @@ export class NodeBoard implements VodavBoard {
     this.skin.playSpine(this.n.light_spine, name, true);
   }
 
-  setDiamondText(text: string): void {
-    this.skin.setText(this.n.diamond_label, text);
-  }
-
   updateTodayWin(value: unknown): void {
     this.todayWin.updateTodayWin(value);
-  }
-
-  updateRankLabel(rank: number | undefined): void {
-    this.skin.updateRankLabel(rank);
   }
 
   // ---- tile marks ----
@@ -185,42 +139,12 @@ export class NodeBoard implements VodavBoard {
 
   // ---- layers, popups, strip ----
 
-  changeBetAndTopLayer(chipsOnTop: boolean): void {
-    const bet = this.n.content_bet;
-    const top = this.n.content_top;
-    const below = bet.getSiblingIndex() < top.getSiblingIndex();
-    if (chipsOnTop === below) {
-      const a = bet.getSiblingIndex();
-      const b = top.getSiblingIndex();
-      bet.setSiblingIndex(b);
-      top.setSiblingIndex(a);
-    }
-  }
-
   schedule(fn: () => void, seconds: number): void {
     this.skin.schedule(fn, seconds);
   }
 
-  isSettleOpen(): boolean {
-    return this.skin.isSettleOpen();
-  }
-
-  openSettle(result: RoundResult): void {
-    this.skin.openSettle(result);
-  }
-
-  closeSettle(nextFrame: boolean): void {
-    if (nextFrame) this.skin.schedule(() => this.skin.isSettleOpen() && this.skin.closeSettle(), 0);
-    else this.skin.closeSettle();
-  }
-
   updateResultStrip(list: number[]): void {
-    this.n.result_layout.children.forEach((slot, i) => {
-      slot.active = i < list.length;
-      const img = slot.getChildByName("img");
-      if (img && i < list.length) this.skin.setPicture(img, ITEM_PICTURE_FOLDER + list[i]);
-    });
-    this.n.result_layout.active = true;
+    fillPictureStrip(this.n.result_layout, list, ITEM_PICTURE_FOLDER, (n, p) => this.skin.setPicture(n, p));
   }
 
   // ---- chips ----
@@ -276,15 +200,15 @@ export class NodeBoard implements VodavBoard {
 
   // ---- tokens ----
 
-  private getBetNode(index: number): Node {
-    const token = this.tokens.take();
-    token.setScale(1, 1);
-    this.n.content_bet.addChild(token);
-    this.skin.setPicture(token, tokenPicture(gameModel.gameData?.bets, index));
-    return token;
+  protected hasTarget(foodId: number): boolean {
+    return !!this.tiles[foodId];
   }
 
-  private landingOn(foodId: number, token: Node): Point {
+  protected tokenPicture(index: number): string {
+    return tokenPicture(gameModel.gameData?.bets, index);
+  }
+
+  protected landingOn(foodId: number, token: Node): Point {
     const tile = this.tiles[foodId];
     return landingPoint(
       { x: tile.x, y: tile.y, halfWidth: tile.width / 2, halfHeight: tile.height / 2 },
@@ -294,46 +218,8 @@ export class NodeBoard implements VodavBoard {
     );
   }
 
-  layToken(foodId: number, chipIndex: number): void {
-    if (!this.tiles[foodId]) return;
-    const token = this.getBetNode(chipIndex);
-    token.setPosition(this.landingOn(foodId, token));
-    token.active = true;
-  }
-
   chipButtonPos(index: number): Point | undefined {
     const btn = this.chipButtons[index];
     return btn && btn.activeInHierarchy ? btn.worldPosition : undefined;
-  }
-
-  roomBetStart(): Point {
-    return this.n.content.convertToWorldSpaceAR({ x: 0, y: 650 });
-  }
-
-  flyToken(data: BetToTableData<Point>): void {
-    if (!this.tiles[data.foodId]) return;
-    const token = this.getBetNode(data.betId);
-    token.setWorldPosition(data.fromWorldPos.x, data.fromWorldPos.y);
-    const landing = this.landingOn(data.foodId, token);
-    startTokenFlight(token, landing, data.delay, data.isPlayEffect ? () => this.skin.playSound(Sounds.bet) : undefined);
-  }
-
-  scheduleCupFlight(seconds: number): void {
-    this.skin.unschedule(this.cupFn);
-    this.skin.schedule(this.cupFn, seconds);
-  }
-
-  cancelCupFlight(): void {
-    this.skin.unschedule(this.cupFn);
-  }
-
-  private flyToCup(): void {
-    if (!this.root.isValid) return;
-    this.changeBetAndTopLayer(true);
-    startCupFlight(this.n.content_bet.children, this.n.btn_rank.worldPosition, {
-      schedule: (fn, s) => this.skin.schedule(fn, s),
-      playFlySound: () => this.skin.playSound(Sounds.betFly),
-      playRankEffect: () => this.skin.playRankSpine(),
-    });
   }
 }
