@@ -1,5 +1,33 @@
 // Test aid: round services that record what a betting game's round logic sends, dispatches and logs.
+import type { BetToTableData } from "./roomBets";
 import type { RoundServices } from "./roundServices";
+
+export type Call = [string, ...unknown[]];
+
+/**
+ * The parts of a fake board every lamp game's has: they record the layer swaps, cup flights, strip,
+ * rank label and chip layout, keep the balance text and the room's flights, and hold the settle popup.
+ */
+export function fakeTableBoard<Result>(calls: Call[], state: { diamond: string; flights: BetToTableData<{ x: number; y: number }>[] }, opts: { settleOpen?: boolean; chipButtons?: number } = {}) {
+  let settleOpen = opts.settleOpen ?? false;
+  const rec = (name: string) => (...args: unknown[]) => void calls.push([name, ...args]);
+  return {
+    changeBetAndTopLayer: rec("changeBetAndTopLayer"),
+    scheduleCupFlight: rec("scheduleCupFlight"),
+    cancelCupFlight: rec("cancelCupFlight"),
+    isSettleOpen: () => settleOpen,
+    openSettle: (r: Result) => { settleOpen = true; calls.push(["openSettle", r]); },
+    closeSettle: (next: boolean) => { settleOpen = false; calls.push(["closeSettle", next]); },
+    updateResultStrip: rec("updateResultStrip"),
+    updateTodayWin: rec("updateTodayWin"),
+    setDiamondText: (t: string) => { state.diamond = t; },
+    updateRankLabel: rec("updateRankLabel"),
+    updateChipLayout: rec("updateChipLayout"),
+    chipButtonPos: (i: number) => (i < (opts.chipButtons ?? 9) ? { x: i * 10, y: 0 } : undefined),
+    roomBetStart: () => ({ x: 0, y: 650 }),
+    flyToken: (d: BetToTableData<{ x: number; y: number }>) => void state.flights.push(d),
+  };
+}
 
 export function fakeServices(over: Partial<RoundServices> = {}) {
   const sent: { action: string; params?: Record<string, unknown> }[] = [];

@@ -1,19 +1,20 @@
 // Test aids: a board and services that record what the round logic asks of them.
 import type { BetToTableData } from "../betting/roomBets";
-import type { GameData } from "../betting/types";
+import { fakeTableBoard, type Call } from "../betting/roundTestKit";
+import type { GameData, RoundResult } from "../betting/types";
 import type { DivazeBoard, Point } from "./board";
 import { gameModel } from "./gameModel";
 
 export { fakeServices } from "../betting/roundTestKit";
 
-export type Call = [string, ...unknown[]];
+export type { Call };
 
 export function fakeBoard(opts: { settleOpen?: boolean; chipButtons?: number } = {}) {
   const calls: Call[] = [];
-  let settleOpen = opts.settleOpen ?? false;
   const rec = (name: string) => (...args: unknown[]) => void calls.push([name, ...args]);
   const state = { title: "", countdown: "", diamond: "", finger: -2, lit: [] as number[], flights: [] as BetToTableData<Point>[] };
   const board: DivazeBoard = {
+    ...fakeTableBoard<RoundResult>(calls, state, opts),
     setTitle: (k) => { state.title = k; calls.push(["setTitle", k]); },
     hasCountdownLabel: () => true,
     setCountdownText: (t) => { state.countdown = t; },
@@ -28,21 +29,7 @@ export function fakeBoard(opts: { settleOpen?: boolean; chipButtons?: number } =
     showBoardLayers: () => {},
     setBadge: (f, b) => { calls.push(["setBadge", f, b]); return f >= 0 && f < 8; },
     setFire: (f, on) => { if (on) calls.push(["setFire", f]); },
-    changeBetAndTopLayer: rec("changeBetAndTopLayer"),
-    scheduleCupFlight: rec("scheduleCupFlight"),
-    cancelCupFlight: rec("cancelCupFlight"),
-    isSettleOpen: () => settleOpen,
-    openSettle: (r) => { settleOpen = true; calls.push(["openSettle", r]); },
-    closeSettle: (next) => { settleOpen = false; calls.push(["closeSettle", next]); },
-    updateResultStrip: rec("updateResultStrip"),
-    updateTodayWin: rec("updateTodayWin"),
-    setDiamondText: (t) => { state.diamond = t; },
-    updateRankLabel: rec("updateRankLabel"),
-    updateChipLayout: rec("updateChipLayout"),
     layTableTokens: rec("layTableTokens"),
-    chipButtonPos: (i) => (i < (opts.chipButtons ?? 9) ? { x: i * 10, y: 0 } : undefined),
-    roomBetStart: () => ({ x: 0, y: 650 }),
-    flyToken: (d) => { state.flights.push(d); },
   };
   const named = (name: string) => calls.filter((c) => c[0] === name);
   return { board, calls, state, named };

@@ -1,3 +1,5 @@
+import { LAMP_SOUNDS, lampGameViews } from "../betting/gameConfig";
+
 export const GameConfig = {
   BET_NUM_MAX: 600,
   ROTATE_SPEED: 66,
@@ -14,28 +16,9 @@ export const GameConfig = {
 export const REPORT_PREFIX = "fe-game-vodav-iriva-";
 export const RES_FOLDER = "xq-game-res-vodav-iriva";
 export const ITEM_PICTURE_FOLDER = "/res/ui/item/";
-export const SOUND_MUTE_KEY = "sound_mute_state";
-export const CHIP_SELECT_KEY = "chipSelectIndex";
+export { CHIP_SELECT_KEY, MAIN_LAYER, SOUND_MUTE_KEY, TIP_LAYER, UIID_GAME_BANNER_VIEW } from "../betting/gameConfig";
 
 /** Views of the game bundle, each its prefab path. */
-export const GameUIID = {
-  gameMain: "prefab/gameMain",
-  gameRank: "prefab/gameRank",
-  gameRankAward: "prefab/gameRankAward",
-  gameRecord: "prefab/gameRecord",
-  gameRule: "prefab/gameRule",
-  gameSettle: "prefab/gameSettle",
-} as const;
+export const GameUIID = lampGameViews("");
 
-export const Sounds = {
-  running: "running.mp3",
-  runed: "runed.mp3",
-  bet: "bet.mp3",
-  betFly: "bet_fly.mp3",
-  win: "win.mp3",
-  lottery: "lottery.mp3",
-} as const;
-
-export const UIID_GAME_BANNER_VIEW = "component-libs/GameBanner/prefab/gameBanner";
-export const TIP_LAYER = 2;
-export const MAIN_LAYER = 1;
+export const Sounds = LAMP_SOUNDS;

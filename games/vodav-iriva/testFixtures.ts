@@ -1,22 +1,23 @@
 // Test aids: a board and services that record what the round logic asks of them.
 import type { BetToTableData } from "../betting/roomBets";
-import type { GameData } from "../betting/types";
+import { fakeTableBoard, type Call } from "../betting/roundTestKit";
+import type { GameData, RoundResult } from "../betting/types";
 import type { Point, VodavBoard } from "./board";
 import { gameModel } from "./gameModel";
 
 export { fakeServices } from "../betting/roundTestKit";
 
-export type Call = [string, ...unknown[]];
+export type { Call };
 
 export function fakeBoard(opts: { chipButtons?: number } = {}) {
   const calls: Call[] = [];
-  let settleOpen = false;
   const rec = (name: string) => (...args: unknown[]) => void calls.push([name, ...args]);
   const state = {
     countdown: "", diamond: "", finger: -2, lit: [] as number[], lights: "", flights: [] as BetToTableData<Point>[],
     laid: [] as [number, number][], fire: new Set<number>(), badges: new Map<number, number>(),
   };
   const board: VodavBoard = {
+    ...fakeTableBoard<RoundResult>(calls, state, opts),
     hasCountdownLabel: () => true,
     setCountdownText: (t) => { state.countdown = t; calls.push(["countdown", t]); },
     showFinger: (i) => { state.finger = i; },
@@ -34,25 +35,11 @@ export function fakeBoard(opts: { chipButtons?: number } = {}) {
     showBoardLayers: () => {},
     setBadge: (f, b) => { if (f < 0 || f > 9) return false; state.badges.set(f, b); return true; },
     setFire: (f, on) => { if (on) state.fire.add(f); else state.fire.delete(f); },
-    changeBetAndTopLayer: rec("changeBetAndTopLayer"),
     schedule: (fn, s) => {
       // engine-scheduled calls run on page time in these tests
       setTimeout(fn, s * 1000);
     },
-    scheduleCupFlight: rec("scheduleCupFlight"),
-    cancelCupFlight: rec("cancelCupFlight"),
-    isSettleOpen: () => settleOpen,
-    openSettle: (r) => { settleOpen = true; calls.push(["openSettle", r]); },
-    closeSettle: (next) => { settleOpen = false; calls.push(["closeSettle", next]); },
-    updateResultStrip: rec("updateResultStrip"),
-    updateTodayWin: rec("updateTodayWin"),
-    setDiamondText: (t) => { state.diamond = t; },
-    updateRankLabel: rec("updateRankLabel"),
-    updateChipLayout: rec("updateChipLayout"),
     layToken: (f, i) => void state.laid.push([f, i]),
-    chipButtonPos: (i) => (i < (opts.chipButtons ?? 9) ? { x: i * 10, y: 0 } : undefined),
-    roomBetStart: () => ({ x: 0, y: 650 }),
-    flyToken: (d) => void state.flights.push(d),
   };
   const named = (name: string) => calls.filter((c) => c[0] === name);
   return { board, calls, state, named };
