@@ -7,9 +7,9 @@ import { GameMain } from "./view/GameMain";
 import { GameRankView } from "./view/GameRankView";
 import { GameRecordView } from "./view/GameRecordView";
 import { GameRule, GameSettle } from "./view/GameSettle";
-import { buildRankAwardTree, buildRankTree, buildRecordTree, buildRuleTree, buildSettleTree } from "../betting/view/popupTrees";
+import { addLampViews } from "../betting/view/lampBundle";
 import { buildGameMainTree, buildItemTop, buildTodayWin } from "./view/gameMainTree";
-import { decorated, withView } from "../betting/view/tree";
+import { decorated } from "../betting/view/tree";
 import { engineKit } from "../betting/view/engineKit";
 import { viewKit, nullKit, setViewKit } from "../betting/view/viewKit";
 
@@ -21,20 +21,7 @@ export async function setupBundle(bundle: Bundle): Promise<void> {
   // the page draws with the engine; a kit already installed (tests) stays
   if (viewKit() === nullKit) setViewKit(engineKit);
   addDivazePictures(bundle);
-  bundle.addPrefab(GameUIID.gameMain, () => {
-    const root = decorated(buildGameMainTree);
-    root.addComponent(GameMain);
-    return root;
-  });
-  bundle.addPrefab(GameUIID.gameSettle, () => withView(decorated(buildSettleTree), GameSettle));
-  bundle.addPrefab(GameUIID.gameRule, () => withView(decorated(buildRuleTree), GameRule));
-  bundle.addPrefab(GameUIID.gameRankAward, () => {
-    const root = decorated(buildRankAwardTree);
-    root.addComponent(GameRule).closeId = GameUIID.gameRankAward;
-    return root;
-  });
-  bundle.addPrefab(GameUIID.gameRank, () => withView(decorated(buildRankTree), GameRankView));
-  bundle.addPrefab(GameUIID.gameRecord, () => withView(decorated((d) => buildRecordTree(d, RECORD_TREE)), GameRecordView));
+  addLampViews(bundle, GameUIID, { main: GameMain, settle: GameSettle, rule: GameRule, rank: GameRankView, record: GameRecordView }, buildGameMainTree, RECORD_TREE);
   bundle.addPrefab("divaze/prefab/item_top", () => decorated((d) => buildItemTop(0, d)));
   bundle.addPrefab("divaze/prefab/today_win_view", () => decorated(buildTodayWin));
 }

@@ -1,9 +1,9 @@
 import type { Bundle } from "engine";
 import { buildGameBanner } from "../../framework/component-libs/GameBanner/gameBannerPrefab";
 import { globalContext } from "../../framework/state/globalContext";
-import { buildRankAwardTree, buildRankTree, buildRecordTree, buildRuleTree, buildSettleTree } from "../betting/view/popupTrees";
+import { addLampViews } from "../betting/view/lampBundle";
 import { engineKit } from "../betting/view/engineKit";
-import { decorated, withView } from "../betting/view/tree";
+import { decorated } from "../betting/view/tree";
 import { nullKit, setViewKit, viewKit } from "../betting/view/viewKit";
 import { GameUIID, UIID_GAME_BANNER_VIEW } from "./gameConfig";
 import { preloadUserLanguage } from "./gameInit";
@@ -20,16 +20,7 @@ export async function setupBundle(bundle: Bundle): Promise<void> {
   if (viewKit() === nullKit) setViewKit(engineKit);
   addVodavPictures(bundle);
   await preloadUserLanguage();
-  bundle.addPrefab(GameUIID.gameMain, () => withView(decorated(buildGameMainTree), GameMain));
-  bundle.addPrefab(GameUIID.gameSettle, () => withView(decorated(buildSettleTree), GameSettle));
-  bundle.addPrefab(GameUIID.gameRule, () => withView(decorated(buildRuleTree), GameRule));
-  bundle.addPrefab(GameUIID.gameRankAward, () => {
-    const root = decorated(buildRankAwardTree);
-    root.addComponent(GameRule).closeId = GameUIID.gameRankAward;
-    return root;
-  });
-  bundle.addPrefab(GameUIID.gameRank, () => withView(decorated(buildRankTree), GameRankView));
-  bundle.addPrefab(GameUIID.gameRecord, () => withView(decorated((d) => buildRecordTree(d, RECORD_TREE)), GameRecordView));
+  addLampViews(bundle, GameUIID, { main: GameMain, settle: GameSettle, rule: GameRule, rank: GameRankView, record: GameRecordView }, buildGameMainTree, RECORD_TREE);
   bundle.addPrefab("prefab/item_top", () => decorated((d) => buildItemTop(0, d)));
   bundle.addPrefab("prefab/item_chip", () => decorated((d) => buildChip(0, d)));
   bundle.addPrefab("prefab/today_win_view", () => decorated(buildTodayWin));

@@ -1,5 +1,7 @@
-// The layout walk's steps through the side views the item-board betting games share.
+// The layout walk's steps through the side views the item-board betting games share, and the
+// server fixtures those views are looked at with.
 import { expect } from "vitest";
+import { ok, type GameServerModule, type HttpRequest } from "../../devhost/games/types";
 import { activeCount, activeOf, closeView, openView, tap } from "./gameEnv";
 import type { LayoutStep } from "./layoutCheck";
 
@@ -43,4 +45,32 @@ export function sideViewSteps(views: string, opts: { recordsEnd?: boolean } = {}
       },
     },
   ];
+}
+
+/** The record route answers one page of these rows (page 0) and nothing after it. */
+export function serveRecords(server: GameServerModule, path: string, records: readonly unknown[]): void {
+  server.http![path] = (_ctx, req: HttpRequest) => ok({ page: Number(req.query.page ?? 0), more: false, records: Number(req.query.page ?? 0) === 0 ? records : [] });
+}
+
+/** Six record rows over `items` items, winning and losing, with long balances. */
+export function itemRecords(items: number) {
+  return Array.from({ length: 6 }, (_, i) => ({
+    roundId: 81234 - i, settleDate: "2026-12-25 10:00:00", foodId: i % items, win: i % 2 === 0 ? 125_000 * (i + 1) : 0,
+    assetNum: 9_876_543 + i, betMap: { [String(i % 8)]: 100_000, [String((i + 3) % 8)]: 5000, "7": 1000 },
+  }));
+}
+
+/** The rank route's own reply with yesterday's board laid over: fifteen places with long names and scores. */
+export function serveYesterdayBoard(server: GameServerModule, path: string): void {
+  const rankOf = server.http![path];
+  server.http![path] = async (ctx, req: HttpRequest) => {
+    const reply = await rankOf(ctx, req);
+    const json = reply.json as { data: Record<string, unknown> };
+    const lastRank = {
+      award: 1_234_567,
+      result: Array.from({ length: 15 }, (_, i) => ({ uid: `y${i}`, name: `Player number ${i + 1}`, avatar: "", rank: i + 1, score: 9_900_000 - i * 1000, hideScore: false })),
+      mineRank: { uid: req.user?.userId ?? "", name: "Dana", avatar: "", rank: 4, score: 87_000, hideScore: false },
+    };
+    return { ...reply, json: { ...json, data: { ...json.data, lastRank } } };
+  };
 }

@@ -3,11 +3,9 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { createDivazeServer } from "../../devhost/games/divaze";
-import type { HttpRequest } from "../../devhost/games/types";
-import { ok } from "../../devhost/games/types";
 import { HttpPaths } from "../../games/divaze/messages";
 import { DIVAZE_RULES } from "../../games/divaze/rules";
-import { sideViewSteps } from "./bettingSteps";
+import { itemRecords, serveRecords, serveYesterdayBoard, sideViewSteps } from "./bettingSteps";
 import { activeOf, find, openViews, tap, textOf, useDivazeEnv } from "./divaze-page";
 import { closeView, openView } from "./gameEnv";
 import { formatFindings, readTexts, settle, walkLayout, type LayoutStep, type PageSetting } from "./layoutCheck";
@@ -21,25 +19,8 @@ const ROUND_MS = (BET_SECONDS + 5 + 9) * 1000;
 
 const server = createDivazeServer({ betSeconds: BET_SECONDS, draw: () => WIN_ITEM });
 
-// Several record rows, winning and losing, with long balances.
-const RECORDS = Array.from({ length: 6 }, (_, i) => ({
-  roundId: 81234 - i, settleDate: "2026-12-25 10:00:00", foodId: i % 8, win: i % 2 === 0 ? 125_000 * (i + 1) : 0,
-  assetNum: 9_876_543 + i, betMap: { [String(i % 8)]: 100_000, [String((i + 3) % 8)]: 5000, "7": 1000 },
-}));
-server.http![HttpPaths.record] = (_ctx, req: HttpRequest) => ok({ page: Number(req.query.page ?? 0), more: false, records: Number(req.query.page ?? 0) === 0 ? RECORDS : [] });
-
-// Yesterday's board: fifteen places with long names and scores.
-const rankOf = server.http![HttpPaths.rank];
-server.http![HttpPaths.rank] = async (ctx, req: HttpRequest) => {
-  const reply = await rankOf(ctx, req);
-  const json = reply.json as { data: Record<string, unknown> };
-  const lastRank = {
-    award: 1_234_567,
-    result: Array.from({ length: 15 }, (_, i) => ({ uid: `y${i}`, name: `Player number ${i + 1}`, avatar: "", rank: i + 1, score: 9_900_000 - i * 1000, hideScore: false })),
-    mineRank: { uid: req.user?.userId ?? "", name: "Dana", avatar: "", rank: 4, score: 87_000, hideScore: false },
-  };
-  return { ...reply, json: { ...json, data: { ...json.data, lastRank } } };
-};
+serveRecords(server, HttpPaths.record, itemRecords(8));
+serveYesterdayBoard(server, HttpPaths.rank);
 
 const env = useDivazeEnv(server);
 const TIPS = "component-libs/TipsMessageView/prefab/TipsMessageView";

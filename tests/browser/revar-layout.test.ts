@@ -3,9 +3,8 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { createRevarServer, revarTable } from "../../devhost/games/revar";
-import type { HttpRequest } from "../../devhost/games/types";
-import { ok } from "../../devhost/games/types";
 import { HttpPaths } from "../../games/revar/messages";
+import { serveRecords } from "./bettingSteps";
 import { closeView, openView } from "./gameEnv";
 import { activeOf, findAll, openViews, tap, textOf, useRevarEnv } from "./revar-page";
 import { formatFindings, walkLayout, type LayoutStep, type PageSetting } from "./layoutCheck";
@@ -23,7 +22,7 @@ const RECORDS = Array.from({ length: 6 }, (_, i) => ({
   roundId: 81234 - i, settleDate: "2026-12-25 10:00:00", foodId: i % 3 === 0 ? [7, 9, 3] : [i], awardType: [3, 2, 0][i % 3],
   win: i % 2 === 0 ? 125_000 * (i + 1) : 0, assetNum: 9_876_543 + i, betMap: { [String(i % 5)]: 100_000, [String((i + 3) % 5)]: 5000, "4": 1000 },
 }));
-server.http![HttpPaths.record] = (_ctx, req: HttpRequest) => ok({ page: Number(req.query.page ?? 0), more: false, records: Number(req.query.page ?? 0) === 0 ? RECORDS : [] });
+serveRecords(server, HttpPaths.record, RECORDS);
 
 const env = useRevarEnv(server);
 const SETTINGS: Record<string, number> = { "en-375": 1, "ar-375": 2, "en-750": 3, "ar-750": 4 };

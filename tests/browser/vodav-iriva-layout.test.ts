@@ -4,10 +4,9 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { startDevhost, type Devhost } from "../../devhost/server";
 import { createVodavIrivaServer } from "../../devhost/games/vodav-iriva";
-import { ok, type HttpRequest } from "../../devhost/games/types";
 import { HttpPaths } from "../../games/vodav-iriva/messages";
 import { VODAV_IRIVA_RULES as R } from "../../games/vodav-iriva/rules";
-import { sideViewSteps } from "./bettingSteps";
+import { itemRecords, serveRecords, serveYesterdayBoard, sideViewSteps } from "./bettingSteps";
 import { activeOf, openView, openViews, tap, textOf } from "./gameEnv";
 import { launchBrowser, type BrowserSession } from "./harness";
 import { formatFindings, walkLayout, type LayoutStep, type PageSetting } from "./layoutCheck";
@@ -20,23 +19,8 @@ const ROUND_MS = (BET_SECONDS + R.settleAfterSeconds + R.afterSettleSeconds) * 1
 
 const server = createVodavIrivaServer({ betSeconds: BET_SECONDS, draw: () => WIN_ITEM });
 
-const RECORDS = Array.from({ length: 6 }, (_, i) => ({
-  roundId: 81234 - i, settleDate: "2026-12-25 10:00:00", foodId: i % 10, win: i % 2 === 0 ? 125_000 * (i + 1) : 0,
-  assetNum: 9_876_543 + i, betMap: { [String(i % 8)]: 100_000, [String((i + 3) % 8)]: 5000, "7": 1000 },
-}));
-server.http![HttpPaths.record] = (_ctx, req: HttpRequest) => ok({ page: Number(req.query.page ?? 0), more: false, records: Number(req.query.page ?? 0) === 0 ? RECORDS : [] });
-
-const rankOf = server.http![HttpPaths.rank];
-server.http![HttpPaths.rank] = async (ctx, req: HttpRequest) => {
-  const reply = await rankOf(ctx, req);
-  const json = reply.json as { data: Record<string, unknown> };
-  const lastRank = {
-    award: 1_234_567,
-    result: Array.from({ length: 15 }, (_, i) => ({ uid: `y${i}`, name: `Player number ${i + 1}`, avatar: "", rank: i + 1, score: 9_900_000 - i * 1000, hideScore: false })),
-    mineRank: { uid: req.user?.userId ?? "", name: "Dana", avatar: "", rank: 4, score: 87_000, hideScore: false },
-  };
-  return { ...reply, json: { ...json, data: { ...json.data, lastRank } } };
-};
+serveRecords(server, HttpPaths.record, itemRecords(10));
+serveYesterdayBoard(server, HttpPaths.rank);
 
 let devhost: Devhost;
 let browser: BrowserSession;
