@@ -38,4 +38,5 @@ export const Sounds = {
 /** Preloaded at start, in this order. */
 export const PRELOADED_SOUNDS = [Sounds.bet, Sounds.betFly, Sounds.startRun, Sounds.stopRun, Sounds.win, Sounds.lottery, Sounds.selectBet];
 
-export { MAIN_LAYER, TIP_LAYER } from "../betting/gameConfig";
+export const MAIN_LAYER = 1;
+export const TIP_LAYER = 2;

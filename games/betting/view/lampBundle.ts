@@ -1,6 +1,7 @@
 import type { Bundle, Component, Node } from "engine";
 import type { lampGameViews } from "../gameConfig";
-import { buildRankAwardTree, buildRankTree, buildRecordTree, buildRuleTree, buildSettleTree, type RecordTreeOptions } from "./popupTrees";
+import { buildSettleTree, buildRuleTree } from "./lampTrees";
+import { buildRankAwardTree, buildRankTree, buildRecordTree, type RecordTreeOptions } from "./popupTrees";
 import { decorated, withView, type DecorMap } from "./tree";
 
 type ViewClass = new () => Component;

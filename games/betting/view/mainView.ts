@@ -53,8 +53,6 @@ export interface MainViewConfig<Svc extends MainServices> {
   hiddenAtStart: readonly string[];
   /** The sound players: the first plays the effects; `userTouch` set before the first gesture too. */
   sound: { players: number; touchAtStart: boolean; pauseSetsMiniView?: boolean };
-  /** The promotion banner, opened 2 s after the start. */
-  banner?: string;
 }
 
 type Handler = (...a: any[]) => void;
@@ -173,7 +171,7 @@ export abstract class BettingMain<Push, Reply, Round extends MainRound<Push>, Be
     this.players = Array.from({ length: players }, () => kit.makePlayer(this.node));
     if (touchAtStart) for (const p of this.players) p.userTouch = true;
     this.sound = new SoundControl(this.players, {
-      storageKey: this.cfg.soundMuteKey, storage: this.svc.storage, log: (...v) => Logger.log(...v), ...(pauseSetsMiniView ? { pauseSetsMiniView } : {}),
+      storageKey: this.cfg.soundMuteKey, storage: this.svc.storage, log: (...v) => Logger.log(...v), pauseSetsMiniView,
     });
     this.showMuted(this.sound.load());
     this.preload();
@@ -183,8 +181,6 @@ export abstract class BettingMain<Push, Reply, Round extends MainRound<Push>, Be
     });
     if (kit.isAndroid()) kit.onPageShown(() => this.pageShown(true), () => this.pageShown(false));
     kit.report(this.cfg.reportPrefix + "main-start", { ...this.startReport(), ...kit.os(), duration: pageMs() }, 2000);
-    const banner = this.cfg.banner;
-    if (banner) this.scheduleOnce(() => kit.open(banner, null, this.cfg.layers.main), 2);
     EventMgr.dispatchEvent("initRTMResponseMsg");
   }
 
@@ -192,16 +188,10 @@ export abstract class BettingMain<Push, Reply, Round extends MainRound<Push>, Be
   protected firstTouch(): void {}
 
   /** The host shows the page again (true) or hides it. */
-  protected pageShown(shown: boolean): void {
-    globalContext.isMiniView = !shown;
-    if (shown) this.sound.resumeAudio();
-    else this.sound.pauseAudio();
-  }
+  protected abstract pageShown(shown: boolean): void;
 
   /** The start report's own fields (the system's and the time are added). */
-  protected startReport(): Record<string, unknown> {
-    return { game_version: viewKit().version(), roomId: globalContext.roomId, userId: globalContext.userInfo?.vekId };
-  }
+  protected abstract startReport(): Record<string, unknown>;
 
   protected override onDestroy(): void {
     this.round?.destroy();

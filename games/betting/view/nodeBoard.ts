@@ -34,8 +34,6 @@ export interface BoardOptions {
   tokenCap: number;
   /** The sounds of a token landing and of the table's tokens flying to the rank button. */
   sounds: { bet: string; betFly: string };
-  /** The table's tokens come over the items before they fly to the rank button. */
-  tokensOnTopForCup: boolean;
   /** The table token a flight takes at the cap; in turn when none is given. */
   reuse?: TokenOps<Node>["reuse"];
 }
@@ -44,16 +42,6 @@ export function findNode(root: Node, path: string): Node {
   const n = root.getChildByPath(path);
   if (!n) throw new Error("gameMain layout lacks " + path);
   return n;
-}
-
-/** Each slot of a result strip shows one item's picture, the rest hide. */
-export function fillPictureStrip(layout: Node, list: readonly number[], folder: string, setPicture: (n: Node, p: string) => void): void {
-  layout.children.forEach((slot, i) => {
-    slot.active = i < list.length;
-    const img = slot.getChildByName("img");
-    if (img && i < list.length) setPicture(img, folder + list[i]);
-  });
-  layout.active = true;
 }
 
 /**
@@ -77,7 +65,7 @@ export abstract class TableBoard<Result> {
         t.active = false;
         t.removeFromParent();
       },
-      ...(opts.reuse ? { reuse: opts.reuse } : {}),
+      reuse: opts.reuse,
     }, opts.tokenCap);
   }
 
@@ -107,7 +95,7 @@ export abstract class TableBoard<Result> {
     this.skin.updateRankLabel(rank);
   }
 
-  // ---- popups, layers ----
+  // ---- popups ----
 
   isSettleOpen(): boolean {
     return this.skin.isSettleOpen();
@@ -120,19 +108,6 @@ export abstract class TableBoard<Result> {
   closeSettle(nextFrame: boolean): void {
     if (nextFrame) this.skin.schedule(() => this.skin.isSettleOpen() && this.skin.closeSettle(), 0);
     else this.skin.closeSettle();
-  }
-
-  /** Puts the token layer over the items (true) or under them. */
-  changeBetAndTopLayer(chipsOnTop: boolean): void {
-    const bet = this.n.content_bet;
-    const top = this.n.content_top;
-    const below = bet.getSiblingIndex() < top.getSiblingIndex();
-    if (chipsOnTop === below) {
-      const a = bet.getSiblingIndex();
-      const b = top.getSiblingIndex();
-      bet.setSiblingIndex(b);
-      top.setSiblingIndex(a);
-    }
   }
 
   // ---- tokens ----
@@ -157,10 +132,6 @@ export abstract class TableBoard<Result> {
     for (const t of list) this.layToken(t.foodId, t.index);
   }
 
-  roomBetStart(): Point {
-    return this.n.content.convertToWorldSpaceAR({ x: 0, y: 650 });
-  }
-
   flyToken(data: BetToTableData<Point>): void {
     if (!this.hasTarget(data.foodId)) return;
     const token = this.getBetNode(data.betId);
@@ -178,9 +149,12 @@ export abstract class TableBoard<Result> {
     this.skin.unschedule(this.cupFn);
   }
 
+  /** Just before the table's tokens fly to the rank button. */
+  protected beforeCupFlight(): void {}
+
   private flyToCup(): void {
     if (!this.root.isValid) return;
-    if (this.opts.tokensOnTopForCup) this.changeBetAndTopLayer(true);
+    this.beforeCupFlight();
     startCupFlight(this.n.content_bet.children, this.n.btn_rank.worldPosition, {
       schedule: (fn, s) => this.skin.schedule(fn, s),
       playFlySound: () => this.skin.playSound(this.opts.sounds.betFly),

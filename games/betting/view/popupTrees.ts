@@ -11,8 +11,8 @@ export interface RecordTreeOptions {
   endText?: string;
 }
 
-function layout(node: Node, type: LayoutType, set: Partial<Layout> = {}): Layout {
-  const l = node.addComponent(Layout);
+export function layout(node: Node, type: LayoutType, set: Partial<Layout> = {}): Layout {
+  const l = node.getComponent(Layout) ?? node.addComponent(Layout);
   l.type = type;
   Object.assign(l, set);
   return l;
@@ -20,10 +20,10 @@ function layout(node: Node, type: LayoutType, set: Partial<Layout> = {}): Layout
 
 
 /** Past the design's height, so the bands of a tall screen dim too. */
-const BACKDROP_H = 2400;
+export const BACKDROP_H = 2400;
 
 /** A popup frame: a dimmed backdrop and a panel "content" with a title and a close button. */
-function frame(name: string, title: string | undefined, decor: DecorMap, h = 900): { root: Node; content: Node } {
+export function frame(name: string, title: string | undefined, decor: DecorMap, h = 900): { root: Node; content: Node } {
   const root = make(null, name, 0, 0, 750, 1334);
   decor.set(make(root, "backdrop", 0, 0, 750, BACKDROP_H), { box: "#00000099" });
   const content = make(root, "content", 0, 0, 680, h);
@@ -31,44 +31,6 @@ function frame(name: string, title: string | undefined, decor: DecorMap, h = 900
   if (title) decor.set(make(content, "title", 0, h / 2 - 40, 400, 50), { text: title });
   decor.set(make(content, "btn_close", 300, h / 2 - 40, 60, 60), { text: "×", edge: { right: 10 } });
   return { root, content };
-}
-
-export function buildSettleTree(decor: DecorMap): Node {
-  const root = make(null, "gameSettle", 0, 0, 750, 1334);
-  decor.set(make(root, "backdrop", 0, 0, 750, BACKDROP_H), { box: "#00000099" });
-  const content = make(root, "content", 0, 0, 620, 720);
-  decor.set(content, { box: "#3a1f5c" });
-  decor.set(make(content, "gameover_spine", 0, 250, 500, 80), { text: "" });
-  decor.set(make(content, "not_bet", 0, 120, 560, 50), { text: "You did not bet in this round" });
-  decor.set(make(content, "diamond_img", -90, 120, 50, 50), { box: "#f6c343" });
-  decor.set(make(content, "prize_label", 40, 120, 240, 60), { text: "0" });
-  decor.set(make(content, "win_img", 0, 10, 120, 120), {});
-  const winners = make(content, "winner_layout", 0, -200, 560, 180);
-  decor.set(winners, { mirror: true });
-  for (let i = 0; i < 3; i++) {
-    const slot = make(winners, "winner_" + i, -190 + i * 190, 0, 170, 170);
-    decor.set(slot, { mirror: true });
-    decor.set(make(slot, "head_img", 0, 30, 80, 80), { box: "#5b2f8a" });
-    decor.set(make(slot, "name_label", 0, -30, 160, 30), { text: "" });
-    decor.set(make(slot, "win_bet", 0, -62, 160, 30), { text: "" });
-  }
-  make(root, "fireworks_layer", 0, 200, 750, 600);
-  return root;
-}
-
-export function buildRuleTree(decor: DecorMap): Node {
-  const { root, content } = frame("gameRule", "Rule", decor);
-  // the rules stack from the top, each as tall as its wrapped text
-  const scroll = make(content, "scroll", 0, 350, 620, 760);
-  scroll.anchorY = 1;
-  layout(scroll, LayoutType.VERTICAL, { spacingY: 28 });
-  decor.set(scroll, { mirror: true });
-  for (let i = 0; i < 4; i++) {
-    const rule = make(scroll, "item_label_" + i, 0, 0, 600, 0);
-    Object.assign(rule.addComponent(Label), { overflow: Overflow.RESIZE_HEIGHT, fontSize: 28, lineHeight: 36 });
-    decor.set(rule, { text: "rule_" + (i + 1), mirror: true, alignStart: true });
-  }
-  return root;
 }
 
 export function buildRankAwardTree(decor: DecorMap): Node {

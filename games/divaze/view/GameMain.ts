@@ -1,10 +1,7 @@
 import { Node, view, View } from "engine";
 import { EventMgr } from "../../../framework/event/eventMgr";
 import { FrameLoad } from "../../../framework/load/frameLoad";
-import { Logger } from "../../../framework/log/logger";
-import { pageMs } from "../../../shell/shellServices";
-import type { AreaSync, BetReply, StatePush } from "../../betting/types";
-import { BettingMain } from "../../betting/view/mainView";
+import { LampMain } from "../../betting/view/lampMain";
 import type { BoardSkin } from "../../betting/view/nodeBoard";
 import { viewKit } from "../../betting/view/viewKit";
 import { DivazeBets } from "../bets";
@@ -21,7 +18,7 @@ import { NodeBoard } from "./nodeBoard";
 const EFFECTS = [Sounds.bet, Sounds.betFly, Sounds.running, Sounds.runed, Sounds.win, Sounds.lottery];
 
 /** Divaze's main view: the board, chips, balance, countdown and buttons, driven by the round logic. */
-export class GameMain extends BettingMain<StatePush, BetReply, DivazeRound, DivazeBets, NodeBoard, DivazeServices> {
+export class GameMain extends LampMain<DivazeRound, DivazeBets, NodeBoard, DivazeServices> {
   /** Made by tests to swap the page services. */
   static services: ((node: Node) => DivazeServices) | undefined;
   private chipButtons: Node[] = [];
@@ -40,17 +37,12 @@ export class GameMain extends BettingMain<StatePush, BetReply, DivazeRound, Diva
         "content/result_layout", "content/bet_item", "begin_layer"],
       sound: { players: 2, touchAtStart: true },
       banner: UIID_GAME_BANNER_VIEW,
+      model: gameModel,
     });
   }
 
   protected soundUrl(name: string): string {
     return `${viewKit().remoteHost()}/${RES_FOLDER}/sound/${name}`;
-  }
-
-  protected override onLoad(): void {
-    super.onLoad();
-    gameModel.isLowFPS = false;
-    Logger.log("gameMain_onLoad", pageMs());
   }
 
   protected makeBoard(skin: BoardSkin<any>): NodeBoard {
@@ -75,10 +67,6 @@ export class GameMain extends BettingMain<StatePush, BetReply, DivazeRound, Diva
     const token = new Node("bet_item");
     token.setContentSize(template?.width ?? 44, template?.height ?? 44);
     return token;
-  }
-
-  protected override busEvents() {
-    return [...super.busEvents(), [BusEvents.updateBetAreaState, this.updateBetAreaState] as [string, (s: AreaSync) => void]];
   }
 
   protected bindBoardTaps(): void {
@@ -122,12 +110,4 @@ export class GameMain extends BettingMain<StatePush, BetReply, DivazeRound, Diva
     super.onDestroy();
   }
 
-  override updateUIView(): void {
-    this.gameInitDataRsp();
-  }
-
-  updateBetAreaState(sync: AreaSync): void {
-    this.bets.updateBetAreaState(sync);
-    this.board.tokens.cap = this.bets.maxBetTotall;
-  }
 }

@@ -1,4 +1,5 @@
-import { RulePopup, SettleView } from "../../betting/view/settleView";
+import { SettleView } from "../../betting/view/settlePopup";
+import { RulePopup } from "../../betting/view/settleView";
 import { GameUIID } from "../gameConfig";
 import { DIVAZE_SIDE_VIEWS } from "./sideViewConfig";
 

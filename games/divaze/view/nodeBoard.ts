@@ -1,7 +1,8 @@
 import { tween, type Node } from "engine";
 import { landingPoint } from "../../betting/chipTable";
 import type { ItemBet, RoundResult } from "../../betting/types";
-import { fillPictureStrip, TableBoard, type BoardSkin as TableSkin } from "../../betting/view/nodeBoard";
+import { fillPictureStrip, LampBoard } from "../../betting/view/lampBoard";
+import type { BoardSkin as TableSkin } from "../../betting/view/nodeBoard";
 import type { DivazeBoard, Point } from "../board";
 import { GameConfig, ITEM_PICTURE_FOLDER, Sounds } from "../gameConfig";
 import { ItemMarks } from "../itemMarks";
@@ -15,7 +16,7 @@ export interface BoardSkin extends TableSkin<RoundResult> {
 }
 
 /** The main view's board drawn on its node tree. */
-export class NodeBoard extends TableBoard<RoundResult> implements DivazeBoard {
+export class NodeBoard extends LampBoard<RoundResult> implements DivazeBoard {
   readonly marks = new ItemMarks();
   private bottomTiles: Node[];
   private topItems: Node[];
@@ -35,7 +36,6 @@ export class NodeBoard extends TableBoard<RoundResult> implements DivazeBoard {
       },
       tokenCap: GameConfig.BET_NUM_MAX,
       sounds: { bet: Sounds.bet, betFly: Sounds.betFly },
-      tokensOnTopForCup: true,
     });
     this.bottomTiles = this.n.content_bottom.children.slice(0, 8);
     this.topItems = this.n.content_top.children.slice(0, 8);

@@ -104,11 +104,11 @@ export class GameMain extends BettingMain<RevarStatePush, RevarBetReply, RevarRo
     if (loader) void loader.loadForLen(PRELOADED_SOUNDS.length, preload).then(() => kit.preloadView(GameUIID.gameSettle));
   }
 
-  protected override pageShown(shown: boolean): void {
+  protected pageShown(shown: boolean): void {
     this.activeStatueChange(shown ? "resume" : "pause");
   }
 
-  protected override startReport(): Record<string, unknown> {
+  protected startReport(): Record<string, unknown> {
     return this.svc.reportBase();
   }
 

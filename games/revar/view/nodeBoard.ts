@@ -2,7 +2,6 @@ import { Graphics, Label, Node, tween, Tween } from "engine";
 import { Utils } from "../../../framework/utils/utils";
 import { landingPoint } from "../../betting/chipTable";
 import { findNode, TableBoard, type BoardSkin as TableSkin } from "../../betting/view/nodeBoard";
-import { viewKit } from "../../betting/view/viewKit";
 import type { Point, RevarBoard } from "../board";
 import { GameConfig, Sounds } from "../gameConfig";
 import type { LotteryEntry, RevarResult } from "../types";
@@ -57,7 +56,6 @@ export class NodeBoard extends TableBoard<RevarResult> implements RevarBoard {
       },
       tokenCap: GameConfig.BET_NUM_MAX,
       sounds: { bet: Sounds.bet, betFly: Sounds.betFly },
-      tokensOnTopForCup: false,
       // at the cap a flight takes one of the table's tokens at random
       reuse: (tokens, cap) => tokens[Math.floor(skin.random() * Math.min(cap, tokens.length))],
     });
@@ -85,7 +83,7 @@ export class NodeBoard extends TableBoard<RevarResult> implements RevarBoard {
   }
 
   private text(node: Node, text: string): void {
-    viewKit().setText(node, text);
+    this.skin.setText(node, text);
   }
 
   // ---- texts, title, balance ----
@@ -193,7 +191,7 @@ export class NodeBoard extends TableBoard<RevarResult> implements RevarBoard {
     const captions: Record<string, string> = { double: "x2", double_luck: "x3" };
     const caption = captions[name];
     if (caption === undefined) {
-      viewKit().playSpine(node, name, false, done);
+      this.skin.playSpine(node, name, false, done);
       return;
     }
     this.text(node, caption);
@@ -207,13 +205,13 @@ export class NodeBoard extends TableBoard<RevarResult> implements RevarBoard {
   }
 
   setCenter(animation: string, loop: boolean): void {
-    viewKit().playSpine(this.n.center_spine, animation, loop);
+    this.skin.playSpine(this.n.center_spine, animation, loop);
   }
 
   playLight(animation: string): void {
     const light = this.n.light_spine;
     light.active = animation === "light_up";
-    viewKit().playSpine(light, animation, false);
+    this.skin.playSpine(light, animation, false);
   }
 
   hideCoinBurst(): void {
@@ -223,7 +221,7 @@ export class NodeBoard extends TableBoard<RevarResult> implements RevarBoard {
   playCoinBurst(animation: string): void {
     const burst = this.n.baojinbi_spine;
     burst.active = true;
-    viewKit().playSpine(burst, animation, false);
+    this.skin.playSpine(burst, animation, false);
   }
 
   showQuestion(on: boolean): void {
@@ -237,7 +235,7 @@ export class NodeBoard extends TableBoard<RevarResult> implements RevarBoard {
 
   popResult(segment: number, item: number, done: () => void): void {
     const img = this.n.foodImg;
-    viewKit().setPicture(img, "res/ui/item/" + item);
+    this.skin.setPicture(img, "res/ui/item/" + item);
     this.n.what.active = false;
     Tween.stopAllByTarget(img);
     img.active = false;
@@ -278,7 +276,7 @@ export class NodeBoard extends TableBoard<RevarResult> implements RevarBoard {
   updateChipLayout(values: number[], selected: number): void {
     this.chips.forEach((chip, e) => {
       const num = chip.numImage;
-      if (num && values[e]) viewKit().setPicture(num, "res/ui/bet/num_" + values[e]);
+      if (num && values[e]) this.skin.setPicture(num, "res/ui/bet/num_" + values[e]);
     });
     this.updateChipSelect(selected);
     this.n.chip_layout.active = true;

@@ -4,6 +4,7 @@ import { FrameLoad } from "../../../framework/load/frameLoad";
 import { Logger } from "../../../framework/log/logger";
 import { UIView } from "../../../framework/ui/uiView";
 import { outcomeAnimations } from "../../betting/winners";
+import { layout } from "../../betting/view/popupTrees";
 import { RulePopup } from "../../betting/view/settleView";
 import { viewKit } from "../../betting/view/viewKit";
 import { GameUIID, Sounds } from "../gameConfig";
@@ -16,13 +17,6 @@ import { ResultItem } from "./components";
 import { GameMain } from "./GameMain";
 import { buildResultCell } from "./gameMainTree";
 import { make, popupFrame, type DecorMap } from "./tree";
-
-function layout(node: Node, type: LayoutType, set: Partial<Layout> = {}): Layout {
-  const l = node.getComponent(Layout) ?? node.addComponent(Layout);
-  l.type = type;
-  Object.assign(l, set);
-  return l;
-}
 
 // ---- settle popup ----
 
@@ -53,21 +47,6 @@ export function buildSettleTree(decor: DecorMap): Node {
     decor.set(make(slot, "win_bet", 16, -70, 110, 32), { text: "", colour: "#ffe56a" });
   }
   return root;
-}
-
-/** A settle winner slot's parts. */
-export class GameSettleWinnerItem extends Component {
-  get headImg(): Node | null {
-    return this.node.getChildByName("header_img");
-  }
-
-  get nameLabel(): Node | null {
-    return this.node.getChildByName("name_label");
-  }
-
-  get winBetLabel(): Node | null {
-    return this.node.getChildByName("win_bet");
-  }
 }
 
 /** The popup that ends a round: one or three result cells, the prize or the no-bet note, the top three winners. */
@@ -140,12 +119,12 @@ export class GameSettle extends UIView {
       const w = list[i];
       slot.active = !!w;
       if (!w) return;
-      const item = slot.getComponent(GameSettleWinnerItem) ?? slot.addComponent(GameSettleWinnerItem);
       const text = settleWinner(w, (err) => Logger.error("gameSettle_error", err));
       const kit = viewKit();
-      if (item.headImg && text.icon) kit.setRemotePicture(item.headImg, text.icon);
-      if (item.nameLabel) kit.setText(item.nameLabel, text.name);
-      if (item.winBetLabel) kit.setText(item.winBetLabel, text.award);
+      const [head, name, award] = ["header_img", "name_label", "win_bet"].map((n) => slot.getChildByName(n));
+      if (head && text.icon) kit.setRemotePicture(head, text.icon);
+      if (name) kit.setText(name, text.name);
+      if (award) kit.setText(award, text.award);
     };
     const loader = FrameLoad.get(this.node);
     if (loader) void loader.loadForLen(3, steps);

@@ -1,4 +1,5 @@
-import { Node } from "engine";
+import type { Node } from "engine";
+import { make } from "../../betting/view/tree";
 
 /** Where a text or picture goes once the node tree has its drawing components. */
 export interface TreeDecor {
@@ -19,14 +20,7 @@ export interface TreeDecor {
 
 export type DecorMap = Map<Node, TreeDecor>;
 
-/** A named node at (x, y) with size w × h, added last to `parent`. */
-export function make(parent: Node | null, name: string, x = 0, y = 0, w = 0, h = 0): Node {
-  const n = new Node(name);
-  n.setPosition(x, y);
-  n.setContentSize(w, h);
-  parent?.addChild(n);
-  return n;
-}
+export { make } from "../../betting/view/tree";
 
 /** Right-to-left: every node's place is mirrored, texts and pictures stay readable; `keep` subtrees stay as built. */
 export function mirrorPlaces(root: Node, keep: (n: Node) => boolean = () => false): void {

@@ -1,12 +1,9 @@
 import { NodeEventType, ScrollView, type Node } from "engine";
 import { FrameLoad } from "../../../framework/load/frameLoad";
-import { Logger } from "../../../framework/log/logger";
 import { gameGlobal } from "../../../framework/state/gameGlobal";
 import { globalContext } from "../../../framework/state/globalContext";
-import { pageMs } from "../../../shell/shellServices";
 import type { RoundServices } from "../../betting/roundServices";
-import type { AreaSync, BetReply, StatePush } from "../../betting/types";
-import { BettingMain } from "../../betting/view/mainView";
+import { LampMain } from "../../betting/view/lampMain";
 import type { BoardSkin } from "../../betting/view/nodeBoard";
 import { createRoundServices } from "../../betting/view/roundServices";
 import { viewKit } from "../../betting/view/viewKit";
@@ -22,7 +19,7 @@ import { GameRankBtn } from "./sideViews";
 const EFFECTS = [Sounds.bet, Sounds.betFly, Sounds.running, Sounds.runed, Sounds.win, Sounds.lottery];
 
 /** Vodav Iriva's main view: the ten tiles, the lamp, chips, balance, countdown and buttons. */
-export class GameMain extends BettingMain<StatePush, BetReply, VodavRound, VodavBets, NodeBoard, RoundServices> {
+export class GameMain extends LampMain<VodavRound, VodavBets, NodeBoard, RoundServices> {
   /** Made by tests to swap the page services. */
   static services: ((node: Node) => RoundServices) | undefined;
   private hideTipsFn = () => this.hideLuckyTips();
@@ -41,6 +38,7 @@ export class GameMain extends BettingMain<StatePush, BetReply, VodavRound, Vodav
         "content/result_layout", "content/bet_item", "content/finger"],
       sound: { players: 2, touchAtStart: false },
       banner: UIID_GAME_BANNER_VIEW,
+      model: gameModel,
     });
   }
 
@@ -53,8 +51,6 @@ export class GameMain extends BettingMain<StatePush, BetReply, VodavRound, Vodav
     GameConfig.RES_URL = `${viewKit().remoteHost()}/${folder}/`;
     GameConfig.AUDIO_URL = GameConfig.RES_URL + "sound/";
     super.onLoad();
-    gameModel.isLowFPS = false;
-    Logger.log("gameMain_onLoad", pageMs());
   }
 
   protected makeBoard(skin: BoardSkin<any>): NodeBoard {
@@ -90,10 +86,6 @@ export class GameMain extends BettingMain<StatePush, BetReply, VodavRound, Vodav
     return (this.at("content/content_top")?.children ?? []).slice(8, 10);
   }
 
-  protected override busEvents() {
-    return [...super.busEvents(), ["updateBetAreaState", this.updateBetAreaState] as [string, (s: AreaSync) => void]];
-  }
-
   protected bindBoardTaps(): void {
     this.addChipLayoutClick();
     this.at("content/content_top")?.children.slice(0, 8).forEach((tile, f) => this.addClickEventHandle(tile, () => this.onClickBetItem(f)));
@@ -125,14 +117,6 @@ export class GameMain extends BettingMain<StatePush, BetReply, VodavRound, Vodav
     }, 1);
   }
 
-  override updateUIView(): void {
-    this.gameInitDataRsp();
-  }
-
-  updateBetAreaState(sync: AreaSync): void {
-    this.bets.updateBetAreaState(sync);
-    this.board.tokens.cap = this.bets.maxBetTotall;
-  }
 
   override onClickAddBet(): void {
     if (globalContext.isRTM) super.onClickAddBet();

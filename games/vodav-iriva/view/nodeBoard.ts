@@ -1,7 +1,8 @@
 import { Layout, Node, ScrollView } from "engine";
 import { landingPoint } from "../../betting/chipTable";
 import type { ItemBet, RoundResult } from "../../betting/types";
-import { fillPictureStrip, TableBoard, type BoardSkin as TableSkin } from "../../betting/view/nodeBoard";
+import { fillPictureStrip, LampBoard } from "../../betting/view/lampBoard";
+import type { BoardSkin as TableSkin } from "../../betting/view/nodeBoard";
 import { gameModel } from "../gameModel";
 import { tokenPicture } from "../bets";
 import type { Point, VodavBoard } from "../board";
@@ -18,7 +19,7 @@ export interface BoardSkin extends TableSkin<RoundResult> {
 }
 
 /** Vodav Iriva's board drawn on its node tree. */
-export class NodeBoard extends TableBoard<RoundResult> implements VodavBoard {
+export class NodeBoard extends LampBoard<RoundResult> implements VodavBoard {
   private tiles: Node[];
   private items: GameTopItem[];
   private todayWin: TodayWinView;
@@ -33,7 +34,6 @@ export class NodeBoard extends TableBoard<RoundResult> implements VodavBoard {
       },
       tokenCap: GameConfig.BET_NUM_MAX,
       sounds: { bet: Sounds.bet, betFly: Sounds.betFly },
-      tokensOnTopForCup: true,
     });
     this.tiles = this.n.content_top.children.slice(0, TILES);
     this.items = this.tiles.map((n) => n.getComponent(GameTopItem) ?? n.addComponent(GameTopItem));

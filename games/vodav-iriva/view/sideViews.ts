@@ -1,7 +1,8 @@
 import type { SideViewConfig } from "../../betting/view/config";
 import { RankBoard, RankButton } from "../../betting/view/rankBoard";
 import { RecordList } from "../../betting/view/recordList";
-import { RulePopup, SettleView } from "../../betting/view/settleView";
+import { SettleView } from "../../betting/view/settlePopup";
+import { RulePopup } from "../../betting/view/settleView";
 import { GameConfig, GameUIID, ITEM_PICTURE_FOLDER } from "../gameConfig";
 import { gameModel } from "../gameModel";
 import { HttpPaths } from "../messages";

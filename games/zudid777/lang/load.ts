@@ -3,14 +3,14 @@ import { makeTableLoader } from "../../betting/tableLoader";
 import { en } from "./en";
 
 export const pageLoader = makeTableLoader(en, {
-  ar: async () => (await import("./ar")).ar,
-  hi: async () => (await import("./hi")).hi,
-  id: async () => (await import("./id")).id,
-  mj: async () => (await import("./mj")).mj,
-  ph: async () => (await import("./ph")).ph,
-  th: async () => (await import("./th")).th,
-  tr: async () => (await import("./tr")).tr,
-  ud: async () => (await import("./ud")).ud,
-  vi: async () => (await import("./vi")).vi,
+  ar: () => import("./ar").then((m) => m.ar),
+  hi: () => import("./hi").then((m) => m.hi),
+  id: () => import("./id").then((m) => m.id),
+  mj: () => import("./mj").then((m) => m.mj),
+  ph: () => import("./ph").then((m) => m.ph),
+  th: () => import("./th").then((m) => m.th),
+  tr: () => import("./tr").then((m) => m.tr),
+  ud: () => import("./ud").then((m) => m.ud),
+  vi: () => import("./vi").then((m) => m.vi),
 });
 export const pageTables = pageLoader.tables;
