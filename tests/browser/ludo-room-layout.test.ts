@@ -126,6 +126,7 @@ const RANK_STEPS: LayoutStep[] = [
       await rankView(s, {});
       await openRank(page);
       await expect.poll(() => rankPlaces(page, "winner_srcollview"), { timeout: 5000 }).toContain("6");
+      await expect.poll(async () => (await find(page, RANK_AT + "loading_item"))?.active, { timeout: 5000 }).toBe(false);
     },
   },
   {
@@ -133,6 +134,8 @@ const RANK_STEPS: LayoutStep[] = [
     open: async (page) => {
       expect(await tap(page, RANK_AT + "btn_killer")).toBe(true);
       await expect.poll(() => rankPlaces(page, "killer_srcollview"), { timeout: 5000 }).toContain("6");
+      // the killers' page 2, asked for as the list shows, has come
+      await expect.poll(async () => (await find(page, RANK_AT + "loading_item"))?.active, { timeout: 5000 }).toBe(false);
     },
     close: closeRank,
   },
