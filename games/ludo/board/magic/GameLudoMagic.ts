@@ -238,6 +238,11 @@ export class GameLudoMagic extends UIView {
   }
 
   private async rocketEffect(magic: LudoMagic): Promise<void> {
+    const target = magic.targetPos ?? 0;
+    if (!Number.isInteger(target) || target < 0 || target >= LOOP) {
+      Logger.warn("rocket target off the loop, no flight:", target);
+      return;
+    }
     if (!this.setRocketSpinePosition(magic.pos ?? 0)) return;
     this.rocket.angle = this.getMagicAngle(magic.pos ?? 0);
     await this.playRocketSpine("start");

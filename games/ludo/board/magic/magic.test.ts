@@ -307,16 +307,18 @@ describe("ice, lightning, boom and football", () => {
   });
 
   it.each([
-    ["football", FOOTBALL, true],
-    ["boom", BOOM, false],
-    ["unknown kind", 9, false],
-  ])("a %s pick-up has no animation: captures at once, a football flashes for 0.5 s", async (_n, type, flash) => {
-    await openBoard([{ uid: "me", index: 0, pos: [8, 0, 0, 0] }, { uid: "op", index: 2, pos: [30, 0, 0, 0] }], { ludoMagic: [{ type, state: POS, pos: 10 }] });
-    step(1, 8, 10, { type, state: EFFECT, pos: 10, beEatChess: [{ id: 5, pos: 0 }] });
+    ["football", { type: FOOTBALL }, true],
+    ["boom", { type: BOOM }, false],
+    ["rocket flying off the loop", { type: ROCKET, targetPos: 60 }, false],
+    ["unknown kind", { type: 9 }, false],
+  ])("a %s pick-up has nothing to wait for: captures at once, a football flashes for 0.5 s", async (_n, item, flash) => {
+    await openBoard([{ uid: "me", index: 0, pos: [8, 0, 0, 0] }, { uid: "op", index: 2, pos: [30, 0, 0, 0] }], { ludoMagic: [{ ...item, state: POS, pos: 10 }] });
+    step(1, 8, 10, { ...item, state: EFFECT, pos: 10, beEatChess: [{ id: 5, pos: 0 }] });
     await run(260);
     const football = layer().getChildByName("footballLayer")!;
-    const known = type !== 9;
-    expect([football.active, sounds.includes("get_magic"), piece(5).moveTargetPos]).toEqual([flash, known, known ? 0 : 30]);
+    const known = item.type !== 9;
+    expect([football.active, layer().getChildByName("rocket_spine")!.active]).toEqual([flash, false]);
+    expect([sounds.includes("get_magic"), piece(5).moveTargetPos]).toEqual([known, known ? 0 : 30]);
     await run(500);
     expect(football.active).toBe(false);
   });
