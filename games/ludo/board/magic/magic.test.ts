@@ -161,6 +161,10 @@ describe("golden dice", () => {
     await run(300 + 160 + 40);
     expect(dice.active).toBe(false);
     expect(layer().getChildByName("gold_dice_logo_0")!.active).toBe(true);
+    // drawn over the dice boxes and avatars it lands on
+    const content = layer().parent!;
+    const boxes = content.children.filter((c) => /^(msgItem|playerItem)\d$/.test(c.name)).map((c) => c.getSiblingIndex());
+    expect(layer().getSiblingIndex()).toBeGreaterThan(Math.max(...boxes));
   });
 });
 
