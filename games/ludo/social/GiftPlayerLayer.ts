@@ -164,8 +164,10 @@ export class GiftItem extends UIView {
     const coin = this.node.getChildByPath("layout/coin_img")!;
     coin.active = g.pirce !== 0;
     price.string = g.pirce !== 0 ? String(g.pirce) : Utils.getI18nString("Free");
-    // "Free" takes the coin's place too
-    price.node.x = g.pirce !== 0 ? 12 : 0;
+    // the coin leads the price in reading order; "Free" takes the coin's place too
+    const side = globalContext.isAlignRight ? -1 : 1;
+    coin.x = -40 * side;
+    price.node.x = g.pirce !== 0 ? 12 * side : 0;
   }
 
   onClickGiftItem(): void {

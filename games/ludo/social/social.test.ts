@@ -441,3 +441,20 @@ describe("gifts", () => {
     expect(hall.filter((h) => h.cmdId === CmdId.GiftCg)).toHaveLength(1);
   });
 });
+
+describe("gifts right to left", () => {
+  beforeEach(() => setUp("ar"));
+
+  it("an Arabic panel leads each price with its coin on the right; Free stands alone", async () => {
+    const m = await openBoard(FOUR);
+    await run(1100);
+    EventMgr.dispatchEvent(NetEvent.SOCKET_GIFT_CONFIG_RESP, { appId: AppId.Hall, cmdId: CmdId.GiftCg, body: ludoCodec.encode("GiftConfigResp", GIFTS as never) });
+    engine.tapNode(m.node.getChildByPath("content/gift_layer/btn_gift_1")!);
+    await run(16);
+    const rows = m.node.getChildByPath("content/gift_layer/GiftView_1/gift_list/view/gift_layout")!.children;
+    const at = (r: (typeof rows)[number]) => [r.getChildByPath("layout/coin_img")!.active, Math.sign(r.getChildByPath("layout/coin_img")!.x - r.getChildByPath("layout/price_label")!.x)];
+    expect(rows.slice(1).map(at)).toEqual([[true, 1], [true, 1]]);
+    expect(rows[0]!.getChildByPath("layout/coin_img")!.active).toBe(false);
+    expect(rows[0]!.getChildByPath("layout/price_label")!.x).toBe(0);
+  });
+});
