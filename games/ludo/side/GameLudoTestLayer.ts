@@ -18,7 +18,7 @@ export class GameLudoTestLayer extends UIView {
 
   onClickHandle(): void {
     const msg = this.box?.string ?? "";
-    if (!msg.trim()) return;
+    if (!msg.trim() || this.isClicking("onClickHandle")) return;
     Logger.log("GMReq:", msg);
     ludoSocketIo.sendMessage(AppId.Hall, CmdId.GM, ludoCodec.encode("GMReq", { msg } as never));
   }

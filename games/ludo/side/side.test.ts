@@ -83,15 +83,16 @@ describe("the test layer", () => {
     if (opens) expect(layerOf(IDS.gameTestLayer)).toBe(UILayerType.TOP_LAYER);
   });
 
-  it("sends the typed command as it is on the hall's GM command; an empty or blank one sends nothing", async () => {
+  it("sends the typed command as it is on the hall's GM command, once a second; an empty or blank one sends nothing", async () => {
     uiManager.openBundleUI("gameBundle", IDS.gameTestLayer, null, UILayerType.TOP_LAYER);
     await run(200);
     const layer = nodeOf(IDS.gameTestLayer);
     const box = layer.getChildByPath("content/EditBox")!.getComponent(EditBox)!;
     const send = layer.getChildByPath("content/Button")!;
-    for (const text of ["", "   ", "dice 5", "settle; rm -rf /"]) {
+    for (const text of ["", "   ", "dice 5", "dice 5", "settle; rm -rf /"]) {
       box.string = text;
       engine.tapNode(send);
+      if (text === "dice 5") await run(600);
     }
     expect(sent).toEqual([[1, 1009, "dice 5"], [1, 1009, "settle; rm -rf /"]]);
     expect(box.placeholder).toBe("Enter text here...");
