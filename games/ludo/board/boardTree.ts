@@ -198,7 +198,8 @@ function buildButtons(content: Node): void {
     text("icon", b, glyph, 30);
     return b;
   };
-  round("btn_close", -280, "×");
+  // shown for the room's admin once the board is drawn; a guest never sees it
+  round("btn_close", -280, "×").active = false;
   round("btn_help", 200, "?");
   const music = round("btn_music", 280, "♪");
   const side = buildRightLayout(BOARD_SIDE, true);
