@@ -7,6 +7,8 @@ import type { TableBoard } from "./nodeBoard";
 import { viewKit } from "./viewKit";
 
 export interface LampBets extends MainBets<BetReply> {
+  /** True when the selection moved. */
+  onClickChip(index: number): boolean;
   updateBetAreaState(sync: AreaSync): void;
   readonly maxBetTotall: number;
 }
@@ -55,6 +57,10 @@ export abstract class LampMain<Round extends MainRound<StatePush>, Bets extends 
 
   override updateUIView(): void {
     this.gameInitDataRsp();
+  }
+
+  override onClickChip(index: number): void {
+    if (this.bets.onClickChip(index)) this.board.updateChipSelect(index);
   }
 
   updateBetAreaState(sync: AreaSync): void {

@@ -22,13 +22,8 @@ export interface MainRound<Push> {
 /** What the main view hands the bet logic. */
 export interface MainBets<Reply> {
   updateSpinData(reply: Reply): void;
-  /** True when the selection moved. */
-  onClickChip(index: number): boolean | void;
+  onClickChip(index: number): unknown;
   onClickBetItem(foodId: number): void;
-}
-
-export interface MainBoard {
-  updateChipSelect(selected: number): void;
 }
 
 export interface MainServices {
@@ -63,7 +58,7 @@ type Handler = (...a: any[]) => void;
  * the start-up report. A game subclasses it with a no-argument constructor passing its config and
  * adds its board, its round and bet logic, its chip and item taps and its preloading.
  */
-export abstract class BettingMain<Push, Reply, Round extends MainRound<Push>, Bets extends MainBets<Reply>, Board extends MainBoard, Svc extends MainServices> extends UIView {
+export abstract class BettingMain<Push, Reply, Round extends MainRound<Push>, Bets extends MainBets<Reply>, Board, Svc extends MainServices> extends UIView {
   round!: Round;
   bets!: Bets;
   board!: Board;
@@ -257,7 +252,7 @@ export abstract class BettingMain<Push, Reply, Round extends MainRound<Push>, Be
   }
 
   onClickChip(index: number): void {
-    if (this.bets.onClickChip(index)) this.board.updateChipSelect(index);
+    this.bets.onClickChip(index);
   }
 
   onClickBetItem(foodId: number): void {
