@@ -77,8 +77,9 @@ describe("Ludo vote in the browser", () => {
     for (const page of all) expect(await views(page)).toContain("ludo/prefab/gameMain");
 
     await ask();
-    expect(await tap(player!.page, VOTE + "/btn_layer/btn_yes")).toBe(true);
-    expect(await tap(admin!.page, VOTE + "/btn_layer/btn_yes")).toBe(true);
+    // the view is open before its first frame draws the buttons
+    await expect.poll(() => tap(player!.page, VOTE + "/btn_layer/btn_yes"), { timeout: 5000 }).toBe(true);
+    await expect.poll(() => tap(admin!.page, VOTE + "/btn_layer/btn_yes"), { timeout: 5000 }).toBe(true);
     for (const page of all) await expect.poll(() => views(page), { timeout: 10_000 }).toContain("ludo/prefab/gameSettle");
     for (const p of [admin!, player!, watcher!]) {
       expect(p.uncaught).toEqual([]);
