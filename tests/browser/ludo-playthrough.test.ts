@@ -117,6 +117,27 @@ describe("Ludo played through by two users of one room", () => {
     await Promise.all([admin, player].map((p) => p.close()));
   }, 180_000);
 
+  it("the admin's Close on the settlement reaches the server as that user and closes the page", async () => {
+    const room = "lp-close";
+    await control("match", { roomId: room, playNum: 2, users: [ADMIN.uid, PLAYER.uid], turnMs: 60_000 });
+    const ws = Buffer.from(`${h.origin.replace("http", "ws")}/game`).toString("base64");
+    const opened = await Promise.all([ADMIN, PLAYER].map((u) => h.open("ludo", { user: u.user, room, lang: "en", os: "android", ws })));
+    const [admin, player] = opened.map((o) => o.page) as [Page, Page];
+    for (const p of [admin, player]) await expect.poll(() => views(p), WAIT).toContain(VIEW.board);
+    expect(await control("settle", { roomId: room })).toMatchObject({ ok: true });
+    for (const p of [admin, player]) await expect.poll(() => views(p), WAIT).toEqual([VIEW.settle]);
+    expect(await shows(player, `${SETTLE}/btn_close`)).toBe(false);
+    h.devhost.control.clearLog();
+    await expect.poll(() => shows(admin, `${SETTLE}/btn_close`), WAIT).toBe(true);
+    expect(await scene(admin, "tap", `${SETTLE}/btn_close`)).toBe(true);
+    const closed = await h.devhost.control.waitFor("http", (e) => e.path === "/game-settle/close", 10_000);
+    expect(closed).toMatchObject({ method: "GET", userId: ADMIN.uid });
+    await expect.poll(() => admin.evaluate(() => (window as any).__devhost.state.closed), WAIT).toBe(true);
+    expect(await views(player)).toEqual([VIEW.settle]);
+    for (const o of opened) expect(o.uncaught).toEqual([]);
+    await Promise.all([admin, player].map((p) => p.close()));
+  }, 60_000);
+
   it("the Arabic room page is mirrored", async () => {
     const boxes = async (lang: string) => {
       const { page, uncaught } = await h.open("ludo-create", { user: "3", room: "lp-ar", lang, os: "android" });
