@@ -27,6 +27,17 @@ const node = (page: Page, path: string) => scene<{ active: boolean; text: string
 const shows = (page: Page, path: string) => node(page, path).then((n) => n?.active ?? false);
 /** Which seats of the waiting room show a player. */
 const seated = (page: Page) => Promise.all([0, 1, 2, 3].map((i) => shows(page, `${JOIN}/playersLayout/player_${i}/player_img`)));
+/** The settlement pops in over 0.5 s: a tap lands where it should once two reads of its box agree. */
+async function poppedIn(page: Page): Promise<void> {
+  let last = "";
+  await expect.poll(async () => {
+    const box = JSON.stringify((await node(page, SETTLE))?.box ?? null);
+    const still = box !== "null" && box === last;
+    last = box;
+    return still;
+  }, { timeout: 10_000, interval: 200 }).toBe(true);
+}
+
 /** The places of the rank rows inside the list's window, top first. */
 async function shownPlaces(page: Page, list: string): Promise<string[]> {
   const frame = (await node(page, list))?.box;
@@ -129,8 +140,14 @@ describe("Ludo played through by two users of one room", () => {
     expect(await shows(player, `${SETTLE}/btn_close`)).toBe(false);
     h.devhost.control.clearLog();
     await expect.poll(() => shows(admin, `${SETTLE}/btn_close`), WAIT).toBe(true);
-    expect(await scene(admin, "tap", `${SETTLE}/btn_close`)).toBe(true);
-    const closed = await h.devhost.control.waitFor("http", (e) => e.path === "/game-settle/close", 10_000);
+    await poppedIn(admin);
+    const closeRequest = () => h.devhost.control.log().http.find((e) => e.path === "/game-settle/close");
+    // a loaded machine may still be moving the panel under the first tap: tap again, a bounded number of times
+    for (let i = 0; i < 3 && !closeRequest(); i++) {
+      expect(await scene(admin, "tap", `${SETTLE}/btn_close`)).toBe(true);
+      await expect.poll(() => !!closeRequest(), { timeout: 3000 }).toBe(true).catch(() => undefined);
+    }
+    const closed = closeRequest();
     expect(closed).toMatchObject({ method: "GET", userId: ADMIN.uid });
     await expect.poll(() => admin.evaluate(() => (window as any).__devhost.state.closed), WAIT).toBe(true);
     expect(await views(player)).toEqual([VIEW.settle]);
