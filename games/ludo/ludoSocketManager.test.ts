@@ -144,6 +144,15 @@ describe("ludoSocketManager replies", () => {
     expect(uiManager.UIStack.find((r) => r.uiId === IDS.gameVoting)?.uiView?._data).toMatchObject({ leftTime: 14 });
   });
 
+  it("a board closed before its opening completed holds no later vote back", async () => {
+    deliver(CmdId.StartGameRound, "StartGameRoundResp", { code: 0, ludoCheckBoard: { gameStateType: VekGameStateType.GAMEING, playNum: 2, ludoPlayer: [{ uid: "u0", index: 0 }] } });
+    uiManager.closeAllExcept([]);
+    await run(300);
+    deliver(LudoCmdId.LudoVoting, "LudoVotingResp", { code: 0, voting: { voting: [{ uid: "u0", voting: 0 }], leftTime: 15, totalTime: 15 } });
+    await run(300);
+    expect(openIds()).toEqual([IDS.gameVoting]);
+  });
+
   it("a settlement for a seated player clears the hand-over and opens the results with the ranked names", async () => {
     ludoData.putAction({ seqId: 1 } as never);
     deliver(CmdId.SettleGameRound, "SettleGameRoundResp", { settlePlayer: [{ uid: "u1", name: "Ana" }, { uid: "u2", name: "Bo" }], closeSettleViewTime: 10 });

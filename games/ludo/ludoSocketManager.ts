@@ -264,6 +264,9 @@ export class GameLudoSocketManager {
 
   parseLudoVotingResp(r: Pick<LudoVotingResp, "code" | "voting">): void {
     if (r.code !== LudoActionCode.ACTION_SUCCESS) return;
+    // an opening that ended without completing (its view closed or never built) holds nothing back
+    const opening = this.opening;
+    if (opening && !uiManager.UIStack.some((r) => r.uiId === opening)) this.opening = undefined;
     if (this.opening) {
       // the latest state is the one to show
       this.voteAfterOpen = r;
@@ -274,6 +277,9 @@ export class GameLudoSocketManager {
   }
 
   parseSettleGameRoundResp(r: SettleGameRoundResp): void {
+    // the match is over: a vote held back for its board goes with it
+    this.opening = undefined;
+    this.voteAfterOpen = undefined;
     ludoServices.closeSocket();
     ludoData.clear();
     const me = String(globalContext.userInfo?.userId ?? "");
