@@ -35,4 +35,4 @@ if (at >= 0) {
   for (const [folder, bytes] of folderBreakdown(modules, firstLoadFiles(manifest, page)).slice(0, 20))
     console.log(`  ${folder.padEnd(40)}${String(bytes).padStart(9)}`);
 }
-if (process.argv.includes("--strict") && rows.some((r) => r.overBudget)) process.exit(1);
+if (process.argv.includes("--strict") && rows.some((r) => r.overBudget || r.bundleOverBudget)) process.exit(1);

@@ -14,12 +14,16 @@ const sizes: Record<string, number> = { "a/divaze.js": 100, "a/ludo.js": 50, "a/
 
 describe("size report", () => {
   it("counts each shared chunk once, the engine in every first load, and only lazy-only chunks in the game bundle", () => {
-    const rows = sizeRows(manifest, ["divaze", "ludo"], 5000, (f) => sizes[f], 6100);
+    const rows = sizeRows(manifest, ["divaze", "ludo"], 5000, (f) => sizes[f], 6100, 440);
     expect(rows).toEqual([
-      { page: "divaze", firstLoad: 100 + 1000 + 10 + 5000, lazy: 400 + 40, overBudget: true },
-      { page: "ludo", firstLoad: 50 + 1000 + 10 + 5000, lazy: 0, overBudget: false },
+      { page: "divaze", firstLoad: 100 + 1000 + 10 + 5000, lazy: 400 + 40, overBudget: true, bundleOverBudget: false },
+      { page: "ludo", firstLoad: 50 + 1000 + 10 + 5000, lazy: 0, overBudget: false, bundleOverBudget: false },
     ]);
-    expect(formatSizeTable(rows, 6100)).toMatch(/divaze.*OVER BUDGET[\s\S]*1 page\(s\) over/);
+    expect(formatSizeTable(rows, 6100, 440)).toMatch(/divaze.*OVER BUDGET[\s\S]*1 page\(s\) over[\s\S]*all game bundles within/);
+    // a byte over the game bundle's own budget is flagged on its row
+    const heavy = sizeRows(manifest, ["divaze"], 5000, (f) => sizes[f], 6100, 439);
+    expect(heavy[0]!.bundleOverBudget).toBe(true);
+    expect(formatSizeTable(heavy, 6100, 439)).toMatch(/divaze.*BUNDLE OVER BUDGET[\s\S]*1 game bundle\(s\) over/);
   });
 
   it("fails loudly on a page the build did not produce", () => {

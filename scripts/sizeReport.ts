@@ -19,9 +19,12 @@ export interface SizeRow {
   /** Chunks reached only through dynamic imports (the game bundle), gzipped bytes. */
   lazy: number;
   overBudget: boolean;
+  /** The game bundle is over its own budget. */
+  bundleOverBudget: boolean;
 }
 
 export const FIRST_LOAD_BUDGET = 60 * 1024;
+export const GAME_BUNDLE_BUDGET = 45 * 1024;
 
 export function gzipSize(code: string | Uint8Array): number {
   return gzipSync(code, { level: 9 }).length;
@@ -41,6 +44,7 @@ export function sizeRows(
   engineSize: number,
   size: (file: string) => number,
   budget = FIRST_LOAD_BUDGET,
+  bundleBudget = GAME_BUNDLE_BUDGET,
 ): SizeRow[] {
   return pages.map((page) => {
     const entryKey = `${page}/index.html`;
@@ -52,7 +56,8 @@ export function sizeRows(
         for (const k of staticClosure(manifest, dyn)) if (!first.has(k)) lazy.add(k);
     const total = (keys: Set<string>) => [...keys].reduce((sum, k) => sum + size(manifest[k].file), 0);
     const firstLoad = total(first) + engineSize;
-    return { page, firstLoad, lazy: total(lazy), overBudget: firstLoad > budget };
+    const bundle = total(lazy);
+    return { page, firstLoad, lazy: bundle, overBudget: firstLoad > budget, bundleOverBudget: bundle > bundleBudget };
   });
 }
 
@@ -75,15 +80,18 @@ export function folderBreakdown(modules: ChunkModules, files: readonly string[],
 
 const kb = (bytes: number) => (bytes / 1024).toFixed(1) + " KB";
 
-export function formatSizeTable(rows: readonly SizeRow[], budget = FIRST_LOAD_BUDGET): string {
+export function formatSizeTable(rows: readonly SizeRow[], budget = FIRST_LOAD_BUDGET, bundleBudget = GAME_BUNDLE_BUDGET): string {
   const lines = [`${"page".padEnd(14)}${"first load".padStart(12)}${"gameBundle".padStart(12)}`];
   for (const r of rows)
     lines.push(
       `${r.page.padEnd(14)}${kb(r.firstLoad).padStart(12)}${kb(r.lazy).padStart(12)}` +
-        (r.overBudget ? `  OVER BUDGET (${kb(budget)})` : ""),
+        (r.overBudget ? `  OVER BUDGET (${kb(budget)})` : "") +
+        (r.bundleOverBudget ? `  BUNDLE OVER BUDGET (${kb(bundleBudget)})` : ""),
     );
   const over = rows.filter((r) => r.overBudget).length;
   lines.push(over ? `${over} page(s) over the ${kb(budget)} first-load budget` : `all pages within the ${kb(budget)} first-load budget`);
+  const bundlesOver = rows.filter((r) => r.bundleOverBudget).length;
+  lines.push(bundlesOver ? `${bundlesOver} game bundle(s) over the ${kb(bundleBudget)} budget` : `all game bundles within the ${kb(bundleBudget)} budget`);
   return lines.join("\n");
 }
 
