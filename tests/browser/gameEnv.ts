@@ -30,10 +30,13 @@ export const findAll = (page: Page, path: string) =>
   page.evaluate((p) => (window as unknown as { __scene?: Hook }).__scene?.findAll(p) ?? [], path);
 export const textOf = async (page: Page, path: string) => (await find(page, path))?.text ?? null;
 export const activeOf = async (page: Page, path: string) => (await find(page, path))?.active ?? false;
-export const tap = (page: Page, path: string) =>
-  page.evaluate((p) => (window as unknown as { __scene: Hook }).__scene.tap(p), path);
+/** Taps the node at `path`, or its `index`th child. */
+export const tap = (page: Page, path: string, index?: number) =>
+  page.evaluate(([p, i]) => (window as unknown as { __scene: Hook }).__scene.tap(p, i), [path, index] as const);
 export const openViews = (page: Page) =>
   page.evaluate(() => (window as unknown as { __scene?: Hook }).__scene?.openViews() ?? []);
+export const children = (page: Page, path: string) =>
+  page.evaluate((p) => (window as unknown as { __scene?: Hook }).__scene?.children(p) ?? [], path);
 /** The active children of a node. */
 export const activeChildren = (page: Page, path: string) =>
   page.evaluate((p) => (window as unknown as { __scene?: Hook }).__scene?.children(p).filter((n) => n.active).length ?? 0, path);

@@ -1,43 +1,31 @@
 // The Ludo board's views at both phone sizes, in English and Arabic: texts whole, inside their
 // boxes and apart. Screenshots land in .tmp/layout/ for a person to look at.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { USERS } from "../../devhost/users";
 import { loopCellPath } from "../../games/ludo/board/magic/magicPaths";
 import { formatFindings, walkLayout, type LayoutStep, type PageSetting } from "./layoutCheck";
-import { startHarness, type Harness } from "./harness";
+import { activeOf as active, BOARD, children, DICE, find, openViews as views, PIECES, poppedIn, rollWhenAsked, tap, useLudoHarness, VIEW } from "./ludoSteps";
 
-let h: Harness;
-const BOARD = "mainUILayer/gameMain/content";
-const PIECES = BOARD + "/gridLayer/playingLayer";
+const ludo = useLudoHarness();
 const EMOJIS = BOARD + "/EmojiView";
 const GIFTS = BOARD + "/gift_layer";
 const SETTINGS: Record<string, number> = { "en-375": 1, "ar-375": 2, "en-750": 3, "ar-750": 4 };
 const userOf = (s: PageSetting) => SETTINGS[`${s.lang}-${s.width}`]!;
 const roomOf = (s: PageSetting) => `ll-${s.lang}-${s.width}`;
 
-const scene = <T>(page: Page, fn: string, ...args: unknown[]) =>
-  page.evaluate(([f, a]) => (window as any).__scene[f as string](...(a as unknown[])), [fn, args] as const) as Promise<T>;
-const active = (page: Page, path: string) => scene<{ active: boolean } | null>(page, "find", path).then((r) => r?.active ?? false);
-const views = (page: Page) => scene<string[]>(page, "openViews");
-
-async function rollWhenAsked(page: Page): Promise<void> {
-  await expect.poll(() => active(page, BOARD + "/msgItem1/msgLayout/arrow"), { timeout: 10_000 }).toBe(true);
-  await scene(page, "tap", BOARD + "/msgItem1/msgLayout/msgBox");
-}
-
 async function openDialog(page: Page, button: string, view: string): Promise<void> {
-  await expect.poll(() => scene(page, "tap", BOARD + "/btnLayout/" + button), { timeout: 5000 }).toBe(true);
+  await expect.poll(() => tap(page, BOARD + "/btnLayout/" + button), { timeout: 5000 }).toBe(true);
   await expect.poll(() => views(page), { timeout: 5000 }).toContain(view);
 }
 
 async function closeDialog(page: Page, path: string, view: string): Promise<void> {
-  await expect.poll(() => scene(page, "tap", path), { timeout: 5000 }).toBe(true);
+  await expect.poll(() => tap(page, path), { timeout: 5000 }).toBe(true);
   await expect.poll(() => views(page), { timeout: 5000 }).not.toContain(view);
 }
 
 const STEPS: LayoutStep[] = [
-  { name: "board-dice-turn", open: (page) => expect.poll(() => active(page, BOARD + "/msgItem1/msgLayout/arrow"), { timeout: 10_000 }).toBe(true) },
+  { name: "board-dice-turn", open: (page) => expect.poll(() => active(page, DICE + "/arrow"), { timeout: 10_000 }).toBe(true) },
   {
     name: "board-pieces-lit",
     open: async (page) => {
@@ -49,7 +37,7 @@ const STEPS: LayoutStep[] = [
   {
     name: "board-dice-choice",
     open: async (page) => {
-      await scene(page, "tap", PIECES + "/chessId_2");
+      await tap(page, PIECES + "/chessId_2");
       await expect.poll(() => active(page, PIECES + "/chessId_2/messageBox"), { timeout: 5000 }).toBe(true);
     },
   },
@@ -66,12 +54,12 @@ const STEPS: LayoutStep[] = [
   {
     name: "emoji-list",
     open: async (page) => {
-      await expect.poll(() => scene(page, "find", EMOJIS + "/ScrollView/view/content/emoji_layout/12").then((n) => n !== null), { timeout: 10_000 }).toBe(true);
-      await scene(page, "tap", EMOJIS + "/emoji_btn");
+      await expect.poll(() => find(page, EMOJIS + "/ScrollView/view/content/emoji_layout/12").then((n) => n !== null), { timeout: 10_000 }).toBe(true);
+      await tap(page, EMOJIS + "/emoji_btn");
       await expect.poll(() => active(page, EMOJIS + "/ScrollView"), { timeout: 5000 }).toBe(true);
     },
     close: async (page) => {
-      await scene(page, "tap", EMOJIS);
+      await tap(page, EMOJIS);
       await expect.poll(() => active(page, EMOJIS + "/ScrollView"), { timeout: 5000 }).toBe(false);
     },
   },
@@ -79,31 +67,29 @@ const STEPS: LayoutStep[] = [
     name: "gift-panel",
     open: async (page) => {
       await expect.poll(() => active(page, GIFTS + "/btn_gift_1"), { timeout: 10_000 }).toBe(true);
-      await scene(page, "tap", GIFTS + "/btn_gift_1");
-      await expect.poll(() => scene<unknown[]>(page, "children", GIFTS + "/GiftView_1/gift_list/view/gift_layout").then((c) => c.length), { timeout: 5000 }).toBe(4);
+      await tap(page, GIFTS + "/btn_gift_1");
+      await expect.poll(() => children(page, GIFTS + "/GiftView_1/gift_list/view/gift_layout").then((c) => c.length), { timeout: 5000 }).toBe(4);
     },
     close: async (page) => {
-      await scene(page, "tap", GIFTS + "/bg_click");
+      await tap(page, GIFTS + "/bg_click");
       await expect.poll(() => active(page, GIFTS + "/GiftView_1"), { timeout: 5000 }).toBe(false);
     },
   },
   {
     name: "emoji-phrase",
     open: async (page) => {
-      await scene(page, "tap", EMOJIS + "/emoji_btn");
-      await expect.poll(() => scene(page, "tap", EMOJIS + "/ScrollView/view/content/short_layout/5"), { timeout: 5000 }).toBe(true);
+      await tap(page, EMOJIS + "/emoji_btn");
+      await expect.poll(() => tap(page, EMOJIS + "/ScrollView/view/content/short_layout/5"), { timeout: 5000 }).toBe(true);
       await expect.poll(() => active(page, BOARD + "/emoji_layer/emoji_0"), { timeout: 5000 }).toBe(true);
     },
   },
 ];
 
-const match = (room: string, body: Record<string, unknown>) =>
-  fetch(`${h.origin}/__control/ludo/match`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify({ roomId: room, ...body }) });
+const match = (room: string, body: Record<string, unknown>) => ludo.control("match", { roomId: room, ...body });
 
 async function goTo(page: Page, s: PageSetting, room: string, user: number, extra = ""): Promise<void> {
-  const ws = Buffer.from(`${h.origin.replace("http", "ws")}/game`).toString("base64");
-  await page.goto(`${h.origin}/game/ludo/index.html?user=${user}&room=${room}&os=android&lang=${s.lang}&ws=${encodeURIComponent(ws)}${extra}`);
-  await expect.poll(() => views(page), { timeout: 15_000 }).toContain("ludo/prefab/gameMain");
+  await page.goto(`${ludo.h.origin}/game/ludo/index.html?user=${user}&room=${room}&os=android&lang=${s.lang}&ws=${encodeURIComponent(ludo.ws())}${extra}`);
+  await expect.poll(() => views(page), { timeout: 15_000 }).toContain(VIEW.board);
 }
 
 /** Views that need a match of their own: each step starts one in its own room. */
@@ -122,10 +108,10 @@ const OTHER_STEPS: LayoutStep[] = [
       await goTo(page, s, room, userOf(s));
       await rollWhenAsked(page);
       await expect.poll(() => active(page, PIECES + "/chessId_1/light"), { timeout: 10_000 }).toBe(true);
-      await scene(page, "tap", PIECES + "/chessId_1");
+      await tap(page, PIECES + "/chessId_1");
       await expect.poll(() => active(page, BOARD + "/magicLayer/gold_dice_logo_0"), { timeout: 10_000 }).toBe(true);
       await expect.poll(() => active(page, PIECES + "/chessId_2/ice_spine"), { timeout: 15_000 }).toBe(true);
-      await expect.poll(() => active(page, BOARD + "/msgItem1/msgLayout/arrow"), { timeout: 15_000 }).toBe(true);
+      await expect.poll(() => active(page, DICE + "/arrow"), { timeout: 15_000 }).toBe(true);
       const top = (loop: number) => active(page, `${BOARD}/gridLayer/${loopCellPath(loop, 0)}/top`);
       expect(await Promise.all([5, 18, 44, 46, 11, 30].map(top))).toEqual([true, true, true, true, false, false]);
     },
@@ -155,8 +141,8 @@ const OTHER_STEPS: LayoutStep[] = [
       await match(room, { playNum: 4, users: [USERS[userOf(s)]!.userId], turnMs: 60_000 });
       await goTo(page, s, room, userOf(s));
       // once the refreshed board is drawn: its hand-over would otherwise restart the vote view
-      await expect.poll(() => active(page, BOARD + "/msgItem1/msgLayout/arrow"), { timeout: 10_000 }).toBe(true);
-      await fetch(`${h.origin}/__control/ludo/vote`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify({ roomId: room }) });
+      await expect.poll(() => active(page, DICE + "/arrow"), { timeout: 10_000 }).toBe(true);
+      await ludo.control("vote", { roomId: room });
       await expect.poll(() => active(page, "tipLayer/gameVoting/content/btn_layer"), { timeout: 5000 }).toBe(true);
       await expect.poll(() => active(page, "gameVoting/content/playerLayout/playerVotingItem_3/btn_yes"), { timeout: 5000 }).toBe(true);
     },
@@ -179,8 +165,8 @@ const OTHER_STEPS: LayoutStep[] = [
       const msg = BOARD + "/msgItem1/msgLayout/";
       await expect.poll(async () => {
         if ((await views(page)).includes("ludo/prefab/svipView")) return true;
-        if (await active(page, msg + "dice_again")) await scene(page, "tap", msg + "dice_again");
-        else if (await active(page, msg + "arrow")) await scene(page, "tap", msg + "msgBox");
+        if (await active(page, msg + "dice_again")) await tap(page, msg + "dice_again");
+        else if (await active(page, msg + "arrow")) await tap(page, msg + "msgBox");
         return false;
       }, { timeout: 40_000, interval: 400 }).toBe(true);
     },
@@ -192,29 +178,14 @@ const OTHER_STEPS: LayoutStep[] = [
       await match(`ls-${s.lang}-${s.width}`, { playNum: 2, users: [], positions: { 1: 56, 2: 57, 3: 57, 4: 57 }, dice: [1], turnMs: 60_000 });
       await goTo(page, s, `ls-${s.lang}-${s.width}`, userOf(s));
       await expect.poll(() => views(page), { timeout: 20_000 }).toContain("ludo/prefab/gameSettle");
-      // the panel pops in over 0.5 s: look once two reads of its box agree
-      let last = "";
-      await expect.poll(async () => {
-        const box = JSON.stringify((await scene<{ box: unknown } | null>(page, "find", "gameSettle/content"))?.box ?? null);
-        const settled = box !== "null" && box === last;
-        last = box;
-        return settled;
-      }, { timeout: 10_000, interval: 200 }).toBe(true);
+      // the panel pops in over 0.5 s: look once it has come to rest
+      await poppedIn(page, "gameSettle/content");
     },
   },
 ];
 
-beforeAll(async () => {
-  h = await startHarness();
-}, 30_000);
-
-afterAll(async () => {
-  await h?.close();
-});
-
 describe("Ludo board layout", () => {
   it("English and Arabic at both sizes: texts whole, inside their boxes, apart", { timeout: 180_000 }, async () => {
-    const ws = Buffer.from(`${h.origin.replace("http", "ws")}/game`).toString("base64");
     const findings = await walkLayout({
       game: "ludo",
       steps: STEPS,
@@ -222,14 +193,10 @@ describe("Ludo board layout", () => {
       open: async (s) => {
         const user = userOf(s);
         // Four seats: stacked, finished and travelling pieces, a six and a three to come.
-        await fetch(`${h.origin}/__control/ludo/match`, {
-          method: "POST", headers: { "content-type": "application/json" },
-          body: JSON.stringify({ roomId: roomOf(s), playNum: 4, users: [USERS[user]!.userId], positions: { 1: 57, 2: 10, 3: 10, 5: 20, 9: 35, 10: 35, 13: 48 }, dice: [6, 3], reDiceTimes: 1, turnMs: 60_000 }),
-        });
-        const page = await h.context.newPage();
+        await match(roomOf(s), { playNum: 4, users: [USERS[user]!.userId], positions: { 1: 57, 2: 10, 3: 10, 5: 20, 9: 35, 10: 35, 13: 48 }, dice: [6, 3], reDiceTimes: 1, turnMs: 60_000 });
+        const page = await ludo.h.context.newPage();
         await page.setViewportSize({ width: s.width, height: s.height });
-        await page.goto(`${h.origin}/game/ludo/index.html?user=${user}&room=${roomOf(s)}&os=android&lang=${s.lang}&ws=${encodeURIComponent(ws)}`);
-        await expect.poll(() => views(page), { timeout: 15_000 }).toContain("ludo/prefab/gameMain");
+        await goTo(page, s, roomOf(s), user);
         await expect.poll(() => active(page, PIECES + "/chessId_2"), { timeout: 10_000 }).toBe(true);
         return page;
       },
@@ -244,7 +211,7 @@ describe("Ludo board layout", () => {
       concurrent: true,
       freshPerStep: true,
       open: async (s) => {
-        const page = await h.context.newPage();
+        const page = await ludo.h.context.newPage();
         await page.setViewportSize({ width: s.width, height: s.height });
         return page;
       },

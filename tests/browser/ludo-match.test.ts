@@ -1,39 +1,15 @@
 // A Ludo match in Chromium against the devhost's match server: the local player rolls, moves,
 // captures and wins; a socket dropped mid-walk comes back to the server's board; a page without
 // a language is Urdu.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { USERS } from "../../devhost/users";
-import { startHarness, type Harness } from "./harness";
+import { activeOf as active, BOARD, children, DICE, find, pieceShown, PIECES, openViews, rollWhenAsked, tap, textOf, useLudoHarness } from "./ludoSteps";
 
-let h: Harness;
-const BOARD = "mainUILayer/gameMain/content";
-const PIECES = BOARD + "/gridLayer/playingLayer";
-
-const control = (name: string, body?: unknown) =>
-  fetch(`${h.origin}/__control/ludo/${name}`, body === undefined ? {} : { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(body) })
-    .then((r) => r.json() as Promise<Record<string, any>>);
-const state = (room: string) => control(`state?roomId=${room}`);
-const ws = () => Buffer.from(`${h.origin.replace("http", "ws")}/game`).toString("base64");
-const scene = <T>(page: Page, fn: string, ...args: unknown[]) =>
-  page.evaluate(([f, a]) => (window as any).__scene[f as string](...(a as unknown[])), [fn, args] as const) as Promise<T>;
-const active = (page: Page, path: string) => scene<{ active: boolean } | null>(page, "find", path).then((r) => r?.active ?? false);
-const box = (page: Page, path: string) => scene<{ box: { x: number; y: number } } | null>(page, "find", path).then((r) => r?.box ?? null);
-
-async function openMatch(room: string, query: Record<string, string> = { lang: "en" }): Promise<{ page: Page; uncaught: string[] }> {
-  const opened = await h.open("ludo", { user: "1", room, os: "android", ws: ws(), ...query });
-  await expect.poll(() => scene<string[]>(opened.page, "openViews"), { timeout: 15_000 }).toContain("ludo/prefab/gameMain");
-  await expect.poll(() => active(opened.page, PIECES + "/chessId_1"), { timeout: 10_000 }).toBe(true);
-  return opened;
-}
-
-beforeAll(async () => {
-  h = await startHarness();
-}, 30_000);
-
-afterAll(async () => {
-  await h?.close();
-});
+const ludo = useLudoHarness();
+const { control, state } = ludo;
+const box = (page: Page, path: string) => find(page, path).then((r) => r?.box ?? null);
+const openMatch = (room: string, query?: Record<string, string>, user = 1) => ludo.openMatch(user, room, { query, ready: pieceShown(1) });
 
 describe("Ludo match in the browser", () => {
   it("one dice tap sends one roll, a lit piece walks and captures, the winner and the settlement show", async () => {
@@ -41,30 +17,26 @@ describe("Ludo match in the browser", () => {
     // Quick play: piece 1 takes the opponent on its turn cell (51), a six and a one follow, and the six finishes it.
     await control("match", { roomId: room, playNum: 2, playType: 1, users: ["10002"], positions: { 1: 49, 2: 57, 3: 25 }, dice: [2, 6, 1], reDiceTimes: 0, turnMs: 60_000 });
     const { page, uncaught } = await openMatch(room);
-    const arrow = BOARD + "/msgItem1/msgLayout/arrow";
-    const roll = async () => {
-      await expect.poll(() => active(page, arrow), { timeout: 10_000 }).toBe(true);
-      expect(await scene(page, "tap", BOARD + "/msgItem1/msgLayout/msgBox")).toBe(true);
-    };
+    const roll = async () => expect(await rollWhenAsked(page)).toBe(true);
     await roll();
-    await scene(page, "tap", BOARD + "/msgItem1/msgLayout/msgBox");
+    await tap(page, DICE + "/msgBox");
     await expect.poll(() => active(page, PIECES + "/chessId_1/light"), { timeout: 10_000 }).toBe(true);
     expect((await state(room)).seqId).toBe(1);
     const before = await box(page, PIECES + "/chessId_3");
-    expect(await scene(page, "tap", PIECES + "/chessId_1")).toBe(true);
+    expect(await tap(page, PIECES + "/chessId_1")).toBe(true);
     await expect.poll(async () => (await state(room)).board.ludoPlayer[1].ludoChess[0].pos, { timeout: 5000 }).toBe(0);
     // The captured piece flies from the landing cell to its base.
     await expect.poll(async () => (await box(page, PIECES + "/chessId_3"))?.y !== before?.y, { timeout: 5000 }).toBe(true);
     await roll();
     await roll();
     await expect.poll(() => active(page, PIECES + "/chessId_1/light"), { timeout: 10_000 }).toBe(true);
-    await scene(page, "tap", PIECES + "/chessId_1");
+    await tap(page, PIECES + "/chessId_1");
     const six = PIECES + "/chessId_1/messageBox/layout_right/dice_num_0";
-    await expect.poll(() => scene<{ text: string } | null>(page, "find", six + "/num").then((r) => r?.text), { timeout: 5000 }).toBe("6");
-    await scene(page, "tap", six);
+    await expect.poll(() => textOf(page, six + "/num"), { timeout: 5000 }).toBe("6");
+    await tap(page, six);
     await expect.poll(() => active(page, BOARD + "/winner"), { timeout: 10_000 }).toBe(true);
-    await expect.poll(() => scene<string[]>(page, "openViews"), { timeout: 10_000 }).toContain("ludo/prefab/gameSettle");
-    const name = (row: string) => scene<{ text: string } | null>(page, "find", `tipLayer/gameSettle/content/${row}/userName`).then((r) => r?.text);
+    await expect.poll(() => openViews(page), { timeout: 10_000 }).toContain("ludo/prefab/gameSettle");
+    const name = (row: string) => textOf(page, `tipLayer/gameSettle/content/${row}/userName`);
     await expect.poll(async () => [await name("winner1"), await name("winner_layout/winner_2")], { timeout: 5000 }).toEqual(["Bilal", "Bot 1"]);
     expect(uncaught).toEqual([]);
     await page.close();
@@ -74,19 +46,18 @@ describe("Ludo match in the browser", () => {
     const room = "lm-drop";
     await control("match", { roomId: room, playNum: 2, users: ["10002"], positions: { 1: 10 }, dice: [5], reDiceTimes: 0, moveDuration: 400, turnMs: 60_000 });
     const { page } = await openMatch(room);
-    await expect.poll(() => active(page, BOARD + "/msgItem1/msgLayout/arrow"), { timeout: 10_000 }).toBe(true);
-    await scene(page, "tap", BOARD + "/msgItem1/msgLayout/msgBox");
+    await rollWhenAsked(page);
     await expect.poll(() => active(page, PIECES + "/chessId_1/light"), { timeout: 10_000 }).toBe(true);
-    await scene(page, "tap", PIECES + "/chessId_1");
+    await tap(page, PIECES + "/chessId_1");
     await page.waitForTimeout(500);
     expect((await control("drop", { userId: "10002" })).delivered).toBeGreaterThan(0);
     // The page logs in again and takes the server's board: piece 1 on 15, one node per piece.
     await expect.poll(async () => {
-      const kids = await scene<Array<{ name: string }>>(page, "children", PIECES);
+      const kids = await children(page, PIECES);
       return kids.filter((k) => k.name === "chessId_1").length;
     }, { timeout: 15_000 }).toBe(1);
     await page.waitForTimeout(3000);
-    const kids = await scene<Array<{ name: string }>>(page, "children", PIECES);
+    const kids = await children(page, PIECES);
     expect(new Set(kids.map((k) => k.name)).size).toBe(kids.length);
     expect((await state(room)).board.ludoPlayer[0].ludoChess[0].pos).toBe(15);
     await page.close();
@@ -95,14 +66,14 @@ describe("Ludo match in the browser", () => {
   it("without a user record or query language the match page is Urdu and its buttons read right to left", async () => {
     const room = "lm-ud";
     await control("match", { roomId: room, playNum: 2, users: ["10002"], reDiceTimes: 0, turnMs: 60_000 });
-    await fetch(`${h.origin}/__control/bridge-fault`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify({ method: "getUserInfo", mode: "empty", count: 50 }) });
+    await fetch(`${ludo.h.origin}/__control/bridge-fault`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify({ method: "getUserInfo", mode: "empty", count: 50 }) });
     // Without a user record the page logs in with the address's token; this user watches.
-    const { page } = await openMatch(room, { user: "2", token: USERS[2]!.token });
-    await expect.poll(() => scene<{ text: string } | null>(page, "find", BOARD + "/watchingLayer/label").then((r) => r?.text), { timeout: 10_000 }).toBe("دیکھ رہے ہیں…");
+    const { page } = await openMatch(room, { token: USERS[2]!.token }, 2);
+    await expect.poll(() => textOf(page, BOARD + "/watchingLayer/label"), { timeout: 10_000 }).toBe("دیکھ رہے ہیں…");
     const close = await box(page, BOARD + "/btnLayout/btn_close");
     const help = await box(page, BOARD + "/btnLayout/btn_help");
     expect(close!.x).toBeGreaterThan(help!.x);
-    await fetch(`${h.origin}/__control/clear-faults`, { method: "POST" });
+    await fetch(`${ludo.h.origin}/__control/clear-faults`, { method: "POST" });
     await page.close();
   }, 40_000);
 });

@@ -6,6 +6,7 @@ import { startDevhost, type Devhost } from "../../devhost/server";
 import { createLudoServers, LudoState, type LudoServers } from "../../devhost/games/ludo";
 import type { HallGameModule } from "../../devhost/games/types";
 import { launchBrowser, type BrowserSession } from "./harness";
+import { find, JOIN, openViews, socketAddress, tap, VIEW } from "./ludoSteps";
 
 const ROOM = "ludo-browser";
 let devhost: Devhost;
@@ -28,9 +29,6 @@ async function open(id: string, query: Record<string, string>): Promise<{ page: 
   return { page, errors };
 }
 
-const openViews = (page: Page) => page.evaluate(() => (window as any).__scene?.openViews() ?? []);
-const textOf = (page: Page, path: string) => page.evaluate((p) => (window as any).__scene?.find(p)?.text ?? null, path);
-
 beforeAll(async () => {
   servers = createLudoServers();
   devhost = await startDevhost({
@@ -50,9 +48,9 @@ describe("Ludo pages in the browser", () => {
     const control = devhost.control;
     control.clearLog();
     const { page, errors } = await open("ludo-create", { user: "1", room: ROOM, os: "android" });
-    await expect.poll(() => openViews(page), { timeout: 15_000 }).toContain("ludoCreate/prefab/gameCreate");
+    await expect.poll(() => openViews(page), { timeout: 15_000 }).toContain(VIEW.create);
     await control.waitFor("bridge", (c) => c.page === "ludo-create" && /^closeLoadingPage/.test(c.method), 5000);
-    expect(await page.evaluate(() => (window as any).__scene.tap("gameCreate/bg/content/btn_create"))).toBe(true);
+    expect(await tap(page, "gameCreate/bg/content/btn_create")).toBe(true);
     await control.waitFor("bridge", (c) => c.page === "ludo-create" && /^closePage/.test(c.method), 10_000);
     expect(servers.rounds.get(ROOM)).toMatchObject({ state: LudoState.READY, adminUid: "10002" });
     expect(errors).toEqual([]);
@@ -61,14 +59,14 @@ describe("Ludo pages in the browser", () => {
 
   it("the match logs in, shows the round's waiting room, and logs in again after the server falls silent", async () => {
     if (!servers.rounds.get(ROOM)) servers.rounds.create(ROOM, { userId: "10002" } as never, { playNum: 4, playType: 0, hasMagic: true });
-    const ws = Buffer.from(`${devhost.origin.replace("http", "ws")}/game`).toString("base64");
+    const ws = socketAddress(devhost.origin);
     logins.length = 0;
     const { page, errors } = await open("ludo", { user: "1", room: ROOM, os: "android", ws, gameState: "2", roomId: ROOM });
     await expect.poll(() => logins.length, { timeout: 15_000 }).toBe(1);
     // The login's READY replaces the URL's board view; the refresh answer fills it.
-    const seat = (t: number, part: string) => page.evaluate((p) => (window as any).__scene?.find(p)?.active ?? null, `mainUILayer/gameJoin/content/playersLayout/player_${t}/${part}`);
+    const seat = (t: number, part: string) => find(page, `${JOIN}/playersLayout/player_${t}/${part}`).then((n) => n?.active ?? null);
     await expect.poll(async () => [await seat(0, "player_img"), await seat(1, "btn_add")], { timeout: 10_000 }).toEqual([true, true]);
-    await expect.poll(() => openViews(page), { timeout: 5000 }).toEqual(["ludo/prefab/gameJoin"]);
+    await expect.poll(() => openViews(page), { timeout: 5000 }).toEqual([VIEW.join]);
     await expect.poll(() => logins.length, { timeout: 15_000, interval: 500 }).toBe(2);
     expect(logins).toEqual(["10002", "10002"]);
     expect(errors).toEqual([]);

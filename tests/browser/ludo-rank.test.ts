@@ -1,42 +1,22 @@
 // The Ludo rank view against the devhost's leaderboards: opened from the match page's rank button,
 // a first page of rows at once, the next pages as the list is dragged, the tabs and the close.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { USERS } from "../../devhost/users";
-import { startHarness, type Harness } from "./harness";
+import { find, findAll, openViews, rankPlaces, tap, useLudoHarness, VIEW } from "./ludoSteps";
 
-let h: Harness;
-const RANK = "ludo/prefab/gameRank";
+const { control, openMatch } = useLudoHarness();
+const RANK = VIEW.rank;
 const LIST = "gameRank/content/winner_srcollview";
-type Rec = { box: { x: number; y: number; w: number; h: number }; active: boolean; text?: string };
-
-beforeAll(async () => {
-  h = await startHarness();
-}, 30_000);
-
-afterAll(async () => {
-  await h?.close();
-});
-
-const openViews = (page: Page): Promise<string[]> => page.evaluate(() => (window as any).__scene?.openViews() ?? []);
-const tap = (page: Page, path: string): Promise<boolean> => page.evaluate((p) => !!(window as any).__scene?.tap(p), path);
-const find = (page: Page, path: string): Promise<Rec | null> => page.evaluate((p) => (window as any).__scene?.find(p) ?? null, path);
-const findAll = (page: Page, path: string): Promise<Rec[]> => page.evaluate((p) => (window as any).__scene?.findAll(p) ?? [], path);
 /** Places shown by the drawn rows of the winner list. */
-const places = async (page: Page): Promise<string[]> =>
-  (await findAll(page, LIST + "/view/content/rank_item/content/rank_label")).filter((r) => r.active).map((r) => r.text ?? "");
+const places = (page: Page) => rankPlaces(page, LIST);
 
 describe("Ludo rank view", () => {
   it("opens from the rank button, shows page 1, loads page 2 as the list is dragged, switches tabs and closes", async () => {
     const user = 4;
     const room = "ludo-rank-browser";
-    await fetch(`${h.origin}/__control/ludo/match`, {
-      method: "POST", headers: { "content-type": "application/json" },
-      body: JSON.stringify({ roomId: room, playNum: 2, users: [USERS[user]!.userId], turnMs: 120_000 }),
-    });
-    const ws = Buffer.from(`${h.origin.replace("http", "ws")}/game`).toString("base64");
-    const { page, uncaught } = await h.open("ludo", { user: String(user), room, os: "android", lang: "en", ws });
-    await expect.poll(() => openViews(page), { timeout: 15_000 }).toContain("ludo/prefab/gameMain");
+    await control("match", { roomId: room, playNum: 2, users: [USERS[user]!.userId], turnMs: 120_000 });
+    const { page, uncaught } = await openMatch(user, room);
     await expect.poll(() => tap(page, "btn_rank"), { timeout: 10_000 }).toBe(true);
     await expect.poll(() => openViews(page), { timeout: 10_000 }).toContain(RANK);
     await expect.poll(() => places(page), { timeout: 10_000 }).toContain("4");

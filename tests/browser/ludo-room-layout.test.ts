@@ -6,10 +6,11 @@ import { startDevhost, type Devhost } from "../../devhost/server";
 import { USERS } from "../../devhost/users";
 import { launchBrowser, type BrowserSession } from "./harness";
 import { formatFindings, walkLayout, type LayoutStep, type PageSetting } from "./layoutCheck";
+import { DICE, find, JOIN, ludoControl, openViews, PIECES, RANK, rankPlaces, socketAddress, tap, VIEW } from "./ludoSteps";
 
 let devhost: Devhost;
 let browser: BrowserSession;
-const CREATE = "ludoCreate/prefab/gameCreate";
+const CREATE = VIEW.create;
 const RULE = "component-libs/LudoRuleView/prefab/gameRule";
 const SETTINGS: Record<string, number> = { "en-375": 1, "ar-375": 2, "en-750": 3, "ar-750": 4 };
 
@@ -22,10 +23,6 @@ afterAll(async () => {
   await browser?.close();
   await devhost?.close();
 });
-
-const openViews = (page: Page): Promise<string[]> => page.evaluate(() => (window as any).__scene?.openViews() ?? []);
-const tap = (page: Page, path: string): Promise<boolean> => page.evaluate((p) => !!(window as any).__scene?.tap(p), path);
-const find = (page: Page, path: string) => page.evaluate((p) => (window as any).__scene?.find(p) ?? null, path);
 
 async function openPage(s: PageSetting): Promise<Page> {
   const page = await browser.context.newPage();
@@ -62,8 +59,7 @@ const STEPS: LayoutStep[] = [
   },
 ];
 
-const JOIN = "ludo/prefab/gameJoin";
-const WAIT = "mainUILayer/gameJoin/content/";
+const WAIT = JOIN + "/";
 
 /** The room page creates a round as its user, then that user's match page opens on the waiting room. */
 async function openWaitingRoom(s: PageSetting): Promise<Page> {
@@ -71,18 +67,17 @@ async function openWaitingRoom(s: PageSetting): Promise<Page> {
   await expect.poll(() => tap(create, "gameCreate/bg/content/btn_create"), { timeout: 5000 }).toBe(true);
   const user = SETTINGS[`${s.lang}-${s.width}`] ?? 1;
   const room = "ludo-room-layout-" + user;
-  await expect.poll(async () => (await (await fetch(`${devhost.origin}/__control/ludo/state?roomId=${room}`)).json()).state, { timeout: 10_000 }).toBe(1);
+  await expect.poll(async () => (await ludoControl(devhost.origin, `state?roomId=${room}`)).state, { timeout: 10_000 }).toBe(1);
   await create.close();
   const page = await browser.context.newPage();
   await page.setViewportSize({ width: s.width, height: s.height });
-  const ws = Buffer.from(`${devhost.origin.replace("http", "ws")}/game`).toString("base64");
+  const ws = socketAddress(devhost.origin);
   await page.goto(`${devhost.origin}/game/ludo/?${new URLSearchParams({ user: String(user), lang: s.lang, room, os: "android", ws })}`, { waitUntil: "load" });
-  await expect.poll(() => openViews(page), { timeout: 15_000 }).toContain(JOIN);
+  await expect.poll(() => openViews(page), { timeout: 15_000 }).toContain(VIEW.join);
   return page;
 }
 
-const RANK = "ludo/prefab/gameRank";
-const RANK_AT = "tipLayer/gameRank/content/";
+const RANK_AT = RANK + "/";
 /** How the devhost answers this user's rank requests: held back some ms, or empty boards. */
 const rankView = (s: PageSetting, args: Record<string, unknown>) =>
   fetch(`${devhost.origin}/__control/game`, {
@@ -91,14 +86,11 @@ const rankView = (s: PageSetting, args: Record<string, unknown>) =>
   });
 // the button lets a second tap within a second go by: tapped again until the view is up
 const openRank = async (page: Page) => {
-  await expect.poll(async () => (await openViews(page)).includes(RANK) || (await tap(page, "btn_rank"), false), { timeout: 6000, interval: 1200 }).toBe(true);
+  await expect.poll(async () => (await openViews(page)).includes(VIEW.rank) || (await tap(page, "btn_rank"), false), { timeout: 6000, interval: 1200 }).toBe(true);
 };
 const closeRank = async (page: Page) => {
-  await expect.poll(async () => (await tap(page, RANK_AT + "btn_close"), (await openViews(page)).includes(RANK)), { timeout: 5000, interval: 1200 }).toBe(false);
+  await expect.poll(async () => (await tap(page, RANK_AT + "btn_close"), (await openViews(page)).includes(VIEW.rank)), { timeout: 5000, interval: 1200 }).toBe(false);
 };
-const rankPlaces = async (page: Page, list: string) =>
-  ((await page.evaluate((p) => (window as any).__scene?.findAll(p) ?? [], RANK_AT + list + "/view/content/rank_item/content/rank_label")) as Array<{ active: boolean; text: string }>)
-    .filter((r) => r.active).map((r) => r.text);
 
 /** The rank view from the side button: loading, empty boards, then the seeded winners and killers. */
 const RANK_STEPS: LayoutStep[] = [
@@ -125,7 +117,7 @@ const RANK_STEPS: LayoutStep[] = [
     open: async (page, s) => {
       await rankView(s, {});
       await openRank(page);
-      await expect.poll(() => rankPlaces(page, "winner_srcollview"), { timeout: 5000 }).toContain("6");
+      await expect.poll(() => rankPlaces(page, RANK_AT + "winner_srcollview"), { timeout: 5000 }).toContain("6");
       await expect.poll(async () => (await find(page, RANK_AT + "loading_item"))?.active, { timeout: 5000 }).toBe(false);
     },
   },
@@ -133,7 +125,7 @@ const RANK_STEPS: LayoutStep[] = [
     name: "rank-killer",
     open: async (page) => {
       expect(await tap(page, RANK_AT + "btn_killer")).toBe(true);
-      await expect.poll(() => rankPlaces(page, "killer_srcollview"), { timeout: 5000 }).toContain("6");
+      await expect.poll(() => rankPlaces(page, RANK_AT + "killer_srcollview"), { timeout: 5000 }).toContain("6");
       // the killers' page 2, asked for as the list shows, has come
       await expect.poll(async () => (await find(page, RANK_AT + "loading_item"))?.active, { timeout: 5000 }).toBe(false);
     },
@@ -152,10 +144,10 @@ const WAIT_STEPS: LayoutStep[] = [
     name: "waiting-rule",
     open: async (page) => {
       await expect.poll(() => tap(page, WAIT + "topBtn_layout/btn_help"), { timeout: 5000 }).toBe(true);
-      await expect.poll(() => openViews(page), { timeout: 5000 }).toContain("ludo/prefab/gameRule");
+      await expect.poll(() => openViews(page), { timeout: 5000 }).toContain(VIEW.rule);
     },
     close: async (page) => {
-      await expect.poll(async () => (await tap(page, "tipLayer/gameRule/content/btn_close"), (await openViews(page)).includes("ludo/prefab/gameRule")), { timeout: 5000, interval: 1200 }).toBe(false);
+      await expect.poll(async () => (await tap(page, "tipLayer/gameRule/content/btn_close"), (await openViews(page)).includes(VIEW.rule)), { timeout: 5000, interval: 1200 }).toBe(false);
     },
   },
   ...RANK_STEPS,
@@ -163,30 +155,25 @@ const WAIT_STEPS: LayoutStep[] = [
     name: "waiting-close",
     open: async (page) => {
       await expect.poll(() => tap(page, WAIT + "topBtn_layout/btn_close"), { timeout: 5000 }).toBe(true);
-      await expect.poll(() => openViews(page), { timeout: 5000 }).toContain("ludo/prefab/GameConfirmDialog");
+      await expect.poll(() => openViews(page), { timeout: 5000 }).toContain(VIEW.confirm);
     },
   },
 ];
 
-const BOARD = "mainUILayer/gameMain/content";
-const SETTLE_VIEW = "ludo/prefab/gameSettle";
 
 /** A Quick match one step from the end: the user rolls, moves, wins and sees the settlement. */
 async function openSettlement(s: PageSetting): Promise<Page> {
   const user = SETTINGS[`${s.lang}-${s.width}`] ?? 1;
   const room = "ludo-room-settle-" + user;
-  await fetch(`${devhost.origin}/__control/ludo/match`, {
-    method: "POST", headers: { "content-type": "application/json" },
-    body: JSON.stringify({ roomId: room, playNum: 2, playType: 1, users: [USERS[user]!.userId], positions: { 1: 56, 2: 57 }, dice: [1], reDiceTimes: 0, turnMs: 60_000 }),
-  });
+  await ludoControl(devhost.origin, "match", { roomId: room, playNum: 2, playType: 1, users: [USERS[user]!.userId], positions: { 1: 56, 2: 57 }, dice: [1], reDiceTimes: 0, turnMs: 60_000 });
   const page = await browser.context.newPage();
   await page.setViewportSize({ width: s.width, height: s.height });
-  const ws = Buffer.from(`${devhost.origin.replace("http", "ws")}/game`).toString("base64");
+  const ws = socketAddress(devhost.origin);
   await page.goto(`${devhost.origin}/game/ludo/?${new URLSearchParams({ user: String(user), lang: s.lang, room, os: "android", ws })}`, { waitUntil: "load" });
   await expect.poll(async () => {
-    if ((await openViews(page)).includes(SETTLE_VIEW)) return true;
-    if ((await find(page, BOARD + "/gridLayer/playingLayer/chessId_1/light"))?.active) await tap(page, BOARD + "/gridLayer/playingLayer/chessId_1");
-    else if ((await find(page, BOARD + "/msgItem1/msgLayout/arrow"))?.active) await tap(page, BOARD + "/msgItem1/msgLayout/msgBox");
+    if ((await openViews(page)).includes(VIEW.settle)) return true;
+    if ((await find(page, PIECES + "/chessId_1/light"))?.active) await tap(page, PIECES + "/chessId_1");
+    else if ((await find(page, DICE + "/arrow"))?.active) await tap(page, DICE + "/msgBox");
     return false;
   }, { timeout: 30_000, interval: 500 }).toBe(true);
   return page;

@@ -1,22 +1,15 @@
 // Ludo emojis between two pages of one match: a phrase shows over its sender's seat on both for
 // 2 s; an animated emoji plays in an element over the canvas at the sender's seat, then hides.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { USERS } from "../../devhost/users";
-import { startHarness, type Harness } from "./harness";
+import { BOARD, children, find, findAll, tap, useLudoHarness } from "./ludoSteps";
 
-let h: Harness;
-const BOARD = "mainUILayer/gameMain/content";
+const ludo = useLudoHarness();
+const { control } = ludo;
 const PANEL = BOARD + "/EmojiView";
 const LIST = PANEL + "/ScrollView/view/content";
 
-const control = (name: string, body: unknown) =>
-  fetch(`${h.origin}/__control/ludo/${name}`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(body) })
-    .then((r) => r.json() as Promise<Record<string, any>>);
-const ws = () => Buffer.from(`${h.origin.replace("http", "ws")}/game`).toString("base64");
-const scene = <T>(page: Page, fn: string, ...args: unknown[]) =>
-  page.evaluate(([f, a]) => (window as any).__scene[f as string](...(a as unknown[])), [fn, args] as const) as Promise<T>;
-const find = (page: Page, path: string) => scene<{ active: boolean; text?: string; box: { x: number; y: number; w: number; h: number } } | null>(page, "find", path);
 const overlay = (page: Page, id: string) =>
   page.evaluate((i) => {
     const e = document.getElementById(i);
@@ -25,21 +18,9 @@ const overlay = (page: Page, id: string) =>
     return { shown: e.style.display !== "none", inGameDiv: e.parentElement?.id === "GameDiv", x: r.x + r.width / 2, y: r.y + r.height / 2, w: r.width };
   }, id);
 
-async function openMatch(user: number, room: string): Promise<Page> {
-  const { page } = await h.open("ludo", { user: String(user), room, os: "android", ws: ws(), lang: "en" });
-  await expect.poll(() => scene<string[]>(page, "openViews"), { timeout: 15_000 }).toContain("ludo/prefab/gameMain");
-  // the list fills once the emoji configuration has arrived
-  await expect.poll(() => find(page, LIST + "/emoji_layout/12").then((n) => n !== null), { timeout: 10_000 }).toBe(true);
-  return page;
-}
-
-beforeAll(async () => {
-  h = await startHarness();
-}, 30_000);
-
-afterAll(async () => {
-  await h?.close();
-});
+// the list fills once the emoji configuration has arrived
+const openMatch = (user: number, room: string) =>
+  ludo.openMatch(user, room, { ready: (page) => expect.poll(() => find(page, LIST + "/emoji_layout/12").then((n) => n !== null), { timeout: 10_000 }).toBe(true) }).then((o) => o.page);
 
 describe("Ludo emojis on two pages", () => {
   it("a phrase shows on both for 2 s; an animated emoji plays over the sender's seat, then hides", async () => {
@@ -49,16 +30,16 @@ describe("Ludo emojis on two pages", () => {
     const b = await openMatch(2, room);
     // Seats 0 and 2: each page sees the other across the board.
     const bubbleOf = { a: BOARD + "/emoji_layer/emoji_0", b: BOARD + "/emoji_layer/emoji_2" };
-    expect(await scene(a, "tap", PANEL + "/emoji_btn")).toBe(true);
-    expect(await scene(a, "tap", LIST + "/short_layout/5")).toBe(true);
+    expect(await tap(a, PANEL + "/emoji_btn")).toBe(true);
+    expect(await tap(a, LIST + "/short_layout/5")).toBe(true);
     for (const [page, path] of [[a, bubbleOf.a], [b, bubbleOf.b]] as const) {
       await expect.poll(() => find(page, path + "/emoji_label").then((n) => n?.active && n.text), { timeout: 5000 }).toBe("Hurry hurry up!!!");
     }
     await expect.poll(() => find(b, bubbleOf.b).then((n) => n?.active), { timeout: 5000 }).toBe(false);
 
     await new Promise((r) => setTimeout(r, 1100)); // the server takes one emoji a second per sender
-    expect(await scene(a, "tap", PANEL + "/emoji_btn")).toBe(true);
-    expect(await scene(a, "tap", LIST + "/emoji_layout/3")).toBe(true);
+    expect(await tap(a, PANEL + "/emoji_btn")).toBe(true);
+    expect(await tap(a, LIST + "/emoji_layout/3")).toBe(true);
     for (const [page, id, path] of [[a, "emoji_0", bubbleOf.a], [b, "emoji_2", bubbleOf.b]] as const) {
       await expect.poll(() => overlay(page, id).then((o) => o?.shown), { timeout: 5000 }).toBe(true);
       const el = (await overlay(page, id))!;
@@ -83,21 +64,21 @@ describe("Ludo emojis on two pages", () => {
     const LAYER = BOARD + "/gift_layer";
     // each page's gift layer comes up a second after its board, with the gift configuration
     for (const page of [a, b]) await expect.poll(() => find(page, LAYER + "/btn_gift_2").then((n) => n?.active), { timeout: 10_000 }).toBe(true);
-    expect(await scene(a, "tap", LAYER + "/btn_gift_2")).toBe(true);
+    expect(await tap(a, LAYER + "/btn_gift_2")).toBe(true);
     const rows = LAYER + "/GiftView_2/gift_list/view/gift_layout";
-    await expect.poll(() => scene<unknown[]>(a, "children", rows).then((c) => c.length), { timeout: 5000 }).toBe(4);
+    await expect.poll(() => children(a, rows).then((c) => c.length), { timeout: 5000 }).toBe(4);
     expect(await find(a, LAYER + "/GiftView_2/top/coin_label").then((n) => n?.text)).toBe("500");
     // gift 2 costs 10 coins
-    expect(await scene(a, "tap", rows, 1)).toBe(true);
-    const flying = (page: Page) => scene<Array<{ name: string; active: boolean }>>(page, "children", LAYER).then((l) => l.some((n) => n.name === "gift_sprite" && n.active));
+    expect(await tap(a, rows, 1)).toBe(true);
+    const flying = (page: Page) => children(page, LAYER).then((l) => l.some((n) => n.name === "gift_sprite" && n.active));
     for (const page of [a, b]) await expect.poll(() => flying(page), { timeout: 5000 }).toBe(true);
-    const spine = (page: Page) => scene<Array<{ name: string; active: boolean }>>(page, "children", LAYER).then((l) => l.some((n) => n.name === "gift_spine" && n.active));
+    const spine = (page: Page) => children(page, LAYER).then((l) => l.some((n) => n.name === "gift_spine" && n.active));
     for (const page of [a, b]) await expect.poll(() => spine(page), { timeout: 5000 }).toBe(true);
     // the receiver's animation is the gift's remote skeleton: its atlas page shows
     const skeletonPage = (page: Page) =>
-      scene<Array<{ active: boolean; picture: string | null }>>(page, "findAll", LAYER + "/gift_spine/picture").then((l) => l.find((n) => n.active)?.picture ?? null);
+      findAll(page, LAYER + "/gift_spine/picture").then((l) => l.find((n) => n.active)?.picture ?? null);
     for (const page of [a, b]) await expect.poll(() => skeletonPage(page), { timeout: 5000 }).toMatch(/\/zolu-game-res-ludo\/gift\/spine\/gift_2\.png$/);
-    expect(await scene(a, "tap", LAYER + "/btn_gift_2")).toBe(true);
+    expect(await tap(a, LAYER + "/btn_gift_2")).toBe(true);
     await expect.poll(() => find(a, LAYER + "/GiftView_2/top/coin_label").then((n) => n?.text), { timeout: 5000 }).toBe("490");
   }, 90_000);
 });

@@ -1,22 +1,13 @@
 // The vote to end a Ludo match, from three pages of one room (the admin, a player, a watcher)
 // against the devhost: the admin asks through the confirm dialog, each player votes, a failed
 // vote lets the match go on, a passed one brings the settlement to every page.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { USERS } from "../../devhost/users";
-import { startHarness, type Harness } from "./harness";
+import { activeOf as active, BOARD, openViews as views, tap, useLudoHarness, VIEW, VOTE } from "./ludoSteps";
 
-let h: Harness;
-const BOARD = "mainUILayer/gameMain/content";
-const VOTE = "tipLayer/gameVoting/content";
-const VOTING = "ludo/prefab/gameVoting";
-
-const ws = () => Buffer.from(`${h.origin.replace("http", "ws")}/game`).toString("base64");
-const scene = <T>(page: Page, fn: string, ...args: unknown[]) =>
-  page.evaluate(([f, a]) => (window as any).__scene[f as string](...(a as unknown[])), [fn, args] as const) as Promise<T>;
-const active = (page: Page, path: string) => scene<{ active: boolean } | null>(page, "find", path).then((r) => r?.active ?? false);
-const views = (page: Page) => scene<string[]>(page, "openViews");
-const tap = (page: Page, path: string) => scene<boolean>(page, "tap", path);
+const { control, openMatch } = useLudoHarness();
+const VOTING = VIEW.vote;
 
 /** What a page's vote rows show: "-" hidden, "y"/"n" the mark, "r" the ring. */
 async function rows(page: Page): Promise<string> {
@@ -31,26 +22,11 @@ async function rows(page: Page): Promise<string> {
   return out;
 }
 
-beforeAll(async () => {
-  h = await startHarness();
-}, 30_000);
-
-afterAll(async () => {
-  await h?.close();
-});
-
 describe("Ludo vote in the browser", () => {
   it("admin, player and watcher: a failed vote and the match goes on, then a passed one settles on every page", { timeout: 90_000 }, async () => {
     const room = "lv-browser";
-    await fetch(`${h.origin}/__control/ludo/match`, {
-      method: "POST", headers: { "content-type": "application/json" },
-      body: JSON.stringify({ roomId: room, playNum: 2, users: [USERS[1]!.userId, USERS[2]!.userId], turnMs: 60_000 }),
-    });
-    const [admin, player, watcher] = await Promise.all([1, 2, 3].map(async (user) => {
-      const { page, uncaught } = await h.open("ludo", { user: String(user), room, os: "android", lang: "en", ws: ws() });
-      await expect.poll(() => views(page), { timeout: 15_000 }).toContain("ludo/prefab/gameMain");
-      return { page, uncaught };
-    }));
+    await control("match", { roomId: room, playNum: 2, users: [USERS[1]!.userId, USERS[2]!.userId], turnMs: 60_000 });
+    const [admin, player, watcher] = await Promise.all([1, 2, 3].map((user) => openMatch(user, room)));
     await expect.poll(() => active(admin!.page, BOARD + "/msgItem1/msgLayout/arrow"), { timeout: 10_000 }).toBe(true);
     const all = [admin!, player!, watcher!].map((p) => p.page);
 
