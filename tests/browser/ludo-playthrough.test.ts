@@ -3,69 +3,36 @@
 // player joins, the admin starts, both vote the match to its end, the admin's settlement countdown
 // plays again and both pages are back in the waiting room, where the rank opens and scrolls under a
 // drag. Pages are driven through `window.__scene`, the control API and the mouse.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { startHarness, type Harness } from "./harness";
+import { activeOf as shows, BOARD, find as node, findAll, JOIN, openViews as views, poppedIn, RANK, seated, SETTLE, tap, useLudoHarness, VIEW, VOTE } from "./ludoSteps";
 
-let h: Harness;
+const ludo = useLudoHarness();
+const { control, state } = ludo;
 const ROOM = "lp-room";
 const ADMIN = { user: "1", uid: "10002" };
 const PLAYER = { user: "2", uid: "10003" };
-const JOIN = "mainUILayer/gameJoin/content";
-const SETTLE = "tipLayer/gameSettle/content";
-const VOTE = "tipLayer/gameVoting/content";
-const RANK = "tipLayer/gameRank/content";
-const VIEW = { join: "ludo/prefab/gameJoin", board: "ludo/prefab/gameMain", settle: "ludo/prefab/gameSettle", vote: "ludo/prefab/gameVoting", rank: "ludo/prefab/gameRank", confirm: "ludo/prefab/GameConfirmDialog" };
-
-const control = (name: string, body?: unknown) =>
-  fetch(`${h.origin}/__control/ludo/${name}`, body === undefined ? {} : { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(body) })
-    .then((r) => r.json() as Promise<Record<string, any>>);
-const scene = <T>(page: Page, fn: string, ...args: unknown[]) =>
-  page.evaluate(([f, a]) => (window as any).__scene?.[f as string]?.(...(a as unknown[])) ?? null, [fn, args] as const) as Promise<T>;
-const views = (page: Page) => scene<string[]>(page, "openViews").then((v) => v ?? []);
-const node = (page: Page, path: string) => scene<{ active: boolean; text: string | null; box: { x: number; y: number; w: number; h: number } } | null>(page, "find", path);
-const shows = (page: Page, path: string) => node(page, path).then((n) => n?.active ?? false);
-/** Which seats of the waiting room show a player. */
-const seated = (page: Page) => Promise.all([0, 1, 2, 3].map((i) => shows(page, `${JOIN}/playersLayout/player_${i}/player_img`)));
-/** The settlement pops in over 0.5 s: a tap lands where it should once two reads of its box agree. */
-async function poppedIn(page: Page): Promise<void> {
-  let last = "";
-  await expect.poll(async () => {
-    const box = JSON.stringify((await node(page, SETTLE))?.box ?? null);
-    const still = box !== "null" && box === last;
-    last = box;
-    return still;
-  }, { timeout: 10_000, interval: 200 }).toBe(true);
-}
 
 /** The places of the rank rows inside the list's window, top first. */
 async function shownPlaces(page: Page, list: string): Promise<string[]> {
   const frame = (await node(page, list))?.box;
-  const rows = (await scene<Array<{ active: boolean; text: string | null; box: { y: number; h: number } }>>(page, "findAll", "content/rank_label")) ?? [];
+  const rows = await findAll(page, "content/rank_label");
   if (!frame) return [];
   return rows.filter((r) => r.active && r.text && r.box.y >= frame.y - 1 && r.box.y + r.box.h <= frame.y + frame.h + 1).sort((a, b) => a.box.y - b.box.y).map((r) => r.text!);
 }
-const seatsOf = async (room: string) => ((await control(`state?roomId=${room}`)).board?.ludoPlayer ?? []).map((p: { uid: string }) => p.uid);
+const seatsOf = async (room: string) => ((await state(room)).board?.ludoPlayer ?? []).map((p: { uid: string }) => p.uid);
 const WAIT = { timeout: 15_000 };
-
-beforeAll(async () => {
-  h = await startHarness();
-}, 30_000);
-
-afterAll(async () => {
-  await h?.close();
-});
 
 describe("Ludo played through by two users of one room", () => {
   it("create → both waiting rooms; join, start → both boards; vote → both settlements; the countdown plays again → both waiting rooms; the rank scrolls", async () => {
-    const pages = await Promise.all([ADMIN, PLAYER].map((u) => h.open("ludo-create", { user: u.user, room: ROOM, lang: "en", os: "android" })));
+    const pages = await Promise.all([ADMIN, PLAYER].map((u) => ludo.h.open("ludo-create", { user: u.user, room: ROOM, lang: "en", os: "android" })));
     const [admin, player] = pages.map((p) => p.page) as [Page, Page];
-    for (const p of [admin, player]) await expect.poll(() => views(p), WAIT).toContain("ludoCreate/prefab/gameCreate");
+    for (const p of [admin, player]) await expect.poll(() => views(p), WAIT).toContain(VIEW.create);
 
     // a two-player round; the room page closes on every seat and the host opens each one's match
-    expect(await scene(admin, "tap", "gameCreate/bg/content/player_1v1")).toBe(true);
-    expect(await scene(admin, "tap", "gameCreate/bg/content/btn_create")).toBe(true);
-    await expect.poll(() => control(`state?roomId=${ROOM}`).then((s) => s.state), WAIT).toBe(1);
+    expect(await tap(admin, "gameCreate/bg/content/player_1v1")).toBe(true);
+    expect(await tap(admin, "gameCreate/bg/content/btn_create")).toBe(true);
+    await expect.poll(() => state(ROOM).then((s) => s.state), WAIT).toBe(1);
     for (const p of [admin, player]) {
       await expect.poll(() => p.evaluate(() => (window as any).__devhost.state.closed), WAIT).toBe(true);
       const handOff = await p.evaluate(() => (window as any).__devhost.state.handOff as string);
@@ -76,22 +43,22 @@ describe("Ludo played through by two users of one room", () => {
 
     // the player takes the second seat; the admin starts
     await expect.poll(() => shows(player, `${JOIN}/btn_layout/btn_join`), WAIT).toBe(true);
-    expect(await scene(player, "tap", `${JOIN}/btn_layout/btn_join`)).toBe(true);
+    expect(await tap(player, `${JOIN}/btn_layout/btn_join`)).toBe(true);
     for (const p of [admin, player]) await expect.poll(() => seated(p), WAIT).toEqual([true, true, false, false]);
     expect(await seatsOf(ROOM)).toEqual([ADMIN.uid, PLAYER.uid]);
     await expect.poll(() => shows(admin, `${JOIN}/btn_layout/btn_start`), WAIT).toBe(true);
-    expect(await scene(admin, "tap", `${JOIN}/btn_layout/btn_start`)).toBe(true);
+    expect(await tap(admin, `${JOIN}/btn_layout/btn_start`)).toBe(true);
     for (const p of [admin, player]) await expect.poll(() => views(p), WAIT).toContain(VIEW.board);
 
     // the admin asks to end the match, both vote yes; only the admin has play again and its countdown
-    await expect.poll(() => shows(admin, "mainUILayer/gameMain/content/btnLayout/btn_close"), WAIT).toBe(true);
-    expect(await scene(admin, "tap", "mainUILayer/gameMain/content/btnLayout/btn_close")).toBe(true);
+    await expect.poll(() => shows(admin, `${BOARD}/btnLayout/btn_close`), WAIT).toBe(true);
+    expect(await tap(admin, `${BOARD}/btnLayout/btn_close`)).toBe(true);
     await expect.poll(() => views(admin), WAIT).toContain(VIEW.confirm);
-    expect(await scene(admin, "tap", "tipLayer/GameConfirmDialog/content/btn_layout/btn_confirm")).toBe(true);
+    expect(await tap(admin, "tipLayer/GameConfirmDialog/content/btn_layout/btn_confirm")).toBe(true);
     for (const p of [admin, player]) {
       await expect.poll(() => views(p), WAIT).toContain(VIEW.vote);
       await expect.poll(() => shows(p, `${VOTE}/btn_layer/btn_yes`), WAIT).toBe(true);
-      expect(await scene(p, "tap", `${VOTE}/btn_layer/btn_yes`)).toBe(true);
+      expect(await tap(p, `${VOTE}/btn_layer/btn_yes`)).toBe(true);
     }
     for (const p of [admin, player]) await expect.poll(() => views(p), WAIT).toEqual([VIEW.settle]);
     expect(await Promise.all([admin, player].map((p) => shows(p, `${SETTLE}/btn_playagain`)))).toEqual([true, false]);
@@ -99,16 +66,16 @@ describe("Ludo played through by two users of one room", () => {
 
     // the countdown plays again: a new round with the admin seated, the player's page called back to it
     for (const p of [admin, player]) await expect.poll(() => views(p), { timeout: 30_000 }).toEqual([VIEW.join]);
-    expect(await control(`state?roomId=${ROOM}`)).toMatchObject({ state: 1, board: { playNum: 2 } });
+    expect(await state(ROOM)).toMatchObject({ state: 1, board: { playNum: 2 } });
     for (const p of [admin, player]) await expect.poll(() => seated(p), WAIT).toEqual([true, false, false, false]);
     await expect.poll(() => shows(player, `${JOIN}/btn_layout/btn_join`), WAIT).toBe(true);
-    expect(await scene(player, "tap", `${JOIN}/btn_layout/btn_join`)).toBe(true);
+    expect(await tap(player, `${JOIN}/btn_layout/btn_join`)).toBe(true);
     for (const p of [admin, player]) await expect.poll(() => seated(p), WAIT).toEqual([true, true, false, false]);
     // still the room's admin: Start is the admin's again, not the player's
     await expect.poll(() => Promise.all([admin, player].map((p) => shows(p, `${JOIN}/btn_layout/btn_start`))), WAIT).toEqual([true, false]);
 
     // the rank from the waiting room's side button; a drag carries the list on past its first rows
-    expect(await scene(player, "tap", "right_layout/btn_rank")).toBe(true);
+    expect(await tap(player, "right_layout/btn_rank")).toBe(true);
     await expect.poll(() => views(player), WAIT).toContain(VIEW.rank);
     const list = `${RANK}/winner_srcollview`;
     // the first three places wear medals, the numbered rows start at 4
@@ -131,20 +98,19 @@ describe("Ludo played through by two users of one room", () => {
   it("the admin's Close on the settlement reaches the server as that user and closes the page", async () => {
     const room = "lp-close";
     await control("match", { roomId: room, playNum: 2, users: [ADMIN.uid, PLAYER.uid], turnMs: 60_000 });
-    const ws = Buffer.from(`${h.origin.replace("http", "ws")}/game`).toString("base64");
-    const opened = await Promise.all([ADMIN, PLAYER].map((u) => h.open("ludo", { user: u.user, room, lang: "en", os: "android", ws })));
+    const opened = await Promise.all([ADMIN, PLAYER].map((u) => ludo.h.open("ludo", { user: u.user, room, lang: "en", os: "android", ws: ludo.ws() })));
     const [admin, player] = opened.map((o) => o.page) as [Page, Page];
     for (const p of [admin, player]) await expect.poll(() => views(p), WAIT).toContain(VIEW.board);
     expect(await control("settle", { roomId: room })).toMatchObject({ ok: true });
     for (const p of [admin, player]) await expect.poll(() => views(p), WAIT).toEqual([VIEW.settle]);
     expect(await shows(player, `${SETTLE}/btn_close`)).toBe(false);
-    h.devhost.control.clearLog();
+    ludo.h.devhost.control.clearLog();
     await expect.poll(() => shows(admin, `${SETTLE}/btn_close`), WAIT).toBe(true);
-    await poppedIn(admin);
-    const closeRequest = () => h.devhost.control.log().http.find((e) => e.path === "/game-settle/close");
+    await poppedIn(admin, SETTLE);
+    const closeRequest = () => ludo.h.devhost.control.log().http.find((e) => e.path === "/game-settle/close");
     // a loaded machine may still be moving the panel under the first tap: tap again, a bounded number of times
     for (let i = 0; i < 3 && !closeRequest(); i++) {
-      expect(await scene(admin, "tap", `${SETTLE}/btn_close`)).toBe(true);
+      expect(await tap(admin, `${SETTLE}/btn_close`)).toBe(true);
       await expect.poll(() => !!closeRequest(), { timeout: 3000 }).toBe(true).catch(() => undefined);
     }
     const closed = closeRequest();
@@ -157,8 +123,8 @@ describe("Ludo played through by two users of one room", () => {
 
   it("the Arabic room page is mirrored", async () => {
     const boxes = async (lang: string) => {
-      const { page, uncaught } = await h.open("ludo-create", { user: "3", room: "lp-ar", lang, os: "android" });
-      await expect.poll(() => views(page), WAIT).toContain("ludoCreate/prefab/gameCreate");
+      const { page, uncaught } = await ludo.h.open("ludo-create", { user: "3", room: "lp-ar", lang, os: "android" });
+      await expect.poll(() => views(page), WAIT).toContain(VIEW.create);
       const [help, close] = await Promise.all(["btn_help", "btn_close"].map((b) => node(page, `gameCreate/bg/content/${b}`)));
       expect(uncaught).toEqual([]);
       await page.close();
