@@ -7,6 +7,7 @@ import type { HttpRequest } from "../../devhost/games/types";
 import { ok } from "../../devhost/games/types";
 import { HttpPaths } from "../../games/divaze/messages";
 import { activeOf, find, findAll, openViews, tap, textOf, useDivazeEnv } from "./divaze-page";
+import { dragUp } from "./gameEnv";
 
 /** Records the record path serves to the user RECORD_USER: more than one page of them. */
 const RECORD_USER = "10005";
@@ -107,11 +108,7 @@ describe("Divaze rank and record views", () => {
     const last = YESTERDAY.result[14].name;
     // How far one drag carries depends on the inertia a loaded machine gives it: drag again, a bounded number of times.
     for (let i = 0; i < 3 && !(await visibleRankNames(page)).includes(last); i++) {
-      await page.mouse.move(box.x + box.w / 2, box.y + box.h * 0.9);
-      await page.mouse.down();
-      await page.mouse.move(box.x + box.w / 2, box.y + box.h * 0.05, { steps: 12 });
-      await page.mouse.up();
-      await page.waitForTimeout(800);
+      await dragUp(page, box);
     }
     await expect.poll(() => visibleRankNames(page), { timeout: 5000 }).toContain(last);
     await page.close();

@@ -145,3 +145,12 @@ export async function closeView(page: Page, button: string, view: string): Promi
 
 /** How many of the nodes at `path` are active. */
 export const activeCount = (page: Page, path: string) => findAll(page, path).then((r) => r.filter((n) => n.active).length);
+
+/** One drag from near the foot of a list's box to near its top, then the time its inertia takes to run out. */
+export async function dragUp(page: Page, box: { x: number; y: number; w: number; h: number }): Promise<void> {
+  await page.mouse.move(box.x + box.w / 2, box.y + box.h * 0.9);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.w / 2, box.y + box.h * 0.05, { steps: 12 });
+  await page.mouse.up();
+  await page.waitForTimeout(800);
+}

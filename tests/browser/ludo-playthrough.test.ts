@@ -5,7 +5,7 @@
 // drag. Pages are driven through `window.__scene`, the control API and the mouse.
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { activeOf as shows, BOARD, find as node, findAll, JOIN, openViews as views, poppedIn, RANK, seated, SETTLE, tap, useLudoHarness, VIEW, VOTE } from "./ludoSteps";
+import { activeOf as shows, BOARD, dragUp, find as node, findAll, JOIN, openViews as views, poppedIn, RANK, seated, SETTLE, tap, useLudoHarness, VIEW, VOTE } from "./ludoSteps";
 
 const ludo = useLudoHarness();
 const { control, state } = ludo;
@@ -83,11 +83,7 @@ describe("Ludo played through by two users of one room", () => {
     const box = (await node(player, list))!.box;
     // how far one drag carries depends on the inertia a loaded machine gives it: drag again, a bounded number of times
     for (let i = 0; i < 3 && (await shownPlaces(player, list))[0] === "4"; i++) {
-      await player.mouse.move(box.x + box.w / 2, box.y + box.h * 0.9);
-      await player.mouse.down();
-      await player.mouse.move(box.x + box.w / 2, box.y + box.h * 0.05, { steps: 12 });
-      await player.mouse.up();
-      await player.waitForTimeout(800);
+      await dragUp(player, box);
     }
     await expect.poll(() => shownPlaces(player, list).then((p) => Number(p[0])), WAIT).toBeGreaterThan(5);
 

@@ -5,7 +5,7 @@ import type { Page } from "playwright-core";
 import { activeOf, find, findAll, openViews, tap } from "./gameEnv";
 import { startHarness, type Harness, type OpenedPage } from "./harness";
 
-export { activeOf, children, find, findAll, openViews, tap, textOf } from "./gameEnv";
+export { activeOf, children, dragUp, find, findAll, openViews, tap, textOf } from "./gameEnv";
 
 export const BOARD = "mainUILayer/gameMain/content";
 export const PIECES = BOARD + "/gridLayer/playingLayer";
