@@ -1,91 +1,28 @@
 import { describe, expect, it } from "vitest";
 import { payout } from "../../games/revar/rules";
-import { createWallet } from "../wallet";
+import { devUser, reaches, serverHarness } from "../serverTestKit";
 import { createRevarServer } from "./revar";
-import type { ActionContext, DevUser, HttpRequest, Params, ServerContext } from "./types";
-
-interface Pushed {
-  event: string;
-  params: Params;
-  to: { user?: string; room?: string };
-  at: number;
-}
-
-function user(i: number): DevUser {
-  return {
-    index: i, token: `t${i}`, deviceId: `d${i}`, appVersion: "1", packageName: "p", vekId: String(800 + i),
-    userId: String(100 + i), userName: `User${i}`, uiLang: "en", roomId: "r1", staff: false, avatar: `/a/${i}.svg`,
-  };
-}
+import type { Params } from "./types";
 
 /** The Revar server on a hand-driven clock; `kinds` fixes the round kinds and segments drawn. */
 function harness(opts: { segments?: number[]; kind?: number; bots?: number } = {}) {
-  let now = 1_700_000_000_000;
-  const queue: { at: number; fn: () => void; id: number }[] = [];
-  let seq = 0;
-  const pushes: Pushed[] = [];
-  const users = [user(0), user(1)];
-  const wallet = createWallet(() => 10_000);
   let rnd = 0;
-  const ctx: ServerContext = {
-    gameId: 25,
-    push: (event, params, to) => void pushes.push({ event, params, to: to as Pushed["to"], at: now }),
-    wallet,
-    timers: {
-      after(ms, fn) {
-        const id = ++seq;
-        queue.push({ at: now + ms, fn, id });
-        return () => { const i = queue.findIndex((q) => q.id === id); if (i >= 0) queue.splice(i, 1); };
-      },
-      every: () => () => {},
-      now: () => now,
-    },
-    random: () => (rnd = (rnd * 7 + 0.31) % 1),
-    roomState: <T>(_r: string, init: () => T) => init(),
-    userState: <T>(_u: string, init: () => T) => init(),
-    activeRooms: () => ["r1"],
-    usersInRoom: () => users,
-    log: () => {},
-  };
   const segs = opts.segments ?? [7];
-  const mod = createRevarServer({
-    bots: opts.bots ?? 0,
-    kinds: {
-      drawKind: () => opts.kind ?? 1,
-      drawResults: () => [...segs],
-      payout,
-      afterSettleSeconds: () => 11,
-      delayShowResultSeconds: () => 1,
-    },
-  });
-  mod.start?.(ctx);
-  const advance = (ms: number) => {
-    const end = now + ms;
-    for (;;) {
-      queue.sort((a, b) => a.at - b.at || a.id - b.id);
-      const next = queue[0];
-      if (!next || next.at > end) break;
-      queue.shift();
-      now = next.at;
-      next.fn();
-    }
-    now = end;
-  };
-  const act = (u: DevUser, verb: string, params?: Params) => {
-    const a: ActionContext = {
-      ...ctx, user: u, roomId: "r1",
-      push: (event, p, to = "caller") => void pushes.push({ event, params: p, to: (to === "caller" ? { user: u.userId } : to) as Pushed["to"], at: now }),
-      reply: (event, p) => void pushes.push({ event, params: p, to: { user: u.userId }, at: now }),
-    };
-    void mod.onAction(a, verb, params ?? {});
-  };
-  const to = (event: string, userId: string) => pushes.filter((p) => p.event === event && (p.to.user === undefined || p.to.user === userId));
-  const http = (path: string, u: DevUser | undefined, query: Record<string, string> = {}) => {
-    const req: HttpRequest = { method: "GET", path, query, headers: {}, body: undefined, user: u };
-    return mod.http![path](ctx, req) as { json: { code: number; data: any } };
-  };
-  const t0 = now;
-  return { mod, pushes, users, wallet, advance, act, to, http, t: () => now - t0, roundId: () => mod.rounds.get("r1")!.roundId };
+  const h = serverHarness({ gameId: 25, random: () => (rnd = (rnd * 7 + 0.31) % 1), users: [devUser(0), devUser(1)] }, () =>
+    createRevarServer({
+      bots: opts.bots ?? 0,
+      kinds: {
+        drawKind: () => opts.kind ?? 1,
+        drawResults: () => [...segs],
+        payout,
+        afterSettleSeconds: () => 11,
+        delayShowResultSeconds: () => 1,
+      },
+    }),
+  );
+  const to = (event: string, userId: string) => h.pushes.filter((p) => p.event === event && reaches(p.to, userId));
+  const t0 = h.now();
+  return { ...h, to, t: () => h.now() - t0, roundId: () => h.mod.rounds.get("r1")!.roundId };
 }
 
 const bet = (roundId: number, foodId: number, index: number, value: number) => ({ roundId, foodId, index, bet: value });
