@@ -13,7 +13,7 @@ import { AppId, CmdId, EmojiType, type EmojiConfigResp, type MsgPacket } from ".
 import { NetEvent } from "../../../shell/net/web-socket-manager";
 import { ludoSocketIo } from "../ludoSocketManager";
 import type { EmojiBubbles } from "./emojiBubbles";
-import { svgaView } from "./svgaView";
+import { askEmojiConfig, svgaView } from "./svgaView";
 
 /** Phrase emoji id → language key. */
 export const shortKeys: Record<number, string> = {
@@ -94,15 +94,7 @@ export class GameEmojiView extends UIView {
       this.listening = true;
       EventMgr.addEventListener(NetEvent.SOCKET_EMOJI_CONFIG_RESP, this.emojiConfigResp, this);
     }
-    ludoSocketIo.sendMessage(
-      AppId.Hall,
-      CmdId.EmojiCg,
-      ludoCodec.encode("EmojiConfigReq", {
-        roomId: String(globalContext.roomId ?? ""),
-        uid: String(globalContext.userInfo?.userId ?? ""),
-        gameId: globalContext.gameId ?? 0,
-      }),
-    );
+    askEmojiConfig();
   }
 
   private stopListening(): void {

@@ -10,6 +10,19 @@ import { AppId, CmdId, type EmojiConfigResp, type MsgPacket } from "../../../she
 import { NetEvent } from "../../../shell/net/web-socket-manager";
 import { ludoSocketIo } from "../ludoSocketManager";
 
+/** Asks the hall for the room's emoji configuration (the panel and the overlays both wait on it). */
+export function askEmojiConfig(): void {
+  ludoSocketIo.sendMessage(
+    AppId.Hall,
+    CmdId.EmojiCg,
+    ludoCodec.encode("EmojiConfigReq", {
+      roomId: String(globalContext.roomId ?? ""),
+      uid: String(globalContext.userInfo?.userId ?? ""),
+      gameId: globalContext.gameId ?? 0,
+    }),
+  );
+}
+
 export interface SvgaPlayer {
   /** Plays per start; 0 keeps the player's own setting (play once). */
   loops: number;
@@ -149,15 +162,7 @@ export class SvgaView {
       this.configAsked = true;
       EventMgr.addEventListener(NetEvent.SOCKET_EMOJI_CONFIG_RESP, this.onConfig, this);
     }
-    ludoSocketIo.sendMessage(
-      AppId.Hall,
-      CmdId.EmojiCg,
-      ludoCodec.encode("EmojiConfigReq", {
-        roomId: String(globalContext.roomId ?? ""),
-        uid: String(globalContext.userInfo?.userId ?? ""),
-        gameId: globalContext.gameId ?? 0,
-      }),
-    );
+    askEmojiConfig();
   }
 
   private onConfig(packet: MsgPacket): void {
