@@ -2,10 +2,10 @@
 // does to the game. The match (ludo-match.ts) asks this module at a few points of its turn flow;
 // everything here is in loop indexes (0-51), the numbering every page shares.
 import { LUDO_RULES as R } from "../../games/ludo/rules";
+import { LudoMagicType, MagicState, MoveType } from "../../shell/net/protocol/ludo-schema.gen";
 
-export const MagicKind = { LIGHTNING: 1, GOLDEN_DICE: 2, ROCKET: 3, ICE: 4, BOOM: 5, FOOTBALL: 6 } as const;
-export const MagicState = { POS: 0, EFFECT: 1, UNEFFECT: 2 } as const;
-export const MoveType = { NORMAL: 0, LIGHTING: 1 } as const;
+export const MagicKind = LudoMagicType;
+export { MagicState, MoveType };
 
 /** Names the control API accepts besides the numbers 1-6. */
 export const KIND_NAMES: Record<string, number> = { lightning: 1, golden: 2, goldendice: 2, rocket: 3, ice: 4, boom: 5, football: 6 };

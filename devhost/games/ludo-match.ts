@@ -3,8 +3,9 @@
 import { GOLDEN_DICE, LUDO_RULES } from "../../games/ludo/rules";
 import { BOOM_MOVE_DELAY, loopCell, magicDelayMs, MagicKind, MatchMagic, type MoveStep, type PlacedItem } from "./ludo-magic";
 import type { Cancel, Timers } from "./types";
+import { LudoActionType } from "../../shell/net/protocol/ludo-schema.gen";
 
-export const ActionType = { DICE: 0, MOVE_CHESS: 1, SETTING: 2 } as const;
+export const ActionType = LudoActionType;
 export const ActionCode = { OK: 0, NOT_EXPECTED_USER: 2, NOT_EXPECTED_ACTION: 3, NO_DICE: 4, NO_CHESS: 5, CAN_NOT_MOVE: 6 } as const;
 
 const R = LUDO_RULES;

@@ -2,18 +2,13 @@
 // start, the admin's kick and close, play again from the settlement, and the simulated players
 // a developer seats from the control API. ludo.ts calls these from its frame handler.
 import type { Cancel, DevUser, HallPlayerView, Timers } from "./types";
+import { AppId, CmdId, GameRoundCode } from "../../shell/net/protocol/ludo-schema.gen";
 
-export const APP_HALL = 1;
-const APP_LUDO = 17;
-export const CMD_CLOSE_ROUND = 1104;
-export const CMD_KICK = 1108;
-const PARAM_ERROR = 1;
-const NO_PERMISSION = 2;
-const GAME_EXITS = 7;
-const GAME_NOT_EXITS = 8;
-const GAME_CAN_NOT_JOIN = 9;
-const GAME_NOT_SEAT = 10;
-const GAME_IS_STARTED = 12;
+export const APP_HALL = AppId.Hall;
+const APP_LUDO = AppId.LudoGame;
+export const CMD_CLOSE_ROUND = CmdId.CloseGameRound;
+export const CMD_KICK = CmdId.Kick;
+const { PARAM_ERROR, NO_PERMISSION, GAME_EXITS, GAME_NOT_EXITS, GAME_CAN_NOT_JOIN, GAME_NOT_SEAT, GAME_IS_STARTED } = GameRoundCode;
 
 /** Seconds from a full room to its automatic start. */
 export const FULL_START_CD = 10;

@@ -2,17 +2,16 @@
 // per sender, and gifts paid once from a per-user coin balance.
 import { LUDO_RES } from "../ludoSocialFiles";
 import type { HallPlayerView, HttpReply, ServerContext } from "./types";
+import { AppId, CmdId, EmojiCode as WireEmojiCode, EmojiType } from "../../shell/net/protocol/ludo-schema.gen";
 
-const HALL = 1;
-export const CMD_ASSET_UPDATE = 1006;
-export const CMD_EMOJI = 1010;
-export const CMD_EMOJI_CONFIG = 1011;
-export const CMD_GIFT_CONFIG = 1012;
-export const CMD_GIFT_SEND = 1013;
+const HALL = AppId.Hall;
+export const { AssetUpdate: CMD_ASSET_UPDATE, Emoji: CMD_EMOJI, EmojiCg: CMD_EMOJI_CONFIG, GiftCg: CMD_GIFT_CONFIG, GiftSend: CMD_GIFT_SEND } = CmdId;
 
-export const EMOJI_SELF = 0;
-export const EMOJI_SHORTCUT = 2;
-export const EmojiCode = { SUCCESS: 0, FAIL: 1, TOO_FAST: 2, TARGET_NOT_EXIST: 3, MONEY_NOT_ENOUGH: 4 } as const;
+export const { EMOJI_SELF, EMOJI_SHORTCUT } = EmojiType;
+export const EmojiCode = {
+  SUCCESS: WireEmojiCode.EMOJI_SUCCESS, FAIL: WireEmojiCode.EMOJI_FAIL, TOO_FAST: WireEmojiCode.EMOJI_TOO_FAST,
+  TARGET_NOT_EXIST: WireEmojiCode.EMOJI_TARGET_NOT_EXIST, MONEY_NOT_ENOUGH: WireEmojiCode.EMOJI_MONEY_NOT_ENOUGH,
+} as const;
 const EMOJI_GAP_MS = 1000;
 export const START_COINS = 1000;
 

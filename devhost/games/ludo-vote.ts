@@ -2,11 +2,11 @@
 // its frames; the match goes on while a vote runs.
 import type { LudoMatch } from "./ludo-match";
 import type { Cancel, HallPlayerView, HttpReply, ServerContext } from "./types";
+import { AppId, CmdId, LudoActionCode, LudoCmdId } from "../../shell/net/protocol/ludo-schema.gen";
 
-const APP_LUDO = 17;
-export const CMD_VOTE_START = 17003;
-export const CMD_VOTE = 17004;
-export const CMD_GM = 1009;
+const APP_LUDO = AppId.LudoGame;
+export const { LudoInitiateVoting: CMD_VOTE_START, LudoVoting: CMD_VOTE } = LudoCmdId;
+export const CMD_GM = CmdId.GM;
 /** Seconds a vote lasts. */
 export const VOTE_SECONDS = 15;
 /** Simulated players say yes this long into a vote. */
@@ -15,13 +15,13 @@ export const SIM_VOTE_MS = 2000;
 export const SETTLE_AFTER_VOTE_MS = 1000;
 
 export const VoteCode = {
-  OK: 0,
-  ROUND_NOT_EXIT: 1,
-  ACTION_NOT_EXPECT: 3,
-  NOT_OWNER: 8,
-  VOTE_NOT_EXIT: 9,
-  VOTE_USER_NOT_EXIT: 10,
-  VOTED: 11,
+  OK: LudoActionCode.ACTION_SUCCESS,
+  ROUND_NOT_EXIT: LudoActionCode.LUDO_ROUND_NOT_EXIT,
+  ACTION_NOT_EXPECT: LudoActionCode.LUDO_ACTION_NOT_EXPECT,
+  NOT_OWNER: LudoActionCode.LUDO_NOT_OWNER,
+  VOTE_NOT_EXIT: LudoActionCode.LUDO_VOTE_NOT_EXIT,
+  VOTE_USER_NOT_EXIT: LudoActionCode.LUDO_VOTE_USER_NOT_EXIT,
+  VOTED: LudoActionCode.LUDO_VOTED,
 } as const;
 
 /** What the vote needs of a room's round. */

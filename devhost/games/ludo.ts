@@ -8,27 +8,18 @@ import { createLudoSocial } from "./ludo-social";
 import { CMD_VOTE, createLudoVotes } from "./ludo-vote";
 import type { DevUser, GameServerModule, HallGameModule, HallPlayerView, HttpReply, ServerContext } from "./types";
 import { USERS } from "../users";
+import { AppId, CmdId, GameRoundCode, LudoCmdId, VekGameStateType } from "../../shell/net/protocol/ludo-schema.gen";
 
 export const LUDO_GAME_ID = 17;
 export const CREATE_ROUND_PATH = "/gateway/create-game-round";
 export const SETTLE_CLOSE_PATH = "/game-settle/close";
 export const PLAY_AGAIN_EVENT = "social_game_play_again";
-const APP_LUDO = 17;
-const CMD_CREATE = 1101;
-const CMD_REFRESH = 1107;
-const CMD_JOIN = 1102;
-const CMD_START = 1103;
-const CMD_HOSTING = 1106;
-const CMD_ACTION = 17001;
-const CMD_VOTE_START = 17003;
-const PLAYER_NO_ENOUGH = 11;
-const GAME_CAN_NOT_JOIN = 9;
-const GAME_IS_STARTED = 12;
-const GAME_NOT_EXITS = 8;
-const NO_PERMISSION = 2;
-const PARAM_ERROR = 1;
+const APP_LUDO = AppId.LudoGame;
+const { CreateGameRound: CMD_CREATE, RefreshGameRound: CMD_REFRESH, JoinGameRound: CMD_JOIN, StartGameRound: CMD_START, Hosting: CMD_HOSTING } = CmdId;
+const { UserLudoAction: CMD_ACTION, LudoInitiateVoting: CMD_VOTE_START } = LudoCmdId;
+const { PLAYER_NO_ENOUGH, GAME_CAN_NOT_JOIN, GAME_IS_STARTED, GAME_NOT_EXITS, NO_PERMISSION, PARAM_ERROR } = GameRoundCode;
 
-export const LudoState = { NOGAME: 0, READY: 1, GAMEING: 2, SETTLEING: 3, SETTLED: 4 } as const;
+export const LudoState = VekGameStateType;
 
 export interface LudoRound {
   state: number;
