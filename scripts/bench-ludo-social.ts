@@ -8,6 +8,7 @@ import { startDevhost } from "../devhost/server";
 import { launchBrowser } from "../tests/browser/harness";
 import { buildAll } from "./build";
 import { recordedFrames, startFrameRecorder, summarizeFrames, until } from "./benchPage";
+import { ENGINE_PATH } from "../pages/pages";
 
 const MEDIAN_TARGET_MS = 4;
 const WORST_TARGET_MS = 33;
@@ -23,8 +24,8 @@ const views = (page: Page) => page.evaluate(() => (window as unknown as { __scen
 
 /** Each frame, after the frame recorder has timed it: the magic shown and the emoji overlays playing. */
 async function startSceneWatch(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const { director } = (await import("/game/engine/engine-v0.0.11.js" as string)) as typeof import("engine");
+  await page.evaluate(async (enginePath) => {
+    const { director } = (await import(enginePath)) as typeof import("engine");
     type N = { name: string; active: boolean; children: N[] };
     const seen = { magic: [] as string[], overlays: 0 };
     let layer: N | null = null;
@@ -39,7 +40,7 @@ async function startSceneWatch(page: Page): Promise<void> {
       seen.overlays = Math.max(seen.overlays, shown);
     });
     (window as unknown as { __socialSeen: typeof seen }).__socialSeen = seen;
-  });
+  }, ENGINE_PATH);
 }
 
 export async function runSocialBench(): Promise<boolean> {

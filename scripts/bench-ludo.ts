@@ -11,6 +11,7 @@ import { runNodeBench } from "./bench-ludo-node";
 import { runSocialBench } from "./bench-ludo-social";
 import { percentile } from "./benchStats";
 import { recordedFrames, startFrameRecorder, summarizeFrames, until, type FrameSummary } from "./benchPage";
+import { ENGINE_PATH } from "../pages/pages";
 
 const MEDIAN_TARGET_MS = 4;
 const WORST_TARGET_MS = 33;
@@ -51,12 +52,12 @@ try {
   await page.goto(`${devhost.origin}/game/ludo/?user=${WATCHER.index}&room=${ROOM}&os=android&lang=en&ws=${encodeURIComponent(ws)}`, { waitUntil: "load" });
   await until("the board", 20_000, async () => (await views(page)).includes("ludo/prefab/gameMain"));
   await startFrameRecorder(page, "playingLayer");
-  await page.evaluate(async () => {
-    const { renderStats, director } = (await import("/game/engine/engine-v0.0.11.js" as string)) as typeof import("engine");
+  await page.evaluate(async (enginePath) => {
+    const { renderStats, director } = (await import(enginePath)) as typeof import("engine");
     const calls: number[] = [];
     director.on("after-draw", () => calls.push(renderStats.drawCalls));
     (window as unknown as { __benchCalls: number[] }).__benchCalls = calls;
-  });
+  }, ENGINE_PATH);
   const start = Date.now();
   await until("the settlement", 10 * 60_000, async () => (await views(page)).includes("ludo/prefab/gameSettle"));
   const frames = (await recordedFrames(page)).filter((f) => f.at >= start);

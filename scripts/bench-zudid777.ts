@@ -8,6 +8,7 @@ import { payout } from "../games/zudid777/rules";
 import { launchBrowser } from "../tests/browser/harness";
 import { buildAll } from "./build";
 import { percentile } from "./benchStats";
+import { ENGINE_PATH } from "../pages/pages";
 
 const SPINS = 30;
 const MEDIAN_TARGET_MS = 4;
@@ -29,8 +30,8 @@ interface Frame {
 
 /** Hooks the page's own director: the cost of each frame. */
 async function startRecorder(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const { director } = (await import("/game/engine/engine-v0.0.11.js" as string)) as typeof import("engine");
+  await page.evaluate(async (enginePath) => {
+    const { director } = (await import(enginePath)) as typeof import("engine");
     const frames: { at: number; ms: number; gap: number }[] = [];
     let t0 = 0;
     let last = 0;
@@ -42,7 +43,7 @@ async function startRecorder(page: Page): Promise<void> {
       last = t0;
     });
     (window as unknown as { __zudidBench: typeof frames }).__zudidBench = frames;
-  });
+  }, ENGINE_PATH);
 }
 
 async function until<T>(what: string, ms: number, probe: () => T | undefined | Promise<T | undefined>): Promise<T> {

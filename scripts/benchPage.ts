@@ -2,6 +2,7 @@
 // bounded wait on a condition.
 import type { Page } from "playwright-core";
 import { percentile } from "./benchStats";
+import { ENGINE_PATH } from "../pages/pages";
 
 export interface PageFrame {
   /** Date.now() at the frame's end, comparable with the devhost log. */
@@ -24,8 +25,8 @@ export interface WatchedMarks {
 
 /** Hooks the page's director; `countNode` names a node whose active children each frame counts. */
 export async function startFrameRecorder(page: Page, countNode?: string, marks?: WatchedMarks): Promise<void> {
-  await page.evaluate(async ([name, watch]) => {
-    const engine = (await import("/game/engine/engine-v0.0.11.js" as string)) as typeof import("engine");
+  await page.evaluate(async ([name, watch, enginePath]) => {
+    const engine = (await import(enginePath)) as typeof import("engine");
     const { director } = engine;
     type N = { name: string; active: boolean; isValid: boolean; children: N[]; getChildByPath(p: string): N | null };
     let counted: N | null = null;
@@ -63,7 +64,7 @@ export async function startFrameRecorder(page: Page, countNode?: string, marks?:
       last = t0;
     });
     (window as unknown as { __benchFrames: typeof frames }).__benchFrames = frames;
-  }, [countNode ?? "", marks ?? null] as const);
+  }, [countNode ?? "", marks ?? null, ENGINE_PATH] as const);
 }
 
 export const recordedFrames = (page: Page): Promise<PageFrame[]> =>
