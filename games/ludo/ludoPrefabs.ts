@@ -37,9 +37,10 @@ export function addLudoMatchPrefabs(bundle: Bundle): Bundle {
   bundle.addLazyPrefab(IDS.gameVoting, async () => (await voteChunk()).buildGameVoting);
   const vote = voteChunk().then((m) => void bundle.addPrefab(IDS.gameVoting, m.buildGameVoting));
   // Only the local (development) and test builds carry the test layer; the condition folds to
-  // false in a production build, which so holds neither the layer nor its chunk.
+  // false in a production build, which so holds neither the layer nor its chunk. Outside a build
+  // (unit tests, Node benchmarks) the mode decides, and plain Node has no import.meta.env.
   let testLayer: Promise<void> = Promise.resolve();
-  if ((typeof __LOCAL_BUILD__ === "boolean" && __LOCAL_BUILD__) || import.meta.env.MODE === "test") {
+  if (typeof __LOCAL_BUILD__ === "boolean" ? __LOCAL_BUILD__ || import.meta.env.MODE === "test" : import.meta.env?.MODE === "test") {
     const chunk = () => import("./side/testLayerTree");
     bundle.addLazyPrefab(IDS.gameTestLayer, async () => (await chunk()).buildTestLayer);
     testLayer = chunk().then((m) => void bundle.addPrefab(IDS.gameTestLayer, m.buildTestLayer));
