@@ -1,7 +1,7 @@
 // The Node half of bench:ludo: a four-player match of simulated players recorded from the devhost's
 // match server in virtual time, replayed through the page's packet handler and a headless board
 // (replies per second), and its frames decoded (frames per second).
-import { Bundle, createHeadlessEngine, Node } from "engine";
+import { Bundle, createHeadlessEngine } from "engine";
 import { ActionType, CMD, LudoMatch } from "../devhost/games/ludo-match";
 import type { Timers } from "../devhost/games/types";
 import { seededRandom } from "../devhost/runtime";
@@ -17,6 +17,7 @@ import { ludoSocketManager, setLudoSocketIo } from "../games/ludo/ludoSocketMana
 import { setLudoServices } from "../shell/ludo/ludoServices";
 import { decodePacket, encodePacket, ludoCodec, type LudoMessageName } from "../shell/net/protocol/ludo-codec";
 import { setShellServices } from "../shell/shellServices";
+import { mountHeadlessLayers } from "../framework/ui/headlessLayers";
 
 export interface NodeFigures {
   replies: number;
@@ -89,13 +90,7 @@ export function runNodeBench(): NodeFigures {
   const g = globalThis as unknown as Record<string, unknown>;
   Object.assign(g, { setTimeout: (fn: () => void, ms?: number) => clock.add(ms ?? 0, fn), clearTimeout: clock.cancel, setInterval: (fn: () => void, ms?: number) => clock.add(ms ?? 0, fn, Math.max(1, ms ?? 1)), clearInterval: clock.cancel });
   const engine = createHeadlessEngine({ timers: { advanceTimersByTime: (ms) => clock.advance(ms) } });
-  const layers = ["backgroundLayer", "mainUILayer", "tipLayer", "topLayer"].map((name) => {
-    const n = new Node(name);
-    n.setContentSize(750, 1334);
-    engine.canvas.addChild(n);
-    return n;
-  });
-  [uiManager.backgroundLayer, uiManager.mainUILayer, uiManager.tipLayer, uiManager.topLayer] = layers;
+  mountHeadlessLayers(engine);
   const bundle = addLudoMatchPrefabs(new Bundle("gameBundle"));
   registerComponentLibs(bundle);
   uiManager.gameBundleCache.set("gameBundle", bundle);

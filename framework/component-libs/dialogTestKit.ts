@@ -11,6 +11,7 @@ import { UILayerType, type UIInfo } from "../ui/uiConfig";
 import { uiManager } from "../ui/uiManager";
 import { UIView } from "../ui/uiView";
 import { setLibServices } from "./libServices";
+import { mountHeadlessLayers } from "../ui/headlessLayers";
 
 export const EN_TEXTS: Record<string, string> = {
   game_error_title: "Game Error",
@@ -44,13 +45,7 @@ export function setupDialogKit(): DialogKit {
   vi.useFakeTimers({ now: 1_000_000 });
   for (const level of ["log", "warn", "error", "debug"] as const) vi.spyOn(Logger, level).mockImplementation(() => {});
   const engine = createHeadlessEngine({ timers: vi });
-  const layers = ["backgroundLayer", "mainUILayer", "tipLayer", "topLayer"].map((name) => {
-    const n = new Node(name);
-    n.setContentSize(750, 1334);
-    engine.canvas.addChild(n);
-    return n;
-  });
-  [uiManager.backgroundLayer, uiManager.mainUILayer, uiManager.tipLayer, uiManager.topLayer] = layers;
+  const layers = mountHeadlessLayers(engine);
   uiManager.UIStack.length = 0;
   EventMgr.destroy();
   resetGlobalContext();

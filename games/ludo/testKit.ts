@@ -1,7 +1,7 @@
 // Headless stage for the Ludo view tests: an engine on fake timers, the view manager's layers,
 // the game bundle and cleared page state, so each test file sets up only its own services.
 import { vi } from "vitest";
-import { Bundle, createHeadlessEngine, Node, type HeadlessEngine } from "engine";
+import { Bundle, createHeadlessEngine, type HeadlessEngine } from "engine";
 import { registerComponentLibs } from "../../framework/component-libs/registerComponentLibs";
 import { EventMgr } from "../../framework/event/eventMgr";
 import { removeLanguages } from "../../framework/i18n/languages";
@@ -13,6 +13,7 @@ import { uiManager } from "../../framework/ui/uiManager";
 import { addLudoMatchPrefabs, lateViewsReady } from "./ludoPrefabs";
 import { ludoData } from "./match/GameLudoInterface";
 import { resetGameModel } from "./match/GameModel";
+import { mountHeadlessLayers } from "../../framework/ui/headlessLayers";
 
 export interface LudoStageOptions {
   /** Layer size; the match page's design by default, the room page's is 720 × 1600. */
@@ -31,13 +32,7 @@ export async function setUpLudoStage(o: LudoStageOptions = {}): Promise<Headless
   for (const level of ["log", "warn", "error", "debug"] as const) vi.spyOn(Logger, level).mockImplementation(() => {});
   if (o.noImages) vi.spyOn(SpriteAdapter.prototype, "loadImageByHttps").mockImplementation(() => {});
   const engine = createHeadlessEngine({ timers: vi });
-  const layers = ["backgroundLayer", "mainUILayer", "tipLayer", "topLayer"].map((name) => {
-    const n = new Node(name);
-    n.setContentSize(o.width ?? 750, o.height ?? 1334);
-    engine.canvas.addChild(n);
-    return n;
-  });
-  [uiManager.backgroundLayer, uiManager.mainUILayer, uiManager.tipLayer, uiManager.topLayer] = layers;
+  mountHeadlessLayers(engine, o.width ?? 750, o.height ?? 1334);
   uiManager.UIStack = [];
   uiManager.UIPrefabCache.clear();
   uiManager.gameBundleCache.clear();
