@@ -118,14 +118,17 @@ describe("Ludo played through by two users of one room", () => {
   }, 60_000);
 
   it("the Arabic room page is mirrored", async () => {
-    const boxes = async (lang: string) => {
+    // help left of close in English, right of it in Arabic (the buttons move once the view has started)
+    for (const [lang, helpFirst] of [["en", true], ["ar", false]] as const) {
       const { page, uncaught } = await ludo.h.open("ludo-create", { user: "3", room: "lp-ar", lang, os: "android" });
       await expect.poll(() => views(page), WAIT).toContain(VIEW.create);
-      const [help, close] = await Promise.all(["btn_help", "btn_close"].map((b) => node(page, `gameCreate/bg/content/${b}`)));
+      const helpLeft = async () => {
+        const [help, close] = await Promise.all(["btn_help", "btn_close"].map((b) => node(page, `gameCreate/bg/content/${b}`)));
+        return help!.box.x < close!.box.x;
+      };
+      await expect.poll(helpLeft, WAIT).toBe(helpFirst);
       expect(uncaught).toEqual([]);
       await page.close();
-      return help!.box.x < close!.box.x;
-    };
-    expect([await boxes("en"), await boxes("ar")]).toEqual([true, false]);
+    }
   }, 60_000);
 });
