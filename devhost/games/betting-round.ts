@@ -101,6 +101,10 @@ interface Round {
   history: unknown[];
   players: Map<string, Better>;
   timers: Cancel[];
+  /** State pushes and init replies held back for the gap; only stopping the room cancels them. */
+  held: Set<Cancel>;
+  /** When each user of the room may next get a state push or an init reply (past times are dropped). */
+  nextStateAt: Map<string, number>;
   running: boolean;
 }
 
@@ -165,7 +169,7 @@ export function bettingRoundModule(given: BettingTable): GameServerModule & { ro
     if (!r) {
       r = {
         roomId, roundId: FIRST_ROUND, phase: 1, endsAt: 0, revealAt: 0, bets: new Map(), totals: [], fresh: [],
-        results: new Map(), result: -1, kind: 0, segments: [], settled: false, history: [], players: new Map(), timers: [], running: false,
+        results: new Map(), result: -1, kind: 0, segments: [], settled: false, history: [], players: new Map(), timers: [], held: new Set(), nextStateAt: new Map(), running: false,
       };
       seatBots(roomId, r);
       for (let i = 0; i < 10; i++) r.history.push(historyEntry(table.draw(c.random()), 0));
@@ -191,6 +195,9 @@ export function bettingRoundModule(given: BettingTable): GameServerModule & { ro
 
   function stopRoom(r: Round): void {
     for (const cancel of r.timers.splice(0)) cancel();
+    for (const cancel of r.held) cancel();
+    r.held.clear();
+    r.nextStateAt.clear();
     r.running = false;
   }
 
@@ -202,22 +209,25 @@ export function bettingRoundModule(given: BettingTable): GameServerModule & { ro
   // Read at each use: the control may change the timings.
   const lotteryTime = () => table.lotteryTime ?? table.lotterySeconds;
   const historyEntry = (result: number, kind: number): unknown => (kinds ? { foodId: result, resultType: kind } : result);
-  /** When each user may next get a state push or an init reply. */
-  const nextStateAt = new Map<string, number>();
-
   /** A state push or init reply to one user, held back to keep the table's gap after the last one. */
-  function sendState(c: ServerContext, roomId: string, userId: string, event: string, params: () => Params): void {
+  function sendState(c: ServerContext, r: Round, userId: string, event: string, params: () => Params): void {
     const gap = table.stateGapMs ?? 0;
     const now = c.timers.now();
-    const at = Math.max(now, nextStateAt.get(userId) ?? now);
-    nextStateAt.set(userId, at + gap);
-    const send = () => c.push(event, params(), { user: userId, room: roomId });
-    if (at <= now) send();
-    else c.timers.after(at - now, send);
+    // users who left, and gaps long over, keep no entry
+    for (const [id, t] of r.nextStateAt) if (t <= now) r.nextStateAt.delete(id);
+    const at = Math.max(now, r.nextStateAt.get(userId) ?? now);
+    if (gap > 0) r.nextStateAt.set(userId, at + gap);
+    const send = () => c.push(event, params(), { user: userId, room: r.roomId });
+    if (at <= now) return send();
+    const cancel = c.timers.after(at - now, () => {
+      r.held.delete(cancel);
+      send();
+    });
+    r.held.add(cancel);
   }
 
-  function stateToRoom(c: ServerContext, roomId: string, params: (u: DevUser) => Params): void {
-    for (const u of everyone(c, roomId)) sendState(c, roomId, u.userId, ev("state"), () => params(u));
+  function stateToRoom(c: ServerContext, r: Round, params: (u: DevUser) => Params): void {
+    for (const u of everyone(c, r.roomId)) sendState(c, r, u.userId, ev("state"), () => params(u));
   }
 
   // ---- the round loop ----
@@ -242,7 +252,7 @@ export function bettingRoundModule(given: BettingTable): GameServerModule & { ro
     r.endsAt = c.timers.now() + table.betSeconds * 1000;
     const betData = items().map((bet, foodId) => ({ foodId, bet }));
     if (kinds) {
-      stateToRoom(c, roomId, (u) => ({ roundId: r.roundId, state: 1, countDown: table.betSeconds, awardType: r.kind, areaBetData: areaTotals(r, u.userId), betData }));
+      stateToRoom(c, r, (u) => ({ roundId: r.roundId, state: 1, countDown: table.betSeconds, awardType: r.kind, areaBetData: areaTotals(r, u.userId), betData }));
     } else {
       c.push(ev("state"), { roundId: r.roundId, state: 1, countDown: table.betSeconds, betData }, { room: roomId });
     }
@@ -261,7 +271,7 @@ export function bettingRoundModule(given: BettingTable): GameServerModule & { ro
     r.endsAt = c.timers.now() + table.lotterySeconds * 1000;
     if (kinds) r.kind = kinds.drawKind(c.random());
     const kind = kinds ? { awardType: r.kind } : {};
-    stateToRoom(c, roomId, (u) => ({ roundId: r.roundId, state: 2, countDown: lotteryTime(), ...kind, areaBetData: areaTotals(r, u.userId) }));
+    stateToRoom(c, r, (u) => ({ roundId: r.roundId, state: 2, countDown: lotteryTime(), ...kind, areaBetData: areaTotals(r, u.userId) }));
     after(c, r, table.lotterySeconds * 1000, () => startSettle(c, roomId, r));
   }
 
@@ -283,7 +293,7 @@ export function bettingRoundModule(given: BettingTable): GameServerModule & { ro
     settle(c, r, now);
     const kind = kinds ? { awardType: r.kind } : {};
     for (const u of everyone(c, roomId)) {
-      sendState(c, roomId, u.userId, ev("state"), () => ({
+      sendState(c, r, u.userId, ev("state"), () => ({
         roundId: r.roundId, state: 3, countDown: table.settleSeconds, ...kind, resultData: resultFor(c, r, u.userId),
         lotteryResult: [...r.history], delayShowResultTime: delayShowResult(r),
       }));
@@ -574,7 +584,7 @@ export function bettingRoundModule(given: BettingTable): GameServerModule & { ro
       const r = ensureRunning(c, c.roomId);
       if (!names.has(c.user.userId)) names.set(c.user.userId, { id: c.user.userId, uid: c.user.vekId, name: c.user.userName, avatar: c.user.avatar, bot: false });
       if (verb === "init") {
-        if (table.stateGapMs) sendState(c, c.roomId, c.user.userId, ev("init"), () => initRecord(c, r));
+        if (table.stateGapMs) sendState(c, r, c.user.userId, ev("init"), () => initRecord(c, r));
         else c.reply(ev("init"), initRecord(c, r));
       }
       else if (verb === "bet") bet(c, r, params);

@@ -56,6 +56,25 @@ describe("round timeline", () => {
     for (let i = 1; i < times.length; i++) expect(times[i] - times[i - 1]).toBeGreaterThanOrEqual(250);
     expect(h.to("revar_state", "100").at(-1)!.params.state).toBe(2);
   });
+
+  it("stopping the server drops the held-back replies; a user who left keeps no send time", () => {
+    const h = harness();
+    h.act(h.users[0], "init");
+    // the Ready push went out, the init reply waits its 250 ms
+    h.mod.stop!();
+    h.advance(5_000);
+    expect(h.to("revar_init", "100")).toEqual([]);
+    expect(h.mod.rounds.get("r1")!.nextStateAt.size).toBe(0);
+
+    h.act(h.users[0], "init");
+    h.advance(1_000);
+    expect(h.to("revar_init", "100")).toHaveLength(1);
+    const left = h.users.splice(1, 1)[0];
+    h.advance(25_000);
+    expect(h.to("revar_state", "100").at(-1)!.params.state).toBe(2);
+    expect(h.mod.rounds.get("r1")!.nextStateAt.has(left.userId)).toBe(false);
+    h.users.push(left);
+  });
 });
 
 describe("bets", () => {

@@ -70,7 +70,7 @@ export interface RoundBetsOptions {
   countThrottled: boolean;
 }
 
-/** The stored chip selection; nothing, 0 or no number gives 0. */
+/** The stored chip selection; nothing, 0 or text that is not a whole number ("4x", "2.5") gives 0. */
 export function readChipSelection(storage: { getItem(key: string): string | null } | undefined, key: string): number {
   let text: string | null = null;
   try {
@@ -78,8 +78,7 @@ export function readChipSelection(storage: { getItem(key: string): string | null
   } catch {
     text = null;
   }
-  const n = Number.parseInt(text ?? "", 10);
-  return Number.isFinite(n) && n > 0 ? n : 0;
+  return text && /^\d+$/.test(text) ? Number(text) : 0;
 }
 
 /** The shared bets logic; a game adds how a rebuild lays the room's chips and how a repaired round restarts. */

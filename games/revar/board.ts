@@ -78,7 +78,7 @@ export interface RevarServices {
   log(...values: unknown[]): void;
   warn(...values: unknown[]): void;
   error(...values: unknown[]): void;
-  report(event: string, params: Record<string, unknown>, delayMs: number): void;
+  report(event: string, params: Record<string, unknown>, delayMs: number, options?: { focus?: boolean }): void;
   /** version, start count, room and user of the reports. */
   reportBase(): Record<string, unknown>;
   os(): { os_name: string; os_version: string };

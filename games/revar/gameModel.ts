@@ -11,7 +11,7 @@ export interface ModelEnv {
   /** Whole ms since page load. */
   pageMs(): number;
   isMiniView(): boolean;
-  report(event: string, params: Record<string, unknown>, delayMs: number): void;
+  report(event: string, params: Record<string, unknown>, delayMs: number, options?: { focus?: boolean }): void;
   /** Fields every round-log report carries: version, start count, room and user. */
   reportBase(): Record<string, unknown>;
   log(...values: unknown[]): void;
@@ -62,7 +62,7 @@ export class GameModel {
         roundId,
         msg,
         duration: this.env.pageMs(),
-      }, 1000 * k);
+      }, 1000 * k, { focus: true });
       k += 1;
     }
     return k;

@@ -28,7 +28,7 @@ export function createRevarServices(node: Node): RevarServices {
     log: (...v) => Logger.log(...v),
     warn: (...v) => Logger.warn(...v),
     error: (...v) => Logger.error(...v),
-    report: (event, params, delayMs) => viewKit().report(event, params, delayMs),
+    report: (event, params, delayMs, options) => viewKit().report(event, params, delayMs, options),
     reportBase: () => ({
       game_version: viewKit().version(), startTimes: globalContext.startTimes, roomId: globalContext.roomId, userId: globalContext.userInfo?.vekId,
     }),

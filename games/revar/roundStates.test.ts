@@ -263,7 +263,8 @@ describe("round log", () => {
     t.round.updateGameState(push({ roundId: 11 }));
     const reports = t.reports.filter((r) => r.event === "fe-game-revar-translation-error");
     // in the order the rounds were logged: 10 at the init, then 8
-    expect(reports.map((r) => [r.params.roundId, r.delay])).toEqual([[10, 0], [8, 1000]]);
+    // sent even with telemetry off
+    expect(reports.map((r) => [r.params.roundId, r.delay, r.focus])).toEqual([[10, 0, true], [8, 1000, true]]);
     expect(reports[1].params).toMatchObject({ curRoundId: 11, userId: "801", initCount: 1, initRoundId: 10 });
     expect(JSON.parse(String(reports[1].params.msg))).toEqual([{ state: 1, duration: expect.any(Number) }]);
     expect([...gameModel.gameTranslationMap.keys()]).toEqual([11]);
@@ -295,7 +296,7 @@ describe("forced stop", () => {
     spin.angle = 107;
     t.frames(3000);
     const timeouts = t.reports.filter((r) => r.event === "fe-game-revar-runTimeout");
-    expect(timeouts).toEqual([{ event: "fe-game-revar-runTimeout", delay: 1000, params: expect.objectContaining({ roundId: 10, os_name: "Linux", userId: "801" }) }]);
+    expect(timeouts).toEqual([{ event: "fe-game-revar-runTimeout", delay: 1000, focus: true, params: expect.objectContaining({ roundId: 10, os_name: "Linux", userId: "801" }) }]);
     t.endPopup();
     vi.advanceTimersByTime(999);
     expect(t.state.opened).toEqual([]);

@@ -291,7 +291,7 @@ export class RevarRound {
       const m = this.model;
       this.svc.report("fe-game-revar-runTimeout", {
         ...this.svc.reportBase(), ...this.svc.os(), roundId: m?.roundId, duration: this.svc.pageTime(),
-      }, 1000);
+      }, 1000, { focus: true });
     }
     b.setCenter("open", false);
     b.playCoinBurst(times > SMALL_TIMES ? "big_open" : "small_open");

@@ -69,7 +69,7 @@ export function fakeServices(over: Partial<RevarServices> = {}) {
   const dispatched: unknown[][] = [];
   const errors: unknown[][] = [];
   const warnings: unknown[][] = [];
-  const reports: { event: string; params: Record<string, unknown>; delay: number }[] = [];
+  const reports: { event: string; params: Record<string, unknown>; delay: number; focus?: boolean }[] = [];
   const box: { initData: unknown } = { initData: null };
   const svc: RevarServices = {
     sendRTM: (action, params) => void sent.push(params === undefined ? { action } : { action, params }),
@@ -80,7 +80,7 @@ export function fakeServices(over: Partial<RevarServices> = {}) {
     log: () => {},
     warn: (...v) => void warnings.push(v),
     error: (...v) => void errors.push(v),
-    report: (event, params, delay) => void reports.push({ event, params, delay }),
+    report: (event, params, delay, o) => void reports.push({ event, params, delay, ...(o?.focus ? { focus: true } : {}) }),
     reportBase: () => ({ game_version: "t", startTimes: 1, roomId: "r1", userId: "801" }),
     os: () => ({ os_name: "Linux", os_version: "1" }),
     takeInitData: () => { const d = box.initData; box.initData = null; return d; },

@@ -124,7 +124,7 @@ describe("room bets", () => {
 });
 
 describe("chip selection", () => {
-  it.each([["4", 4], ["3", 3], ["", 0], ["x", 0]])("stored %j selects %i", (stored, index) => {
+  it.each([["4", 4], ["3", 3], ["7", 7], ["", 0], ["x", 0], ["abc", 0], ["4x", 0], ["-1", 0], ["2.5", 0], [" 3", 0]])("stored %j selects %i", (stored, index) => {
     const t = setup();
     if (stored) t.store.set("chipSelectIndex", stored);
     t.bets.updateChipLayout();

@@ -1,7 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { assetManager, browserBackend, director, Node, Scene, Sprite, Texture2D, type RemoteBackend } from "engine";
 import { Logger } from "../../../framework/log/logger";
+import { answer, captureConsole, fakeHost, UA } from "../../../bridge/testing/fake-host";
+import { FakeXhr } from "../../../bridge/testing/fake-xhr";
+import { createAppSdk } from "../../../bridge/sdk/app-sdk";
 import { engineKit } from "./engineKit";
+
+// The page's reports go through a host SDK whose telemetry switch is off.
+const sdk = vi.hoisted(() => ({ current: null as null | { ReportEvent: (...a: any[]) => void } }));
+vi.mock("../../../bridge/sdk", async (real) => ({
+  ...(await real<object>()),
+  ReportEvent: (...a: unknown[]) => sdk.current?.ReportEvent(...a),
+}));
 
 // Downloads answer at once with an 8×4 picture.
 const backend: RemoteBackend = { ...browserBackend, loadImage: async () => ({ width: 8, height: 4 }) as unknown as CanvasImageSource };
@@ -50,5 +60,25 @@ describe("remote pictures of reused rows and slots", () => {
     }
     director.tick(16);
     expect(Texture2D.liveMemoryBytes()).toBe(base);
+  });
+});
+
+describe("reports", () => {
+  it("with telemetry off only a focus report is sent, after its delay", () => {
+    vi.useFakeTimers();
+    captureConsole();
+    const host = fakeHost({ ua: UA.android, vek: { getUserInfo: () => answer({ token: "t", deviceId: "d" }) } });
+    host.win.XMLHttpRequest = FakeXhr;
+    FakeXhr.reset();
+    const s = createAppSdk(host.win);
+    s.initEnv(false);
+    sdk.current = s;
+    engineKit.report("fe-game-revar-main-start", { a: 1 }, 0);
+    engineKit.report("fe-game-revar-runTimeout", { roundId: 7 }, 1000, { focus: true });
+    vi.advanceTimersByTime(999);
+    expect(FakeXhr.sent).toHaveLength(0);
+    vi.advanceTimersByTime(1);
+    expect(FakeXhr.sent.map((x) => JSON.parse(x.body!).event)).toEqual(["fe-game-revar-runTimeout"]);
+    vi.useRealTimers();
   });
 });

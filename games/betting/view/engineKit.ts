@@ -234,10 +234,8 @@ export const engineKit: ViewKit = {
   isOpen: (id) => uiManager.isOpen(uiManager.curGameBundle?.name, id),
   preloadView: (id) => uiManager.preLoadViewPrefab(id, uiManager.curGameBundle),
 
-  report(event, params, delayMs) {
-    const send = () => ReportEvent(event, params);
-    if (delayMs > 0) setTimeout(send, delayMs);
-    else send();
+  report(event, params, delayMs, options = { focus: false }) {
+    ReportEvent(event, params, options, Math.max(0, delayMs));
   },
 
   closePage: () => CloseCurWebView(),

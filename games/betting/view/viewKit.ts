@@ -42,7 +42,8 @@ export interface ViewKit {
   close(viewId: string): void;
   isOpen(viewId: string): boolean;
   preloadView(viewId: string): void;
-  report(event: string, params: Record<string, unknown>, delayMs: number): void;
+  /** A client-event report; `focus` sends it even while the page's telemetry is off. */
+  report(event: string, params: Record<string, unknown>, delayMs: number, options?: { focus?: boolean }): void;
   closePage(): void;
   os(): { os_name: string; os_version: string };
   version(): string;

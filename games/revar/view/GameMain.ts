@@ -67,7 +67,7 @@ export class GameMain extends BettingMain<RevarStatePush, RevarBetReply, RevarRo
     gameModel.env = {
       pageMs: () => pageMs(),
       isMiniView: () => globalContext.isMiniView,
-      report: (e, p, d) => svc.report(e, p, d),
+      report: (e, p, d, o) => svc.report(e, p, d, o),
       reportBase: () => svc.reportBase(),
       log: (...v) => Logger.log(...v),
     };

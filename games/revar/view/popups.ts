@@ -27,7 +27,8 @@ export function buildSettleTree(decor: DecorMap): Node {
   decor.set(content, { round: "#4a2a12" });
   decor.set(make(content, "gameover_spine", 0, 270, 560, 80), { text: "", fontSize: 44, colour: "#ffe56a" });
   const row = make(content, "settle_layout", 0, 110, 580, 120);
-  layout(row, LayoutType.HORIZONTAL, { spacingX: 8 });
+  // no spacing: the prize or the note takes exactly what the cells, line and coin leave
+  layout(row, LayoutType.HORIZONTAL, { spacingX: 0 });
   const cells = make(row, "result_layout", 0, 0, 86, 110);
   layout(cells, LayoutType.HORIZONTAL, { resizeMode: ResizeMode.CONTAINER });
   for (const name of ["item_result", "item_result-001", "item_result-002"]) buildResultCell(cells, name, 0, 0);
@@ -102,8 +103,8 @@ export class GameSettle extends UIView {
     const { settle_layout: row, result_layout: cells, line, prize_label: prize, diamond_img: coin, not_bet: note } = this.n;
     if (!row || !cells || !line) return;
     cells.getComponent(Layout)?.updateLayout();
-    if (prize?.active && coin) prize.width = row.width - (cells.width + line.width + coin.width) - 30;
-    if (note?.active) note.width = row.width - (cells.width + line.width + 10) - 20;
+    if (prize?.active && coin) prize.width = row.width - (cells.width + line.width + coin.width);
+    if (note?.active) note.width = row.width - (cells.width + line.width + 10);
     for (const label of [prize, note]) if (label?.active) label.getComponent(Label)?.updateRenderData?.();
     row.getComponent(Layout)?.updateLayout();
   }

@@ -5,7 +5,7 @@ import { EventMgr } from "../../../framework/event/eventMgr";
 import { utf8_to_b64 } from "../../../framework/utils/base64";
 import { nullKit, setViewKit, type ViewKit } from "../../betting/view/viewKit";
 import { setupBundle } from "../bundle";
-import { GameStatus } from "../gameInterface";
+import { GameStatus, WinType } from "../gameInterface";
 import { gameModel } from "../gameModel";
 import { initRecord, resetModel } from "../testFixtures";
 import { GameWinnerMessage } from "./components";
@@ -125,12 +125,25 @@ describe("settle popup", () => {
     expect(k.pictures.get(row.children[1].getChildByName("times")!)).toBe("res/ui/item/times/5");
     expect(row.children[0].getChildByName("type")!.active).toBe(false);
     expect(k.texts.get(v.at("content/settle_layout/prize_label"))).toBe("6500");
+    // the prize takes what the cells, line and coin leave of the row
+    const used = ["result_layout", "line", "diamond_img", "prize_label"].reduce((w, n) => w + v.at("content/settle_layout/" + n).width, 0);
+    expect(used).toBe(v.at("content/settle_layout").width);
     expect(k.texts.get(v.at("content/winner_layout/winner_0/name_label"))).toBe("Zeynep...");
     expect(k.texts.get(v.at("content/winner_layout/winner_0/win_bet"))).toBe("1.5k");
     expect(k.texts.get(v.at("content/winner_layout/winner_1/name_label"))).toBe("Plain");
     expect(v.at("content/winner_layout/winner_2").active).toBe(false);
     expect(k.spines).toEqual(expect.arrayContaining(["win_begin", "win_end"]));
     expect(gameModel.gameTranslationMap.get(42)?.at(-1)?.state).toBe(GameStatus.ShowSettleView);
+  });
+
+  it("the not-bet note takes the row less the cells, the line and 10", async () => {
+    kit();
+    gameModel.gameData = initRecord({ roundId: 42, state: GameStatus.Settle });
+    const v = await open("prefab/gameSettle", { foodId: [3], winType: WinType.NOTBET, award: 0, resultType: 0, winUser: [] });
+    eng.stepFrames(2);
+    const w = (n: string) => v.at("content/settle_layout/" + n).width;
+    expect(v.at("content/settle_layout/prize_label").active).toBe(false);
+    expect(w("not_bet")).toBe(v.at("content/settle_layout").width - (w("result_layout") + w("line") + 10));
   });
 });
 

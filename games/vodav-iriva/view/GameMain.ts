@@ -69,7 +69,7 @@ export class GameMain extends LampMain<VodavRound, VodavBets, NodeBoard, RoundSe
     this.initChipScroll();
   }
 
-  /** The chip strip scrolls sideways when the server offers more chips than fit. */
+  /** The chip strip scrolls sideways when the server offers more chips than fit; placed once, so taps elsewhere never move it. */
   private initChipScroll(): void {
     const strip = this.at("content/chip_layout");
     const list = this.at("content/chip_layout/Mask/content");
@@ -138,7 +138,6 @@ export class GameMain extends LampMain<VodavRound, VodavBets, NodeBoard, RoundSe
   }
 
   hideLuckyTips(): void {
-    this.initChipScroll();
     for (const p of ["content/tips_lucky", "content/tips_super_lucky"]) {
       const n = this.at(p);
       if (n) n.active = false;

@@ -148,6 +148,32 @@ describe("chip strip", () => {
     GameMain.services = undefined;
     v.root.destroy();
   });
+
+  it("holding Lucky or Super Lucky shows its tip and leaves a scrolled strip where it is", async () => {
+    kit();
+    const s = fakeServices();
+    GameMain.services = () => s.svc;
+    const v = await open("prefab/gameMain");
+    eng.stepFrames(1);
+    const main = v.root.getComponent(GameMain)!;
+    main.board.updateChipLayout([100, 1000, 5000, 10000, 50000, 100000, 500000, 1000000, 5000000], 6);
+    v.at("content/content_top").active = true;
+    const list = v.at("content/chip_layout/Mask/content");
+    eng.stepFrames(2);
+    list.x -= 300;
+    const scrolled = list.x;
+    for (const [tile, tip] of [["item_8", "tips_lucky"], ["item_9", "tips_super_lucky"]]) {
+      const node = v.at(`content/content_top/${tile}`);
+      main.onTouchStartLucky({ currentTarget: node });
+      expect(v.at(`content/${tip}`).active).toBe(true);
+      main.onTouchEndLucky();
+      eng.step(1100);
+      expect(v.at(`content/${tip}`).active).toBe(false);
+      expect(list.x).toBe(scrolled);
+    }
+    GameMain.services = undefined;
+    v.root.destroy();
+  });
 });
 
 describe("rank rows over frames", () => {

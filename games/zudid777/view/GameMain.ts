@@ -458,7 +458,7 @@ export class GameMain extends UIView {
     kit.report(REPORT_PREFIX + "resultData", {
       game_version: kit.version(), startTimes: globalContext.startTimes, userId: globalContext.userInfo?.vekId,
       duration: Math.floor(this.svc.pageMs()), data: JSON.stringify(data), showValues: names.join(","), isError: true,
-    }, 500);
+    }, 500, { focus: true });
   }
 
   private waitForWin(result: number): void {
