@@ -5,6 +5,8 @@ import type { TreeDecor } from "./tree";
 /** A sound player as the main view drives it. */
 export interface SoundPlayer extends MutablePlayer {
   userTouch: boolean;
+  /** Starts its clip when the node is enabled. */
+  playOnAwake?: boolean;
   readonly playing: boolean;
   playRemoteEffect(url: string): void;
   playRemoteMusic(url: string, loop: boolean): void;
