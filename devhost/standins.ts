@@ -1,4 +1,5 @@
 // Placeholder remote resources (images, sounds) for folders the build does not ship.
+import { ZUZE_RES, zuzeFile } from "./games/zuzezerirFiles";
 import { LUDO_RES, ludoSocialFile } from "./ludoSocialFiles";
 
 const PNG_1PX = Buffer.from(
@@ -54,8 +55,8 @@ export function svgBadge(label: string, hue: number): string {
 export function standIn(urlPath: string): { type: string; body: Buffer } | null {
   const m = /^\/game\/([^/]+)\/(.+)$/.exec(urlPath);
   if (!m || !RESOURCE_FOLDERS.includes(m[1]!)) return null;
-  const social = m[1] === LUDO_RES ? ludoSocialFile(m[2]!) : null;
-  if (social) return social;
+  const own = m[1] === LUDO_RES ? ludoSocialFile(m[2]!) : m[1] === ZUZE_RES ? zuzeFile(m[2]!) : null;
+  if (own) return own;
   const ext = m[2]!.slice(m[2]!.lastIndexOf(".") + 1).toLowerCase();
   switch (ext) {
     case "png":

@@ -3,6 +3,7 @@ import { seededRandom } from "../runtime";
 import { createWallet } from "../wallet";
 import type { ActionContext, DevUser, HttpReply, Params, ServerContext } from "./types";
 import { createZuzeServer } from "./zuzezerir";
+import { giftIcon, GIFT_RULES, ZUZE_RES, zuzeFile } from "./zuzezerirFiles";
 
 function user(i: number, staff = false): DevUser {
   return {
@@ -139,5 +140,19 @@ describe("gift draw server", () => {
     expect(h.pushes).toEqual([{ event: "zuze_zerir_diamond_sync", params: { diamond: 10_700 }, to: { user: "102", room: "100200" } }]);
     const award = h.data(h.get(staff, "/game/gift-revar/rank-award", { type: "1", isCurrent: "0" }));
     expect(Object.keys(award.awards)).toEqual(["1", "2", "3"]);
+  });
+});
+
+describe("gift draw files", () => {
+  it("serves each gift of the table its own picture and nothing for a name it does not know", () => {
+    const gifts = Object.values(GIFT_RULES).flatMap((r) => r.gifts);
+    const bodies = gifts.map((g) => {
+      const file = zuzeFile(giftIcon(g).replace(`/game/${ZUZE_RES}/`, ""));
+      expect(file?.type).toBe("image/svg+xml");
+      return file!.body.toString();
+    });
+    expect(new Set(bodies).size).toBe(gifts.length);
+    expect(bodies[0]).toContain("<title>Rose</title>");
+    expect(zuzeFile("gift/unicorn.png")).toBeNull();
   });
 });

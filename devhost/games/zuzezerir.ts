@@ -1,7 +1,7 @@
 // The gift draw's server: seeded draws over the shared gift table, the lucky meter, weekly
 // scores, draw records and winner notices; its controls fix the next draw and top a balance up.
 import { GameBetType, GameModeType, GameWinType, HttpPaths } from "../../games/zuzezerir/gameConfig";
-import { GIFT_RULES, type GiftInfo } from "../../games/zuzezerir/gifts";
+import { giftIcon, GIFT_RULES } from "./zuzezerirFiles";
 import { DEFAULT_ROOM, userById } from "../users";
 import { drawByWeights } from "./draws";
 import { fail, ok, type ActionContext, type DevUser, type GameServerModule, type HttpRequest, type Params, type ServerContext } from "./types";
@@ -35,7 +35,7 @@ export interface FixedDraw {
 }
 
 const b64 = (text: string) => Buffer.from(text, "utf8").toString("base64");
-const iconOf = (g: GiftInfo) => `/game/zolu-game-res-zuzezerir/gift/${g.key}.png`;
+const iconOf = giftIcon;
 const modeOf = (v: unknown): GameModeType => (Number(v) === GameModeType.ADVANCED ? GameModeType.ADVANCED : GameModeType.BASIC);
 
 function stamp(ms: number): string {

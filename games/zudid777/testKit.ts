@@ -4,7 +4,7 @@ import type { HeadlessEngine } from "engine";
 import { EventMgr } from "../../framework/event/eventMgr";
 import { EventType } from "../../framework/event/eventType";
 import { uiManager } from "../../framework/ui/uiManager";
-import { nullKit, setViewKit, type ViewKit } from "../betting/view/viewKit";
+import { nullKit, setViewKit, type SoundPlayer, type ViewKit } from "../betting/view/viewKit";
 import { setupBundle } from "./bundle";
 import { gameModel } from "./gameModel";
 import type { ZudidServices } from "./services";
@@ -20,6 +20,7 @@ export function recordingKit() {
   const openViews = new Set<string>();
   const gets: string[] = [];
   const replies: unknown[] = [];
+  const players: SoundPlayer[] = [];
   const kit: ViewKit = {
     ...nullKit,
     setText: (n, t) => void texts.set(n, t),
@@ -41,15 +42,19 @@ export function recordingKit() {
     },
     isOpen: (id) => openViews.has(id),
     report: (event, params) => void reports.push([event, params]),
-    makePlayer: () => ({
-      saveMuteState: false, userTouch: false, playing: false, setMute: () => {}, pause: () => void sounds.push("pause"), play: () => {},
-      playRemoteEffect: (url: string) => void sounds.push(url.slice(url.lastIndexOf("/") + 1)),
-      playRemoteMusic: (url: string, loop: boolean) => void sounds.push(url.slice(url.lastIndexOf("/") + 1) + (loop ? " loop" : "")),
-    }),
+    makePlayer: () => {
+      const p: SoundPlayer = {
+        saveMuteState: false, userTouch: false, playOnAwake: true, playing: false, setMute: () => {}, pause: () => void sounds.push("pause"), play: () => {},
+        playRemoteEffect: (url: string) => void sounds.push(url.slice(url.lastIndexOf("/") + 1)),
+        playRemoteMusic: (url: string, loop: boolean) => void sounds.push(url.slice(url.lastIndexOf("/") + 1) + (loop ? " loop" : "")),
+      };
+      players.push(p);
+      return p;
+    },
   };
   setViewKit(kit);
   const textOf = (n: Node | null | undefined) => (n ? texts.get(n) : undefined);
-  return { kit, texts, pictures, remote, opened, closed, reports, sounds, openViews, gets, replies, textOf };
+  return { kit, texts, pictures, remote, opened, closed, reports, sounds, openViews, gets, replies, players, textOf };
 }
 
 export function fakeServices(over: Partial<ZudidServices> = {}) {

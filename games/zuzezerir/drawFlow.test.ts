@@ -116,23 +116,28 @@ describe("sending", () => {
     expect(h.lit.at(-1)).toBe(0);
   });
 
-  it("a paid reply arriving during a run keeps its balance and round and is shown next", () => {
+  it("a late success arriving during a run only frees the lock: its balance, round and result are not applied", () => {
     const h = ready();
     h.flow.onClickDraw(GameBetType.ONE);
     vi.advanceTimersByTime(5100);
     h.flow.onClickDraw(GameBetType.ONE);
     h.flow.updateSpinData(reply({ coin: 4900, roundId: 8, resultPos: 2 }));
+    expect(h.flow.isSending).toBe(false);
+    h.flow.onClickDraw(GameBetType.ONE);
+    expect(h.flow.isSending).toBe(false);
     h.flow.updateSpinData(reply({ coin: 4800, roundId: 9, resultPos: 6 }));
-    expect(gameModel.gameData).toMatchObject({ coin: 4800, roundId: 9 });
-    expect(h.balance.at(-1)).toBe(4800);
-    expect(h.flow.onClickModeChange(GameModeType.ADVANCED)).toBe(false);
+    expect(gameModel.gameData).toMatchObject({ coin: 4900, roundId: 8 });
+    expect(h.balance.at(-1)).toBe(4900);
+    expect(h.flow.isSending).toBe(false);
     runToStop(h);
+    expect(h.lit.at(-1)).toBe(2);
     vi.advanceTimersByTime(500);
-    expect(h.flow.isRunning).toBe(false);
     h.flow.hideRuningSpine();
-    expect(h.flow.isRunning).toBe(true);
-    expect(gameModel.gameData?.resultData?.resultPos).toBe(6);
-    expect(gameModel.gameData?.roundId).toBe(9);
+    expect(h.flow.isRunning).toBe(false);
+    expect(gameModel.gameData?.resultData?.resultPos).toBe(2);
+    // nothing is left over to show: the next tap sends
+    vi.advanceTimersByTime(1000);
+    expect(h.flow.onClickDraw(GameBetType.ONE)).toBe(true);
   });
 
   it("taps while running or on the mode already shown change nothing", () => {

@@ -82,8 +82,6 @@ export class DrawFlow {
   lastPlayBetFlyTime = 0;
   private sendTimer: TimerId | 0 = 0;
   private stepTimer: TimerId | 0 = 0;
-  /** Replies paid for while another draw was showing, shown next. */
-  readonly waiting: DrawReply[] = [];
   /** Changes at every light start and rebuild, so late callbacks of an older run do nothing. */
   private serial = 0;
   private offSettle: (() => void) | null = null;
@@ -121,7 +119,6 @@ export class DrawFlow {
     this.cleanSendBetTimeout();
     this.gameInitView();
     this.lastPlayBetFlyTime = now + 2000;
-    this.showWaiting();
   }
 
   gameInitView(): void {
@@ -147,8 +144,7 @@ export class DrawFlow {
   // ---- mode ----
 
   onClickModeChange(mode: GameModeType): boolean {
-    // a paid draw waiting to be shown belongs to the mode on screen
-    if (this.busy || this.waiting.length > 0 || mode === this.modeOf()) return false;
+    if (this.busy || mode === this.modeOf()) return false;
     return true;
   }
 
@@ -173,11 +169,6 @@ export class DrawFlow {
 
   sendSpinReq(params: SpinParams): boolean {
     if (this.isSending || this.isRunning) return false;
-    if (this.waiting.length) {
-      // a paid draw not shown yet goes first
-      this.showWaiting();
-      return false;
-    }
     this.isSending = true;
     if (this.model) this.model.resultData = null;
     this.svc.sendRTM(Actions.bet, { roundId: params.roundId, type: params.type, betType: params.betType });
@@ -201,20 +192,12 @@ export class DrawFlow {
     }
     this.cleanSendBetTimeout();
     const model = this.model;
-    if (!model) return;
+    // a reply that lands while a draw shows only frees the lock; the next one carries the whole balance
+    if (!model || this.isRunning) return;
     if (Number.isFinite(Number(reply.coin))) model.coin = Number(reply.coin);
     if (Number.isFinite(Number(reply.roundId))) model.roundId = Number(reply.roundId);
     this.updateDiamond();
-    if (this.isRunning) {
-      this.waiting.push(reply);
-      return;
-    }
     this.startRun(reply);
-  }
-
-  private showWaiting(): void {
-    const next = this.waiting.shift();
-    if (next && this.model && !this.busy) this.startRun(next);
   }
 
   private startRun(reply: DrawReply): void {
@@ -353,12 +336,11 @@ export class DrawFlow {
     this.isRunning = false;
   }
 
-  /** The settle view closed or draws again: the frame light goes, a waiting draw shows. */
+  /** The settle view closed or draws again: the frame light goes. */
   hideRuningSpine(): void {
     this.board.setFrameLight(null);
     // closed before its open was announced: that announcement will never come
     if (this.offSettle) this.settleOpened(this.serial);
-    this.showWaiting();
   }
 
   private dropSettleListener(): void {

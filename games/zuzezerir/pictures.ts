@@ -1,5 +1,4 @@
 import type { Bundle, PictureDescription } from "engine";
-import { GIFT_RULES } from "./gifts";
 
 // Drawn stand-ins for every picture the game loads from its bundle, so no load fails.
 
@@ -42,18 +41,12 @@ export function modePicture(mode: "basic" | "advanced", name: string): PictureDe
   }
 }
 
-/** A gift of the shared table as a coloured badge with its name. */
-export function giftPicture(key: string): PictureDescription | null {
-  for (const rules of Object.values(GIFT_RULES)) {
-    const g = rules.gifts.find((x) => x.key === key);
-    if (g) return { width: 96, height: 96, shape: "star", fill: g.colour, fill2: "#ffffff", stroke: "#ffffff", strokeWidth: 3 };
-  }
-  return null;
-}
+/** Shown where a gift's own picture is missing or failed to load. */
+export const GIFT_STANDIN = "res/gift/standin";
 
 export function addZuzePictures(bundle: Bundle): void {
   bundle.addPictureGenerator(/^res\/ui\/(basic|advanced)\/(\w+)$/, (_p, m) => modePicture(m![1] as "basic" | "advanced", String(m![2])));
-  bundle.addPictureGenerator(/^res\/gift\/(\w+)$/, (_p, m) => giftPicture(String(m![1])));
+  bundle.addPicture(GIFT_STANDIN, { width: 96, height: 96, shape: "roundRect", radius: 18, fill: "#3a4a6b", stroke: "#c9d6f0", strokeWidth: 3, caption: "?", captionColor: "#c9d6f0", fontSize: 44 });
   bundle.addPicture("res/ui/diamond", { width: 26, height: 26, shape: "diamond", fill: "#4fd6ff", stroke: "#ffffff", strokeWidth: 2 });
   bundle.addPicture("res/ui/bg", { width: 750, height: 1334, fill: "#0b1430", fill2: "#24124a" });
 }

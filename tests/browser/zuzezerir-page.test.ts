@@ -5,7 +5,7 @@ import type { Page } from "playwright-core";
 import { ok, type HttpRequest } from "../../devhost/games/types";
 import { createZuzeServer } from "../../devhost/games/zuzezerir";
 import { HttpPaths } from "../../games/zuzezerir/gameConfig";
-import { GIFT_RULES } from "../../games/zuzezerir/gifts";
+import { GIFT_RULES } from "../../devhost/games/zuzezerirFiles";
 import { find, findAll, openViews, tap, textOf, useZuzeEnv } from "./zuzezerir-env";
 
 const server = createZuzeServer();

@@ -174,7 +174,7 @@ export const engineKit: ViewKit = {
     skeleton.setAnimation(0, name, loop);
   },
 
-  setRemotePicture(node, url) {
+  setRemotePicture(node, url, failed) {
     if ((shownRemote.get(node) ?? "") === url) return;
     // a reused row or slot never shows the previous user's face while the new one loads
     showRemoteFrame(node, null);
@@ -189,6 +189,7 @@ export const engineKit: ViewKit = {
       if (err || !tex) {
         shownRemote.delete(node);
         Logger.log("loadImageByHttp_error", node.name, url);
+        failed?.();
         return;
       }
       showRemoteFrame(node, new SpriteFrame(tex));

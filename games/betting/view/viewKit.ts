@@ -5,6 +5,8 @@ import type { TreeDecor } from "./tree";
 /** A sound player as the main view drives it. */
 export interface SoundPlayer extends MutablePlayer {
   userTouch: boolean;
+  /** Starts its clip when the node is enabled. */
+  playOnAwake?: boolean;
   readonly playing: boolean;
   playRemoteEffect(url: string): void;
   playRemoteMusic(url: string, loop: boolean): void;
@@ -21,8 +23,8 @@ export interface ViewKit {
   /** A picture of the game bundle. */
   setPicture(node: Node, path: string): void;
   playSpine(node: Node, name: string, loop: boolean, onComplete?: () => void): void;
-  /** A remote picture (an avatar); the same address again does nothing, another or none clears it first. */
-  setRemotePicture(node: Node, url: string): void;
+  /** A remote picture (an avatar); the same address again does nothing, another or none clears it first; `failed` runs when it cannot be loaded. */
+  setRemotePicture(node: Node, url: string, failed?: () => void): void;
   /** Drops a node's remote picture and forgets its address. */
   clearRemotePicture?(node: Node): void;
   /** GET of a game-host address; exactly one callback, or none for statuses the helper ignores. */

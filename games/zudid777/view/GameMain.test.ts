@@ -58,7 +58,7 @@ describe("main view", () => {
     const t = await openMain({ stored: "1" });
     expect(t.view.gameStatus).toBe(GameStatus.Ready);
     expect([t.text("diamond_label"), t.text("bet_label"), t.text("today_win_label")]).toEqual(["10000", "50", "0"]);
-    expect(t.opened).toEqual([]);
+    expect(t.opened.filter(([id]) => id.includes("TipsMessageView"))).toEqual([]);
 
     t.spin();
     expect(t.bets()).toEqual([{ bet: 50, betIndex: 1, betType: 0, roomId: 4321 }]);
@@ -120,12 +120,12 @@ describe("main view", () => {
   });
 
   it.each([
-    ["a refusal", (t: Main) => t.reply({ code: 501, data: null, message: "Not enough coins" }), true],
-    ["no reply record", (t: Main) => t.reply(undefined), false],
-    ["a success without data", (t: Main) => t.reply({ code: 200, data: null }), false],
-    ["reels that are not nine symbols 1 to 7", (t: Main) => t.reply(spinReply({ reels: [1, 2, 3, 4, 5, 6, 7, 8, 9] })), false],
-    ["5 s of silence", () => eng.step(5000), false],
-  ])("%s ends the spin: Ready, automatic play off, buttons back", async (_name, fail, toast) => {
+    ["a refusal", (t: Main) => t.reply({ code: 501, data: null, message: "Not enough coins" })],
+    ["no reply record", (t: Main) => t.reply(undefined)],
+    ["a success without data", (t: Main) => t.reply({ code: 200, data: null })],
+    ["reels that are not nine symbols 1 to 7", (t: Main) => t.reply(spinReply({ reels: [1, 2, 3, 4, 5, 6, 7, 8, 9] }))],
+    ["5 s of silence", () => eng.step(5000)],
+  ])("%s ends the spin quietly: Ready, automatic play off, buttons back, balance kept", async (_name, fail) => {
     const t = await openMain();
     eng.tapNode(t.at("btn_auto"));
     expect(gameModel.isAuto).toBe(true);
@@ -136,13 +136,13 @@ describe("main view", () => {
     expect(t.at("btn_auto/auto").active).toBe(true);
     expect(t.at("btn_spin/light").active).toBe(true);
     expect(t.reports.filter(([e]) => e === "fe-game-zudid777-spinErrorRsp")).toHaveLength(1);
-    expect(t.opened.some(([id, a]) => id.includes("TipsMessageView") && (a as { showString: string }).showString === "Not enough coins")).toBe(toast);
+    expect(t.opened.filter(([id]) => id.includes("TipsMessageView"))).toEqual([]);
     expect(t.text("diamond_label")).toBe("10000");
     eng.step(3000);
     expect(t.bets()).toHaveLength(1);
   });
 
-  it("plays a reply that comes after the time-out, and one that comes while the reels turn after this spin", async () => {
+  it("plays a reply that comes after the time-out; a second one while those reels turn is dropped", async () => {
     const t = await openMain();
     t.spin();
     eng.step(5100);
@@ -153,8 +153,69 @@ describe("main view", () => {
     t.reply(spinReply({ diamond: 9990, reels: [5, 5, 5, 6, 6, 6, 7, 7, 7] }));
     expect(t.text("diamond_label")).toBe("9995");
     eng.step(6000);
-    expect([0, 1, 2, 3, 4, 5].map(t.shown)).toEqual([5, 5, 5, 6, 6, 6]);
-    expect(t.text("diamond_label")).toBe("9990");
+    expect([0, 1, 2, 3, 4, 5].map(t.shown)).toEqual([1, 1, 2, 2, 3, 3]);
+    expect(t.text("diamond_label")).toBe("9995");
+    expect(t.view.gameStatus).toBe(GameStatus.Ready);
+    // the late spin is settled: a reply after it is a duplicate
+    t.reply(spinReply({ diamond: 9980 }));
+    expect(t.view.gameStatus).toBe(GameStatus.Ready);
+    expect(t.text("diamond_label")).toBe("9995");
+  });
+
+  const megaReply = () =>
+    spinReply({ award: 1000, result: 4, winLine: [{ id: 1, indexs: [1, 4, 7] }], reels: [1, 6, 2, 3, 6, 4, 5, 6, 7], diamond: 9990 });
+
+  it.each([
+    ["while the reels turn", async (t: Main) => {
+      t.spin();
+      t.reply(megaReply());
+      eng.step(300);
+      t.reply(spinReply({ diamond: 5, reels: [2, 2, 2, 2, 2, 2, 2, 2, 2] }));
+      eng.step(2500);
+    }],
+    ["under the big-win popup, before and after its count-up", async (t: Main) => {
+      t.spin();
+      t.reply(megaReply());
+      eng.step(2800);
+      expect(t.openViews.has("prefab/gameWin")).toBe(true);
+      t.reply(spinReply({ diamond: 5, reels: [2, 2, 2, 2, 2, 2, 2, 2, 2] }));
+      // the popup has counted up and stays shown
+      EventMgr.dispatchEvent("playWinEnd", false);
+      t.reply(spinReply({ diamond: 5, reels: [2, 2, 2, 2, 2, 2, 2, 2, 2] }));
+      eng.step(500);
+    }],
+  ])("a duplicate success push %s is dropped; closing the popup ends the spin, the next tap sends one bet", async (_name, act) => {
+    const t = await openMain();
+    await act(t);
+    expect(t.view.rotate.isRotate).toBe(false);
+    expect([0, 1, 2].map(t.shown)).toEqual([1, 6, 2]);
+    expect(gameModel.gameResultData?.diamond).toBe(9990);
+    t.openViews.delete("prefab/gameWin");
+    EventMgr.dispatchEvent("playWinEnd", true);
+    expect(t.view.gameStatus).toBe(GameStatus.Ready);
+    expect(t.at("btn_plus/light").active).toBe(true);
+    eng.step(1500);
+    expect(t.text("diamond_label")).toBe("10990");
+    t.spin();
+    t.spin();
+    expect(t.bets()).toHaveLength(2);
+    t.reply(spinReply({ diamond: 10_985, reels: [3, 3, 3, 4, 4, 4, 5, 5, 5] }));
+    expect(t.text("diamond_label")).toBe("10985");
+    eng.step(3000);
+    expect([0, 3, 6].map(t.shown)).toEqual([3, 4, 5]);
+    expect(t.view.gameStatus).toBe(GameStatus.Ready);
+  });
+
+  it("a failure that comes while the reels turn leaves the run alone", async () => {
+    const t = await openMain();
+    t.spin();
+    t.reply(spinReply({ reels: [4, 4, 4, 5, 5, 5, 6, 6, 6] }));
+    eng.step(200);
+    t.reply({ code: 501, data: null, message: "late" });
+    expect(t.view.gameStatus).toBe(GameStatus.RotateStarting);
+    expect(t.at("btn_plus/gray").active).toBe(true);
+    eng.step(3000);
+    expect([0, 3, 6].map(t.shown)).toEqual([4, 5, 6]);
     expect(t.view.gameStatus).toBe(GameStatus.Ready);
   });
 
@@ -197,6 +258,8 @@ describe("main view", () => {
 
   it("over HTTP: the bet is posted, the heartbeat is a GET; a balance push shows at once", async () => {
     const t = await openMain({ rtm: false });
+    // its clip is started by the view, never by enabling the node
+    expect(t.players.map((p) => p.playOnAwake)).toEqual([false]);
     t.spin();
     expect(t.posts.map((p) => [p.path, p.body])).toEqual([["/game/zudid777/bet", { bet: 5, betIndex: 0, betType: 0, roomId: 4321 }]]);
     t.posts[0]!.done(spinReply());

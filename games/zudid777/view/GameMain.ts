@@ -7,7 +7,7 @@ import { toGrouped } from "../../betting/formats";
 import { viewKit, type SoundPlayer } from "../../betting/view/viewKit";
 import {
   Actions, BET_INDEX_KEY, BetType, GameConfig, GameStatus, GameUIID, HEART_MS, HttpPaths, MAIN_LAYER, MUTE_KEY, REPORT_PREFIX, RES_FOLDER,
-  SKIN_FRAMES, SKIN_LANGS, Sounds, SPIN_TIMEOUT_MS, TIP_LAYER, UIID_GAME_BANNER_VIEW, UIID_TIPS_MESSAGE_VIEW, WinState, type GameStatusValue,
+  SKIN_FRAMES, SKIN_LANGS, Sounds, SPIN_TIMEOUT_MS, TIP_LAYER, UIID_GAME_BANNER_VIEW, WinState, type GameStatusValue,
 } from "../gameConfig";
 import { initLang } from "../gameInit";
 import { gameModel, type SpinData } from "../gameModel";
@@ -64,8 +64,8 @@ export class GameMain extends UIView {
   _showLineIndex = 0;
   _showLineTimeOut: ReturnType<typeof setTimeout> | 0 = 0;
   _sendSpinTimeIndex: ReturnType<typeof setTimeout> | 0 = 0;
-  /** A playable reply that came while the reels turned: played when this spin ends. */
-  _queuedReply: SpinData | null = null;
+  /** The last request went unanswered for 5 s: its reply, should it still come, is played. */
+  _lateReplyOwed = false;
   private heartTimer: ReturnType<typeof setInterval> | 0 = 0;
   private rankBtn: GameRankBtn | null = null;
   private player: SoundPlayer | null = null;
@@ -158,6 +158,7 @@ export class GameMain extends UIView {
     super.start();
     const kit = viewKit();
     this.player = kit.makePlayer(this.node);
+    this.player.playOnAwake = false;
     this.player.userTouch = false;
     this.isMute = this.svc.storage.getItem(MUTE_KEY) === "1";
     this.updatePlayMusic();
@@ -286,6 +287,7 @@ export class GameMain extends UIView {
 
   sendSpinReqByType(betType: number): void {
     this.gameStatus = GameStatus.Start;
+    this._lateReplyOwed = false;
     const req = {
       bet: gameModel.bets[gameModel.betIndex], betIndex: gameModel.betIndex, betType, roomId: this.svc.roomId(),
     };
@@ -301,6 +303,7 @@ export class GameMain extends UIView {
       this._sendSpinTimeIndex = setTimeout(() => {
         this._sendSpinTimeIndex = 0;
         this.spinErrorRsp("timeout");
+        this._lateReplyOwed = true;
       }, SPIN_TIMEOUT_MS);
       return;
     }
@@ -318,33 +321,31 @@ export class GameMain extends UIView {
     const r = reply as { code?: unknown; data?: unknown; message?: unknown } | null | undefined;
     if (!r || typeof r !== "object" || r.code !== 200) {
       const message = r && typeof r === "object" && typeof r.message === "string" ? r.message : undefined;
-      // a refusal is shown; a late one must not end the spin that runs now
-      if (message) viewKit().open(UIID_TIPS_MESSAGE_VIEW, { showString: message }, TIP_LAYER);
+      // a late refusal must not end the spin that runs now
       if (this.gameStatus === GameStatus.Start || this.gameStatus === GameStatus.Ready) this.spinErrorRsp(message);
       return;
     }
+    if (!this.awaitsReply()) return;
     const data = r.data as SpinData | null | undefined;
     if (!data || typeof data !== "object" || !isSymbols(data.reels)) {
       this.svc.error("startRun_error:", JSON.stringify(data ?? null));
       // nothing to play: the spin that waits for it ends as a failure
-      if (this.gameStatus === GameStatus.Start) this.spinErrorRsp("unplayable");
+      this.spinErrorRsp("unplayable");
       return;
     }
-    if (this.rotate.isRotate || this.isSettling()) {
-      this._queuedReply = data;
-      return;
-    }
-    this.playReply(data);
-  }
-
-  /** Between "rotate_end" and the end of the spin the result still shows: a new one waits. */
-  private isSettling(): boolean {
-    return this.gameStatus === GameStatus.Rotating || this.gameStatus === GameStatus.RotateStarting;
-  }
-
-  private playReply(data: SpinData): void {
+    this._lateReplyOwed = false;
     gameModel.gameResultData = data;
     this.startRsp();
+  }
+
+  /**
+   * Only the spin this page asked for is played. A duplicate or stray push, say one that lands
+   * under the big-win popup, would start reels nobody asked for and end that spin mid-run; the
+   * next reply carries the whole balance, so dropping it loses nothing.
+   */
+  private awaitsReply(): boolean {
+    if (this.rotate.isRotate) return false;
+    return this.gameStatus === GameStatus.Start || (this._lateReplyOwed && this.gameStatus === GameStatus.Ready);
   }
 
   spinErrorRsp(reason?: unknown): void {
@@ -488,8 +489,6 @@ export class GameMain extends UIView {
     let isClosed = closed === true;
     this.gameStatus = GameStatus.Ready;
     const result = Number(data.result) || 0;
-    const queued = this._queuedReply;
-    this._queuedReply = null;
     if (gameModel.isAuto) {
       let pause = GameConfig.TIME_AUTO;
       const kit = viewKit();
@@ -498,14 +497,13 @@ export class GameMain extends UIView {
         isClosed = true;
       }
       if (result > 0) pause = GameConfig.TIME_AUTO_FOR_WIN;
-      if (!queued) this.scheduleOnce(this.autoStart, pause);
+      this.scheduleOnce(this.autoStart, pause);
     } else if (isClosed) {
       this.startRepeatWinLine();
       this.updateBtnEnable(true);
     }
     if (isClosed && result > 0) this.showBetFlySpine();
     if (isClosed) this.player?.pause();
-    if (queued) this.playReply(queued);
   }
 
   winBetAddEnd(): void {}

@@ -11,7 +11,7 @@ import { rankButtonText } from "../../betting/rankLogic";
 import { viewKit } from "../../betting/view/viewKit";
 import { BusEvents, GameModeType, GameUIID, HttpPaths, TEXT_COLOR_ADVANCED, TEXT_COLOR_BASIC, TIP_LAYER } from "../gameConfig";
 import { gameModel } from "../gameModel";
-import { giftByIcon } from "../gifts";
+import { GIFT_STANDIN } from "../pictures";
 import { Marquee, type Notice } from "../lists";
 
 /** A gift name from base64 of UTF-8; a name that is not base64 shows as sent. */
@@ -25,15 +25,18 @@ export function giftName(name: unknown): string {
   }
 }
 
-/** A remote gift picture; gifts of the shared table also get their drawn stand-in over it. */
+/** A remote gift picture; the drawn stand-in shows only while there is none or it failed to load. */
 export function showGiftPicture(img: NodeT | null, standin: NodeT | null, url: unknown): void {
   const kit = viewKit();
-  // a gift of the shared table is drawn instead of its remote picture, which the devhost serves blank
-  const gift = standin ? giftByIcon(url) : undefined;
-  if (img && typeof url === "string" && url && !gift) kit.setRemotePicture(img, url);
-  if (!standin) return;
-  standin.active = !!gift;
-  if (gift) kit.setPicture(standin, "res/gift/" + gift.key);
+  const address = typeof url === "string" ? url : "";
+  const fallBack = () => {
+    if (!standin?.isValid) return;
+    standin.active = true;
+    kit.setPicture(standin, GIFT_STANDIN);
+  };
+  if (standin) standin.active = false;
+  if (img) kit.setRemotePicture(img, address, fallBack);
+  if (!address || !img) fallBack();
 }
 
 export interface CellData {

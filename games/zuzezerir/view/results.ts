@@ -156,11 +156,18 @@ export class GameSettle extends UIView {
       const l = labelOf(this.n[name]);
       if (l) l.color = colour;
     }
+    // written for every draw: a view opened again must not keep the label of the draw before
     const drawLabel = this.n.draw_label;
-    if (drawLabel && Number(reply.betType) === 0) viewKit().setText(drawLabel, drawAgainLabel(Utils.getI18nString("Draw 10 times"), 0));
+    if (drawLabel) viewKit().setText(drawLabel, drawAgainLabel(Utils.getI18nString("Draw 10 times"), reply.betType));
+    const layout = this.n.gift_layout;
+    if (layout) {
+      for (const old of [...layout.children]) {
+        old.removeFromParent();
+        old.destroy();
+      }
+    }
     const rewards = Array.isArray(reply.rewards) ? reply.rewards : null;
     if (!rewards) return this.place(0);
-    const layout = this.n.gift_layout;
     const template = this.n.gift_item;
     if (!layout || !template) return;
     const cells = settleLayout(rewards.length).cells;

@@ -13,7 +13,7 @@ import { setupBundle } from "../bundle";
 import { GameConfig } from "../gameConfig";
 import { gameModel } from "../gameModel";
 import { initData, reply, resetModel } from "../testFixtures";
-import { BroadcastView, GameChangeModeUI, giftName, ShakeEffect, ShowBigGift } from "./parts";
+import { BroadcastView, GameChangeModeUI, giftName, ShakeEffect, showGiftPicture, ShowBigGift } from "./parts";
 
 let eng: HeadlessEngine;
 
@@ -156,8 +156,8 @@ describe("weekly rank view", () => {
 describe("result views", () => {
   it.each([
     { betType: 0, rewards: 1, label: "Draw 1 times", height: 483 },
-    { betType: 1, rewards: 6, label: undefined, height: 631 },
-    { betType: 1, rewards: 10, label: undefined, height: 779 },
+    { betType: 1, rewards: 6, label: "Draw 10 times", height: 631 },
+    { betType: 1, rewards: 10, label: "Draw 10 times", height: 779 },
   ])("$rewards reward(s): panel $height high, draw label $label", async ({ betType, rewards, label, height }) => {
     const k = kit();
     const list = Array.from({ length: rewards }, (_, i) => ({ icon: `/x/${i}.png`, num: i + 1, value: 10, winType: 0 }));
@@ -168,6 +168,21 @@ describe("result views", () => {
     const cells = v.at("center/content/gift_layout").children;
     expect(cells.filter((c) => c.active)).toHaveLength(rewards);
     expect(cells.map((c) => c.getChildByName("times")!.active)).toEqual(list.map((r) => r.num > 1));
+  });
+
+  it("opened again for a ten-draw after a single draw: ten cells of the new draw, none of the old, and its own label", async () => {
+    const k = kit();
+    const gifts = (n: number, from: number) => Array.from({ length: n }, (_, i) => ({ icon: `/x/${from + i}.png`, num: 1, value: 10, winType: 0 }));
+    const v = await open("prefab/gameSettle", reply({ betType: 0, rewards: gifts(1, 0) }));
+    eng.step(1000);
+    const view = v.root.components.find((c) => "refreshWithArgs" in c) as unknown as { refreshWithArgs(a: unknown): void };
+    view.refreshWithArgs(reply({ betType: 1, rewards: gifts(10, 100) }));
+    eng.step(3000);
+    const cells = v.at("center/content/gift_layout").children;
+    expect(cells).toHaveLength(10);
+    expect(cells.every((c) => c.active)).toBe(true);
+    expect(k.texts.get(v.at("center/content/btn_layout/draw_label"))).toBe("Draw 10 times");
+    expect(v.at("center/content").height).toBe(779);
   });
 
   it("the lucky award shows its line inside its panel; OK waits for the settle view, or closes at once when there is no result to settle", async () => {
@@ -238,6 +253,30 @@ describe("mode pictures, shake and reveal", () => {
     }
     eng.step(100);
     expect([layers.x, layers.y]).toEqual([0, 0]);
+  });
+
+  it.each([
+    { name: "a gift the devhost names", url: "/game/zolu-game-res-zuzezerir/gift/rose.png", loads: true },
+    { name: "any other address", url: "https://cdn.example/gifts/7.webp", loads: true },
+    { name: "a picture that fails to load", url: "https://cdn.example/gifts/gone.png", loads: false },
+    { name: "no address", url: "", loads: false },
+  ])("$name: the remote picture is asked for; the drawn stand-in only when there is none", ({ url, loads }) => {
+    const asked: string[] = [];
+    const pictures: string[] = [];
+    setViewKit({
+      ...nullKit,
+      setPicture: (_n, p) => void pictures.push(p),
+      setRemotePicture: (_n, u, failed) => {
+        asked.push(u);
+        if (!loads && u) failed?.();
+      },
+    });
+    const img = new Node("img");
+    const standin = new Node("standin");
+    showGiftPicture(img, standin, url);
+    expect(asked).toEqual([url]);
+    expect(standin.active).toBe(!loads);
+    expect(pictures).toEqual(loads ? [] : ["res/gift/standin"]);
   });
 
   it("an advanced reveal plays its second light once and resolves 1.2 s after the call", async () => {
