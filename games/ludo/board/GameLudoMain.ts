@@ -108,7 +108,8 @@ export class GameLudoMain extends UIView {
     this._social = new SocialLink(this.node, {
       bubbles: this._emojiItemList,
       emojiLayer: this.part("content/emoji_layer"),
-      myUid: () => this._myUid,
+      // a watcher is nobody's seat: emojis never end hosting for it
+      myUid: () => (this._isGuest ? "" : this._myUid),
       clientSeatOf: (uid) => {
         const p = this.getLudoPlayerByUid(uid);
         return p ? this.getClientSeatIndex(p.index) : undefined;
@@ -272,7 +273,8 @@ export class GameLudoMain extends UIView {
     this._myUid = this._isGuest ? data.ludoPlayer[0]?.uid ?? "" : v.uid;
     const mine = data.ludoPlayer.find((p) => p.uid === this._myUid);
     this._myIndex = mine?.index ?? 0;
-    this._isHosting = mine?.hosting ?? false;
+    // a watcher sees a seat's hosting mark but never hosts itself
+    this._isHosting = !this._isGuest && (mine?.hosting ?? false);
     globalContext.isGuest = this._isGuest;
     data.ludoMagic = data.ludoMagic ?? [];
     this.nextUid = data.nextUid ?? "";
@@ -843,7 +845,7 @@ export class GameLudoMain extends UIView {
 
   onClickHosting(): void {
     if (this.isClicking("onClickHosting")) return;
-    if (!this._isHosting) return;
+    if (this._isGuest || !this._isHosting) return;
     this._isHosting = false;
     this.updateHosting();
     ludoSocketManager.sendHostingReq();

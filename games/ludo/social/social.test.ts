@@ -50,10 +50,10 @@ const hallPacket = (cmdId: number, type: "EmojiConfigResp" | "EmojiResp", value:
 const sendConfig = () => EventMgr.dispatchEvent(NetEvent.SOCKET_EMOJI_CONFIG_RESP, hallPacket(CmdId.EmojiCg, "EmojiConfigResp", CONFIG));
 const emoji = (value: Record<string, unknown>) => EventMgr.dispatchEvent(NetEvent.SOCKET_EMOJI_RESP, hallPacket(CmdId.Emoji, "EmojiResp", { code: 0, ...value }));
 
-async function openBoard(seats: Array<{ uid: string; index: number }>): Promise<GameLudoMain> {
+async function openBoard(seats: Array<{ uid: string; index: number; hosting?: boolean }>): Promise<GameLudoMain> {
   const board = {
     gameStateType: VekGameStateType.GAMEING, playNum: 4, playType: 0,
-    ludoPlayer: seats.map((s, k) => ({ uid: s.uid, index: s.index, isOnLine: true, playerInfo: { name: s.uid, url: "" }, ludoChess: [1, 2, 3, 4].map((n) => ({ id: k * 4 + n, pos: 0 })) })),
+    ludoPlayer: seats.map((s, k) => ({ uid: s.uid, index: s.index, hosting: s.hosting ?? false, isOnLine: true, playerInfo: { name: s.uid, url: "" }, ludoChess: [1, 2, 3, 4].map((n) => ({ id: k * 4 + n, pos: 0 })) })),
   };
   ludoSocketManager.parseCheckBoard(ludoCodec.decode("LudoCheckerboard", ludoCodec.encode("LudoCheckerboard", board as never)));
   await run(300);
@@ -254,6 +254,26 @@ describe("emoji bubbles", () => {
     EventMgr.dispatchEvent("GAME_SOCKET_MESSAGE", { appId: 17, cmdId: 1106, body: ludoCodec.encode("HostingResp", { code: 0, uid: "me", isHosting: true }) });
     expect(m._isHosting).toBe(true);
     emoji({ type: 2, targetUid: "me", emojiId: 6 });
+    expect([m._isHosting, m.node.getChildByName("hosting")!.active, bubble(m, 0).active]).toEqual([false, false, true]);
+  });
+});
+
+describe("a watcher's page", () => {
+  beforeEach(() => setUp("en"));
+
+  it("sends no hosting request when the seat it is seen from is hosting and sends emojis", async () => {
+    const sentCmds: number[] = [];
+    setLudoSocketIo({ sendMessage: (_a, cmdId) => void sentCmds.push(cmdId), socketIsReady: () => true });
+    // the seat it is seen from was already hosting when the page opened, and is told so again
+    const m = await openBoard([{ uid: "a", index: 0, hosting: true }, { uid: "b", index: 2 }]);
+    EventMgr.dispatchEvent("GAME_SOCKET_MESSAGE", { appId: 17, cmdId: 1106, body: ludoCodec.encode("HostingResp", { code: 0, uid: "a", isHosting: true }) });
+    sendConfig();
+    await run(200);
+    emoji({ type: 2, targetUid: "a", emojiId: 4 });
+    emoji({ type: 0, targetUid: "a", emojiId: 3 });
+    engine.tapNode(m.node.getChildByName("hosting")!);
+    await run(1100);
+    expect(sentCmds).not.toContain(CmdId.Hosting);
     expect([m._isHosting, m.node.getChildByName("hosting")!.active, bubble(m, 0).active]).toEqual([false, false, true]);
   });
 });
