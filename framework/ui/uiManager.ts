@@ -195,6 +195,8 @@ export class UIManager {
     layer: number = UILayerType.MAIN_LAYER,
     onComplete: (() => void) | null = null,
     options: Record<string, unknown> | null = null,
+    /** The bundle did not load: nothing opens. */
+    onError: ((err: unknown) => void) | null = null,
   ): void {
     Logger.log("openBundleUI:", bundleName, uiId, pageMs());
     const openIn = (bundle: Bundle) => {
@@ -210,6 +212,7 @@ export class UIManager {
     assetManager.loadBundle(bundleName, opts, (err, bundle) => {
       if (err || !bundle) {
         Logger.error("openBundleUI_error", bundleName, err);
+        onError?.(err);
         return;
       }
       this.curGameBundle = bundle;

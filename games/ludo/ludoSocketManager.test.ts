@@ -5,11 +5,13 @@ import { UIID_TIPS_MESSAGE_VIEW } from "../../framework/component-libs/TipsMessa
 import { EventMgr } from "../../framework/event/eventMgr";
 import { EventType } from "../../framework/event/eventType";
 import { GAME_UI_IDS } from "../../framework/state/gameUIID";
+import { UILayerType } from "../../framework/ui/uiConfig";
 import { uiManager } from "../../framework/ui/uiManager";
 import { setLudoServices } from "../../shell/ludo/ludoServices";
 import { ludoCodec, type LudoMessageName } from "../../shell/net/protocol/ludo-codec";
 import { CmdId, LudoCmdId, VekGameStateType } from "../../shell/net/protocol/ludo-schema.gen";
 import { setShellServices } from "../../shell/shellServices";
+import { GAME_BUNDLE } from "../../shell/shellUi";
 import { ludoSocketManager, setLudoSocketIo } from "./ludoSocketManager";
 import { GameLudoEventType } from "./match/GameLudoEventType";
 import { ludoData } from "./match/GameLudoInterface";
@@ -151,6 +153,43 @@ describe("ludoSocketManager replies", () => {
     deliver(LudoCmdId.LudoVoting, "LudoVotingResp", { code: 0, voting: { voting: [{ uid: "u0", voting: 0 }], leftTime: 15, totalTime: 15 } });
     await run(300);
     expect(openIds()).toEqual([IDS.gameVoting]);
+  });
+
+  describe("an opening that never completed leaves no listener behind", () => {
+    const board = (state: number) => ({ code: 0, ludoCheckBoard: { gameStateType: state, playNum: 2, ludoPlayer: [{ uid: "u0", index: 0 }] } });
+    /** The shell opening the board by itself later, with the rules over it: the rules must stay. */
+    async function laterOpen(): Promise<string[]> {
+      uiManager.openBundleUI(GAME_BUNDLE, IDS.gameRule, { isQuick: false }, UILayerType.TIP_LAYER);
+      await run(200);
+      uiManager.openBundleUI(GAME_BUNDLE, IDS.gameJoin, null, UILayerType.MAIN_LAYER);
+      await run(200);
+      return openIds().sort();
+    }
+
+    it("a second switch before the first completed", async () => {
+      deliver(CmdId.RefreshGameRound, "RefreshGameRoundResp", board(VekGameStateType.READY));
+      deliver(CmdId.RefreshGameRound, "RefreshGameRoundResp", board(VekGameStateType.GAMEING));
+      await run(300);
+      expect(openIds()).toEqual([IDS.gameMain]);
+      expect(await laterOpen()).toEqual([IDS.gameJoin, IDS.gameMain, IDS.gameRule].sort());
+    });
+
+    it("a game bundle that failed to load", async () => {
+      const bundle = uiManager.gameBundleCache.get(GAME_BUNDLE)!;
+      uiManager.gameBundleCache.clear();
+      deliver(CmdId.RefreshGameRound, "RefreshGameRoundResp", board(VekGameStateType.READY));
+      await run(300);
+      expect(openIds()).toEqual([]);
+      uiManager.gameBundleCache.set(GAME_BUNDLE, bundle);
+      expect(await laterOpen()).toEqual([IDS.gameJoin, IDS.gameRule].sort());
+    });
+
+    it("a view of the same name in another bundle does not count", async () => {
+      deliver(CmdId.RefreshGameRound, "RefreshGameRoundResp", board(VekGameStateType.READY));
+      uiManager.openBundleUI(GAME_BUNDLE, IDS.gameRule, { isQuick: false }, UILayerType.TIP_LAYER);
+      EventMgr.dispatchEvent(EventType.ONE_WIN_OPEN_COMPLE, { uiId: IDS.gameJoin, bundleName: "resources" });
+      expect(uiManager.UIStack.map((r) => r.uiId).sort()).toEqual([IDS.gameJoin, IDS.gameRule].sort());
+    });
   });
 
   it("a settlement for a seated player clears the hand-over and opens the results with the ranked names", async () => {

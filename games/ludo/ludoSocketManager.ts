@@ -90,6 +90,7 @@ export class GameLudoSocketManager {
   /** The view a switch is opening: its completion closes the others, so a vote that comes meanwhile waits for it. */
   private opening: string | undefined;
   private voteAfterOpen: Pick<LudoVotingResp, "code" | "voting"> | undefined;
+  private openListener: ((info: UIInfo) => void) | undefined;
 
   /** Starts listening for game packets; the page does this once when the module loads. */
   listen(): void {
@@ -247,10 +248,13 @@ export class GameLudoSocketManager {
   }
 
   private openView(id: string, args: unknown, keep: string[], then?: () => void): void {
+    // a switch that never completed (a second switch first, a load that failed) must not close
+    // the views of a later opening
+    this.dropOpenListener();
     this.opening = id;
     const onOpened = (info: UIInfo) => {
-      if (info?.uiId !== id) return;
-      EventMgr.removeEventListener(EventType.ONE_WIN_OPEN_COMPLE, onOpened, this);
+      if (info?.uiId !== id || info.bundleName !== GAME_BUNDLE) return;
+      this.dropOpenListener();
       if (this.opening === id) this.opening = undefined;
       uiManager.closeAllExcept([id, ...keep].map((uiId) => ({ uiId, bundleName: GAME_BUNDLE })));
       then?.();
@@ -258,8 +262,18 @@ export class GameLudoSocketManager {
       this.voteAfterOpen = undefined;
       if (late) this.parseLudoVotingResp(late);
     };
+    this.openListener = onOpened;
     EventMgr.addEventListener(EventType.ONE_WIN_OPEN_COMPLE, onOpened, this);
-    uiManager.openBundleUI(GAME_BUNDLE, id, args, UILayerType.MAIN_LAYER);
+    uiManager.openBundleUI(GAME_BUNDLE, id, args, UILayerType.MAIN_LAYER, null, null, () => {
+      if (this.openListener !== onOpened) return;
+      this.dropOpenListener();
+      if (this.opening === id) this.opening = undefined;
+    });
+  }
+
+  private dropOpenListener(): void {
+    if (this.openListener) EventMgr.removeEventListener(EventType.ONE_WIN_OPEN_COMPLE, this.openListener, this);
+    this.openListener = undefined;
   }
 
   parseLudoVotingResp(r: Pick<LudoVotingResp, "code" | "voting">): void {
@@ -278,6 +292,7 @@ export class GameLudoSocketManager {
 
   parseSettleGameRoundResp(r: SettleGameRoundResp): void {
     // the match is over: a vote held back for its board goes with it
+    this.dropOpenListener();
     this.opening = undefined;
     this.voteAfterOpen = undefined;
     ludoServices.closeSocket();

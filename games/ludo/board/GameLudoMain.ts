@@ -31,6 +31,7 @@ import { GameLudoPlayerInfo } from "./GameLudoPlayerInfo";
 import { MagicLink } from "./magic/magicLink";
 import { CELL } from "./geometry";
 import { colorOf, drawArrow, drawLogo, drawPawn, drawStar, graphics } from "./look";
+import { SocialLink } from "./socialLink";
 import { SpineStandIn } from "./SpineStandIn";
 import { openTestLayerLater } from "../side/testLayer";
 
@@ -84,7 +85,7 @@ export class GameLudoMain extends UIView {
   private playingLayer!: Node;
   private template!: Node;
   private againBtn: Node | null = null;
-  private _social: { boardDrawn(): void } | null = null;
+  _social!: SocialLink;
   /** Magic comes in a chunk of its own, fetched by boards that have it. */
   readonly _magic = new MagicLink(this);
 
@@ -104,22 +105,19 @@ export class GameLudoMain extends UIView {
     if (globalContext.isAlignRight) for (const b of this.part("content/btnLayout").children) b.x = -b.x;
     this._emojiItemList = [0, 1, 2, 3].map((t) => this.part("content/emoji_layer/emoji_" + t));
     this._emojiItemList.forEach((b) => (b.active = false));
-    // Emojis come in a chunk of their own: the board draws without them.
-    void import("../social/socialChunk").then((m) => {
-      if (!this.node.isValid) return;
-      this._social = m.attachSocial({
-        bubbles: this._emojiItemList,
-        emojiLayer: this.part("content/emoji_layer"),
-        myUid: () => this._myUid,
-        clientSeatOf: (uid) => {
-          const p = this.getLudoPlayerByUid(uid);
-          return p ? this.getClientSeatIndex(p.index) : undefined;
-        },
-        endHosting: () => this.onClickHosting(),
-        giftArgs: () => ({ isShowGiftBtn: !this._isGuest, playersClientId: [...this._playerClients], playersUid: [...this._playersUid], parentObj: this }),
-      }, this.part("content/EmojiView"), this.part("content/gift_layer"));
-      if (this._updateCount > 0) this._social.boardDrawn();
-    });
+    this._social = new SocialLink(this.node, {
+      bubbles: this._emojiItemList,
+      emojiLayer: this.part("content/emoji_layer"),
+      // a watcher is nobody's seat: emojis never end hosting for it
+      myUid: () => (this._isGuest ? "" : this._myUid),
+      clientSeatOf: (uid) => {
+        const p = this.getLudoPlayerByUid(uid);
+        return p ? this.getClientSeatIndex(p.index) : undefined;
+      },
+      endHosting: () => this.onClickHosting(),
+      giftArgs: () => ({ isShowGiftBtn: !this._isGuest, playersClientId: [...this._playerClients], playersUid: [...this._playersUid], parentObj: this }),
+    }, this.part("content/EmojiView"), this.part("content/gift_layer"));
+    this._social.load();
     this.playingLayer.moveToLast();
     for (let t = 0; t < 4; t++) {
       const n = t + 1;
@@ -152,6 +150,7 @@ export class GameLudoMain extends UIView {
     EventMgr.addEventListener(GameLudoEventType.LUDO_SOCKET_HOSTING_RESP, this.hostingResp, this);
     EventMgr.addEventListener(EventType.NATIVE_MIC_SOUND_UPDATE, this.micStateChange, this);
     EventMgr.addEventListener(EventType.NATIVE_GAME_SOUND_STATUS_CHANGE, this.soundStatueChange, this);
+    this._social.listen();
     this.addClickEventHandle(this.part("content/btnLayout/btn_close"), this.onClickClose);
     this.addClickEventHandle(this.part("content/btnLayout/btn_help"), this.onClickHelp);
     this.addClickEventHandle(this.part("content/btnLayout/btn_music"), this.onClickMusic);
@@ -164,6 +163,7 @@ export class GameLudoMain extends UIView {
     EventMgr.removeEventListener(GameLudoEventType.LUDO_SOCKET_HOSTING_RESP, this.hostingResp, this);
     EventMgr.removeEventListener(EventType.NATIVE_MIC_SOUND_UPDATE, this.micStateChange, this);
     EventMgr.removeEventListener(EventType.NATIVE_GAME_SOUND_STATUS_CHANGE, this.soundStatueChange, this);
+    this._social.stop();
     this.stopTimers();
     clearTimeout(this._giftTimer);
     clearTimeout(this._safeTipTimer);
@@ -260,7 +260,7 @@ export class GameLudoMain extends UIView {
       this.nextUid = data.nextAction.uid;
       this.nextActionHandle(data.nextAction);
     }
-    this._social?.boardDrawn();
+    this._social.boardDrawn();
     clearTimeout(this._giftTimer);
     this._giftTimer = setTimeout(() => (this.part("content/gift_layer").active = true), GIFT_LAYER_DELAY_MS);
   }
@@ -273,7 +273,8 @@ export class GameLudoMain extends UIView {
     this._myUid = this._isGuest ? data.ludoPlayer[0]?.uid ?? "" : v.uid;
     const mine = data.ludoPlayer.find((p) => p.uid === this._myUid);
     this._myIndex = mine?.index ?? 0;
-    this._isHosting = mine?.hosting ?? false;
+    // a watcher sees a seat's hosting mark but never hosts itself
+    this._isHosting = !this._isGuest && (mine?.hosting ?? false);
     globalContext.isGuest = this._isGuest;
     data.ludoMagic = data.ludoMagic ?? [];
     this.nextUid = data.nextUid ?? "";
@@ -844,7 +845,7 @@ export class GameLudoMain extends UIView {
 
   onClickHosting(): void {
     if (this.isClicking("onClickHosting")) return;
-    if (!this._isHosting) return;
+    if (this._isGuest || !this._isHosting) return;
     this._isHosting = false;
     this.updateHosting();
     ludoSocketManager.sendHostingReq();

@@ -60,9 +60,9 @@ export class GameEmojiView extends UIView {
 
   protected override onEnable(): void {
     this.addClickEventHandle(this.btn, this.onClickEmojiBtn);
-    EventMgr.addEventListener(NetEvent.SOCKET_EMOJI_RESP, this.emojiResp, this);
   }
 
+  /** The board hands its emoji results on once it is drawn. */
   emojiResp(packet: MsgPacket): void {
     this.bubbles?.emojiResp(packet);
   }
@@ -75,7 +75,6 @@ export class GameEmojiView extends UIView {
   protected override onDisable(): void {
     super.onDisable();
     this.stopListening();
-    EventMgr.removeEventListener(NetEvent.SOCKET_EMOJI_RESP, this.emojiResp, this);
     this.bubbles?.stop();
   }
 

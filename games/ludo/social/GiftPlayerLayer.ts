@@ -177,7 +177,7 @@ export class GiftItem extends UIView {
 }
 
 export class GiftView extends UIView {
-  private giftList: GiftRecord[] = [];
+  giftList: GiftRecord[] = [];
   private coin!: Label;
   private layout!: Node;
 
@@ -247,10 +247,11 @@ export class GiftPlayerLayer extends UIView {
     const gifts = this._data?.gifts;
     this._data = { ...(args as GiftLayerArgs) };
     if (gifts && !this._data.gifts) this._data.gifts = gifts;
+    if (this._loaded) this.showButtons();
   }
 
   protected override onLoad(): void {
-    if (!this._data) return;
+    // the layer may be added to a live board before its first arguments: the nodes are bound anyway
     this.panels = [1, 2, 3].map((k) => this.node.getChildByName("GiftView_" + k)!);
     this.buttons = [1, 2, 3].map((k) => this.node.getChildByName("btn_gift_" + k)!);
     for (const n of [...this.panels, ...this.buttons]) n.active = false;
@@ -260,6 +261,7 @@ export class GiftPlayerLayer extends UIView {
     for (const n of [this.bgClick, this.spriteTpl, this.spineTpl]) n.active = false;
     this.spritePool.put(instantiate(this.spriteTpl));
     this.spinePool.put(instantiate(this.spineTpl));
+    this.showButtons();
   }
 
   protected override onEnable(): void {
@@ -299,17 +301,27 @@ export class GiftPlayerLayer extends UIView {
     EventMgr.removeEventListener(NetEvent.SOCKET_GIFT_CONFIG_RESP, this.giftConfigResp, this);
     const resp = ludoCodec.tryDecode("GiftConfigResp", packet.body, (e) => Logger.error("GiftConfigResp decode error:", String(e)));
     Logger.log("giftConfigResp", resp);
-    const args = this._data;
-    if (!resp || !args) return this.sendGiftConfigReq();
-    args.gifts = resp.gifts.map((g) => ({
+    if (!resp) return this.sendGiftConfigReq();
+    const gifts = resp.gifts.map((g) => ({
       giftId: g.id, pirce: Number(g.cost), imgUrl: g.icon, movingImgUrl: g.movingIcon, spineUrl: g.spine, audioUrl: g.audio,
       spineOffset: g.spineOffset, spineScale: g.spineScale, hasAngle: g.hasAngle,
     }));
-    this.loadGiftRes(args.gifts);
+    // the board's players may not be known yet: the buttons show with its next draw
+    this._data = { ...(this._data ?? { isShowGiftBtn: false, playersClientId: [], playersUid: [], parentObj: { getPlayerItemByUid: () => undefined } }), gifts };
+    this.loadGiftRes(gifts);
+    this.showButtons();
+  }
+
+  /** A button (with its gift list) per other player, once both the players and the gifts are known. */
+  private showButtons(): void {
+    const args = this._data;
+    if (!this.buttons.length) return;
     for (let k = 1; k <= 3; k++) {
-      const show = args.isShowGiftBtn && args.playersClientId.includes(k);
+      const show = !!args?.gifts && args.isShowGiftBtn && args.playersClientId.includes(k);
+      const panel = this.panels[k - 1]!;
       this.buttons[k - 1]!.active = show;
-      if (show) this.panels[k - 1]!.getComponent(GiftView)!.refreshWithArgs({ giftList: args.gifts });
+      if (!show && this._showId === k - 1) this.showGiftView(-1);
+      if (show && panel.getComponent(GiftView)!.giftList !== args!.gifts) panel.getComponent(GiftView)!.refreshWithArgs({ giftList: args!.gifts });
     }
   }
 

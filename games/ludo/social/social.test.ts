@@ -17,10 +17,11 @@ import { NetEvent } from "../../../shell/net/web-socket-manager";
 import { setShellServices } from "../../../shell/shellServices";
 import { setBoardServices } from "../board/boardServices";
 import type { GameLudoMain } from "../board/GameLudoMain";
+import { socialLoader } from "../board/socialLink";
 import { preloadMatchTable } from "../initLang";
 import { ludoSocketManager, setLudoSocketIo } from "../ludoSocketManager";
 import { GameEmojiView } from "./GameEmojiView";
-import { clientSeatOfAvatar, giftAngle, GiftPlayerLayer, giftServices } from "./GiftPlayerLayer";
+import { clientSeatOfAvatar, giftAngle, GiftPlayerLayer, giftServices, GiftView } from "./GiftPlayerLayer";
 import { svgaView, type SvgaPlayer } from "./svgaView";
 
 let engine: HeadlessEngine;
@@ -49,10 +50,10 @@ const hallPacket = (cmdId: number, type: "EmojiConfigResp" | "EmojiResp", value:
 const sendConfig = () => EventMgr.dispatchEvent(NetEvent.SOCKET_EMOJI_CONFIG_RESP, hallPacket(CmdId.EmojiCg, "EmojiConfigResp", CONFIG));
 const emoji = (value: Record<string, unknown>) => EventMgr.dispatchEvent(NetEvent.SOCKET_EMOJI_RESP, hallPacket(CmdId.Emoji, "EmojiResp", { code: 0, ...value }));
 
-async function openBoard(seats: Array<{ uid: string; index: number }>): Promise<GameLudoMain> {
+async function openBoard(seats: Array<{ uid: string; index: number; hosting?: boolean }>): Promise<GameLudoMain> {
   const board = {
     gameStateType: VekGameStateType.GAMEING, playNum: 4, playType: 0,
-    ludoPlayer: seats.map((s, k) => ({ uid: s.uid, index: s.index, isOnLine: true, playerInfo: { name: s.uid, url: "" }, ludoChess: [1, 2, 3, 4].map((n) => ({ id: k * 4 + n, pos: 0 })) })),
+    ludoPlayer: seats.map((s, k) => ({ uid: s.uid, index: s.index, hosting: s.hosting ?? false, isOnLine: true, playerInfo: { name: s.uid, url: "" }, ludoChess: [1, 2, 3, 4].map((n) => ({ id: k * 4 + n, pos: 0 })) })),
   };
   ludoSocketManager.parseCheckBoard(ludoCodec.decode("LudoCheckerboard", ludoCodec.encode("LudoCheckerboard", board as never)));
   await run(300);
@@ -257,6 +258,26 @@ describe("emoji bubbles", () => {
   });
 });
 
+describe("a watcher's page", () => {
+  beforeEach(() => setUp("en"));
+
+  it("sends no hosting request when the seat it is seen from is hosting and sends emojis", async () => {
+    const sentCmds: number[] = [];
+    setLudoSocketIo({ sendMessage: (_a, cmdId) => void sentCmds.push(cmdId), socketIsReady: () => true });
+    // the seat it is seen from was already hosting when the page opened, and is told so again
+    const m = await openBoard([{ uid: "a", index: 0, hosting: true }, { uid: "b", index: 2 }]);
+    EventMgr.dispatchEvent("GAME_SOCKET_MESSAGE", { appId: 17, cmdId: 1106, body: ludoCodec.encode("HostingResp", { code: 0, uid: "a", isHosting: true }) });
+    sendConfig();
+    await run(200);
+    emoji({ type: 2, targetUid: "a", emojiId: 4 });
+    emoji({ type: 0, targetUid: "a", emojiId: 3 });
+    engine.tapNode(m.node.getChildByName("hosting")!);
+    await run(1100);
+    expect(sentCmds).not.toContain(CmdId.Hosting);
+    expect([m._isHosting, m.node.getChildByName("hosting")!.active, bubble(m, 0).active]).toEqual([false, false, true]);
+  });
+});
+
 describe("emoji phrases in another language", () => {
   beforeEach(() => setUp("hi"));
 
@@ -439,6 +460,51 @@ describe("gifts", () => {
     result({ id: 1, fromUid: "me", toUid: "op1" });
     expect(flying(m)).toHaveLength(1);
     expect(hall.filter((h) => h.cmdId === CmdId.GiftCg)).toHaveLength(1);
+  });
+});
+
+describe("a late emoji and gift chunk", () => {
+  beforeEach(() => setUp("en"));
+  const realLoad = socialLoader.load;
+  afterEach(() => void (socialLoader.load = realLoad));
+
+  // ms after the board view opens (its first draw comes at once, the gift layer a second later)
+  it.each([
+    ["the chunk before the first draw, the emoji after the chunk", 0, 1500],
+    ["the chunk after the first draw, the emoji before the chunk", 500, 200],
+    ["the chunk after the gift layer shows, the emoji before the chunk", 2500, 1200],
+    ["the chunk after the gift layer shows, the emoji after the chunk", 2500, 2700],
+  ])("%s: gift buttons and the emoji all show", async (_name, chunkMs, emojiMs) => {
+    const chunk = await realLoad();
+    socialLoader.load = () => new Promise((done) => setTimeout(() => done(chunk), chunkMs));
+    const errors = vi.mocked(Logger.error);
+    const m = await openBoard(FOUR);
+    const opened = 300;
+    const steps = [
+      { at: chunkMs, fn: () => vi.dynamicImportSettled() },
+      { at: emojiMs, fn: () => emoji({ type: 2, targetUid: "op1", emojiId: 4 }) },
+    ].sort((a, b) => a.at - b.at);
+    let now = opened;
+    const seen: boolean[] = [];
+    for (const step of steps) {
+      if (step.at > now) await run(step.at - now);
+      now = Math.max(now, step.at);
+      await step.fn();
+    }
+    await run(16);
+    seen.push(bubble(m, 1).active && bubbleText(m, 1) === "Good luck");
+    if (now < 1400) await run(1400 - now);
+    // the gift layer asks for its configuration once it is in
+    const asked = hall.filter((h) => h.cmdId === CmdId.GiftCg).length;
+    EventMgr.dispatchEvent(NetEvent.SOCKET_GIFT_CONFIG_RESP, { appId: AppId.Hall, cmdId: CmdId.GiftCg, body: ludoCodec.encode("GiftConfigResp", GIFTS as never) });
+    await run(100);
+    expect(seen).toEqual([true]);
+    expect(asked).toBe(1);
+    expect([1, 2, 3].map((k) => m.node.getChildByPath(`content/gift_layer/btn_gift_${k}`)!.active)).toEqual([true, true, true]);
+    expect(m.node.getChildByPath("content/gift_layer/GiftView_1")!.getComponent(GiftView)!.giftList.map((g) => g.giftId)).toEqual([1, 2, 3]);
+    expect(errors).not.toHaveBeenCalled();
+    await run(2100);
+    expect(bubble(m, 1).active).toBe(false);
   });
 });
 
