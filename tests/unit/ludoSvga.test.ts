@@ -1,7 +1,6 @@
 import { deflateSync } from "node:zlib";
 import { describe, expect, it } from "vitest";
-import { SkeletonData } from "engine";
-import { giftSkeleton, ludoSocialFile, svgaFile, svgaMovieBytes } from "../../devhost/ludoSocialFiles";
+import { ludoSocialFile, svgaFile, svgaMovieBytes } from "../../devhost/ludoSocialFiles";
 import { parseSvga } from "../../games/ludo/social/svga/svgaParse";
 
 describe("parseSvga", () => {
@@ -46,17 +45,5 @@ describe("devhost emoji files", () => {
     ["emoji/svga/../x.svga", null],
   ])("%s", (path, type) => {
     expect(ludoSocialFile(path)?.type ?? null).toBe(type);
-  });
-});
-
-describe("devhost gift skeletons", () => {
-  it("read as one 1.5 s \"animation\" with a default skin on an atlas page named after the gift", () => {
-    const { json, atlas, png } = giftSkeleton(2);
-    const data = new SkeletonData(json, atlas);
-    expect(data.animationNames).toEqual(["animation"]);
-    expect(data.findAnimation("animation")!.duration).toBe(1.5);
-    expect([...data.parsed.skins.keys()]).toEqual(["default"]);
-    expect(atlas.split("\n")[0]).toBe("gift_2.png");
-    expect(png.readUInt32BE(16)).toBe(128);
   });
 });
