@@ -3,6 +3,11 @@ import { TOUCH_END } from "../core/touchTypes";
 import { view } from "../platform/view";
 import { Label } from "../ui/Label";
 import { RichText } from "../ui/RichText";
+import { Graphics } from "../ui/Graphics";
+import { Sprite } from "../ui/Sprite";
+import { SpriteFrame } from "../assets/SpriteFrame";
+import { Texture2D } from "../assets/Texture2D";
+import type { PictureDescription } from "../assets/picture";
 import { testScene } from "../ui/testScene";
 import { createSceneHook, registerOpenViewsProvider } from "./sceneHook";
 
@@ -85,5 +90,48 @@ describe("scene hook", () => {
     expect(got).toEqual(["prefab/gameMain"]);
     got.push("x");
     expect(ids).toHaveLength(1);
+  });
+});
+
+describe("scene hook drawing records", () => {
+  const frame = (name: string, p: Partial<PictureDescription> = {}) =>
+    Object.assign(new SpriteFrame(Texture2D.fromPicture({ width: 40, height: 40, fill: "#fff", ...p }, name)), { name });
+
+  /** A card (a filled Graphics) with a caption, a chip picture over it, a ring, then a full-page backdrop. */
+  function drawn() {
+    view.setFrameSize(360, 640, 1);
+    view.setDesignResolutionSize(720, 1280);
+    const t = testScene();
+    const card = t.node("card", 300, 100);
+    const g = card.addComponent(Graphics);
+    g.roundRect(-150, -50, 300, 100, 20);
+    g.fill();
+    const caption = t.node("caption", 0, 0, card);
+    caption.addComponent(Label).string = "Claim";
+    t.node("chip", 40, 40).addComponent(Sprite).spriteFrame = frame("chip");
+    t.node("ring", 40, 40).addComponent(Sprite).spriteFrame = frame("ring", { shape: "ring", stroke: "#fff" });
+    t.node("empty", 40, 40).addComponent(Sprite);
+    return { t, hook: createSceneHook() };
+  }
+
+  it("numbers texts and pictures in one drawing order, and names a text's panel", () => {
+    const { hook } = drawn();
+    const [caption] = hook.texts();
+    const pictures = hook.pictures();
+    expect(pictures.map((p) => [p.picture, p.hollow])).toEqual([["chip", false], ["ring", true]]);
+    expect(pictures[0].order).toBeGreaterThan(caption.order);
+    expect(pictures[1].order).toBeGreaterThan(pictures[0].order);
+    // the card is 300×100 design units at half scale, centred on the page
+    expect(caption.panel).toEqual({ x: 105, y: 295, w: 150, h: 50 });
+    expect(pictures[0].box).toEqual({ x: 170, y: 310, w: 20, h: 20 });
+  });
+
+  it("a backdrop drawn later covers the texts and pictures before it, not its own", () => {
+    const { t, hook } = drawn();
+    const backdrop = t.node("backdrop", 720, 1280);
+    backdrop.addComponent(Graphics).fillRect(-360, -640, 720, 1280);
+    t.node("icon", 40, 40, backdrop).addComponent(Sprite).spriteFrame = frame("icon");
+    expect(hook.texts().map((r) => r.covered)).toEqual([true]);
+    expect(hook.pictures().map((p) => [p.picture, p.covered])).toEqual([["chip", true], ["ring", true], ["icon", false]]);
   });
 });

@@ -50,11 +50,31 @@ export interface TextRecord {
   alpha: number;
   /** Something drawn later covers the whole page (a dialog's backdrop). */
   covered: boolean;
+  /** Place in drawing order among texts and pictures. */
+  order: number;
+  /** The nearest drawn panel (a filled shape or picture) the text sits on, page CSS px, or null. */
+  panel: Rect | null;
+}
+
+/** A drawn picture (a sprite's frame), for layout checks: where it lands and when it is drawn. */
+export interface PictureRecord {
+  path: string;
+  /** The frame's name. */
+  picture: string;
+  box: Rect;
+  clip: Rect | null;
+  alpha: number;
+  covered: boolean;
+  order: number;
+  /** A drawn ring or outline: it leaves what lies under its middle visible. */
+  hollow: boolean;
 }
 
 export interface SceneHook {
   /** Every active, non-empty text in drawing order. */
   texts(): TextRecord[];
+  /** Every active sprite with a frame, in drawing order (numbered together with the texts). */
+  pictures(): PictureRecord[];
   find(path: string): SceneNodeRecord | null;
   findAll(path: string): SceneNodeRecord[];
   children(path: string): SceneNodeRecord[];
@@ -154,7 +174,7 @@ function droppedLines(l: Label): number {
   return whole.lines.length - l.layout.lines.length;
 }
 
-function textRecord(n: Node, clip: Rect | null, alpha: number): TextRecord | null {
+function textRecord(n: Node, clip: Rect | null, alpha: number, order: number, panel: Rect | null): TextRecord | null {
   const label = n.getComponent(Label);
   const rich = label ? null : n.getComponent(RichText);
   if (!(label?.enabled || rich?.enabled)) return null;
@@ -178,8 +198,47 @@ function textRecord(n: Node, clip: Rect | null, alpha: number): TextRecord | nul
   const perUnit = n.height > 0 ? box.h / n.height : 1;
   return {
     path: n.path, text, box, textBox, clip, fontPx: size * perUnit, overflow: label ? label.overflow : -1, dropped: label ? droppedLines(label) : 0, alpha,
-    covered: false,
+    covered: false, order, panel,
   };
+}
+
+function pictureRecord(n: Node, clip: Rect | null, alpha: number, order: number): PictureRecord | null {
+  const sprite = n.getComponent(Sprite);
+  const frame = sprite?.enabled ? sprite.spriteFrame : null;
+  if (!frame || n.width <= 0 || n.height <= 0) return null;
+  const src = frame.texture?.source;
+  const drawn = src?.kind === "picture" ? src.picture : null;
+  const hollow = !!drawn && (drawn.shape === "ring" || !drawn.fill);
+  return { path: n.path, picture: frame.name, box: pageBox(n), clip, alpha: alpha * (n.color.a / 255), covered: false, order, hollow };
+}
+
+/** The local bounds of what a Graphics fills, or null when it fills nothing. */
+function filledBounds(g: Graphics): { l: number; b: number; w: number; h: number } | null {
+  let l = Infinity, b = Infinity, r = -Infinity, t = -Infinity, fills = false;
+  const add = (x: number, y: number, rx = 0, ry = rx) => {
+    l = Math.min(l, x - rx); r = Math.max(r, x + rx); b = Math.min(b, y - ry); t = Math.max(t, y + ry);
+  };
+  for (const o of g.ops) {
+    if (o.op === "fill") fills = true;
+    else if (o.op === "moveTo" || o.op === "lineTo" || o.op === "quad" || o.op === "bezier") add(o.x, o.y);
+    else if (o.op === "arc") add(o.cx, o.cy, o.r);
+    else if (o.op === "ellipse") add(o.cx, o.cy, o.rx, o.ry);
+    else if (o.op === "rect") {
+      add(o.x, o.y);
+      add(o.x + o.w, o.y + o.h);
+    }
+  }
+  return fills && r > l && t > b ? { l, b, w: r - l, h: t - b } : null;
+}
+
+/** The page box of the panel a node draws for what lies on it, or null. */
+function panelBox(n: Node, alpha: number): Rect | null {
+  if (alpha < 0.3) return null;
+  const sprite = n.getComponent(Sprite);
+  if (sprite?.enabled && sprite.spriteFrame && n.width > 0 && n.height > 0) return pageBox(n);
+  const g = n.getComponent(Graphics);
+  const f = g?.enabled ? filledBounds(g) : null;
+  return f ? localToPage(n, f.l, f.b, f.w, f.h) : null;
 }
 
 /** A drawn or touch-blocking node over the whole design area, as a dialog's backdrop is. */
@@ -190,24 +249,36 @@ function coversPage(n: Node, alpha: number): boolean {
   return b.x <= d.x + 1 && b.y <= d.y + 1 && b.x + b.w >= d.x + d.width - 1 && b.y + b.h >= d.y + d.height - 1;
 }
 
-/** Active texts in drawing order, with the masks and fades above them. */
-export function sceneTexts(): TextRecord[] {
+/** Active texts and pictures in drawing order, with the masks, fades and panels above them. */
+export function sceneDrawn(): { texts: TextRecord[]; pictures: PictureRecord[] } {
   const scene = director.getScene();
-  const out: TextRecord[] = [];
+  const texts: TextRecord[] = [];
+  const pictures: PictureRecord[] = [];
+  let order = 0;
   let coveredUpTo = 0;
-  const visit = (n: Node, clip: Rect | null, alpha: number) => {
+  const visit = (n: Node, clip: Rect | null, alpha: number, panel: Rect | null) => {
     if (!n.active) return;
     const a = alpha * (n.opacity / 255);
-    if (coversPage(n, a)) coveredUpTo = out.length;
-    const r = textRecord(n, clip, a);
-    if (r) out.push(r);
+    if (coversPage(n, a)) coveredUpTo = order;
+    const r = textRecord(n, clip, a, order, panel);
+    if (r) texts.push(r);
+    const p = r ? null : pictureRecord(n, clip, a, order);
+    if (p) pictures.push(p);
+    order++;
     const mask = n.getComponent(Mask);
     const inner = mask?.enabled ? intersect(clip, pageBox(n)) : clip;
-    for (const c of n.children) visit(c, inner, a);
+    const under = panelBox(n, a) ?? panel;
+    for (const c of n.children) visit(c, inner, a, under);
   };
-  if (scene) visit(scene, null, 1);
-  for (let i = 0; i < coveredUpTo; i++) out[i].covered = true;
-  return out;
+  if (scene) visit(scene, null, 1, null);
+  for (const t of texts) t.covered = t.order < coveredUpTo;
+  for (const p of pictures) p.covered = p.order < coveredUpTo;
+  return { texts, pictures };
+}
+
+/** Active texts in drawing order, with the masks and fades above them. */
+export function sceneTexts(): TextRecord[] {
+  return sceneDrawn().texts;
 }
 
 export function nodeRecord(n: Node): SceneNodeRecord {
@@ -242,6 +313,7 @@ let tapCount = 0;
 export function createSceneHook(): SceneHook {
   return {
     texts: sceneTexts,
+    pictures: () => sceneDrawn().pictures,
     find(path) {
       const n = findNodes(path, true)[0];
       return n ? nodeRecord(n) : null;

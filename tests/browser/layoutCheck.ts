@@ -1,6 +1,7 @@
 // Walks a game page's views at phone sizes and in a left-to-right and a right-to-left
-// language, and reports texts that do not fit their box, are cut, are too small to read,
-// or overlap another visible text. A screenshot of every view goes to .tmp/layout/.
+// language, and reports texts that do not fit their box or their panel, are cut, are too
+// small to read, overlap another visible text or lie under a picture drawn after them.
+// A screenshot of every view goes to .tmp/layout/.
 //
 // A game adds its views as a list of steps:
 //   const steps: LayoutStep[] = [{ name: "rank", open: (page, setting) => tapAndWait(page, "content/btn_rank") }, ...];
@@ -36,6 +37,29 @@ export interface TextRecord {
   dropped: number;
   alpha: number;
   covered: boolean;
+  /** Place in drawing order, shared with the pictures. */
+  order: number;
+  /** The drawn panel the text sits on, or null. */
+  panel: Rect | null;
+}
+
+/** What the scene hook's pictures() gives for each drawn sprite. */
+export interface PictureRecord {
+  path: string;
+  picture: string;
+  box: Rect;
+  clip: Rect | null;
+  alpha: number;
+  covered: boolean;
+  order: number;
+  /** A ring or an outline: what lies under its middle stays visible. */
+  hollow: boolean;
+}
+
+/** One screen as the checks see it. */
+export interface Screen {
+  texts: readonly TextRecord[];
+  pictures?: readonly PictureRecord[];
 }
 
 export interface LayoutStep {
@@ -47,6 +71,13 @@ export interface LayoutStep {
   close?(page: Page, setting: PageSetting): Promise<void>;
   /** Texts (path patterns) this view may let overlap, e.g. a caption drawn over its own picture's label. */
   overlapOk?: RegExp[];
+  /** Pictures (path patterns) this view draws over texts on purpose, e.g. a stamp over a row. */
+  coverOk?: RegExp[];
+}
+
+export interface Allowed {
+  overlapOk?: readonly RegExp[];
+  coverOk?: readonly RegExp[];
 }
 
 export interface PageSetting extends LayoutSize {
@@ -77,11 +108,19 @@ export interface Finding {
 
 /** Slack for rounding of measured widths and anti-aliased edges, CSS px. */
 const SLACK = 1;
-/** Smallest drawn font still readable on a phone, CSS px. */
-const MIN_FONT_PX = 7;
+/** Smallest drawn font still readable on the small phone (375 px wide), CSS px. */
+export const MIN_FONT_PX = 10;
+/** A picture fainter than this does not hide what lies under it. */
+const COVER_ALPHA = 0.3;
 
 export const readTexts = (page: Page): Promise<TextRecord[]> =>
   page.evaluate(() => (window as unknown as { __scene?: { texts(): TextRecord[] } }).__scene?.texts() ?? []);
+
+export const readScreen = (page: Page): Promise<Screen> =>
+  page.evaluate(() => {
+    const hook = (window as unknown as { __scene?: { texts(): TextRecord[]; pictures?(): PictureRecord[] } }).__scene;
+    return { texts: hook?.texts() ?? [], pictures: hook?.pictures?.() ?? [] };
+  });
 
 function clipTo(r: Rect, c: Rect | null): Rect {
   if (!c) return r;
@@ -97,12 +136,14 @@ function overlap(a: Rect, b: Rect): number {
 
 const round = (r: Rect) => `${Math.round(r.x)},${Math.round(r.y)} ${Math.round(r.w)}x${Math.round(r.h)}`;
 
+const inside = (m: Rect, b: Rect) => m.x >= b.x - SLACK && m.y >= b.y - SLACK && m.x + m.w <= b.x + b.w + SLACK && m.y + m.h <= b.y + b.h + SLACK;
+
 /**
  * Faults in one screen's texts. Texts hidden by a mask or under a dialog's backdrop, faded out
  * or off the page do not count.
  * `viewport` is the page's size in CSS px.
  */
-export function findFaults(texts: readonly TextRecord[], viewport: LayoutSize, overlapOk: readonly RegExp[] = []): Omit<Finding, "view">[] {
+export function findFaults({ texts, pictures = [] }: Screen, viewport: LayoutSize, { overlapOk = [], coverOk = [] }: Allowed = {}): Omit<Finding, "view">[] {
   const page: Rect = { x: 0, y: 0, w: viewport.width, h: viewport.height };
   const shown = texts
     .map((t) => ({ t, seen: clipTo(clipTo(t.textBox, t.clip), page) }))
@@ -110,11 +151,13 @@ export function findFaults(texts: readonly TextRecord[], viewport: LayoutSize, o
   const out: Omit<Finding, "view">[] = [];
   for (const { t } of shown) {
     const b = t.box, m = t.textBox;
-    // a label sized to its text (no overflow mode) has no box of its own to leave
-    if (t.overflow !== 0 && (m.x < b.x - SLACK || m.y < b.y - SLACK || m.x + m.w > b.x + b.w + SLACK || m.y + m.h > b.y + b.h + SLACK))
-      out.push({ path: t.path, text: t.text, fault: `text ${round(m)} outside its box ${round(b)}` });
+    // a label sized to its text (no overflow mode) has no box of its own to leave, but it may leave its panel
+    if (t.overflow !== 0 && !inside(m, b)) out.push({ path: t.path, text: t.text, fault: `text ${round(m)} outside its box ${round(b)}` });
+    // a text that starts on its panel (a button, a card) must end on it; one set beside a picture is not on it
+    if (t.overflow === 0 && t.panel && overlap(m, t.panel) > 0 && !inside(m, t.panel))
+      out.push({ path: t.path, text: t.text, fault: `text ${round(m)} outside its panel ${round(t.panel)}` });
     if (t.dropped > 0) out.push({ path: t.path, text: t.text, fault: `${t.dropped} line(s) cut off` });
-    if (t.fontPx < MIN_FONT_PX) out.push({ path: t.path, text: t.text, fault: `drawn at ${t.fontPx.toFixed(1)} px` });
+    if (t.fontPx < MIN_FONT_PX - 0.05) out.push({ path: t.path, text: t.text, fault: `drawn at ${t.fontPx.toFixed(1)} px` });
   }
   const free = (p: string) => overlapOk.some((re) => re.test(p));
   for (let i = 0; i < shown.length; i++) {
@@ -123,6 +166,15 @@ export function findFaults(texts: readonly TextRecord[], viewport: LayoutSize, o
       if (free(a.t.path) && free(b.t.path)) continue;
       if (overlap(a.seen, b.seen) > 0)
         out.push({ path: a.t.path, text: a.t.text, fault: `overlaps ${b.t.path} "${b.t.text}" (${round(a.seen)} / ${round(b.seen)})` });
+    }
+  }
+  const covers = pictures
+    .filter((p) => !p.covered && !p.hollow && p.alpha > COVER_ALPHA && !coverOk.some((re) => re.test(p.path)))
+    .map((p) => ({ p, seen: clipTo(clipTo(p.box, p.clip), page) }));
+  for (const { t, seen } of shown) {
+    for (const c of covers) {
+      if (c.p.order > t.order && overlap(seen, c.seen) > 0)
+        out.push({ path: t.path, text: t.text, fault: `under picture ${c.p.path} "${c.p.picture}" (${round(seen)} / ${round(c.seen)})` });
     }
   }
   return out;
@@ -146,7 +198,7 @@ async function walkOne(w: LayoutWalk, size: LayoutSize, lang: string, dir: strin
       await step.open(page, setting);
       await settle(page);
       await page.screenshot({ path: join(dir, view + ".png") });
-      for (const f of findFaults(await readTexts(page), size, step.overlapOk)) findings.push({ view, ...f });
+      for (const f of findFaults(await readScreen(page), size, step)) findings.push({ view, ...f });
       await step.close?.(page, setting);
     }
   } finally {
