@@ -1,6 +1,7 @@
-// npm run bench:engine [-- --dpr 1|2|3] [--no-build]: the bench page of the test build in headless
-// Chromium at 750×1334 CSS px and the given device pixel ratio (default: 1, 2 and 3 in turn), the
-// engine against a plain Canvas 2D loop drawing the same scene, interleaved.
+// npm run bench:engine [-- --dpr 1|2|3] [--cpu 4] [--no-build]: the bench page of the test build in
+// headless Chromium at 750×1334 CSS px and the given device pixel ratio (default: 1, 2 and 3 in turn),
+// the engine against two hand-written Canvas 2D loops drawing the same scene, interleaved; `--cpu N`
+// slows the page's CPU N times, as on a phone.
 import { chromium } from "playwright-core";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -8,6 +9,7 @@ import { join } from "node:path";
 import { startDevhost } from "../devhost/server";
 import { CHROMIUM_FLAGS, findChromium } from "../tests/browser/harness";
 import { buildAll } from "./build";
+import { cpuRate, throttleCpu } from "./benchCpu";
 import { formatBench, type BenchResult } from "./benchStats";
 
 function ratios(): number[] {
@@ -19,6 +21,7 @@ function ratios(): number[] {
 }
 
 const dprs = ratios();
+const cpu = cpuRate();
 if (!process.argv.includes("--no-build")) await buildAll("test");
 const devhost = await startDevhost({ root: "dist-test", port: 0, host: "127.0.0.1", quiet: true });
 try {
@@ -35,12 +38,13 @@ try {
       const page = await context.newPage();
       const errors: string[] = [];
       page.on("pageerror", (err) => errors.push(String(err)));
+      await throttleCpu(page, cpu);
       await page.goto(`${devhost.origin}/game/bench/`, { waitUntil: "load" });
-      await page.waitForFunction(() => (window as { __bench?: BenchResult }).__bench?.done === true, undefined, { timeout: 180_000 });
+      await page.waitForFunction(() => (window as { __bench?: BenchResult }).__bench?.done === true, undefined, { timeout: 180_000 * cpu });
       const result = (await page.evaluate(() => (window as { __bench?: BenchResult }).__bench)) as BenchResult;
       if (result.error) throw new Error(`bench page: ${result.error}`);
       if (errors.length) console.warn(`page errors:\n${errors.join("\n")}`);
-      console.log(formatBench(dpr, result));
+      console.log(formatBench(dpr, result, cpu));
     } finally {
       await context.close();
       rmSync(profile, { recursive: true, force: true });
