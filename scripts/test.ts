@@ -1,17 +1,33 @@
-// npm test: type check, unit tests, browser tests, then one summary line.
-import { spawnSync } from "node:child_process";
-import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
+// npm test [-- pattern ...]: type check, unit tests, browser tests, then one summary line.
+// The type check and the browser tests' builds run beside the unit tests; the browser tests start
+// once both are done. A pattern keeps only the test files whose path holds it, in both halves.
+import { spawn, spawnSync } from "node:child_process";
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { findChromium } from "../tests/browser/harness";
 import { summarize, summaryLine, type VitestJsonReport } from "./testSummary";
 
 const rootDir = fileURLToPath(new URL("..", import.meta.url));
 const reportDir = rootDir + ".tmp/test-reports";
+const npx = process.platform === "win32" ? "npx.cmd" : "npx";
 
-function run(command: string, args: string[]): number {
-  const result = spawnSync(command, args, { cwd: rootDir, stdio: ["ignore", "inherit", "inherit"] });
+function run(command: string, args: string[], env: NodeJS.ProcessEnv = process.env): number {
+  const result = spawnSync(command, args, { cwd: rootDir, env, stdio: ["ignore", "inherit", "inherit"] });
   if (result.error) console.error(`${command}: ${result.error.message}`);
   return result.status ?? 1;
+}
+
+/** Runs beside the rest with its output held back, so it does not interleave with the unit tests'. */
+function runHeld(command: string, args: string[]): Promise<{ status: number; output: string; seconds: number }> {
+  const started = Date.now();
+  return new Promise((resolve) => {
+    let output = "";
+    const child = spawn(command, args, { cwd: rootDir, stdio: ["ignore", "pipe", "pipe"] });
+    child.stdout.on("data", (d: Buffer) => (output += d));
+    child.stderr.on("data", (d: Buffer) => (output += d));
+    child.on("error", (err) => (output += `${command}: ${err.message}\n`));
+    child.on("close", (code) => resolve({ status: code ?? 1, output, seconds: Math.round((Date.now() - started) / 1000) }));
+  });
 }
 
 /** Debian's fonts-noto-core: real Arabic, Devanagari and Thai glyphs in the browser tests' screenshots. */
@@ -35,11 +51,10 @@ function ensureBrowserPackages(): void {
   }
 }
 
-function vitest(name: string, extra: string[]): VitestJsonReport | undefined {
+function vitest(name: string, extra: string[], env?: NodeJS.ProcessEnv): VitestJsonReport | undefined {
   const file = `${reportDir}/${name}.json`;
   rmSync(file, { force: true });
-  const npx = process.platform === "win32" ? "npx.cmd" : "npx";
-  run(npx, ["vitest", "run", ...extra, "--reporter=default", "--reporter=json", `--outputFile.json=${file}`]);
+  run(npx, ["vitest", "run", ...extra, "--reporter=default", "--reporter=json", `--outputFile.json=${file}`], env);
   if (!existsSync(file)) return undefined;
   try {
     return JSON.parse(readFileSync(file, "utf8")) as VitestJsonReport;
@@ -48,21 +63,44 @@ function vitest(name: string, extra: string[]): VitestJsonReport | undefined {
   }
 }
 
-mkdirSync(reportDir, { recursive: true });
-ensureBrowserPackages();
+const patterns = process.argv.slice(2).filter((a) => !a.startsWith("-"));
+const matches = (file: string) => patterns.length === 0 || patterns.some((p) => file.includes(p));
+const browserFiles = readdirSync(rootDir + "tests/browser").filter((f) => f.endsWith(".test.ts")).map((f) => `tests/browser/${f}`);
+const withBrowser = browserFiles.some(matches);
+const NO_TESTS: VitestJsonReport = { numPassedTests: 0, numFailedTests: 0 };
 
-console.log("\n== type check ==");
-const typecheck = run(process.platform === "win32" ? "npx.cmd" : "npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]);
-console.log(typecheck === 0 ? "type check: passed" : "type check: FAILED");
+mkdirSync(reportDir, { recursive: true });
+if (withBrowser) ensureBrowserPackages();
+if (patterns.length) console.log(`only test files whose path holds ${patterns.map((p) => JSON.stringify(p)).join(" or ")}`);
+
+const typecheck = runHeld(npx, ["tsc", "--noEmit", "-p", "tsconfig.json"]);
+const builds = withBrowser && process.env.SKIP_TEST_BUILD !== "1" ? runHeld(npx, ["tsx", "scripts/browserSetup.ts"]) : undefined;
 
 console.log("\n== unit tests ==");
-const unit = vitest("unit", []);
-console.log("\n== browser tests ==");
-const browser = vitest("browser", ["-c", "vitest.browser.config.ts"]);
+// A pattern that matches only browser files leaves the unit half empty, which is no failure.
+const unit = vitest("unit", [...patterns, ...(patterns.length ? ["--passWithNoTests"] : [])]);
 
-const counts = summarize([unit, browser]);
+console.log("\n== type check ==");
+const checked = await typecheck;
+if (checked.output.trim()) console.log(checked.output.trimEnd());
+console.log(checked.status === 0 ? `type check: passed (${checked.seconds} s)` : "type check: FAILED");
+
+let browser: VitestJsonReport | undefined = NO_TESTS;
+if (withBrowser) {
+  console.log("\n== browser tests ==");
+  const built = await builds;
+  if (built) console.log(built.status === 0 ? `test, production and devhost builds: done (${built.seconds} s)` : built.output.trimEnd());
+  browser = built && built.status !== 0
+    ? undefined
+    : vitest("browser", ["-c", "vitest.browser.config.ts", ...patterns], { ...process.env, SKIP_TEST_BUILD: "1" });
+}
+
+const counts = summarize([unit, browser], { root: rootDir, labels: ["unit tests", "browser tests"] });
 console.log("");
 // Repeated here so a failed type check is not lost above a green count.
-if (typecheck !== 0) console.log("type check: FAILED (see above)");
+if (checked.status !== 0) console.log("type check: FAILED (see above)");
 console.log(summaryLine(counts));
-process.exit(typecheck !== 0 || counts.failed > 0 ? 1 : 0);
+// a mistyped pattern must not pass as a green run
+const none = patterns.length > 0 && counts.passed + counts.failed + counts.skipped === 0;
+if (none) console.log("no test file matches the pattern");
+process.exit(checked.status !== 0 || counts.failed > 0 || none ? 1 : 0);

@@ -1,6 +1,6 @@
 // Drives Debian's Chromium headless against the test build, served on 127.0.0.1 only.
 import { execFileSync } from "node:child_process";
-import { existsSync, mkdtempSync, rmSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium, type BrowserContext, type Page } from "playwright-core";
@@ -32,6 +32,77 @@ export function findChromium(): string | undefined {
   return undefined;
 }
 
+/** A page of this worker's browsers, with everything its console said. */
+interface WatchedPage {
+  page: Page;
+  lines: string[];
+  /** The page as it looked when the test closed it. */
+  lastShot?: Buffer;
+}
+
+const LINES_KEPT = 2000;
+let watching = false;
+const watched = new Set<WatchedPage>();
+
+function watch(page: Page): void {
+  const w: WatchedPage = { page, lines: [] };
+  const line = (text: string) => {
+    w.lines.push(text);
+    if (w.lines.length > LINES_KEPT) w.lines.splice(0, w.lines.length - LINES_KEPT);
+  };
+  page.on("console", (msg) => line(`[${msg.type()}] ${msg.text()}`));
+  page.on("pageerror", (err) => line(`[uncaught] ${err.stack ?? String(err)}`));
+  page.on("crash", () => line("[crash] the page crashed"));
+  // A test that fails often closes its pages on the way out (finally); keep how they looked.
+  const close = page.close.bind(page);
+  page.close = async (options) => {
+    await keepLastShot(w);
+    return close(options);
+  };
+  watched.add(w);
+}
+
+async function keepLastShot(w: WatchedPage): Promise<void> {
+  if (!w.page.isClosed()) w.lastShot = (await w.page.screenshot({ timeout: 3000 }).catch(() => undefined)) ?? w.lastShot;
+}
+
+/**
+ * From now on every page of the browsers launched here keeps its console and its last look, so
+ * a failing test can leave them beside the report (`saveFailureEvidence`).
+ */
+export function watchPages(): void {
+  watching = true;
+}
+
+/** Forgets the pages closed so far: a test's evidence holds the pages it saw. */
+export function forgetClosedPages(): void {
+  for (const w of watched) if (w.page.isClosed()) watched.delete(w);
+}
+
+/**
+ * Writes a screenshot and the console of every page seen since the last `forgetClosedPages` to
+ * `dir`, as `<name>.png` / `<name>.console.txt` (`<name>-2...` for further pages); gives the files.
+ */
+export async function saveFailureEvidence(dir: string, name: string): Promise<string[]> {
+  mkdirSync(dir, { recursive: true });
+  const files: string[] = [];
+  let n = 0;
+  for (const w of watched) {
+    // the blank page a fresh profile opens with
+    if (w.page.url() === "about:blank" && w.lines.length === 0) continue;
+    const base = join(dir, n++ === 0 ? name : `${name}-${n}`);
+    const shot = w.page.isClosed() ? w.lastShot : await w.page.screenshot({ timeout: 5000 }).catch(() => w.lastShot);
+    if (shot) {
+      writeFileSync(base + ".png", shot);
+      files.push(base + ".png");
+    }
+    const state = w.page.isClosed() ? "closed by the test" : "open";
+    writeFileSync(base + ".console.txt", [`${w.page.url()} (${state})`, ...w.lines, ""].join("\n"));
+    files.push(base + ".console.txt");
+  }
+  return files;
+}
+
 export interface BrowserSession {
   context: BrowserContext;
   /** Requests refused because they left 127.0.0.1, in order. */
@@ -53,6 +124,16 @@ export async function launchBrowser(options: { deviceScaleFactor?: number } = {}
     viewport: { width: 540, height: 960 },
     deviceScaleFactor: options.deviceScaleFactor ?? 1,
   });
+  if (watching) {
+    context.pages().forEach(watch);
+    context.on("page", watch);
+    // a harness closed in a test's finally takes its pages with it
+    const closeContext = context.close.bind(context);
+    context.close = async (options) => {
+      await Promise.all([...watched].filter((w) => w.page.context() === context).map(keepLastShot));
+      return closeContext(options);
+    };
+  }
   const blocked: string[] = [];
   await context.route("**/*", (route) => {
     const url = new URL(route.request().url());
