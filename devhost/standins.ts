@@ -1,4 +1,5 @@
 // Placeholder remote resources (images, sounds) for folders the build does not ship.
+import { bettingFile } from "./games/bettingFiles";
 import { LUDO_RES, ludoSocialFile } from "./ludoSocialFiles";
 
 const PNG_1PX = Buffer.from(
@@ -38,6 +39,8 @@ export const RESOURCE_FOLDERS = [
   "xq-game-res-vodav-iriva",
 ];
 
+const BETTING_RES = ["zolu-game-res-divaze", "zolu-game-res-revar", "xq-game-res-vodav-iriva"];
+
 function escapeXml(s: string): string {
   return s.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
@@ -56,6 +59,8 @@ export function standIn(urlPath: string): { type: string; body: Buffer } | null 
   if (!m || !RESOURCE_FOLDERS.includes(m[1]!)) return null;
   const social = m[1] === LUDO_RES ? ludoSocialFile(m[2]!) : null;
   if (social) return social;
+  const betting = BETTING_RES.includes(m[1]!) ? bettingFile(m[2]!) : null;
+  if (betting) return betting;
   const ext = m[2]!.slice(m[2]!.lastIndexOf(".") + 1).toLowerCase();
   switch (ext) {
     case "png":

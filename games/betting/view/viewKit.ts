@@ -22,6 +22,8 @@ export interface ViewKit {
   setPicture(node: Node, path: string): void;
   playSpine(node: Node, name: string, loop: boolean, onComplete?: () => void): void;
   /** A remote picture (an avatar); the same address again does nothing, another or none clears it first. */
+  /** Loads skeleton data (the bundle's, else the remote copy) onto the node and plays `animation`; a failed load is logged and left out. */
+  loadSkeleton(node: Node, path: string, remoteUrl: string, animation: string, loop: boolean): void;
   setRemotePicture(node: Node, url: string): void;
   /** Drops a node's remote picture and forgets its address. */
   clearRemotePicture?(node: Node): void;
@@ -61,6 +63,7 @@ export const nullKit: ViewKit = {
   setText: noop,
   setPicture: noop,
   playSpine: (_n, _a, _l, done) => done?.(),
+  loadSkeleton: noop,
   setRemotePicture: noop,
   httpGet: noop,
   fps: () => 60,
