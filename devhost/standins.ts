@@ -1,4 +1,5 @@
 // Placeholder remote resources (images, sounds) for folders the build does not ship.
+import { bettingFile } from "./games/bettingFiles";
 import { ZUZE_RES, zuzeFile } from "./games/zuzezerirFiles";
 import { LUDO_RES, ludoSocialFile } from "./ludoSocialFiles";
 
@@ -39,6 +40,8 @@ export const RESOURCE_FOLDERS = [
   "xq-game-res-vodav-iriva",
 ];
 
+const BETTING_RES = ["zolu-game-res-divaze", "zolu-game-res-revar", "xq-game-res-vodav-iriva"];
+
 function escapeXml(s: string): string {
   return s.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
@@ -57,6 +60,8 @@ export function standIn(urlPath: string): { type: string; body: Buffer } | null 
   if (!m || !RESOURCE_FOLDERS.includes(m[1]!)) return null;
   const own = m[1] === LUDO_RES ? ludoSocialFile(m[2]!) : m[1] === ZUZE_RES ? zuzeFile(m[2]!) : null;
   if (own) return own;
+  const betting = BETTING_RES.includes(m[1]!) ? bettingFile(m[2]!) : null;
+  if (betting) return betting;
   const ext = m[2]!.slice(m[2]!.lastIndexOf(".") + 1).toLowerCase();
   switch (ext) {
     case "png":

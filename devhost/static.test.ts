@@ -147,5 +147,7 @@ describe("host script injection", () => {
     expect(png.headers.get("content-type")).toBe("image/png");
     expect((await fetch(`${dh.origin}/game/zolu-game-res-divaze/sound/bm.mp3`)).headers.get("content-type")).toBe("audio/wav");
     expect((await fetch(`${dh.origin}/game/divaze/missing.png`)).status).toBe(404);
+    const fire = await fetch(`${dh.origin}/game/xq-game-res-vodav-iriva/res/spine/fire/skeleton.json`);
+    expect(Object.keys((await fire.json()).animations)).toEqual(["animation"]);
   });
 });

@@ -18,6 +18,8 @@ export interface SideViewConfig {
   /** Game-bundle folders, ending in "/". */
   medalFolder: string;
   itemFolder: string;
+  /** The settle popup's fireworks skeleton: its game-bundle path, and the page's remote copy used while the bundle holds none. */
+  fireworks?: { path: string; remote(): string };
   model: ModelView;
   /** The staff level, kept per game. */
   userType: UserTypeHolder;

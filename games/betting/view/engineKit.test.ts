@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { assetManager, browserBackend, director, Node, Scene, Sprite, Texture2D, type RemoteBackend } from "engine";
+import { assetManager, browserBackend, director, Node, Scene, Skeleton, Sprite, Texture2D, type RemoteBackend } from "engine";
 import { Logger } from "../../../framework/log/logger";
 import { answer, captureConsole, fakeHost, UA } from "../../../bridge/testing/fake-host";
 import { FakeXhr } from "../../../bridge/testing/fake-xhr";
@@ -80,5 +80,40 @@ describe("reports", () => {
     vi.advanceTimersByTime(1);
     expect(FakeXhr.sent.map((x) => JSON.parse(x.body!).event)).toEqual(["fe-game-revar-runTimeout"]);
     vi.useRealTimers();
+  });
+});
+
+describe("fireworks skeleton", () => {
+  // a one-bone skeleton in the page's remote folder
+  const files: Record<string, string> = {
+    "skeleton.json": JSON.stringify({
+      skeleton: { spine: "3.8.99", width: 8, height: 4 }, bones: [{ name: "root" }], slots: [{ name: "s", bone: "root", attachment: "spark" }],
+      skins: [{ name: "default", attachments: { s: { spark: { width: 8, height: 4 } } } }], animations: { animation: {} },
+    }),
+    "skeleton.atlas": ["skeleton.png", "size: 8,4", "spark", "  xy: 0, 0", "  size: 8, 4", ""].join("\n"),
+  };
+  const served: RemoteBackend = {
+    ...backend,
+    fetchText: async (url) => {
+      const name = url.replace("https://cdn.test/res-folder/res/spine/fire/", "");
+      if (!(name in files)) throw new Error("404 " + url);
+      return files[name];
+    },
+  };
+
+  it.each([
+    ["the remote copy loads and plays", "https://cdn.test/res-folder/res/spine/fire/skeleton", true],
+    ["a failed load is logged and leaves the layer empty", "https://cdn.test/res-folder/res/spine/none/skeleton", false],
+  ])("%s", async (_n, url, plays) => {
+    assetManager.setRemoteBackend(served);
+    const error = vi.spyOn(Logger, "error").mockImplementation(() => {});
+    const layer = new Node("fireworks_layer");
+    scene.canvas.addChild(layer);
+    engineKit.loadSkeleton(layer, "/res/spine/fire/skeleton", url, "animation", true);
+    await flush();
+    const skeleton = layer.getComponent(Skeleton)!;
+    expect(!!skeleton.skeletonData).toBe(plays);
+    expect(skeleton.getCurrent(0)?.animation.name).toBe(plays ? "animation" : undefined);
+    expect(error.mock.calls.length > 0).toBe(!plays);
   });
 });

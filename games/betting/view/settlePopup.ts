@@ -25,7 +25,8 @@ export class SettleView extends UIView {
     if (fireworks) {
       const on = showFireworks(viewKit().fps(), this.cfg.model.isLowFPS);
       fireworks.active = on;
-      if (on) viewKit().playSpine(fireworks, "animation", true);
+      const fw = this.cfg.fireworks;
+      if (on && fw) viewKit().loadSkeleton(fireworks, fw.path, fw.remote(), "animation", true);
     }
   }
 

@@ -22,6 +22,7 @@ function kit(replies: unknown[] = []) {
   const urls: string[] = [];
   const opened: string[] = [];
   const closed: string[] = [];
+  const skeletons: [string, string, string, boolean][] = [];
   const k: ViewKit = {
     ...nullKit,
     setText: (n, t) => void texts.set(n, t),
@@ -34,11 +35,12 @@ function kit(replies: unknown[] = []) {
       urls.push(url);
       if (replies.length) done(replies.shift());
     },
+    loadSkeleton: (_n, path, remote, anim, loop) => void skeletons.push([path, remote, anim, loop]),
     open: (id) => void opened.push(id),
     close: (id) => void closed.push(id),
   };
   setViewKit(k);
-  return { texts, pictures, spines, urls, opened, closed };
+  return { texts, pictures, spines, urls, opened, closed, skeletons };
 }
 
 async function open(path: string, data?: unknown) {
@@ -75,7 +77,9 @@ describe("settle popup", () => {
     expect(k.texts.get(v.at("content/winner_layout/winner_0/name_label"))).toBe("Zeynep");
     expect(k.texts.get(v.at("content/winner_layout/winner_0/win_bet"))).toBe("2.5k");
     expect(v.at("content/winner_layout/winner_1").active).toBe(false);
-    expect(k.spines).toEqual(["animation", "win_begin", "win_end"]);
+    expect(k.spines).toEqual(["win_begin", "win_end"]);
+    expect(v.at("fireworks_layer").active).toBe(true);
+    expect(k.skeletons).toEqual([["divaze/res/spine/fire/skeleton", "/zolu-game-res-divaze/divaze/res/spine/fire/skeleton", "animation", true]]);
   });
 
   it("no bet: the note, no prize, the lose animation, and no fireworks in low-frame-rate mode", async () => {
@@ -86,6 +90,7 @@ describe("settle popup", () => {
     expect(v.at("content/prize_label").active).toBe(false);
     expect(v.at("fireworks_layer").active).toBe(false);
     expect(k.spines).toEqual(["lose_begin"]);
+    expect(k.skeletons).toEqual([]);
   });
 });
 

@@ -12,6 +12,7 @@ export const DIVAZE_SIDE_VIEWS: SideViewConfig = {
   titleBase: () => `${viewKit().remoteHost()}/${RES_FOLDER}/rank/`,
   medalFolder: "divaze/res/ui/rank/",
   itemFolder: ITEM_PICTURE_FOLDER,
+  fireworks: { path: "divaze/res/spine/fire/skeleton", remote: () => `${viewKit().remoteHost()}/${RES_FOLDER}/divaze/res/spine/fire/skeleton` },
   model: gameModel,
   userType: GameConfig,
   rankFill: "once",

@@ -15,6 +15,7 @@ export const VODAV_SIDE_VIEWS: SideViewConfig = {
   titleBase: () => GameConfig.RES_URL + "rank/",
   medalFolder: "/res/ui/rank/",
   itemFolder: ITEM_PICTURE_FOLDER,
+  fireworks: { path: "/res/spine/fire/skeleton", remote: () => GameConfig.RES_URL + "res/spine/fire/skeleton" },
   model: gameModel,
   userType: GameConfig,
   rankFill: "frames",

@@ -176,6 +176,21 @@ describe("chip strip", () => {
   });
 });
 
+describe("settle popup", () => {
+  it.each([
+    ["at 60 fps the fireworks play", 60, true],
+    ["at 24 fps the layer stays hidden", 24, false],
+  ])("%s", async (_n, fps, shown) => {
+    kit();
+    const loads: unknown[][] = [];
+    setViewKit({ ...viewKit(), fps: () => fps, loadSkeleton: (_node, ...a) => void loads.push(a) });
+    GameConfig.RES_URL = "https://cdn.test/xq-game-res-vodav-iriva/";
+    const v = await open("prefab/gameSettle");
+    expect(v.at("fireworks_layer").active).toBe(shown);
+    expect(loads).toEqual(shown ? [["/res/spine/fire/skeleton", "https://cdn.test/xq-game-res-vodav-iriva/res/spine/fire/skeleton", "animation", true]] : []);
+  });
+});
+
 describe("rank rows over frames", () => {
   const rows = (n: number, tag: string) => Array.from({ length: n }, (_, i) => ({ uid: tag + i, name: tag + i, rank: i + 1, score: 1000 - i }));
 
