@@ -1,6 +1,5 @@
 import { instantiate, Layout, NodeEventType, ScrollView, ScrollViewEvent, tween, Tween, type Node } from "engine";
 import { EventMgr } from "../../../framework/event/eventMgr";
-import { FrameLoad } from "../../../framework/load/frameLoad";
 import { globalContext } from "../../../framework/state/globalContext";
 import { UIView } from "../../../framework/ui/uiView";
 import { pageMs } from "../../../shell/shellServices";
@@ -8,6 +7,7 @@ import { jackpotText, medalPicture, rankButtonText, rankRowText, rankWindow } fr
 import { RankViewController, type CoolLabelState } from "../rankView";
 import type { RankBlock, RankRow } from "../types";
 import type { SideViewConfig } from "./config";
+import { fillOverFrames } from "../../listKit/frameFill";
 import { viewKit } from "./viewKit";
 
 const TITLE_LANGS = ["hi", "ud", "mj", "ar", "tr"];
@@ -249,14 +249,13 @@ export class RankBoard extends UIView {
     }
     const rows = block.result ?? [];
     const gen = ++this.fillGen;
+    const fill = (row: RankRow | undefined, i: number) => this.fillRow(row, i);
     if (this.cfg.rankFill === "once" || rows.length === 0) {
-      rows.forEach((row, i) => this.fillRow(row, i));
+      void fillOverFrames(null, rows, fill);
       this.updateRankListEnd();
       return;
     }
-    void FrameLoad.get(this.node)?.loadForLen(rows.length, (i) => {
-      if (gen === this.fillGen) this.fillRow(rows[i], i);
-    }).then(() => {
+    void fillOverFrames(this.node, rows, fill, { current: () => gen === this.fillGen }).then(() => {
       if (gen === this.fillGen && this.isValid) this.updateRankListEnd();
     });
   }

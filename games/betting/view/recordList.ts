@@ -1,5 +1,4 @@
 import { instantiate, Label, Layout, Overflow, ScrollView, ScrollViewEvent, Widget, type Node } from "engine";
-import { FrameLoad } from "../../../framework/load/frameLoad";
 import { Logger } from "../../../framework/log/logger";
 import { globalContext } from "../../../framework/state/globalContext";
 import { UIView } from "../../../framework/ui/uiView";
@@ -9,6 +8,7 @@ import { recordRowText, type RecordEnd } from "../recordPaging";
 import { RecordViewController } from "../recordView";
 import type { BetRecord, RecordPage } from "../types";
 import type { SideViewConfig } from "./config";
+import { fillOverFrames } from "../../listKit/frameFill";
 import { viewKit } from "./viewKit";
 
 /** A list move smaller than this leaves the shown rows as they are. */
@@ -145,7 +145,7 @@ export class RecordList extends UIView {
     const skip = this.cfg.skipRecord;
     const records = skip ? all.filter((rec) => !skip(rec)) : all;
     if (this.cfg.recordFill === "once") {
-      for (const rec of records) this.addRow(rec);
+      void fillOverFrames(null, records, (rec) => this.addRow(rec));
       if (this.cfg.recordLayoutLater) this.scheduleOnce(() => this.layoutList(), 0);
       else this.layoutList();
       return;
@@ -157,9 +157,7 @@ export class RecordList extends UIView {
     }
     const gen = ++this.fillGen;
     this.ctl.pager.loading = true;
-    void FrameLoad.get(this.node)?.loadForLen(records.length, (i) => {
-      if (gen === this.fillGen) this.addRow(records[i]);
-    }, 1).then(() => {
+    void fillOverFrames(this.node, records, (rec) => this.addRow(rec), { budgetMs: 1, current: () => gen === this.fillGen }).then(() => {
       if (gen !== this.fillGen || !this.isValid) return;
       this.ctl.pager.loading = false;
       this.updateRecordListEnd(end);

@@ -8,6 +8,7 @@ import { RecordViewController } from "../../betting/recordView";
 import type { BetRecord, RecordPage } from "../../betting/types";
 import { visibleRows } from "../../betting/view/recordList";
 import { viewKit } from "../../betting/view/viewKit";
+import { fillOverFrames } from "../../listKit/frameFill";
 import { GameUIID, HttpPaths } from "../gameConfig";
 
 type PatternRows = number[][];
@@ -169,13 +170,15 @@ export class GameRecordView extends UIView {
 
   updateRecordList(page: RecordPage<PatternRows>): void {
     if (!this._recordLayout || !this._recordItem) return;
-    for (const rec of page.records ?? []) {
-      if (!rec) continue;
-      const row = instantiate(this._recordItem);
-      this._recordLayout.addChild(row);
+    const list = this._recordLayout;
+    const template = this._recordItem;
+    void fillOverFrames(null, page.records ?? [], (rec) => {
+      if (!rec) return;
+      const row = instantiate(template);
+      list.addChild(row);
       row.active = true;
       new RecordItem(row).updateView(rec);
-    }
+    });
     this.layoutList();
   }
 

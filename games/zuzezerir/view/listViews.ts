@@ -1,6 +1,5 @@
 import { instantiate, Label, Mask, NodeEventType, ScrollView, ScrollViewEvent, type Node } from "engine";
 import { EventMgr } from "../../../framework/event/eventMgr";
-import { FrameLoad } from "../../../framework/load/frameLoad";
 import { Logger } from "../../../framework/log/logger";
 import { gameGlobal } from "../../../framework/state/gameGlobal";
 import { globalContext } from "../../../framework/state/globalContext";
@@ -10,6 +9,7 @@ import { pageMs } from "../../../shell/shellServices";
 import { RecordViewController } from "../../betting/recordView";
 import type { RecordPage } from "../../betting/types";
 import { viewKit } from "../../betting/view/viewKit";
+import { drawRow, fillOverFrames } from "../../listKit/frameFill";
 import {
   BusEvents, GameConfig, GameModeType, GameUIID, HttpPaths, modeTextColor, TIP_LAYER, TOP_LAYER, UIID_TIPS_MESSAGE_VIEW, UIID_USER_PROFILE_VIEW,
 } from "../gameConfig";
@@ -246,8 +246,8 @@ export class GameRankView extends UIView {
       const body = row.children[0];
       if (rebindAll || (body && !body.active && inWindow)) {
         const entry = RankSets.entry(set, i + 3);
-        row.active = !!entry;
-        if (entry) row.getComponent(RankItem)?.updateUIInfo(entry);
+        const item = row.getComponent(RankItem);
+        row.active = !!entry && (!item || drawRow(i, () => item.updateUIInfo(entry)));
       }
       if (body) body.active = inWindow;
     }
@@ -516,12 +516,7 @@ export class GameRecordView extends UIView {
         this.showEnd(key);
       }
     };
-    const loader = FrameLoad.get(this.node);
-    if (loader) void loader.load(records, add).then(() => this.isValid && done());
-    else {
-      records.forEach(add);
-      done();
-    }
+    void fillOverFrames(this.node, records, add).then(() => this.isValid && done());
   }
 
   private layoutList(): void {
