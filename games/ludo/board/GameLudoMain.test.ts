@@ -14,7 +14,7 @@ import { ludoData } from "../match/GameLudoInterface";
 import { gameModel } from "../match/GameModel";
 import { setBoardServices } from "./boardServices";
 import { GameLudoChess } from "./GameLudoChess";
-import type { GameLudoMain } from "./GameLudoMain";
+import { GameLudoMain } from "./GameLudoMain";
 import { DiceAgainNode, GameLudoMessageItem } from "./GameLudoMessageItem";
 import { GameLudoPlayerInfo } from "./GameLudoPlayerInfo";
 
@@ -193,12 +193,23 @@ describe("turn timings", () => {
     expect(victim.node.getChildByName("emojiSpine")!.active).toBe(true);
   });
 
-  it("replies that arrive while the board builds apply in seqId order once it is built", async () => {
-    ludoData.putAction({ code: 0, seqId: 2, chessPos: [], ludoAction: { uid: "me", actionType: 1, moveChess: [{ id: 1, srcPos: 1, targetPos: 2, useUpDice: 1, beEatChess: [{ id: 5, pos: 0 }] }] }, nextActionDelay: -1 } as never);
-    ludoData.putAction({ code: 0, seqId: 1, chessPos: [], ludoAction: { uid: "me", actionType: 1, moveChess: [{ id: 1, srcPos: 0, targetPos: 1, useUpDice: 6 }] }, nextActionDelay: -1 } as never);
+  it("of two replies before the board applied the first, only the second is applied: its positions show", async () => {
+    const handled = vi.spyOn(GameLudoMain.prototype, "ludoActionHandle");
+    const first = { code: 0, seqId: 1, chessPos: [], ludoAction: { uid: "op", actionType: 1, moveChess: [{ id: 5, srcPos: 28, targetPos: 30, useUpDice: 2 }] }, nextActionDelay: -1 };
+    // the second carries every position, the first's move included
+    const second = { code: 0, seqId: 2, chessPos: [0, 0, 0, 0, 30, 0, 0, 0], ludoAction: { uid: "me", actionType: 0, dice: 5, diceValues: [5] }, nextActionDelay: -1 };
+    action(first);
+    action(second);
     await openBoard([{ uid: "me", index: 0 }, { uid: "op", index: 2, pos: [28, 0, 0, 0] }]);
     await run(2000);
-    expect([piece(1).myPos, piece(5).myPos, main()._msgCount, ludoData.pendingCount]).toEqual([2, 0, 2, 0]);
+    expect(handled.mock.calls.map(([a]) => a.uid)).toEqual(["me"]);
+    expect([piece(5).myPos, main()._msgCount, ludoData.userLudoActionData]).toEqual([30, 2, undefined]);
+  });
+
+  it("a reply to a built board is applied at once and taken from the hand-over", async () => {
+    await openBoard(TWO);
+    action({ seqId: 1, chessPos: [], ludoAction: { uid: "me", actionType: 0, dice: 3, diceValues: [3] }, nextActionDelay: -1 });
+    expect([main()._msgCount, ludoData.userLudoActionData]).toEqual([1, undefined]);
   });
 
   it("a position list corrects the board first, a 0 leaves a piece alone, 57 finishes it; a stale reply is dropped", async () => {

@@ -253,7 +253,7 @@ export class GameLudoMain extends UIView {
     this._isUpdateView = false;
     this._updateCount += 1;
     Logger.log("updateUIView_finish", Date.now() - began);
-    if (ludoData.pendingCount) {
+    if (ludoData.userLudoActionData) {
       Logger.log("userLudoActionResp_useNewData");
       this.userLudoActionResp();
     } else if (data.nextAction) {
@@ -485,12 +485,13 @@ export class GameLudoMain extends UIView {
       Logger.warn("userLudoActionResp_savedata");
       return;
     }
-    if (!ludoData.pendingCount) {
+    const resp = ludoData.userLudoActionData;
+    ludoData.userLudoActionData = undefined;
+    if (!resp) {
       Logger.warn("userLudoActionResp data is null");
       return;
     }
-    // Replies that waited while the board built apply one after another, oldest first.
-    while (ludoData.pendingCount) this.applyActionResp(ludoData.takeAction()!);
+    this.applyActionResp(resp);
   }
 
   private applyActionResp(resp: UserLudoActionResp): void {
