@@ -1,5 +1,5 @@
 // Placeholder remote resources (images, sounds) for folders the build does not ship.
-import { LUDO_RES, ludoSocialFile } from "./ludoSocialFiles";
+import { LUDO_RES, ludoSkinFile, ludoSocialFile } from "./ludoSocialFiles";
 
 const PNG_1PX = Buffer.from(
   "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==",
@@ -54,6 +54,12 @@ export function svgBadge(label: string, hue: number): string {
 export function standIn(urlPath: string): { type: string; body: Buffer } | null {
   const m = /^\/game\/([^/]+)\/(.+)$/.exec(urlPath);
   if (!m || !RESOURCE_FOLDERS.includes(m[1]!)) return null;
+  if (m[1] === LUDO_RES) {
+    // a skin the devhost does not offer is not there: the page falls back to its own pictures
+    const skin = ludoSkinFile(m[2]!);
+    if (skin === "missing") return null;
+    if (skin) return skin;
+  }
   const social = m[1] === LUDO_RES ? ludoSocialFile(m[2]!) : null;
   if (social) return social;
   const ext = m[2]!.slice(m[2]!.lastIndexOf(".") + 1).toLowerCase();
