@@ -1,6 +1,7 @@
 // The devhost's index (every page by its game, stand-ins marked, languages per page) and its
 // room view (two to four users of one room side by side, each page with its own host).
 import { PAGES } from "../pages/pages";
+import { LUDO_SKINS } from "./ludoSocialFiles";
 import { DEFAULT_ROOM, RTL_LANGUAGES, USERS } from "./users";
 
 function esc(s: string): string {
@@ -61,6 +62,11 @@ pre{background:#fff;padding:.5em;max-height:18em;overflow:auto;font-size:12px;bo
 h2{font-size:16px;margin:18px 0 8px}
 @media (max-width:640px){.langs{display:none}main{padding:8px}}`;
 
+const SKIN_OPTIONS = {
+  chess: [...LUDO_SKINS.chess, LUDO_SKINS.missingChess].map((k) => `<option value="${k}">pieces: ${k}</option>`).join(""),
+  dice: [...LUDO_SKINS.dice, LUDO_SKINS.missingDice].map((k) => `<option value="${k}">dice: ${k}</option>`).join(""),
+};
+
 // A Ludo match started at once in the chosen room: the chosen user first, simulated players in the other seats.
 const LUDO_MATCH_FORM = `<h2>Ludo rounds</h2>
 <div id="ludo-rounds"><small>no Ludo round yet</small></div>
@@ -74,7 +80,9 @@ const LUDO_MATCH_FORM = `<h2>Ludo rounds</h2>
 <label title="more devhost users seated after the chosen one"><input name="more" size="2" value="0"> more users</label></fieldset>
 <fieldset><legend>pace</legend><label>turn <input name="turnMs" size="5" value="10000"> ms</label>
 <label>step <input name="moveDuration" size="3" value="0"> ms</label>
-<label>re-rolls <input name="reDiceTimes" size="2" value="1"></label></fieldset>
+<label title="re-rolls each seated user holds, to try the re-roll window">re-rolls <input name="reDiceTimes" size="2" value="0"></label></fieldset>
+<fieldset><legend>skins of the seated users</legend><select name="chessSkin"><option value="">pieces: standard</option>\${SKIN_OPTIONS.chess}</select>
+<select name="diceSkin"><option value="">dice: standard</option>\${SKIN_OPTIONS.dice}</select></fieldset>
 <fieldset><legend>positions by piece id</legend><input name="positions" size="18" placeholder='{"1":50,"5":10}'></fieldset>
 <fieldset><legend>next dice</legend><input name="dice" size="10" placeholder="6,6,3"></fieldset>
 <fieldset><legend title="loop cell 0-51 (red's position numbers) and kind: lightning, golden, rocket, ice, boom, football">magic items</legend><input name="magic" size="18" placeholder="5:rocket,20:ice"></fieldset>
@@ -110,6 +118,7 @@ const LUDO_MATCH_SCRIPT = `<script>
     try { positions = f.positions.value ? JSON.parse(f.positions.value) : {}; } catch (e) { return say("positions are not JSON"); }
     call("match", { roomId: choice.room.value, users: users, playNum: Number(f.playNum.value), playType: Number(f.playType.value),
       hasMagic: f.hasMagic.checked, turnMs: Number(f.turnMs.value), moveDuration: Number(f.moveDuration.value), reDiceTimes: Number(f.reDiceTimes.value), positions: positions, dice: dice(),
+      chessSkin: f.chessSkin.value, diceSkin: f.diceSkin.value,
       magic: f.magic.value.trim() ? items() : undefined });
   });
 

@@ -74,6 +74,96 @@ export function svgaFile(spec: MovieSpec = {}): Buffer {
 
 const cache = new Map<string, Buffer>();
 
+/** The skins the devhost has pictures for, and one of each kind it lacks (the bundle's stand in). */
+export const LUDO_SKINS = { chess: ["wood_round_1"], dice: ["ruby"], missingChess: "glass_tall_1", missingDice: "onyx" } as const;
+
+const SEAT_HUES: Record<string, number> = { red: 5, green: 140, yellow: 45, blue: 210 };
+
+/** A size × size RGBA PNG of a dice face (0: three dots in a row) on a rounded square of one hue. */
+export function dicePng(size: number, value: number, hue: number): Buffer {
+  const face = hsl(hue, 0.45), pip: [number, number, number] = [255, 255, 255];
+  const spots: Array<[number, number]> = ({
+    0: [[-1, 0], [0, 0], [1, 0]], 1: [[0, 0]], 2: [[-1, -1], [1, 1]], 3: [[-1, -1], [0, 0], [1, 1]],
+    4: [[-1, -1], [1, -1], [-1, 1], [1, 1]], 5: [[-1, -1], [1, -1], [0, 0], [-1, 1], [1, 1]], 6: [[-1, -1], [1, -1], [-1, 0], [1, 0], [-1, 1], [1, 1]],
+  } as Record<number, Array<[number, number]>>)[value] ?? [];
+  const mid = (size - 1) / 2, r = size * 0.09, corner = size * 0.2;
+  const rows: Buffer[] = [];
+  for (let y = 0; y < size; y++) {
+    const row = Buffer.alloc(1 + size * 4);
+    for (let x = 0; x < size; x++) {
+      const o = 1 + x * 4;
+      // rounded corners
+      const cx = Math.max(corner - x, 0, x - (size - 1 - corner)), cy = Math.max(corner - y, 0, y - (size - 1 - corner));
+      const inside = Math.hypot(cx, cy) <= corner;
+      const onPip = spots.some(([px, py]) => Math.hypot(x - (mid + px * size * 0.27), y - (mid + py * size * 0.27)) <= r);
+      [row[o], row[o + 1], row[o + 2]] = onPip ? pip : face;
+      row[o + 3] = inside ? 255 : 0;
+    }
+    rows.push(row);
+  }
+  return png(size, size, rows);
+}
+
+/** A short silent 8 kHz mono WAV (a skin's six sound). */
+function silentWav(ms = 100): Buffer {
+  const n = 8 * ms;
+  const b = Buffer.alloc(44 + n);
+  b.write("RIFF", 0);
+  b.writeUInt32LE(36 + n, 4);
+  b.write("WAVEfmt ", 8);
+  b.writeUInt32LE(16, 16);
+  b.writeUInt16LE(1, 20);
+  b.writeUInt16LE(1, 22);
+  b.writeUInt32LE(8000, 24);
+  b.writeUInt32LE(8000, 28);
+  b.writeUInt16LE(1, 32);
+  b.writeUInt16LE(8, 34);
+  b.write("data", 36);
+  b.writeUInt32LE(n, 40);
+  b.fill(128, 44);
+  return b;
+}
+
+/**
+ * A skin's file ("chess/a/b/<colour>.png", "dice/<skin>/<0-6>.png|webp", "dice/<skin>/dice_6.mp3",
+ * "spine/<skin>/<skin>.json|atlas|png"): generated for the skins offered, "missing" for any other
+ * skin, null for paths that are no skin's. A WebP face is served as PNG bytes, which browsers sniff.
+ */
+export function ludoSkinFile(rest: string): { type: string; body: Buffer } | "missing" | null {
+  const memo = (key: string, make: () => Buffer) => {
+    const hit = cache.get(key) ?? make();
+    cache.set(key, hit);
+    return hit;
+  };
+  const chess = /^chess\/([^/]+)\/([^/]+)\/(red|green|yellow|blue)\.png$/.exec(rest);
+  if (chess) {
+    if (!LUDO_SKINS.chess.some((k) => k.startsWith(`${chess[1]}_${chess[2]}_`))) return "missing";
+    return { type: "image/png", body: memo(rest, () => discPng(72, SEAT_HUES[chess[3]!]!)) };
+  }
+  const dice = /^dice\/([^/]+)\/(?:([0-6])\.(png|webp)|dice_6\.mp3)$/.exec(rest);
+  if (dice) {
+    if (!(LUDO_SKINS.dice as readonly string[]).includes(dice[1]!)) return "missing";
+    if (!dice[2]) return { type: "audio/wav", body: memo("wav", () => silentWav()) };
+    return { type: "image/png", body: memo(`dice/${dice[1]}/${dice[2]}`, () => dicePng(72, Number(dice[2]), 350)) };
+  }
+  const spine = /^spine\/([^/]+)\/([^/]+)\.(json|atlas|png)$/.exec(rest);
+  if (spine) {
+    if (spine[1] !== spine[2] || !(LUDO_SKINS.dice as readonly string[]).includes(spine[1]!)) return "missing";
+    const page = `${spine[1]}.png`;
+    if (spine[3] === "png") return { type: "image/png", body: memo(rest, () => dicePng(64, 6, 350)) };
+    if (spine[3] === "atlas") {
+      return { type: "text/plain", body: Buffer.from([page, "size: 64,64", "format: RGBA8888", "filter: Linear,Linear", "repeat: none", "dice", "  rotate: false", "  xy: 0, 0", "  size: 64, 64", "  orig: 64, 64", "  offset: 0, 0", "  index: -1", ""].join("\n")) };
+    }
+    const roll = Object.fromEntries(["1", "2", "3", "4", "5", "6"].map((n) => [n, { bones: { dice: { rotate: [{ time: 0, angle: 0 }, { time: 0.8, angle: 720 }] } } }]));
+    const json = {
+      skeleton: { spine: "3.8.99", width: 64, height: 64 }, bones: [{ name: "root" }, { name: "dice", parent: "root" }],
+      slots: [{ name: "dice", bone: "dice", attachment: "dice" }], skins: [{ name: "default", attachments: { dice: { dice: { width: 64, height: 64 } } } }], animations: roll,
+    };
+    return { type: "application/json", body: Buffer.from(JSON.stringify(json)) };
+  }
+  return null;
+}
+
 /**
  * The generated file for a path under the Ludo resource folder ("emoji/svga/emoji_3.svga",
  * "emoji/icon/emoji_3.png", "gift/icon/gift_2.png", "gift/moving/gift_2.png", "gift/spine/gift_2.json"

@@ -1,7 +1,7 @@
 // Placeholder remote resources (images, sounds) for folders the build does not ship.
 import { bettingFile } from "./games/bettingFiles";
 import { ZUZE_RES, zuzeFile } from "./games/zuzezerirFiles";
-import { LUDO_RES, ludoSocialFile } from "./ludoSocialFiles";
+import { LUDO_RES, ludoSkinFile, ludoSocialFile } from "./ludoSocialFiles";
 
 const PNG_1PX = Buffer.from(
   "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==",
@@ -54,14 +54,23 @@ export function svgBadge(label: string, hue: number): string {
   );
 }
 
+type OwnFile = { type: string; body: Buffer } | "missing" | null;
+
+/** Folders whose pages name files the devhost draws for them (gifts, skins, skeletons). */
+const OWN_FILES: Record<string, (rest: string) => OwnFile> = {
+  [LUDO_RES]: (rest) => ludoSkinFile(rest) ?? ludoSocialFile(rest),
+  [ZUZE_RES]: zuzeFile,
+  ...Object.fromEntries(BETTING_RES.map((folder) => [folder, bettingFile])),
+};
+
 /** A stand-in for `/game/<folder>/<rest>` when `folder` is a remote resource folder; null otherwise. */
 export function standIn(urlPath: string): { type: string; body: Buffer } | null {
   const m = /^\/game\/([^/]+)\/(.+)$/.exec(urlPath);
   if (!m || !RESOURCE_FOLDERS.includes(m[1]!)) return null;
-  const own = m[1] === LUDO_RES ? ludoSocialFile(m[2]!) : m[1] === ZUZE_RES ? zuzeFile(m[2]!) : null;
+  const own = OWN_FILES[m[1]!]?.(m[2]!) ?? null;
+  // "missing": a file the devhost knows and does not offer, so the page falls back to its own
+  if (own === "missing") return null;
   if (own) return own;
-  const betting = BETTING_RES.includes(m[1]!) ? bettingFile(m[2]!) : null;
-  if (betting) return betting;
   const ext = m[2]!.slice(m[2]!.lastIndexOf(".") + 1).toLowerCase();
   switch (ext) {
     case "png":

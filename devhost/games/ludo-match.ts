@@ -30,13 +30,15 @@ export interface MatchPlayer {
   timeouts: number;
   reDiceTimes: number;
   reDiceOffered: boolean;
+  chessSkinType: string;
+  diceSkinType: string;
   pieces: { id: number; pos: number }[];
 }
 
 export interface MatchOptions {
   playNum: 2 | 4;
   playType: 0 | 1;
-  players: Array<{ uid: string; name: string; url: string; sim?: boolean; reDiceTimes?: number }>;
+  players: Array<{ uid: string; name: string; url: string; sim?: boolean; reDiceTimes?: number; chessSkinType?: string; diceSkinType?: string }>;
   /** Preset positions by piece id (1-based, ids run seat by seat in join order). */
   positions?: Record<number, number>;
   dice?: number[];
@@ -127,6 +129,7 @@ export class LudoMatch {
     this.players = opts.players.slice(0, opts.playNum).map((p, i) => ({
       uid: p.uid, index: seats[i], name: p.name, url: p.url, sim: !!p.sim, hosting: false, isOnLine: true, timeouts: 0,
       reDiceTimes: p.sim ? 0 : p.reDiceTimes ?? 0, reDiceOffered: !p.sim && (p.reDiceTimes ?? 0) > 0,
+      chessSkinType: p.chessSkinType ?? "", diceSkinType: p.diceSkinType ?? "",
       pieces: Array.from({ length: count }, (_, k) => {
         const id = i * count + k + 1;
         // Quick play starts with one piece on the start cell.
@@ -205,7 +208,7 @@ export class LudoMatch {
       moveDuration: this.moveDuration, ludoMagic: this.magic?.list() ?? [],
       ludoPlayer: this.players.map((p) => ({
         uid: p.uid, index: p.index, hosting: p.hosting, isOnLine: p.isOnLine, playerInfo: { name: p.name, url: p.url },
-        ludoChess: p.pieces.map((c) => ({ ...c })), chessSkinType: "", diceSkinType: "",
+        ludoChess: p.pieces.map((c) => ({ ...c })), chessSkinType: p.chessSkinType, diceSkinType: p.diceSkinType,
       })),
       nextAction: this.over ? undefined : this.nextAction(Math.max(0, this.timers.now() - this.turn.liveAt)),
     };

@@ -131,7 +131,11 @@ export interface StartMatchBody {
   dice?: number[];
   moveDuration?: number;
   turnMs?: number;
+  /** Re-rolls each seated devhost user holds (none unless asked, as most live players hold none). */
   reDiceTimes?: number;
+  /** Piece and dice skins of the seated devhost users (the devhost serves pictures for those it offers). */
+  chessSkin?: string;
+  diceSkin?: string;
   hasMagic?: boolean;
   /** Items to start a magic match with: [{pos, kind}]. */
   magic?: unknown[];
@@ -147,7 +151,12 @@ export function matchOptions(body: StartMatchBody): MatchOptions {
     .map((id) => USERS.find((u) => u.userId === String(id)) ?? (isSim(String(id)) ? simUser(String(id), roomId) : undefined))
     .filter((u): u is DevUser => !!u);
   const players: MatchOptions["players"] = users.slice(0, playNum).map((u) =>
-    isSim(u.userId) ? { uid: u.userId, name: u.userName, url: u.avatar, sim: true } : { uid: u.userId, name: u.userName, url: u.avatar, reDiceTimes: Math.max(0, Math.floor(num(body.reDiceTimes, 1))) });
+    isSim(u.userId)
+      ? { uid: u.userId, name: u.userName, url: u.avatar, sim: true }
+      : {
+        uid: u.userId, name: u.userName, url: u.avatar, reDiceTimes: Math.max(0, Math.floor(num(body.reDiceTimes, 0))),
+        chessSkinType: typeof body.chessSkin === "string" ? body.chessSkin : "", diceSkinType: typeof body.diceSkin === "string" ? body.diceSkin : "",
+      });
   for (let i = 1; players.length < playNum; i++) {
     const sim = simUser(`sim-${i}`, roomId);
     if (!players.some((p) => p.uid === sim.userId)) players.push({ uid: sim.userId, name: sim.userName, url: sim.avatar, sim: true });

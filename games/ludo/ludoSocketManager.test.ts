@@ -92,12 +92,12 @@ describe("ludoSocketManager requests", () => {
 });
 
 describe("ludoSocketManager replies", () => {
-  it("successful action replies wait in seqId order and raise the action event; refusals are dropped", () => {
-    deliver(LudoCmdId.UserLudoAction, "UserLudoActionResp", { code: 0, seqId: 5 });
-    deliver(LudoCmdId.UserLudoAction, "UserLudoActionResp", { code: 3, seqId: 6 });
+  it("a successful action reply waits for the board, overwriting an unapplied older one, and raises the action event; refusals are dropped", () => {
     deliver(LudoCmdId.UserLudoAction, "UserLudoActionResp", { code: 0, seqId: 4 });
+    deliver(LudoCmdId.UserLudoAction, "UserLudoActionResp", { code: 3, seqId: 6 });
+    deliver(LudoCmdId.UserLudoAction, "UserLudoActionResp", { code: 0, seqId: 5 });
     expect(events.map((e) => e[0])).toEqual([GameLudoEventType.LUDO_SOCKET_ACTION_RESP, GameLudoEventType.LUDO_SOCKET_ACTION_RESP]);
-    expect([ludoData.takeAction()?.seqId, ludoData.takeAction()?.seqId, ludoData.takeAction()]).toEqual([4, 5, undefined]);
+    expect(ludoData.userLudoActionData?.seqId).toBe(5);
   });
 
   it.each([
@@ -193,11 +193,11 @@ describe("ludoSocketManager replies", () => {
   });
 
   it("a settlement for a seated player clears the hand-over and opens the results with the ranked names", async () => {
-    ludoData.putAction({ seqId: 1 } as never);
+    ludoData.userLudoActionData = { seqId: 1 } as never;
     deliver(CmdId.SettleGameRound, "SettleGameRoundResp", { settlePlayer: [{ uid: "u1", name: "Ana" }, { uid: "u2", name: "Bo" }], closeSettleViewTime: 10 });
     await run(200);
     expect(events[0][0]).toBe("closeSocket");
-    expect(ludoData.pendingCount).toBe(0);
+    expect(ludoData.userLudoActionData).toBeUndefined();
     expect(openIds()).toEqual([IDS.gameSettle]);
   });
 });

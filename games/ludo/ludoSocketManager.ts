@@ -189,7 +189,7 @@ export class GameLudoSocketManager {
       case LudoCmdId.UserLudoAction: {
         const r = decode("UserLudoActionResp");
         if (!r || r.code !== LudoActionCode.ACTION_SUCCESS) return;
-        ludoData.putAction(r);
+        ludoData.userLudoActionData = r;
         EventMgr.dispatchEvent(GameLudoEventType.LUDO_SOCKET_ACTION_RESP);
         return;
       }

@@ -81,4 +81,36 @@ describe("Ludo emojis on two pages", () => {
     expect(await tap(a, LAYER + "/btn_gift_2")).toBe(true);
     await expect.poll(() => find(a, LAYER + "/GiftView_2/top/coin_label").then((n) => n?.text), { timeout: 5000 }).toBe("490");
   }, 90_000);
+
+  it("an animated emoji's element sits on its bubble at phone window sizes, with and without the iOS home-bar inset", async () => {
+    const room = "ls-place";
+    await control("match", { roomId: room, playNum: 2, users: [USERS[1]!.userId, USERS[5]!.userId], turnMs: 60_000, reDiceTimes: 0 });
+    const bubbleOf = [BOARD + "/emoji_layer/emoji_0", BOARD + "/emoji_layer/emoji_2"];
+    for (const ios of [false, true]) {
+      const query: Record<string, string> = ios ? { lang: "en", os: "ios", fullscreen: "1" } : { lang: "en" };
+      const pages = [];
+      for (const user of [1, 5]) {
+        const o = await ludo.openMatch(user, room, { query, ready: (page) => expect.poll(() => find(page, LIST + "/emoji_layout/12").then((n) => n !== null), { timeout: 10_000 }).toBe(true) });
+        pages.push(o.page);
+      }
+      const [a, b] = pages as [Page, Page];
+      for (const [w, h] of [[375, 812], [390, 844], [750, 1334]] as const) {
+        for (const page of pages) await page.setViewportSize({ width: w, height: h });
+        await new Promise((r) => setTimeout(r, 1100)); // one emoji a second per sender
+        expect(await tap(a, PANEL + "/emoji_btn")).toBe(true);
+        expect(await tap(a, LIST + "/emoji_layout/3")).toBe(true);
+        for (const [page, id, path] of [[a, "emoji_0", bubbleOf[0]!], [b, "emoji_2", bubbleOf[1]!]] as const) {
+          await expect.poll(() => overlay(page, id).then((o) => o?.shown), { timeout: 5000 }).toBe(true);
+          const el = (await overlay(page, id))!;
+          const at = (await find(page, path + "/emoji_svga"))!.box;
+          const where = `${w}x${h}${ios ? " iOS" : ""} ${id}`;
+          expect(Math.abs(el.x - (at.x + at.w / 2)), where).toBeLessThanOrEqual(4);
+          expect(Math.abs(el.y - (at.y + at.h / 2)), where).toBeLessThanOrEqual(4);
+          expect(Math.abs(el.w - at.w), where).toBeLessThanOrEqual(4);
+        }
+        for (const page of pages) await expect.poll(() => overlay(page, "emoji_0").then((o) => o?.shown ?? false), { timeout: 5000 }).toBe(false);
+      }
+      for (const page of pages) await page.close();
+    }
+  }, 120_000);
 });

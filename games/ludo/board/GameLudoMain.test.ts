@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { runFrames, setUpLudoStage } from "../testKit";
-import { Label, type HeadlessEngine } from "engine";
+import { assetManager, Graphics, Label, type HeadlessEngine, type Node } from "engine";
 import { EventMgr } from "../../../framework/event/eventMgr";
 import { GAME_UI_IDS } from "../../../framework/state/gameUIID";
 import { globalContext } from "../../../framework/state/globalContext";
@@ -14,7 +14,7 @@ import { ludoData } from "../match/GameLudoInterface";
 import { gameModel } from "../match/GameModel";
 import { setBoardServices } from "./boardServices";
 import { GameLudoChess } from "./GameLudoChess";
-import type { GameLudoMain } from "./GameLudoMain";
+import { GameLudoMain } from "./GameLudoMain";
 import { DiceAgainNode, GameLudoMessageItem } from "./GameLudoMessageItem";
 import { GameLudoPlayerInfo } from "./GameLudoPlayerInfo";
 
@@ -26,13 +26,13 @@ let stored: Map<string, string>;
 
 const run = (ms: number) => runFrames(engine, ms);
 
-type Seat = { uid: string; index: number; pos?: number[] };
+type Seat = { uid: string; index: number; pos?: number[]; chess?: string; dice?: string };
 function boardOf(seats: Seat[], more: Record<string, unknown> = {}) {
   let id = 0;
   return {
     gameStateType: VekGameStateType.GAMEING, playNum: 4, playType: 0,
     ludoPlayer: seats.map((s) => ({
-      uid: s.uid, index: s.index, isOnLine: true, playerInfo: { name: "Player " + s.uid, url: "" },
+      uid: s.uid, index: s.index, isOnLine: true, playerInfo: { name: "Player " + s.uid, url: "" }, chessSkinType: s.chess ?? "", diceSkinType: s.dice ?? "",
       ludoChess: (s.pos ?? [0, 0, 0, 0]).map((pos) => ({ id: ++id, pos })),
     })),
     ...more,
@@ -84,7 +84,9 @@ beforeEach(async () => {
   ludoSocketManager.listen();
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // the emoji chunk a board fetched lands before the stage goes
+  await vi.dynamicImportSettled();
   EventMgr.destroy();
   vi.useRealTimers();
   vi.restoreAllMocks();
@@ -193,12 +195,23 @@ describe("turn timings", () => {
     expect(victim.node.getChildByName("emojiSpine")!.active).toBe(true);
   });
 
-  it("replies that arrive while the board builds apply in seqId order once it is built", async () => {
-    ludoData.putAction({ code: 0, seqId: 2, chessPos: [], ludoAction: { uid: "me", actionType: 1, moveChess: [{ id: 1, srcPos: 1, targetPos: 2, useUpDice: 1, beEatChess: [{ id: 5, pos: 0 }] }] }, nextActionDelay: -1 } as never);
-    ludoData.putAction({ code: 0, seqId: 1, chessPos: [], ludoAction: { uid: "me", actionType: 1, moveChess: [{ id: 1, srcPos: 0, targetPos: 1, useUpDice: 6 }] }, nextActionDelay: -1 } as never);
+  it("of two replies before the board applied the first, only the second is applied: its positions show", async () => {
+    const handled = vi.spyOn(GameLudoMain.prototype, "ludoActionHandle");
+    const first = { code: 0, seqId: 1, chessPos: [], ludoAction: { uid: "op", actionType: 1, moveChess: [{ id: 5, srcPos: 28, targetPos: 30, useUpDice: 2 }] }, nextActionDelay: -1 };
+    // the second carries every position, the first's move included
+    const second = { code: 0, seqId: 2, chessPos: [0, 0, 0, 0, 30, 0, 0, 0], ludoAction: { uid: "me", actionType: 0, dice: 5, diceValues: [5] }, nextActionDelay: -1 };
+    action(first);
+    action(second);
     await openBoard([{ uid: "me", index: 0 }, { uid: "op", index: 2, pos: [28, 0, 0, 0] }]);
     await run(2000);
-    expect([piece(1).myPos, piece(5).myPos, main()._msgCount, ludoData.pendingCount]).toEqual([2, 0, 2, 0]);
+    expect(handled.mock.calls.map(([a]) => a.uid)).toEqual(["me"]);
+    expect([piece(5).myPos, main()._msgCount, ludoData.userLudoActionData]).toEqual([30, 2, undefined]);
+  });
+
+  it("a reply to a built board is applied at once and taken from the hand-over", async () => {
+    await openBoard(TWO);
+    action({ seqId: 1, chessPos: [], ludoAction: { uid: "me", actionType: 0, dice: 3, diceValues: [3] }, nextActionDelay: -1 });
+    expect([main()._msgCount, ludoData.userLudoActionData]).toEqual([1, undefined]);
   });
 
   it("a position list corrects the board first, a 0 leaves a piece alone, 57 finishes it; a stale reply is dropped", async () => {
@@ -207,6 +220,68 @@ describe("turn timings", () => {
     action({ seqId: 5, chessPos: [0, 57, 0, 0, 0, 0, 0, 0], ludoAction: { uid: "op", actionType: 0, dice: 2 }, nextActionDelay: -1 });
     action({ seqId: 3, chessPos: [40, 0, 0, 0, 0, 0, 0, 0], nextActionDelay: -1 });
     expect([piece(1).myPos, main().getChessItem(2), main()._winnerChess[0].length, main()._msgCount]).toEqual([12, undefined, 1, 5]);
+  });
+});
+
+describe("skins", () => {
+  const HOST = "https://res.test";
+  let fetched: string[];
+  let missing: Set<string>;
+  let remoteSounds: string[];
+  beforeEach(() => {
+    globalContext.GameRemoteHost = HOST;
+    fetched = [];
+    missing = new Set();
+    remoteSounds = [];
+    assetManager.releaseAll();
+    assetManager.setRemoteBackend({
+      loadImage: async (url) => {
+        fetched.push(url);
+        if (missing.has(url)) throw new Error("404");
+        return { width: 64, height: 64 } as unknown as CanvasImageSource;
+      },
+      fetchText: (url) => Promise.reject(new Error(url)),
+      fetchBinary: (url) => Promise.reject(new Error(url)),
+    });
+    setBoardServices({ loadSkeleton: (url, failed) => void (missing.has(url) && failed()), playRemoteSound: (url) => void remoteSounds.push(url) });
+  });
+  const skinOf = (n: Node) => n.getChildByName("skin");
+  const pawnDrawn = (n: Node) => (n.getComponent(Graphics) as unknown as { _cmds?: unknown[] })?._cmds?.length !== 0;
+
+  it.each([
+    ["a three-part skin shows its folder's picture in the seat's colour", "wood_round_x", false, "/zolu-game-res-ludo/chess/wood/round/red.png", true],
+    ["a skin whose picture is missing keeps the bundle piece", "wood_round_x", true, "/zolu-game-res-ludo/chess/wood/round/red.png", false],
+    ["a two-part skin keeps the bundle piece", "wood_round", false, undefined, false],
+    ["a skin without its first part keeps the bundle piece", "_round_x", false, undefined, false],
+  ])("pieces: %s", async (_name, chess, gone, path, shown) => {
+    if (path && gone) missing.add(HOST + path);
+    await openBoard([{ uid: "me", index: 0, chess }, { uid: "op", index: 2 }]);
+    await run(50);
+    const sprite = piece(1).node.getChildByName("chessSprite")!;
+    expect(fetched.filter((u) => u.includes("/chess/"))).toEqual(path ? [HOST + path] : []);
+    expect(skinOf(sprite)?.active ?? false).toBe(shown);
+    // the other seat has no skin
+    expect(skinOf(piece(5).node.getChildByName("chessSprite")!)?.active ?? false).toBe(false);
+  });
+
+  it("dice: a skin shows its faces and six sound, the golden 7 stays the bundle's; a skin without its skeleton is forgotten", async () => {
+    missing.add(HOST + "/zolu-game-res-ludo/spine/lost/lost");
+    await openBoard([{ uid: "me", index: 0, dice: "ruby" }, { uid: "op", index: 2, dice: "lost" }]);
+    const mine = box(0);
+    expect([mine.skin, box(2).skin]).toEqual(["ruby", ""]);
+    mine.node.active = true;
+    mine.updateView({ willDiceValue: 0, diceValues: [3, 7], isShowDiceSpine: false, isShowArrow: false });
+    await run(50);
+    expect(fetched.filter((u) => u.includes("/dice/"))).toEqual([HOST + "/zolu-game-res-ludo/dice/ruby/3.png"]);
+    expect(mine.valueLayout.children.map((c) => skinOf(c)?.active ?? false)).toEqual([true, false]);
+    // the list's 7 is the golden face, not a six
+    expect(mine.rowValues()).toEqual([3, 7]);
+    for (const dice of [6, 7]) {
+      action({ seqId: dice, ludoAction: { uid: "me", actionType: 0, dice, diceValues: [] }, nextActionDelay: -1 });
+      vi.advanceTimersByTime(500);
+    }
+    expect(remoteSounds).toEqual([HOST + "/zolu-game-res-ludo/dice/ruby/dice_6.mp3"]);
+    expect(sounds.filter((x) => x === "dice_6")).toHaveLength(1);
   });
 });
 

@@ -31,6 +31,7 @@ import { GameLudoPlayerInfo } from "./GameLudoPlayerInfo";
 import { MagicLink } from "./magic/magicLink";
 import { CELL } from "./geometry";
 import { colorOf, drawArrow, drawLogo, drawPawn, drawStar, graphics } from "./look";
+import { chessSkinUrl, showSkin } from "./skins";
 import { SocialLink } from "./socialLink";
 import { SpineStandIn } from "./SpineStandIn";
 import { openTestLayerLater } from "../side/testLayer";
@@ -42,6 +43,8 @@ const MAGIC_SOUND = (name: string) => SOUND("magic/" + name);
 export const TIP_KEYS = { dice: "tips_click_dice", six: "tips_six", chess: "tips_click_chess", safety: "tips_safety_grid" } as const;
 const SAFE_TIP_MS = 5000;
 const GIFT_LAYER_DELAY_MS = 1000;
+const CHESS_SKIN_W = 36;
+const CHESS_SKIN_H = 44;
 
 type Timer = ReturnType<typeof setTimeout> | undefined;
 
@@ -253,7 +256,7 @@ export class GameLudoMain extends UIView {
     this._isUpdateView = false;
     this._updateCount += 1;
     Logger.log("updateUIView_finish", Date.now() - began);
-    if (ludoData.pendingCount) {
+    if (ludoData.userLudoActionData) {
       Logger.log("userLudoActionResp_useNewData");
       this.userLudoActionResp();
     } else if (data.nextAction) {
@@ -405,7 +408,11 @@ export class GameLudoMain extends UIView {
     node.setScale(1, 1);
     piece.homePosition = { ...home };
     node.active = true;
-    drawPawn(node.getChildByName("chessSprite")!, colorOf(gameModel.serverColorName[player.index]));
+    const sprite = node.getChildByName("chessSprite")!;
+    const color = gameModel.serverColorName[player.index];
+    drawPawn(sprite, colorOf(color));
+    // a skin's picture takes the drawn piece's place once it is up
+    showSkin(sprite, chessSkinUrl(player.chessSkinType, color), CHESS_SKIN_W, CHESS_SKIN_H, () => void graphics(sprite));
     if (piece.canClick) piece.enableClick();
     return piece;
   }
@@ -485,12 +492,13 @@ export class GameLudoMain extends UIView {
       Logger.warn("userLudoActionResp_savedata");
       return;
     }
-    if (!ludoData.pendingCount) {
+    const resp = ludoData.userLudoActionData;
+    ludoData.userLudoActionData = undefined;
+    if (!resp) {
       Logger.warn("userLudoActionResp data is null");
       return;
     }
-    // Replies that waited while the board built apply one after another, oldest first.
-    while (ludoData.pendingCount) this.applyActionResp(ludoData.takeAction()!);
+    this.applyActionResp(resp);
   }
 
   private applyActionResp(resp: UserLudoActionResp): void {

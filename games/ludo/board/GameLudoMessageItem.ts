@@ -13,6 +13,7 @@ import { ludoSocketManager } from "../ludoSocketManager";
 import { GOLDEN_DICE } from "../rules";
 import { boardServices } from "./boardServices";
 import { drawDice, drawRing } from "./look";
+import { diceFaceUrl, diceSixSoundUrl, diceSkeletonUrl, showSkin } from "./skins";
 import { SpineStandIn } from "./SpineStandIn";
 
 export const DICE_SIZE = 72;
@@ -213,9 +214,30 @@ export class GameLudoMessageItem extends UIView {
   }
 
   initSkin(skin: string | undefined): void {
-    // Remote dice skins are not drawn yet: every box draws the standard dice.
     this.skin = skin ?? "";
     Logger.log("initSkin:", this.node.name, this.skin);
+    const asked = this.skin;
+    if (!asked) return;
+    // a skin without its skeleton is forgotten: the box's faces and sounds come from the bundle
+    boardServices.loadSkeleton(diceSkeletonUrl(asked), () => {
+      if (this.skin !== asked || !this.node.isValid) return;
+      Logger.warn("dice skin left out:", asked);
+      this.skin = "";
+      this.repaint();
+    });
+  }
+
+  /** A face in the box's skin over the drawn one; the golden 7 is always the bundle's. */
+  private paint(node: Node, value: number, size: number, golden = false): void {
+    drawDice(node, value, size, golden);
+    showSkin(node, this.skin && !golden && value !== GOLDEN_DICE ? diceFaceUrl(this.skin, value) : undefined, size, size);
+  }
+
+  /** Faces drawn again after the skin changed. */
+  private repaint(): void {
+    if (!this.found) return;
+    if (this.msgSprite.active && this.face >= 0 && this.face <= 6) this.paint(this.msgSprite, this.face, DICE_SIZE);
+    for (const c of this.valueLayout.children) this.paint(c, (c as Node & { diceValue?: number }).diceValue ?? 0, VALUE_SIZE);
   }
 
   updateView(args: DiceBoxArgs | null | undefined): void {
@@ -233,7 +255,7 @@ export class GameLudoMessageItem extends UIView {
       this.msgBox.active = true;
       this.msgSprite.active = true;
       this.face = args.willDiceValue === GOLDEN_DICE ? GOLDEN_DICE * 10 : args.msgString;
-      drawDice(this.msgSprite, args.willDiceValue === GOLDEN_DICE ? 0 : args.msgString, DICE_SIZE, args.willDiceValue === GOLDEN_DICE);
+      this.paint(this.msgSprite, args.willDiceValue === GOLDEN_DICE ? 0 : args.msgString, DICE_SIZE, args.willDiceValue === GOLDEN_DICE);
     } else {
       for (const part of [this.msgLayout, this.msgBox, this.msgSprite, this.msgSpine, this.diceSpine, this.diceGoldSpine]) part.active = false;
       this.showArrow(false);
@@ -315,7 +337,10 @@ export class GameLudoMessageItem extends UIView {
     this.msgBox.active = true;
     this.msgLayout.active = true;
     boardServices.playSound(ROLL_SOUND);
-    if (value >= 6) this.sixTimer = setTimeout(() => boardServices.playSound(SIX_SOUND), 500);
+    if (value >= 6) {
+      const skin = value > 6 ? "" : this.skin;
+      this.sixTimer = setTimeout(() => (skin ? boardServices.playRemoteSound(diceSixSoundUrl(skin)) : boardServices.playSound(SIX_SOUND)), 500);
+    }
     spine.getComponent(SpineStandIn)?.play(String(value), false, () => {
       Logger.log("playDiceSpine:", this.node.name, value);
       const v = Math.min(6, value);
@@ -335,7 +360,7 @@ export class GameLudoMessageItem extends UIView {
     const copy = instantiate(this.valueTemplate) as Node & { diceValue?: number };
     copy.name = "dice_value";
     copy.diceValue = value;
-    drawDice(copy, value, VALUE_SIZE);
+    this.paint(copy, value, VALUE_SIZE);
     copy.active = true;
     this.valueLayout.addChild(copy);
     this.layoutRow();
@@ -350,13 +375,13 @@ export class GameLudoMessageItem extends UIView {
       }
       return;
     }
-    values.forEach((raw, i) => {
-      const v = Math.min(6, raw);
+    // a golden 7 in the list shows the golden face
+    values.forEach((v, i) => {
       const child = row.children[i] as (Node & { diceValue?: number }) | undefined;
       if (!child) this.addDiceToList(v);
       else if (child.diceValue !== v) {
         child.diceValue = v;
-        drawDice(child, v, VALUE_SIZE);
+        this.paint(child, v, VALUE_SIZE);
       }
     });
     for (const c of row.children.slice(values.length)) {

@@ -2,6 +2,7 @@
 import { storage, sys } from "engine";
 import { PopUpUserInfoView, ReportEvent } from "../../../bridge/sdk";
 import { Logger } from "../../../framework/log/logger";
+import { SpineAnimationAdapter } from "../../../framework/skeleton/spineAnimationAdapter";
 import { globalContext } from "../../../framework/state/globalContext";
 import { uiManager } from "../../../framework/ui/uiManager";
 import { LudoMain } from "../../../shell/ludo/LudoMain";
@@ -13,6 +14,10 @@ export interface BoardServices {
   report(event: string, delayMs: number, reportVn: boolean): void;
   /** A sound of the game bundle through the page's one effect player. */
   playSound(path: string): void;
+  /** A remote sound through the same player. */
+  playRemoteSound(url: string): void;
+  /** Loads a remote skeleton; `failed` runs when it does not load. */
+  loadSkeleton(url: string, failed: () => void): void;
   /** The page's effect player muted or not. */
   setMuted(muted: boolean): void;
   popUpUserInfo(uid: string): void;
@@ -37,6 +42,12 @@ export const boardServices: BoardServices = {
       return;
     }
     LudoMain.audioPlayerH5?.playLocalEffect(path, bundle);
+  },
+  playRemoteSound(url) {
+    LudoMain.audioPlayerH5?.playRemoteEffect(url);
+  },
+  loadSkeleton(url, failed) {
+    SpineAnimationAdapter.loadSpineData(url).catch(failed);
   },
   setMuted(muted) {
     const p = LudoMain.audioPlayerH5;

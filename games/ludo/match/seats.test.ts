@@ -66,16 +66,9 @@ describe("routes and the shared loop", () => {
 describe("ludoData", () => {
   const resp = (seqId: number, tag = "") => ({ seqId, tag }) as never;
 
-  it("keeps replies in seqId order, one per seqId, until taken", () => {
-    const d = new LudoData();
-    [resp(3), resp(1), resp(2), resp(2, "again")].forEach((r) => d.putAction(r));
-    expect(d.pendingCount).toBe(3);
-    expect([d.takeAction(), d.takeAction(), d.takeAction(), d.takeAction()]).toEqual([resp(1), resp(2, "again"), resp(3), undefined]);
-  });
-
   it("clear drops the replies and the join reply", () => {
     const d = new LudoData();
-    d.putAction(resp(1));
+    d.userLudoActionData = resp(1);
     d.joinData = {} as never;
     d.clear();
     expect([d.userLudoActionData, d.joinData]).toEqual([undefined, undefined]);

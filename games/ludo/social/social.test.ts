@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { runFrames, setUpLudoStage } from "../testKit";
-import { assetManager, AudioClip, Label, MemoryOverlayHost, setOverlayHost, Sprite, type HeadlessEngine } from "engine";
+import { assetManager, AudioClip, Label, MemoryOverlayHost, setOverlayHost, Sprite, view, type HeadlessEngine } from "engine";
 import { AudioPlayerH5 } from "../../../framework/audio/audioPlayerH5";
 import { EventMgr } from "../../../framework/event/eventMgr";
 import { ImageAdapter } from "../../../framework/image/imageAdapter";
@@ -233,6 +233,33 @@ describe("emoji bubbles", () => {
     expect(bubble(m, 3).getChildByName("emoji_label")!.active).toBe(false);
     finishers.get("#emoji_3")!();
     expect([bubble(m, 3).active, host.items.get("emoji_3")!.visible]).toEqual([false, false]);
+  });
+
+  it.each([
+    [375, 812, 2, false], [390, 844, 2, false], [750, 1334, 1, false],
+    [375, 812, 3, true], [390, 844, 2, true], [750, 1334, 1, true],
+  ])("at a %i x %i window (ratio %i, iOS inset %s) an animated emoji's overlay sits on its bubble", async (w, h, dpr, ios) => {
+    const m = await openBoard(FOUR);
+    sendConfig();
+    await run(200);
+    view.setFrameSize(w, h, dpr);
+    globalContext.isIOSFullScreen = ios;
+    try {
+      for (const seat of [0, 1, 2, 3]) {
+        emoji({ type: 0, targetUid: FOUR[seat]!.uid, emojiId: 9 });
+        await run(16);
+        const box = host.items.get("emoji_" + seat)!.box!;
+        const svga = bubble(m, seat).getChildByName("emoji_svga")!;
+        const at = view.designToClient(svga.worldPosition.x, svga.worldPosition.y);
+        // the box counts from the bottom of the window, the page from its top
+        const centre = { x: box.left + box.width / 2, y: h - (box.bottom + box.height / 2) };
+        expect(Math.abs(centre.x - at.x), `seat ${seat} x`).toBeLessThanOrEqual(4);
+        expect(Math.abs(centre.y - at.y), `seat ${seat} y`).toBeLessThanOrEqual(4);
+        expect(Math.abs(box.width - 100 * view.getScaleX())).toBeLessThanOrEqual(1);
+      }
+    } finally {
+      view.setFrameSize(750, 1334, 1);
+    }
   });
 
   it.each([

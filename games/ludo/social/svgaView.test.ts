@@ -53,6 +53,8 @@ beforeEach(() => {
   host.screenSize = { width: 360, pixelRatio: 3 };
   setOverlayHost(host);
   view.setDesignResolutionSize(720, 864);
+  // a 360 x 432 window at ratio 3: the design drawn at half size
+  view.setFrameSize(360, 432, 3);
   players = new Map();
   loads = [];
   sent = [];
@@ -66,9 +68,13 @@ afterEach(() => {
 
 describe("svgaView placement", () => {
   it.each([
-    ["an Android screen 1080 px wide at ratio 3", false, { width: 50, height: 50, left: 155, bottom: 191 }],
-    ["an iOS full-screen device, lowered by half the home bar", true, { width: 50, height: 50, left: 155, bottom: 169 }],
-  ])("%s", async (_name, ios, box) => {
+    ["a window the design fills", 360, 432, false, { width: 50, height: 50, left: 155, bottom: 191 }],
+    // the home bar's inset is in the node's world position already: nothing more to take off
+    ["an iOS full-screen device", 360, 432, true, { width: 50, height: 50, left: 155, bottom: 191 }],
+    ["a taller window, the design shown whole with bands above and below", 360, 600, false, { width: 50, height: 50, left: 155, bottom: 275 }],
+    ["a wider window, bands left and right", 600, 432, false, { width: 50, height: 50, left: 275, bottom: 191 }],
+  ])("%s", async (_name, w, h, ios, box) => {
+    view.setFrameSize(w, h, 3);
     globalContext.isIOSFullScreen = ios;
     const v = makeView();
     await v.createSvga(req());

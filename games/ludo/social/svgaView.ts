@@ -1,7 +1,7 @@
 // Animated emojis play in page elements laid over the canvas, one SVGA player per element, with
 // a cache of parsed files and the emoji configuration the board looks animations up in. The
 // player itself comes in its own chunk, loaded the first time a file is parsed.
-import { overlayHost, view } from "engine";
+import { overlayHost, view, type OverlayBox } from "engine";
 import { EventMgr } from "../../../framework/event/eventMgr";
 import { Logger } from "../../../framework/log/logger";
 import { globalContext } from "../../../framework/state/globalContext";
@@ -41,13 +41,27 @@ export interface SvgaAdapter {
 export interface SvgaRequest {
   divId: string;
   svgaUrl: string;
-  /** Size and centre in design units, origin bottom-left. */
+  /** Size and centre in world units (the scene's, as its nodes' world positions give them). */
   width: number;
   height: number;
   wx: number;
   wy: number;
   loops?: number;
   onFinished?: () => void;
+}
+
+/**
+ * The element's box over the canvas: centred where the world point is drawn on the window, at the
+ * size the canvas draws it. The canvas may sit inside the window with bands above and below (the
+ * whole design shown) or carry an inset; both are in the world position already.
+ */
+export function overlayBox(req: Pick<SvgaRequest, "width" | "height" | "wx" | "wy">): OverlayBox {
+  const at = view.designToClient(req.wx, req.wy);
+  const w = req.width * view.getScaleX();
+  const h = req.height * view.getScaleY();
+  // the overlay container covers the window; its boxes count from its bottom edge
+  const bottom = view.getFrameSize().height - at.y;
+  return { width: Math.round(w), height: Math.round(h), left: Math.round(at.x - w / 2), bottom: Math.round(bottom - h / 2) };
 }
 
 const lazyAdapter = (): Promise<SvgaAdapter> => import("./svga/svgaPlayer").then((m) => m.createSvgaAdapter());
@@ -80,18 +94,7 @@ export class SvgaView {
       Logger.error("svgaDiv is Empty:", req.divId);
       return done();
     }
-    const screen = host.screen();
-    const r = screen.pixelRatio || 1;
-    // design units → device pixels; the match page fits its width to the window
-    const c = view.getDesignResolutionSize().width / (screen.width * r);
-    if (globalContext.isIOSFullScreen) req.wy -= globalContext.IOSFullScreenHeight / 2;
-    const w = req.width / c, h = req.height / c, x = req.wx / c, y = req.wy / c;
-    const box = {
-      width: Math.floor(w / r),
-      height: Math.floor(h / r),
-      left: Math.floor((x - w / 2) / r),
-      bottom: Math.floor((y - h / 2) / r),
-    };
+    const box = overlayBox(req);
     host.place(req.divId, box);
     host.show(req.divId);
     const fail = () => {
