@@ -21,23 +21,22 @@ afterEach(() => {
 
 /** The fill colours a node's Graphics paints, in order. */
 const fills = (n: Node) => n.getComponent(Graphics)!.ops.flatMap((o) => (o.op === "fill" ? [o.color] : []));
-const alphaOf = (css: string) => Number(/rgba\(\d+,\d+,\d+,([\d.]+)\)/.exec(css)![1]);
 
 describe("dialog cards", () => {
   it.each([
-    ["the shared colours", {}],
-    ["a game's translucent panel colour", { panel: "#10204080", toast: "#00000040" }],
-  ])("are opaque with %s: the board never shows through a card's text", (_name, theme) => {
+    ["the shared colours", {}, "rgba(43,37,64,1)", "rgba(28,24,38,1)"],
+    ["a game's translucent colours", { panel: "#10204080", toast: "#00000040" }, "rgba(16,32,64,1)", "rgba(0,0,0,1)"],
+  ])("are opaque with %s: the board never shows through a card's text", (_name, theme, card, strip) => {
     setDialogTheme(theme);
-    for (const build of [buildConfirmDialog, buildGameError]) expect(alphaOf(fills(build().getChildByName("content")!)[0])).toBe(1);
-    expect(alphaOf(fills(buildTipsMessage().getChildByName("content")!)[0])).toBe(1);
+    for (const build of [buildConfirmDialog, buildGameError]) expect(fills(build().getChildByName("content")!)).toContain(card);
+    expect(fills(buildTipsMessage().getChildByName("content")!)).toEqual([strip]);
   });
 
   it("take a game's colours, keep the shared ones it leaves out and refuse what is not a colour", () => {
     setDialogTheme({ panel: "#5A2A6E", confirm: "#FFD76A", cancel: "red; drop" });
     expect([COLORS.panel, COLORS.confirm, COLORS.cancel]).toEqual(["#5A2A6E", "#FFD76A", "#6F6A80"]);
     const dialog = buildConfirmDialog();
-    expect(fills(dialog.getChildByName("content")!)[0]).toBe("rgba(90,42,110,1)");
+    expect(fills(dialog.getChildByName("content")!)).toContain("rgba(90,42,110,1)");
     // a light button gets a dark caption, a dark one a light caption
     const caption = (name: string) => dialog.getChildByPath(`content/btn_layout/${name}/label`)!.getComponent(Label)!.color;
     expect([caption("btn_confirm").r < 100, caption("btn_cancel").r > 200]).toEqual([true, true]);

@@ -78,15 +78,29 @@ export function drawRoundRect(node: Node, fill: string, radius = 24, edge?: stri
   return g;
 }
 
-/** A dialog's card: an opaque rounded panel with a lighter band along its top edge. */
-export function drawCard(node: Node, radius = 28): Graphics {
-  const g = drawRoundRect(node, COLORS.panel, radius, COLORS.panelEdge);
+/**
+ * A dialog's card: an opaque rounded panel over its own soft shadow, with a lighter band of
+ * `band` units along its top edge for a title (none when 0).
+ */
+export function drawCard(node: Node, band = 0, radius = 28): Graphics {
+  const g = node.getComponent(Graphics) ?? node.addComponent(Graphics);
   const w = node.width, h = node.height;
-  const left = -w * node.anchorX, top = h * (1 - node.anchorY);
-  const band = Math.min(radius * 2.5, h / 3);
-  g.roundRect(left + 6, top - band - 6, w - 12, band, radius - 4);
-  g.fillColor = "#FFFFFF14";
+  const left = -w * node.anchorX, bottom = -h * node.anchorY;
+  g.clear();
+  g.roundRect(left + 4, bottom - 10, w - 8, h, radius);
+  g.fillColor = "#00000059";
   g.fill();
+  g.roundRect(left, bottom, w, h, radius);
+  g.fillColor = COLORS.panel;
+  g.fill();
+  g.lineWidth = 3;
+  g.strokeColor = COLORS.panelEdge;
+  g.stroke();
+  if (band > 0) {
+    g.roundRect(left + 6, bottom + h - band - 6, w - 12, band, radius - 4);
+    g.fillColor = "#FFFFFF14";
+    g.fill();
+  }
   return g;
 }
 

@@ -7,7 +7,8 @@ import { globalContext, setupDialogKit, type DialogKit } from "../dialogTestKit"
 import { BoxAnimation, BOX_ANIMATIONS } from "./BoxAnimation";
 import { BoxShowType, UIID_TREASURE_BOX_VIEW } from "./boxShowType";
 import { TreasureBoxBtn } from "./TreasureBoxBtn";
-import { buildTreasureBox, buildTreasureBoxBtn, fillTreasureBoxBtn } from "./treasureBoxPrefab";
+import { buildTreasureBoxBtn, fillTreasureBoxBtn } from "./treasureBoxPrefab";
+import { buildTreasureBox } from "./treasureBoxViewPrefab";
 import type { TreasureBoxView } from "./TreasureBoxView";
 
 let kit: DialogKit;

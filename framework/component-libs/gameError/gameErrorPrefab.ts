@@ -10,7 +10,7 @@ export function buildGameError(): Node {
   root.addComponent(BlockInputEvents);
   root.addComponent(StackedDialog);
   const content = makeNode("content", root, 620, 640);
-  drawCard(content);
+  drawCard(content, 88);
   makeLabel("title_label", content, "game_error_title", { fontSize: 40, localized: true }, 0, 260);
   const scrollNode = makeNode("scrollView", content, 540, 330, 0, 30);
   const mask = makeNode("mask", scrollNode, 540, 330);
