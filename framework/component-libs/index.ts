@@ -1,5 +1,5 @@
 // The shared dialogs of every game page, with their view ids (each id is the prefab's path).
-export { registerComponentLibs, COMPONENT_LIB_PREFABS } from "./registerComponentLibs";
+export { registerComponentLibs, COMPONENT_LIB_LAZY_PREFABS, COMPONENT_LIB_PREFABS } from "./registerComponentLibs";
 export { libServices, setLibServices } from "./libServices";
 export type { LibServices, RTMRequest } from "./libServices";
 
@@ -10,7 +10,8 @@ export type { TipsMessageArgs } from "./TipsMessageView/TipsMessageView";
 export { GameError, UIID_TIPS_GAME_ERROR } from "./gameError/GameError";
 export type { GameErrorArgs } from "./gameError/GameError";
 
-export { UserProfileView, UIID_USER_PROFILE_VIEW } from "./UserProfileView/UserProfileView";
+// the panel and the box view come in chunks of their own (registerComponentLibs): only their ids here
+export { UIID_USER_PROFILE_VIEW } from "./UserProfileView/profileViewId";
 export { openUserProfileForStaff } from "./UserProfileView/openForStaff";
 export { formatAmount, profileInfoText } from "./UserProfileView/profileText";
 
@@ -18,7 +19,6 @@ export { GameBannerView, UIID_GAME_BANNER_VIEW } from "./GameBanner/GameBannerVi
 export { EnterTweenForMove } from "./GameBanner/EnterTweenForMove";
 
 export { TreasureBoxBtn } from "./TreasureBox/TreasureBoxBtn";
-export { TreasureBoxView } from "./TreasureBox/TreasureBoxView";
 export type { TreasureBoxReward } from "./TreasureBox/TreasureBoxView";
 export { BoxAnimation } from "./TreasureBox/BoxAnimation";
 export {

@@ -6,15 +6,52 @@ import { IsRightMode } from "../rtl/isRightMode";
 export const DESIGN_W = 750;
 export const DESIGN_H = 1334;
 
-export const COLORS = {
+/** The dialogs' colours; a game gives its own with `setDialogTheme` before its dialogs are built. */
+export interface DialogTheme {
+  /** The backdrop over the game. */
+  dim: string;
+  /** Cards and strips: always drawn opaque, so nothing beneath shows through their texts. */
+  panel: string;
+  panelEdge: string;
+  text: string;
+  /** The main button, and the accents (amounts, frames). */
+  confirm: string;
+  cancel: string;
+  toast: string;
+}
+
+const DEFAULT_THEME: Readonly<DialogTheme> = {
   dim: "#000000A0",
-  panel: "#2B2540F2",
+  panel: "#2B2540",
   panelEdge: "#8C7CF0",
   text: "#FFFFFF",
   confirm: "#F5B52E",
   cancel: "#6F6A80",
-  toast: "#000000C0",
+  toast: "#1C1826",
 };
+
+export const COLORS: DialogTheme = { ...DEFAULT_THEME };
+
+/** "#RGB", "#RRGGBB" or "#RRGGBBAA" as "#RRGGBB"; anything else is refused. */
+function opaque(c: string): string | null {
+  const m = /^#([0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/i.exec(c.trim());
+  if (!m) return null;
+  const h = m[1].length === 3 ? [...m[1]].map((d) => d + d).join("") : m[1].slice(0, 6);
+  return "#" + h.toUpperCase();
+}
+
+/**
+ * The page's own colours for the shared dialogs (fields left out keep the shared ones); cards,
+ * strips and buttons lose any transparency given. No argument puts the shared colours back.
+ */
+export function setDialogTheme(theme: Partial<DialogTheme> = {}): void {
+  Object.assign(COLORS, DEFAULT_THEME);
+  for (const [k, v] of Object.entries(theme) as [keyof DialogTheme, unknown][]) {
+    if (!(k in DEFAULT_THEME) || typeof v !== "string") continue;
+    const solid = k === "dim" ? (opaque(v) ? v : null) : opaque(v);
+    if (solid) COLORS[k] = solid;
+  }
+}
 
 export function makeNode(name: string, parent: Node | null, w = 0, h = 0, x = 0, y = 0): Node {
   const n = new Node(name);
@@ -37,6 +74,32 @@ export function drawRoundRect(node: Node, fill: string, radius = 24, edge?: stri
     g.lineWidth = 3;
     g.strokeColor = edge;
     g.stroke();
+  }
+  return g;
+}
+
+/**
+ * A dialog's card: an opaque rounded panel over its own soft shadow, with a lighter band of
+ * `band` units along its top edge for a title (none when 0).
+ */
+export function drawCard(node: Node, band = 0, radius = 28): Graphics {
+  const g = node.getComponent(Graphics) ?? node.addComponent(Graphics);
+  const w = node.width, h = node.height;
+  const left = -w * node.anchorX, bottom = -h * node.anchorY;
+  g.clear();
+  g.roundRect(left + 4, bottom - 10, w - 8, h, radius);
+  g.fillColor = "#00000059";
+  g.fill();
+  g.roundRect(left, bottom, w, h, radius);
+  g.fillColor = COLORS.panel;
+  g.fill();
+  g.lineWidth = 3;
+  g.strokeColor = COLORS.panelEdge;
+  g.stroke();
+  if (band > 0) {
+    g.roundRect(left + 6, bottom + h - band - 6, w - 12, band, radius - 4);
+    g.fillColor = "#FFFFFF14";
+    g.fill();
   }
   return g;
 }
@@ -85,10 +148,18 @@ export function makeLabel(name: string, parent: Node, text: string, style: Label
   return label;
 }
 
+/** Dark text on a light fill, the theme's text on a dark one. */
+export function captionOn(fill: string): string {
+  const h = opaque(fill);
+  if (!h) return COLORS.text;
+  const [r, g, b] = [1, 3, 5].map((i) => parseInt(h.slice(i, i + 2), 16));
+  return 0.299 * r + 0.587 * g + 0.114 * b > 160 ? "#2A1A06" : COLORS.text;
+}
+
 /** A pill button: the node is the tap area, its one child label is the caption. */
 export function makeButton(name: string, parent: Node, caption: string, fill: string, w = 220, h = 80, x = 0, y = 0): Node {
   const n = makeNode(name, parent, w, h, x, y);
   drawRoundRect(n, fill, h / 2);
-  makeLabel("label", n, caption, { fontSize: 32 });
+  makeLabel("label", n, caption, { fontSize: 32, color: captionOn(fill) });
   return n;
 }

@@ -5,14 +5,17 @@ import { uiManager } from "../ui/uiManager";
 import { UIView } from "../ui/uiView";
 import { globalContext, setupDialogKit, type DialogKit } from "./dialogTestKit";
 import {
-  buildTreasureBoxBtn, COMPONENT_LIB_PREFABS, registerComponentLibs, TREASURE_BOX_BTN_PREFAB, TreasureBoxBtn, UIID_CONFIRM_DIALOG_VIEW,
+  buildTreasureBoxBtn, COMPONENT_LIB_LAZY_PREFABS, COMPONENT_LIB_PREFABS, registerComponentLibs, TREASURE_BOX_BTN_PREFAB, TreasureBoxBtn, UIID_CONFIRM_DIALOG_VIEW,
   UIID_GAME_BANNER_VIEW, UIID_TIPS_GAME_ERROR, UIID_TIPS_MESSAGE_VIEW, UIID_TREASURE_BOX_VIEW, UIID_USER_PROFILE_VIEW,
 } from "./index";
 
 let kit: DialogKit;
 let bundle: Bundle;
 
+/** Lets loads finish, the dialogs fetched in chunks of their own included. */
 async function flush(): Promise<void> {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+  await vi.dynamicImportSettled();
   for (let i = 0; i < 10; i++) await Promise.resolve();
 }
 
@@ -30,16 +33,17 @@ afterEach(() => {
 
 describe("component library in a game bundle", () => {
   it("carries every dialog under its view id", () => {
-    expect(COMPONENT_LIB_PREFABS.map(([p]) => p)).toEqual([
+    const paths = [...COMPONENT_LIB_PREFABS, ...COMPONENT_LIB_LAZY_PREFABS].map(([p]) => p);
+    expect(paths.sort()).toEqual([
       "component-libs/ConfirmDialog/prefab/ConfirmDialog",
-      "component-libs/TipsMessageView/prefab/TipsMessageView",
-      "component-libs/gameError/prefab/gameError",
-      "component-libs/UserProfileView/prefab/UserProfileView",
       "component-libs/GameBanner/prefab/gameBanner",
+      "component-libs/TipsMessageView/prefab/TipsMessageView",
       "component-libs/TreasureBox/prefab/TreasureBox",
       "component-libs/TreasureBox/prefab/btn_treasure_box",
+      "component-libs/UserProfileView/prefab/UserProfileView",
+      "component-libs/gameError/prefab/gameError",
     ]);
-    for (const [path] of COMPONENT_LIB_PREFABS) expect(bundle.has(path)).toBe(true);
+    for (const path of paths) expect(bundle.has(path)).toBe(true);
   });
 
   it.each([

@@ -8,23 +8,30 @@ import { UIID_TIPS_GAME_ERROR } from "./gameError/GameError";
 import { buildTipsMessage } from "./TipsMessageView/tipsMessagePrefab";
 import { UIID_TIPS_MESSAGE_VIEW } from "./TipsMessageView/TipsMessageView";
 import { TREASURE_BOX_BTN_PREFAB, UIID_TREASURE_BOX_VIEW } from "./TreasureBox/boxShowType";
-import { buildTreasureBox, buildTreasureBoxBtn } from "./TreasureBox/treasureBoxPrefab";
-import { buildUserProfile } from "./UserProfileView/userProfilePrefab";
-import { UIID_USER_PROFILE_VIEW } from "./UserProfileView/UserProfileView";
+import { buildTreasureBoxBtn } from "./TreasureBox/treasureBoxPrefab";
+import { UIID_USER_PROFILE_VIEW } from "./UserProfileView/profileViewId";
 
-/** Every shared dialog's prefab path with the code that builds its node tree. */
+/** The shared dialogs' prefab paths with the code that builds their node trees. */
 export const COMPONENT_LIB_PREFABS: ReadonlyArray<readonly [string, () => Node]> = [
   [UIID_CONFIRM_DIALOG_VIEW, buildConfirmDialog],
   [UIID_TIPS_MESSAGE_VIEW, buildTipsMessage],
   [UIID_TIPS_GAME_ERROR, buildGameError],
-  [UIID_USER_PROFILE_VIEW, buildUserProfile],
   [UIID_GAME_BANNER_VIEW, buildGameBanner],
-  [UIID_TREASURE_BOX_VIEW, buildTreasureBox],
   [TREASURE_BOX_BTN_PREFAB, buildTreasureBoxBtn],
+];
+
+/** Dialogs opened only on a tap or for staff: their code comes in chunks of their own when first opened. */
+export const COMPONENT_LIB_LAZY_PREFABS: ReadonlyArray<readonly [string, () => Promise<() => Node>]> = [
+  [UIID_USER_PROFILE_VIEW, async () => (await import("./UserProfileView/userProfilePrefab")).buildUserProfile],
+  [UIID_TREASURE_BOX_VIEW, async () => (await import("./TreasureBox/treasureBoxViewPrefab")).buildTreasureBox],
 ];
 
 /** Puts every shared dialog into a page's game bundle (each page's "gameBundle" carries them all). */
 export function registerComponentLibs(bundle: Bundle): Bundle {
   for (const [path, build] of COMPONENT_LIB_PREFABS) bundle.addPrefab(path, () => build());
+  for (const [path, fetch] of COMPONENT_LIB_LAZY_PREFABS) bundle.addLazyPrefab(path, async () => {
+    const build = await fetch();
+    return () => build();
+  });
   return bundle;
 }

@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { startHarness, type Harness } from "./harness";
+import { formatFindings, readTexts, walkLayout, type LayoutStep, type PageSetting } from "./layoutCheck";
 
 let harness: Harness;
 beforeAll(async () => {
@@ -281,6 +282,67 @@ describe("treasure box and toast on the Divaze page", () => {
     expect(lived).toBeLessThan(4000);
     expect(await find(page, "TipsMessageView/content/show_label")).toBeNull();
     await page.close();
+  });
+});
+
+describe("the shared dialogs' look on the Divaze page", () => {
+  const BOX = "component-libs/TreasureBox/prefab/TreasureBox";
+  const CONFIRM = "component-libs/ConfirmDialog/prefab/ConfirmDialog";
+  const ERROR = "component-libs/gameError/prefab/gameError";
+  const userId = "10002";
+
+  async function openAt(s: PageSetting): Promise<Page> {
+    const page = await harness.context.newPage();
+    await page.setViewportSize({ width: s.width, height: s.height });
+    await page.goto(`${harness.origin}/game/divaze/?user=1&lang=${s.lang}`, { waitUntil: "load" });
+    await expect.poll(() => openViews(page), { timeout: 15_000 }).toContain("divaze/prefab/gameMain");
+    return page;
+  }
+
+  const STEPS: LayoutStep[] = [
+    {
+      name: "box-before-claim",
+      open: async (page) => {
+        harness.devhost.control.dailyBack(userId, [150], 22);
+        await expect.poll(async () => (await tap(page, "top_layer/btn_treasure_box")) && (await openViews(page)).includes(BOX), { timeout: 10_000, interval: 500 }).toBe(true);
+        // the box has landed
+        await page.waitForTimeout(1000);
+      },
+    },
+    {
+      name: "box-claimed",
+      open: async (page) => {
+        expect(await tap(page, "TreasureBox/box_content/click_node")).toBe(true);
+        await expect.poll(() => find(page, "TreasureBox/box_content/tips_layout/tips_label").then((r) => r?.active), { timeout: 8000 }).toBe(true);
+      },
+      close: async (page) => {
+        expect(await tap(page, "TreasureBox/box_content/btn_close")).toBe(true);
+        await expect.poll(() => openViews(page), { timeout: 5000 }).not.toContain(BOX);
+      },
+    },
+    {
+      name: "notice",
+      open: async (page, s) => {
+        const text = s.lang === "ar" ? "صيانة الساعة 10:00، ثم يعود كل شيء كما كان" : "Maintenance at 10:00; everything is back as it was soon after";
+        harness.devhost.control.push({ user: userId }, "game_push_notice", { msg: Buffer.from(text, "utf8").toString("base64") });
+        await expect.poll(() => openViews(page), { timeout: 5000 }).toContain(CONFIRM);
+      },
+    },
+    {
+      // last: the error's one button closes the page
+      name: "error-over-notice",
+      open: async (page) => {
+        harness.devhost.control.push({ user: userId }, "game_system_error", {});
+        await expect.poll(() => openViews(page), { timeout: 5000 }).toContain(ERROR);
+        // the notice below is hidden, not read through the error's backdrop
+        await expect.poll(async () => (await readTexts(page)).filter((t) => /ConfirmDialog\//.test(t.path)).map((t) => t.alpha), { timeout: 2000 }).toEqual([0, 0]);
+      },
+    },
+  ];
+
+  it("treasure box before and after the claim, a notice, the game error over it: English and Arabic at both sizes", { timeout: 180_000 }, async () => {
+    const findings = await walkLayout({ game: "dialogs", steps: STEPS, open: openAt });
+    expect(formatFindings(findings)).toEqual([]);
   });
 });
 

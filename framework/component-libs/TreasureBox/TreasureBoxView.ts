@@ -4,6 +4,7 @@ import { globalContext } from "../../state/globalContext";
 import { UIView } from "../../ui/uiView";
 import { uiManager } from "../../ui/uiManager";
 import { libServices } from "../libServices";
+import { libText } from "../libTexts";
 import { BoxAnimation } from "./BoxAnimation";
 import { BoxShowType, TREASURE_BOX_REWARD_ACTION, ZUDID777_GAME_ID } from "./boxShowType";
 
@@ -26,6 +27,8 @@ export class TreasureBoxView extends UIView {
   diamond: Node | null = null;
   diamondLabel: Label | null = null;
   clickNode: Node | null = null;
+  /** Says what to tap until the prize is shown in its place. */
+  hintLabel: Node | null = null;
   state: BoxShowType = BoxShowType.INIT;
   /** Handle of the pending answer timer; 0 when none. */
   openBoxTimeout: ReturnType<typeof setTimeout> | 0 = 0;
@@ -39,6 +42,11 @@ export class TreasureBoxView extends UIView {
     this.diamond = box?.getChildByName("diamond") ?? null;
     this.diamondLabel = this.diamond?.getChildByName("diamond_label")?.getComponent(Label) ?? null;
     this.clickNode = box?.getChildByName("click_node") ?? null;
+    this.hintLabel = box?.getChildByName("hint_label") ?? null;
+    const title = box?.getChildByName("title_label")?.getComponent(Label);
+    if (title) title.string = libText("treasure_box_title");
+    const hint = this.hintLabel?.getComponent(Label);
+    if (hint) hint.string = libText("treasure_box_tap");
     this.showTreasureBox();
   }
 
@@ -57,6 +65,7 @@ export class TreasureBoxView extends UIView {
   showTreasureBox(): void {
     if (this.diamond) this.diamond.active = false;
     if (this.tipsLayout) this.tipsLayout.active = false;
+    if (this.hintLabel) this.hintLabel.active = true;
     if (this.boxContent) this.boxContent.active = true;
     this.boxSpine?.play("falldown", false, () => {
       this.state = BoxShowType.CAN_OPEN;
@@ -108,6 +117,7 @@ export class TreasureBoxView extends UIView {
       if (this.diamondLabel) this.diamondLabel.string = decimal(reward.num);
       if (this.diamond) this.diamond.active = true;
       if (this.tipsLayout) this.tipsLayout.active = true;
+      if (this.hintLabel) this.hintLabel.active = false;
       this.updateTotalNum(reward.totalNum);
     }, REVEAL_DELAY_S);
   }

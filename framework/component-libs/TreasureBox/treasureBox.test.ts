@@ -7,7 +7,8 @@ import { globalContext, setupDialogKit, type DialogKit } from "../dialogTestKit"
 import { BoxAnimation, BOX_ANIMATIONS } from "./BoxAnimation";
 import { BoxShowType, UIID_TREASURE_BOX_VIEW } from "./boxShowType";
 import { TreasureBoxBtn } from "./TreasureBoxBtn";
-import { buildTreasureBox, buildTreasureBoxBtn, fillTreasureBoxBtn } from "./treasureBoxPrefab";
+import { buildTreasureBoxBtn, fillTreasureBoxBtn } from "./treasureBoxPrefab";
+import { buildTreasureBox } from "./treasureBoxViewPrefab";
 import type { TreasureBoxView } from "./TreasureBoxView";
 
 let kit: DialogKit;
@@ -169,6 +170,24 @@ describe("treasure box view", () => {
     kit.step(3000);
     expect(balance).not.toHaveBeenCalled();
     expect(kit.isOpen(UIID_TREASURE_BOX_VIEW)).toBe(false);
+  });
+
+  it("on its card: before the claim the title and what to tap, after it the prize text in the hint's place and the amount", () => {
+    const shown = () => ["title_label", "hint_label", "tips_layout", "diamond"].filter((n) => part(n).activeInHierarchy);
+    const text = (n: string) => part(n).getComponent(Label)!.string;
+    kit.step(FALLDOWN_MS + 20);
+    expect(shown()).toEqual(["title_label", "hint_label"]);
+    expect([text("title_label"), text("hint_label")]).toEqual(["Daily treasure box", "Tap the box to open it"]);
+    tapBox();
+    EventMgr.dispatchEvent("game_daily_back_reward", { num: 150, totalNum: 9150 });
+    kit.step(2100);
+    expect(shown()).toEqual(["title_label", "tips_layout", "diamond"]);
+    // everything it shows lies on the card, not on the board around it
+    const card = part("card").getBoundingBoxToWorld();
+    for (const name of ["title_label", "btn_close", "tips_layout", "box_spine", "diamond"]) {
+      const r = part(name).getBoundingBoxToWorld();
+      expect([name, r.x >= card.x, r.y >= card.y, r.x + r.width <= card.x + card.width, r.y + r.height <= card.y + card.height]).toEqual([name, true, true, true, true]);
+    }
   });
 
   it("blocks touches to the game beneath", () => {

@@ -6,7 +6,7 @@ import { UIView } from "../../ui/uiView";
 import { libServices } from "../libServices";
 import { PROFILE_SEARCH_PATH, profileInfoText, profileQuery, SHOW_FAILURE_GAME_IDS, type ProfileData } from "./profileText";
 
-export const UIID_USER_PROFILE_VIEW = "component-libs/UserProfileView/prefab/UserProfileView";
+export { UIID_USER_PROFILE_VIEW } from "./profileViewId";
 
 interface LookupReply {
   code?: unknown;

@@ -1,6 +1,6 @@
 import { UILayerType } from "../../ui/uiConfig";
 import { uiManager } from "../../ui/uiManager";
-import { UIID_USER_PROFILE_VIEW } from "./UserProfileView";
+import { UIID_USER_PROFILE_VIEW } from "./profileViewId";
 
 /**
  * For the games' rank replies: the first `userType` above 0 while the configured one is still 0

@@ -1,5 +1,6 @@
 import { BlockInputEvents, Layout, LayoutType, Mask, Node, ResizeMode, ScrollView } from "engine";
-import { COLORS, dimBackdrop, drawRoundRect, makeButton, makeLabel, makeNode } from "../libStyle";
+import { StackedDialog } from "../dialogStack";
+import { COLORS, dimBackdrop, drawCard, makeButton, makeLabel, makeNode } from "../libStyle";
 import { GameError } from "./GameError";
 
 /** The game-error dialog: title, a scrolling body and the one button that ends the page. */
@@ -7,8 +8,9 @@ export function buildGameError(): Node {
   const root = new Node("gameError");
   dimBackdrop(root);
   root.addComponent(BlockInputEvents);
+  root.addComponent(StackedDialog);
   const content = makeNode("content", root, 620, 640);
-  drawRoundRect(content, COLORS.panel, 28, COLORS.panelEdge);
+  drawCard(content, 88);
   makeLabel("title_label", content, "game_error_title", { fontSize: 40, localized: true }, 0, 260);
   const scrollNode = makeNode("scrollView", content, 540, 330, 0, 30);
   const mask = makeNode("mask", scrollNode, 540, 330);
