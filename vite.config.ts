@@ -3,9 +3,10 @@
 // The engine is external here; vite.engine.config.ts builds it as its own module.
 import { fileURLToPath } from "node:url";
 import { defineConfig } from "vite";
-import { PAGES, TEST_PAGES } from "./pages/pages";
+import { ENGINE_PATH, PAGES, TEST_PAGES } from "./pages/pages";
 import { pageHtmlId, pagesPlugin } from "./scripts/build/pagesPlugin";
 import { outDirFor } from "./scripts/build/outDirs";
+import { startupPreloadPlugin } from "./scripts/build/startupPreload";
 
 const rootDir = fileURLToPath(new URL(".", import.meta.url));
 
@@ -32,7 +33,7 @@ export default defineConfig(({ mode }) => {
     base: "/game/",
     publicDir: false,
     logLevel: "warn",
-    plugins: [pagesPlugin({ rootDir, pages, mode })],
+    plugins: [pagesPlugin({ rootDir, pages, mode }), startupPreloadPlugin({ base: "/game/", enginePath: ENGINE_PATH })],
     resolve: {
       // The Ludo codec uses protobufjs's Reader/Writer only: no Long objects, no rpc helpers.
       alias: [{ find: /^(long|@protobufjs\/aspromise|@protobufjs\/eventemitter)$/, replacement: rootDir + "shell/net/protocol/page-stub.ts" }],
@@ -42,7 +43,9 @@ export default defineConfig(({ mode }) => {
       emptyOutDir: true,
       manifest: true,
       target: "es2022",
-      modulePreload: { polyfill: false },
+      // The page build writes every start-up chunk into the head (startupPreloadPlugin), so the
+      // runtime helper that preloads a lazy chunk's imports would only add bytes to the first load.
+      modulePreload: false,
       reportCompressedSize: false,
       rolldownOptions: {
         input: Object.fromEntries(pages.map((p) => [p.id, pageHtmlId(rootDir, p.id)])),

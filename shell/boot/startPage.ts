@@ -5,6 +5,7 @@ import { configureFramework, type FrameworkBuild } from "../../framework/config"
 import { Logger } from "../../framework/log/logger";
 import { initGameGlobal } from "../../framework/state/gameGlobal";
 import type { GamePage } from "../../framework/state/gameConstants";
+import { addLaunchBackdrop, type LaunchLook } from "../scene/launchLook";
 import { buildLaunchScene } from "../scene/launchScene";
 import { GAME_BUNDLE } from "../shellUi";
 import type { MountMain } from "./mountMain";
@@ -51,6 +52,8 @@ export function withComponentLibs(loader: BundleLoader, libs: () => Promise<Regi
 
 export interface StartPageOptions {
   canvas?: HTMLCanvasElement | null;
+  /** Drawn from the first frame until the first view is drawn above it. */
+  launchLook?: LaunchLook;
 }
 
 /** Leaves the page-timing mark "first-frame" after the first drawn frame (start-up benchmark). */
@@ -91,9 +94,10 @@ export function startShellPage(
   const canvas = scene.canvas;
   // Built while inactive so Main knows its page before its first callback runs.
   canvas.active = false;
-  buildLaunchScene(canvas, {
+  const { holder } = buildLaunchScene(canvas, {
     layerParent: setup.layerParent, startView: setup.startView, edgeWidget: pageId === "zudid777", width: DESIGN_WIDTH, height: DESIGN_HEIGHT,
   });
+  if (options.launchLook) addLaunchBackdrop(canvas, options.launchLook, [holder.getChildByName("mainUILayer")].filter((n) => n !== null));
   mount(canvas, setup.game);
   canvas.active = true;
 }

@@ -10,6 +10,7 @@ import { Logger } from "../../framework/log/logger";
 import { initGameGlobal } from "../../framework/state/gameGlobal";
 import { wireFramework } from "../boot/wireFramework";
 import { rtmManager } from "../rtm/rtmManager";
+import { addLaunchBackdrop, type LaunchLook } from "../scene/launchLook";
 import { addEdgeWidget, LAYER_NAMES } from "../scene/launchScene";
 import { GAME_BUNDLE } from "../shellUi";
 
@@ -23,6 +24,8 @@ export interface LudoPageOptions {
   gameBundle: BundleLoader;
   /** The page's design size; 750 x 1334 when not given. */
   design?: { width: number; height: number };
+  /** Drawn from the first frame until the first view is drawn above it. */
+  launchLook?: LaunchLook;
 }
 
 /** "Canvas" of the Ludo launch scene: its edge widget, the four layers and the build line. */
@@ -65,6 +68,7 @@ export function bootLudoPage(opts: LudoPageOptions): void {
   // Built while inactive, so the start-up component finds its children on its first callback.
   canvas.active = false;
   buildLudoLaunchScene(canvas, width, height);
+  if (opts.launchLook) addLaunchBackdrop(canvas, opts.launchLook, [canvas.getChildByName("mainUILayer")].filter((n) => n !== null));
   canvas.addComponent(opts.Main);
   canvas.active = true;
 }

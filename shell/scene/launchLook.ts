@@ -1,0 +1,65 @@
+// What a page draws from its first frame, before its game bundle is in: the backdrop of its first
+// view, drawn the same way the view draws it, so the loading page closes onto the game's colours and
+// nothing changes when the view comes in above it.
+import { Component, Graphics, Node, Sprite, SpriteFrame, Texture2D, type PictureDescription } from "engine";
+
+/** One shape of a launch backdrop, in design pixels, centred on (x, y) of the design. */
+export type LaunchPiece =
+  | { kind: "box"; width: number; height: number; x?: number; y?: number; fill: string; radius?: number; edge?: string }
+  | { kind: "picture"; picture: PictureDescription; x?: number; y?: number };
+
+export type LaunchLook = readonly LaunchPiece[];
+
+export const LAUNCH_BACKDROP = "launchBackdrop";
+
+function addPiece(parent: Node, piece: LaunchPiece, index: number): void {
+  const node = new Node(`piece${index}`);
+  node.setPosition(piece.x ?? 0, piece.y ?? 0);
+  if (piece.kind === "picture") {
+    const { picture } = piece;
+    node.setContentSize(picture.width, picture.height);
+    node.addComponent(Sprite).spriteFrame = new SpriteFrame(Texture2D.fromPicture(picture, `${LAUNCH_BACKDROP}/${index}`));
+  } else {
+    const { width: w, height: h } = piece;
+    node.setContentSize(w, h);
+    const g = node.addComponent(Graphics);
+    // as the views' own round panels: filled, then a 3 px edge
+    if (piece.radius) g.roundRect(-w / 2, -h / 2, w, h, piece.radius);
+    else g.rect(-w / 2, -h / 2, w, h);
+    g.fillColor = piece.fill;
+    g.fill();
+    if (piece.edge) {
+      g.lineWidth = 3;
+      g.strokeColor = piece.edge;
+      g.stroke();
+    }
+  }
+  parent.addChild(node);
+}
+
+/**
+ * Leaves once a view has been drawn above it: the frame after a layer first holds an active view,
+ * so there is no frame with neither, and afterwards the view's own backdrop is the only one drawn.
+ */
+export class LaunchBackdrop extends Component {
+  layers: readonly Node[] = [];
+  private viewSeen = false;
+
+  protected override update(): void {
+    if (this.viewSeen) {
+      this.node.destroy();
+      return;
+    }
+    this.viewSeen = this.layers.some((layer) => layer.children.some((child) => child.active));
+  }
+}
+
+/** Puts the look under "Canvas" beneath everything else; it goes once one of `layers` (the main layer) shows a view. */
+export function addLaunchBackdrop(canvas: Node, look: LaunchLook, layers: readonly Node[]): Node | null {
+  if (look.length === 0) return null;
+  const holder = new Node(LAUNCH_BACKDROP);
+  look.forEach((piece, i) => addPiece(holder, piece, i));
+  holder.addComponent(LaunchBackdrop).layers = layers;
+  canvas.insertChild(holder, 0);
+  return holder;
+}
