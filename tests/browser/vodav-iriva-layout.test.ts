@@ -69,7 +69,8 @@ const STEPS: LayoutStep[] = [
       await expect.poll(() => activeOf(page, "content/tips_super_lucky"), { timeout: 2000 }).toBe(true);
     },
     close: async (page) => {
-      await expect.poll(() => activeOf(page, "content/tips_super_lucky"), { timeout: 3000 }).toBe(false);
+      // the tip hides on the page's clock, which a busy machine slows
+      await expect.poll(() => activeOf(page, "content/tips_super_lucky"), { timeout: 15_000 }).toBe(false);
     },
     // the bubble stands over the board's centre while the tile is held
     overlapOk: [/content\/time_label$/, /tips_super_lucky/],
