@@ -14,10 +14,12 @@ import { decodePng, inkColumns } from "./pngPixels";
 // Every round draws the chicken, so a bet on it wins and a bet on the apple loses.
 const WIN_ITEM = 7;
 const LOSE_ITEM = 0;
-const BET_SECONDS = 7;
-const ROUND_MS = (BET_SECONDS + 5 + 9) * 1000;
+// Betting long enough for the side views; the drawing and the settle short (the page follows the
+// server's countdowns), the result shown long enough to be looked at.
+const ROUND = { betSeconds: 7, lotterySeconds: 3, settleSeconds: 2, delayShowResultSeconds: 1, resultShowSeconds: 4, afterSettleSeconds: 7 };
+const ROUND_MS = (ROUND.betSeconds + ROUND.lotterySeconds + ROUND.afterSettleSeconds) * 1000;
 
-const server = createDivazeServer({ betSeconds: BET_SECONDS, draw: () => WIN_ITEM });
+const server = createDivazeServer({ ...ROUND, draw: () => WIN_ITEM });
 
 serveRecords(server, HttpPaths.record, itemRecords(8));
 serveYesterdayBoard(server, HttpPaths.rank);
