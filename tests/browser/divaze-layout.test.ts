@@ -14,10 +14,12 @@ import { decodePng, inkColumns } from "./pngPixels";
 // Every round draws the chicken, so a bet on it wins and a bet on the apple loses.
 const WIN_ITEM = 7;
 const LOSE_ITEM = 0;
-const BET_SECONDS = 7;
-const ROUND_MS = (BET_SECONDS + 5 + 9) * 1000;
+// Betting long enough for the side views; the drawing and the settle short (the page follows the
+// server's countdowns), the result shown long enough to be looked at.
+const ROUND = { betSeconds: 7, lotterySeconds: 3, settleSeconds: 2, delayShowResultSeconds: 1, resultShowSeconds: 4, afterSettleSeconds: 7 };
+const ROUND_MS = (ROUND.betSeconds + ROUND.lotterySeconds + ROUND.afterSettleSeconds) * 1000;
 
-const server = createDivazeServer({ betSeconds: BET_SECONDS, draw: () => WIN_ITEM });
+const server = createDivazeServer({ ...ROUND, draw: () => WIN_ITEM });
 
 serveRecords(server, HttpPaths.record, itemRecords(8));
 serveYesterdayBoard(server, HttpPaths.rank);
@@ -63,7 +65,8 @@ const STEPS: LayoutStep[] = [
       env.devhost.control.push({ user: idOf(s) }, "vuzire_vavi_rank", { rank: -1, award: 0 });
       await expect.poll(async () => (await tap(page, "content/btn_rank")) && (await openViews(page)).includes(TIPS), { timeout: 5000, interval: 100 }).toBe(true);
     },
-    close: (page) => expect.poll(() => openViews(page), { timeout: 5000 }).not.toContain(TIPS),
+    // the toast lives a second and fades on the page's clock, which a busy machine slows
+    close: (page) => expect.poll(() => openViews(page), { timeout: 15_000 }).not.toContain(TIPS),
   },
   {
     name: "notice",
@@ -80,7 +83,7 @@ const STEPS: LayoutStep[] = [
       env.devhost.control.dailyBack(idOf(s), [150, 40], DIVAZE_RULES.gameId);
       await expect.poll(() => textOf(page, "top_layer/btn_treasure_box/num_label"), { timeout: 5000 }).toBe("2");
       // a dialog that just closed may still hold the touch for a frame: tap again until the box opens
-      await expect.poll(async () => (await tap(page, "top_layer/btn_treasure_box")) && (await openViews(page)).includes(BOX), { timeout: 10_000, interval: 500 }).toBe(true);
+      await expect.poll(async () => (await tap(page, "top_layer/btn_treasure_box")) && (await openViews(page)).includes(BOX), { timeout: 20_000, interval: 500 }).toBe(true);
     },
     close: (page) => closeView(page, "TreasureBox/box_content/btn_close", BOX),
   },

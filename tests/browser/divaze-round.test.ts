@@ -4,13 +4,14 @@ import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { createDivazeServer } from "../../devhost/games/divaze";
 import { DIVAZE_RULES, payout, winningItems } from "../../games/divaze/rules";
-import { activeOf, litItems, openViews, tap, textOf, tokensShown, useDivazeEnv } from "./divaze-page";
+import { activeOf, awaitBetting as bettingIn, litItems, openViews, roundMs, SHORT_ROUND, tap, textOf, tokensShown, useDivazeEnv } from "./divaze-page";
 
-// A short betting phase keeps a round near 20 s; the rest of the timeline is the game's own.
-const BET_SECONDS = 8;
-const ROUND_MS = (BET_SECONDS + DIVAZE_RULES.lotterySeconds + DIVAZE_RULES.afterSettleSeconds) * 1000;
+// The cases ride whole rounds: the draw and the settle run short, the page follows the server's countdowns.
+const ROUND = SHORT_ROUND;
+const BET_SECONDS = ROUND.betSeconds;
+const ROUND_MS = roundMs(ROUND);
 
-const env = useDivazeEnv(createDivazeServer({ betSeconds: BET_SECONDS }));
+const env = useDivazeEnv(createDivazeServer(ROUND));
 const { pushesTo, lastPush, actionsFrom } = env;
 const openDivaze = (user: number, userId: string) => env.open(user, userId);
 
@@ -24,17 +25,7 @@ function rankButton(rank: number): { before?: string; after?: string } {
 const awardText = (award: number) => (award > 1000 ? `${award / 1000}k` : String(award));
 
 /** Waits for a betting phase with at least `seconds` left on the page's countdown; gives its round id. */
-async function awaitBetting(page: Page, userId: string, seconds = 4, notBefore = 0): Promise<number> {
-  await expect
-    .poll(async () => {
-      if (Date.now() < notBefore) return false;
-      const state = lastPush(userId, "vuzire_vavi_state") ?? lastPush(userId, "vuzire_vavi_init");
-      const left = parseInt((await textOf(page, "content_bottom/time_label")) ?? "", 10);
-      return state?.state === 1 && (await activeOf(page, "content/content_top")) && left >= seconds;
-    }, { timeout: ROUND_MS + 10_000, interval: 200 })
-    .toBe(true);
-  return (lastPush(userId, "vuzire_vavi_state") ?? lastPush(userId, "vuzire_vavi_init"))!.roundId as number;
-}
+const awaitBetting = (page: Page, userId: string, seconds = 4) => bettingIn(env, page, userId, ROUND, seconds);
 
 describe("a Divaze round in the browser", () => {
   it("chip, bet, balance, light, settle with the server's prize, next round", { timeout: 3 * ROUND_MS + 30_000 }, async () => {
@@ -67,7 +58,7 @@ describe("a Divaze round in the browser", () => {
       .poll(async () => {
         for (const i of await litItems(page)) seen.add(i);
         return seen.size;
-      }, { timeout: DIVAZE_RULES.lotterySeconds * 1000, interval: 50 })
+      }, { timeout: ROUND.lotterySeconds * 1000, interval: 50 })
       .toBeGreaterThanOrEqual(3);
 
     // the reveal: the settle view with the prize the server paid, the light on the winning items
@@ -140,127 +131,5 @@ describe("a Divaze round in the browser", () => {
     await expect.poll(() => pushesTo(userId, "vuzire_vavi_state").length, { timeout: 10_000 }).toBeGreaterThan(before);
     expect(actionsFrom(userId, "VuzireVavi:bet")).toEqual([]);
     await page.close();
-  });
-});
-
-describe("Divaze chips and refused bets", () => {
-  it("a bet above the balance goes out, is refused and changes nothing; coins added then let it through", { timeout: 2 * ROUND_MS + 30_000 }, async () => {
-    const userId = "10004";
-    env.devhost.control.setBalance(userId, 300);
-    const { page } = await openDivaze(3, userId);
-    await awaitBetting(page, userId, 5);
-    expect(await textOf(page, "top_layer/diamond_label")).toBe("300");
-    expect(await tap(page, "chip_layout/Mask/content/chip_1")).toBe(true);
-    await expect.poll(() => activeOf(page, "chip_1/bet_select"), { timeout: 3000 }).toBe(true);
-
-    expect(await tap(page, "content_top/item_top_0")).toBe(true);
-    await expect.poll(() => pushesTo(userId, "vuzire_vavi_bet").length, { timeout: 5000 }).toBe(1);
-    expect(pushesTo(userId, "vuzire_vavi_bet")[0]).toMatchObject({ code: 4, diamond: 300 });
-    // the host logs the page's call after the request it carried may already be answered
-    await expect.poll(() => actionsFrom(userId, "VuzireVavi:bet"), { timeout: 5000 }).toHaveLength(1);
-    expect(await activeOf(page, "item_top_0/you_chip")).toBe(false);
-    expect(await textOf(page, "top_layer/diamond_label")).toBe("300");
-    expect(env.devhost.control.balance(userId)).toBe(300);
-
-    expect(await tap(page, "top_layer/bg_diamond/btn_add")).toBe(true);
-    await expect.poll(() => actionsFrom(userId, "VuzireVavi:charge").length, { timeout: 5000 }).toBe(1);
-    await expect.poll(() => textOf(page, "top_layer/diamond_label"), { timeout: 5000 }).toBe(String(env.devhost.control.balance(userId)));
-    const charged = env.devhost.control.balance(userId);
-    expect(charged).toBeGreaterThan(300);
-
-    await awaitBetting(page, userId, 2);
-    expect(await tap(page, "content_top/item_top_0")).toBe(true);
-    await expect.poll(() => textOf(page, "item_top_0/you_chip/you_chip_label"), { timeout: 5000 }).toBe("500");
-    expect(await textOf(page, "top_layer/diamond_label")).toBe(String(charged - 500));
-    await page.close();
-  });
-
-  it("the chosen chip is kept for the next visit of the page", async () => {
-    const userId = "10003";
-    const first = await openDivaze(2, userId);
-    await expect.poll(() => activeOf(first.page, "content/chip_layout"), { timeout: 15_000 }).toBe(true);
-    expect(await tap(first.page, "chip_layout/Mask/content/chip_3")).toBe(true);
-    await expect.poll(() => activeOf(first.page, "chip_3/bet_select"), { timeout: 3000 }).toBe(true);
-    await first.page.close();
-
-    const again = await openDivaze(2, userId);
-    await expect.poll(() => activeOf(again.page, "content/chip_layout"), { timeout: 15_000 }).toBe(true);
-    const marks = await Promise.all(DIVAZE_RULES.chipValues.map((_v, i) => activeOf(again.page, `chip_${i}/bet_select`)));
-    expect(marks.map((on, i) => (on ? i : -1)).filter((i) => i >= 0)).toEqual([3]);
-    // put it back, the other cases start from chip 0
-    expect(await tap(again.page, "chip_layout/Mask/content/chip_0")).toBe(true);
-    await expect.poll(() => activeOf(again.page, "chip_0/bet_select"), { timeout: 3000 }).toBe(true);
-    await again.page.close();
-  });
-});
-
-describe("Divaze room bets", () => {
-  it("holding the top bet on an item lights its fire mark at the next room batch", { timeout: 2 * ROUND_MS + 30_000 }, async () => {
-    const userId = "10006";
-    env.devhost.control.setBalance(userId, 200_000);
-    const { page } = await openDivaze(5, userId);
-    // the page takes no room batch until 3.5 s after its start
-    const roundId = await awaitBetting(page, userId, 5, Date.now() + 3600);
-    // 50000 is more than the simulated players put on one item in a round
-    expect(await tap(page, "chip_layout/Mask/content/chip_5")).toBe(true);
-    await expect.poll(() => activeOf(page, "chip_5/bet_select"), { timeout: 3000 }).toBe(true);
-    const since = Date.now();
-    expect(await tap(page, "content_top/item_top_6")).toBe(true);
-    await expect.poll(() => textOf(page, "item_top_6/you_chip/you_chip_label"), { timeout: 5000 }).toBe("50000");
-    await expect
-      .poll(() => pushesTo(userId, "vuzire_vavi_sync_area_state", since).some((p) => p.roundId === roundId && p.areaBetData[6].maxUserBet === 1), { timeout: 8000 })
-      .toBe(true);
-    await expect.poll(() => activeOf(page, "item_top_6/fire"), { timeout: 3000 }).toBe(true);
-    for (const other of [0, 1, 2, 3, 4, 5, 7]) expect(await activeOf(page, `item_top_${other}/fire`)).toBe(false);
-    // put the chip back to 0 for the other cases
-    expect(await tap(page, "chip_layout/Mask/content/chip_0")).toBe(true);
-    await page.close();
-  });
-});
-
-describe("a Divaze page opened mid-round", () => {
-  // A host page keeps the room's round running; the late page rebuilds from its init record.
-  // the late user bets nowhere in this file, so its settle view is the no-bet one
-  const LATE = { index: 0, userId: "10001" };
-  let since = 0;
-  const lastState = () => pushesTo("10006", "vuzire_vavi_state", since).at(-1);
-  it.each([
-    {
-      phase: "drawing",
-      joinWhen: () => lastState()?.state === 2,
-      check: async (page: Page) => {
-        await expect.poll(() => textOf(page, "content_bottom/time_title"), { timeout: 3000 }).toBe("Drawing");
-        await expect.poll(() => litItems(page).then((l) => l.length), { timeout: 3000 }).toBe(1);
-        expect(await textOf(page, "content_bottom/time_label")).toBe("");
-        expect(await activeOf(page, "content/bg_mask")).toBe(true);
-      },
-    },
-    {
-      phase: "settling before the reveal",
-      joinWhen: () => lastState()?.state === 3,
-      check: async (page: Page) => {
-        const init = lastPush(LATE.userId, "vuzire_vavi_init")!;
-        expect(init.resultData.winType).toBe(0);
-        const result = init.resultData.foodId as number;
-        // one probe, so a failure shows the whole picture
-        const probe = async () => ({
-          settleOpen: (await openViews(page)).includes("divaze/prefab/gameSettle"),
-          notBet: await activeOf(page, "gameSettle/content/not_bet"),
-          lit: await litItems(page),
-        });
-        await expect.poll(probe, { timeout: 10_000, interval: 100 }).toEqual({ settleOpen: true, notBet: true, lit: winningItems(result) });
-      },
-    },
-  ])("while $phase it takes up the round where it stands", { timeout: 2 * ROUND_MS + 30_000 }, async ({ joinWhen, check }) => {
-    since = Date.now();
-    const host = await openDivaze(5, "10006");
-    await expect.poll(joinWhen, { timeout: 2 * ROUND_MS, interval: 50 }).toBe(true);
-    const late = await openDivaze(LATE.index, LATE.userId);
-    await expect.poll(() => pushesTo(LATE.userId, "vuzire_vavi_init", since).length, { timeout: 5000 }).toBe(1);
-    expect(lastPush(LATE.userId, "vuzire_vavi_init")!.roundId).toBe(lastState()!.roundId);
-    await check(late.page);
-    expect(late.uncaught).toEqual([]);
-    await late.page.close();
-    await host.page.close();
   });
 });

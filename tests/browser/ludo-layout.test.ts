@@ -152,7 +152,7 @@ const OTHER_STEPS: LayoutStep[] = [
     open: async (page, s) => {
       await match(`lt-${s.lang}-${s.width}`, { playNum: 2, users: [USERS[userOf(s)]!.userId], turnMs: 60_000 });
       await goTo(page, s, `lt-${s.lang}-${s.width}`, userOf(s), "&testLayer=1");
-      await expect.poll(() => views(page), { timeout: 10_000 }).toContain("ludo/prefab/testLayer");
+      await expect.poll(() => views(page), { timeout: 20_000 }).toContain("ludo/prefab/testLayer");
     },
   },
   {

@@ -71,13 +71,18 @@ describe("Ludo emojis on two pages", () => {
     // gift 2 costs 10 coins
     expect(await tap(a, rows, 1)).toBe(true);
     const flying = (page: Page) => children(page, LAYER).then((l) => l.some((n) => n.name === "gift_sprite" && n.active));
-    for (const page of [a, b]) await expect.poll(() => flying(page), { timeout: 5000 }).toBe(true);
     const spine = (page: Page) => children(page, LAYER).then((l) => l.some((n) => n.name === "gift_spine" && n.active));
-    for (const page of [a, b]) await expect.poll(() => spine(page), { timeout: 5000 }).toBe(true);
     // the receiver's animation is the gift's remote skeleton: its atlas page shows
     const skeletonPage = (page: Page) =>
       findAll(page, LAYER + "/gift_spine/picture").then((l) => l.find((n) => n.active)?.picture ?? null);
-    for (const page of [a, b]) await expect.poll(() => skeletonPage(page), { timeout: 5000 }).toMatch(/\/zolu-game-res-ludo\/gift\/spine\/gift_2\.png$/);
+    // each page followed on its own: what one shows for a moment must not pass while the other is polled
+    await Promise.all(
+      [a, b].map(async (page) => {
+        await expect.poll(() => flying(page), { timeout: 10_000 }).toBe(true);
+        await expect.poll(() => spine(page), { timeout: 10_000 }).toBe(true);
+        await expect.poll(() => skeletonPage(page), { timeout: 10_000 }).toMatch(/\/zolu-game-res-ludo\/gift\/spine\/gift_2\.png$/);
+      }),
+    );
     expect(await tap(a, LAYER + "/btn_gift_2")).toBe(true);
     await expect.poll(() => find(a, LAYER + "/GiftView_2/top/coin_label").then((n) => n?.text), { timeout: 5000 }).toBe("490");
   }, 90_000);

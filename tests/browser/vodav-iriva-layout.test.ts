@@ -5,7 +5,6 @@ import type { Page } from "playwright-core";
 import { startDevhost, type Devhost } from "../../devhost/server";
 import { createVodavIrivaServer } from "../../devhost/games/vodav-iriva";
 import { HttpPaths } from "../../games/vodav-iriva/messages";
-import { VODAV_IRIVA_RULES as R } from "../../games/vodav-iriva/rules";
 import { itemRecords, serveRecords, serveYesterdayBoard, sideViewSteps } from "./bettingSteps";
 import { activeOf, openView, openViews, tap, textOf } from "./gameEnv";
 import { launchBrowser, type BrowserSession } from "./harness";
@@ -14,10 +13,12 @@ import { formatFindings, walkLayout, type LayoutStep, type PageSetting } from ".
 // Every round draws the mango, so a bet on it wins and a bet on the orange loses.
 const WIN_ITEM = 6;
 const LOSE_ITEM = 0;
-const BET_SECONDS = 7;
-const ROUND_MS = (BET_SECONDS + R.settleAfterSeconds + R.afterSettleSeconds) * 1000;
+// Betting long enough for the side views; the drawing and the settle short (the page follows the
+// server's countdowns), the result shown long enough to be looked at.
+const ROUND = { betSeconds: 7, lotteryTime: 5, lotterySeconds: 3, settleSeconds: 2, delayShowResultSeconds: 1, resultShowSeconds: 4, afterSettleSeconds: 8 };
+const ROUND_MS = (ROUND.betSeconds + ROUND.lotterySeconds + ROUND.afterSettleSeconds) * 1000;
 
-const server = createVodavIrivaServer({ betSeconds: BET_SECONDS, draw: () => WIN_ITEM });
+const server = createVodavIrivaServer({ ...ROUND, draw: () => WIN_ITEM });
 
 serveRecords(server, HttpPaths.record, itemRecords(10));
 serveYesterdayBoard(server, HttpPaths.rank);
@@ -69,7 +70,8 @@ const STEPS: LayoutStep[] = [
       await expect.poll(() => activeOf(page, "content/tips_super_lucky"), { timeout: 2000 }).toBe(true);
     },
     close: async (page) => {
-      await expect.poll(() => activeOf(page, "content/tips_super_lucky"), { timeout: 3000 }).toBe(false);
+      // the tip hides on the page's clock, which a busy machine slows
+      await expect.poll(() => activeOf(page, "content/tips_super_lucky"), { timeout: 15_000 }).toBe(false);
     },
     // the bubble stands over the board's centre while the tile is held
     overlapOk: [/content\/time_label$/, /tips_super_lucky/],

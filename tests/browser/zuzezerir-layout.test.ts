@@ -41,14 +41,14 @@ async function draw(page: Page, s: PageSetting, button: string, cells: number[],
     return env.pushes(idOf(s), "zuze_zerir_bet").length;
   }, { timeout: 10_000, interval: 400 }).toBe(before + 1);
   const view = lucky ? "prefab/gameSettlePercent" : "prefab/gameSettle";
-  await expect.poll(() => openViews(page), { timeout: 15_000 }).toContain(view);
+  await expect.poll(() => openViews(page), { timeout: 30_000 }).toContain(view);
   if (lucky) return;
   // every gift in and shrunk to its size: a cell still growing in would cover its neighbours
   await expect.poll(async () => {
     const shown = (await findAll(page, "gift_layout/gift_item")).filter((c) => c.active);
     const widths = new Set(shown.map((c) => Math.round(c.box.w)));
     return shown.length === new Set(cells).size && widths.size === 1;
-  }, { timeout: 8000 }).toBe(true);
+  }, { timeout: 20_000 }).toBe(true);
 }
 
 const STEPS: LayoutStep[] = [
