@@ -50,8 +50,9 @@ describe("devhost host app", () => {
     });
     expect(await page.evaluate(() => document.getElementById("devhost-overlay"))).toBeNull();
     expect(control.push({ user: "10002" }, "game_daily_back_info", { diamonds: [1] })).toBe(1);
+    // The round's own pushes (a late init on a slow machine) may arrive too: only the control push is ours.
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as { __pushes: string[] }).__pushes), { timeout: 5000 })
+      .poll(() => page.evaluate(() => (window as unknown as { __pushes: string[] }).__pushes.filter((t) => t.includes("game_daily_back_info"))), { timeout: 5000 })
       .toEqual(['{"gameId":22,"events":[{"event":"game_daily_back_info","params":{"diamonds":[1]}}]}']);
     await page.close();
   });
