@@ -11,6 +11,7 @@ import { addLampViews } from "../betting/view/lampBundle";
 import { buildGameMainTree, buildItemTop, buildTodayWin } from "./view/gameMainTree";
 import { decorated } from "../betting/view/tree";
 import { engineKit } from "../betting/view/engineKit";
+import { loadSkeleton } from "../betting/view/skeletonKit";
 import { viewKit, nullKit, setViewKit } from "../betting/view/viewKit";
 
 const RECORD_TREE = { winCaption: "Winning friuts:", titleLayout: true };
@@ -19,7 +20,7 @@ const RECORD_TREE = { winCaption: "Winning friuts:", titleLayout: true };
 export async function setupBundle(bundle: Bundle): Promise<void> {
   await loadUserTable(divazeLoader);
   // the page draws with the engine; a kit already installed (tests) stays
-  if (viewKit() === nullKit) setViewKit(engineKit);
+  if (viewKit() === nullKit) setViewKit({ ...engineKit, loadSkeleton });
   addDivazePictures(bundle);
   addLampViews(bundle, GameUIID, { main: GameMain, settle: GameSettle, rule: GameRule, rank: GameRankView, record: GameRecordView }, buildGameMainTree, RECORD_TREE);
   bundle.addPrefab("divaze/prefab/item_top", () => decorated((d) => buildItemTop(0, d)));

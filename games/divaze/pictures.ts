@@ -21,7 +21,7 @@ export function chipValuePicture(value: number): PictureDescription | null {
   return { width: 92, height: 92, shape: "circle", fill: CHIP_COLOUR[i % CHIP_COLOUR.length], stroke: "#ffffff", strokeWidth: 4, caption: short(value), captionColor: "#ffffff", fontSize: 24 };
 }
 
-export function tokenPicture(index: number): PictureDescription | null {
+export function tokenDrawing(index: number): PictureDescription | null {
   if (!(index >= 0 && index <= 8)) return null;
   return { width: 44, height: 44, shape: "circle", fill: CHIP_COLOUR[index], stroke: "#ffffff", strokeWidth: 2 };
 }
@@ -38,7 +38,7 @@ export function medalPicture(name: string): PictureDescription | null {
 export function addDivazePictures(bundle: Bundle): void {
   bundle.addPictureGenerator(/^divaze\/res\/ui\/item\/(\d+)$/, (_p, m) => itemPicture(Number(m?.[1])));
   bundle.addPictureGenerator(/^divaze\/res\/ui\/bet\/num_(\d+)$/, (_p, m) => chipValuePicture(Number(m?.[1])));
-  bundle.addPictureGenerator(/^divaze\/res\/ui\/bet\/bet_(\d+)$/, (_p, m) => tokenPicture(Number(m?.[1])));
+  bundle.addPictureGenerator(/^divaze\/res\/ui\/bet\/bet_(\d+)$/, (_p, m) => tokenDrawing(Number(m?.[1])));
   bundle.addPictureGenerator(/^divaze\/res\/ui\/rank\/(top_\w+)$/, (_p, m) => medalPicture(String(m?.[1])));
   bundle.addPicture("divaze/res/ui/bg/bg", { width: 750, height: 1334, shape: "rect", fill: "#2a1140", fill2: "#5a2a6e" });
 }

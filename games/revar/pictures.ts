@@ -31,7 +31,7 @@ export function chipFacePicture(value: number): PictureDescription | null {
   return { width: 92, height: 92, shape: "circle", fill: CHIP_COLOUR[i], stroke: "#ffffff", strokeWidth: 5, caption: short(value), captionColor: "#ffffff", fontSize: 26 };
 }
 
-export function tokenPicture(index: number): PictureDescription | null {
+export function tokenDrawing(index: number): PictureDescription | null {
   if (!(index >= 0 && index < CHIP_COLOUR.length)) return null;
   return { width: 40, height: 40, shape: "circle", fill: CHIP_COLOUR[index], stroke: "#ffffff", strokeWidth: 3 };
 }
@@ -51,7 +51,7 @@ export function addRevarPictures(bundle: Bundle): void {
   bundle.addPictureGenerator(/^res\/ui\/item\/win_type_(\d)$/, (_p, m) => badgePicture(Number(m?.[1])));
   bundle.addPictureGenerator(/^res\/ui\/record\/type_(\d)$/, (_p, m) => badgePicture(Number(m?.[1])));
   bundle.addPictureGenerator(/^res\/ui\/bet\/num_(\d+)$/, (_p, m) => chipFacePicture(Number(m?.[1])));
-  bundle.addPictureGenerator(/^res\/ui\/bet\/bet_(\d+)$/, (_p, m) => tokenPicture(Number(m?.[1])));
+  bundle.addPictureGenerator(/^res\/ui\/bet\/bet_(\d+)$/, (_p, m) => tokenDrawing(Number(m?.[1])));
   bundle.addPictureGenerator(/^res\/ui\/rank\/(top_\w+)$/, (_p, m) => medalPicture(String(m?.[1])));
   bundle.addPicture("res/ui/cell", { width: 40, height: 40, shape: "rect", fill: "#ffffff" });
 }

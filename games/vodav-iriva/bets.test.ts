@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { gameModel } from "./gameModel";
-import { tokenPicture, VodavBets } from "./bets";
+import { tokenPicturePath, VodavBets } from "./bets";
 import { VodavRound } from "./roundStates";
 import { fakeBoard, fakeServices, initRecord, resetModel } from "./testFixtures";
 
@@ -31,7 +31,7 @@ describe("token pictures", () => {
     [[100, 0], 1, "/res/ui/bet/bet_100"],
     [undefined, 0, "/res/ui/bet/bet_100"],
   ])("bets %j index %i: %s", (bets, index, path) => {
-    expect(tokenPicture(bets as number[] | undefined, index)).toBe(path);
+    expect(tokenPicturePath(bets as number[] | undefined, index)).toBe(path);
   });
 });
 

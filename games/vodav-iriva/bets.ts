@@ -9,7 +9,7 @@ import { VODAV_IRIVA_RULES } from "./rules";
 const FRUITS = VODAV_IRIVA_RULES.itemCount;
 
 /** A token's picture follows its chip's value; 100's when the list has none there. */
-export function tokenPicture(bets: readonly number[] | undefined, index: number): string {
+export function tokenPicturePath(bets: readonly number[] | undefined, index: number): string {
   const value = bets?.[index];
   return "/res/ui/bet/bet_" + (typeof value === "number" && value > 0 ? value : 100);
 }

@@ -3,6 +3,7 @@ import { buildGameBanner } from "../../framework/component-libs/GameBanner/gameB
 import { globalContext } from "../../framework/state/globalContext";
 import { addLampViews } from "../betting/view/lampBundle";
 import { engineKit } from "../betting/view/engineKit";
+import { loadSkeleton } from "../betting/view/skeletonKit";
 import { decorated } from "../betting/view/tree";
 import { nullKit, setViewKit, viewKit } from "../betting/view/viewKit";
 import { GameUIID, UIID_GAME_BANNER_VIEW } from "./gameConfig";
@@ -17,7 +18,7 @@ const RECORD_TREE = { winCaption: "Winning fruits:", titleLayout: false };
 /** The game bundle "gameBundle": Vodav Iriva's views built in code and its drawn pictures. */
 export async function setupBundle(bundle: Bundle): Promise<void> {
   // the page draws with the engine; a kit already installed (tests) stays
-  if (viewKit() === nullKit) setViewKit(engineKit);
+  if (viewKit() === nullKit) setViewKit({ ...engineKit, loadSkeleton });
   addVodavPictures(bundle);
   await preloadUserLanguage();
   addLampViews(bundle, GameUIID, { main: GameMain, settle: GameSettle, rule: GameRule, rank: GameRankView, record: GameRecordView }, buildGameMainTree, RECORD_TREE);

@@ -27,7 +27,7 @@ export function chipPicture(value: number, selected: boolean): PictureDescriptio
   };
 }
 
-export function tokenPicture(value: number): PictureDescription | null {
+export function tokenDrawing(value: number): PictureDescription | null {
   if (!(value > 0)) return null;
   return { width: 40, height: 40, shape: "circle", fill: chipColour(value), stroke: "#ffffff", strokeWidth: 2, caption: short(value), captionColor: "#ffffff", fontSize: 12 };
 }
@@ -47,6 +47,6 @@ export const tileLabel = (n: number) => (n < VODAV_IRIVA_RULES.itemCount ? multi
 export function addVodavPictures(bundle: Bundle): void {
   bundle.addPictureGenerator(/^res\/ui\/item\/(\d+)$/, (_p, m) => itemPicture(Number(m?.[1])));
   bundle.addPictureGenerator(/^res\/ui\/chip\/chip_(s_)?(\d+)$/, (_p, m) => chipPicture(Number(m?.[2]), !!m?.[1]));
-  bundle.addPictureGenerator(/^res\/ui\/bet\/bet_(\d+)$/, (_p, m) => tokenPicture(Number(m?.[1])));
+  bundle.addPictureGenerator(/^res\/ui\/bet\/bet_(\d+)$/, (_p, m) => tokenDrawing(Number(m?.[1])));
   bundle.addPictureGenerator(/^res\/ui\/rank\/(top_\w+)$/, (_p, m) => medalPicture(String(m?.[1])));
 }

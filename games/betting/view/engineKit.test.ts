@@ -5,6 +5,7 @@ import { answer, captureConsole, fakeHost, UA } from "../../../bridge/testing/fa
 import { FakeXhr } from "../../../bridge/testing/fake-xhr";
 import { createAppSdk } from "../../../bridge/sdk/app-sdk";
 import { engineKit } from "./engineKit";
+import { loadSkeleton } from "./skeletonKit";
 
 // The page's reports go through a host SDK whose telemetry switch is off.
 const sdk = vi.hoisted(() => ({ current: null as null | { ReportEvent: (...a: any[]) => void } }));
@@ -109,7 +110,7 @@ describe("fireworks skeleton", () => {
     const error = vi.spyOn(Logger, "error").mockImplementation(() => {});
     const layer = new Node("fireworks_layer");
     scene.canvas.addChild(layer);
-    engineKit.loadSkeleton(layer, "/res/spine/fire/skeleton", url, "animation", true);
+    loadSkeleton(layer, "/res/spine/fire/skeleton", url, "animation", true);
     await flush();
     const skeleton = layer.getComponent(Skeleton)!;
     expect(!!skeleton.skeletonData).toBe(plays);

@@ -1,13 +1,12 @@
 import {
   assetManager, Component, director, game, Graphics, HorizontalTextAlignment, ImageAsset, Label, NodeEventType, Overflow, SizeMode, Skeleton, Sprite,
-  SkeletonData, SpriteFrame, sys, Texture2D, Widget,
+  SpriteFrame, sys, Texture2D, Widget,
   type Bundle, type Node,
 } from "engine";
 import { CloseCurWebView, GetToken, networkHelper, ReportEvent } from "../../../bridge/sdk";
 import { getVersion } from "../../../bridge/constants";
 import { AudioPlayerH5 } from "../../../framework/audio/audioPlayerH5";
 import { Logger } from "../../../framework/log/logger";
-import { loadRemoteSpineData, spineCache } from "../../../framework/skeleton/spineData";
 import { IsRightMode } from "../../../framework/rtl/isRightMode";
 import { IsRightWidget } from "../../../framework/rtl/isRightWidget";
 import { globalContext } from "../../../framework/state/globalContext";
@@ -175,25 +174,6 @@ export const engineKit: ViewKit = {
     skeleton.setAnimation(0, name, loop);
   },
 
-  loadSkeleton(node, path, remoteUrl, animation, loop) {
-    const skeleton = node.getComponent(Skeleton) ?? node.addComponent(Skeleton);
-    const play = (data: SkeletonData) => {
-      if (!node.isValid) return;
-      skeleton.skeletonData = data;
-      skeleton.setSkin("default");
-      if (node.activeInHierarchy) skeleton.setAnimation(0, animation, loop);
-    };
-    const bundle = gameBundle();
-    if (bundle?.has(path)) {
-      bundle.load(path, SkeletonData, (err, data) => (err || !data ? Logger.error("initSpineData_loadError", path, err) : play(data)));
-      return;
-    }
-    const cached = spineCache.get(remoteUrl);
-    // the remote load logs its own failure
-    if (cached) play(cached);
-    else loadRemoteSpineData(remoteUrl).then(play, () => {});
-  },
-
   setRemotePicture(node, url, failed) {
     if ((shownRemote.get(node) ?? "") === url) return;
     // a reused row or slot never shows the previous user's face while the new one loads
@@ -255,7 +235,7 @@ export const engineKit: ViewKit = {
   isOpen: (id) => uiManager.isOpen(uiManager.curGameBundle?.name, id),
   preloadView: (id) => uiManager.preLoadViewPrefab(id, uiManager.curGameBundle),
 
-  report(event, params, delayMs, options = { focus: false }) {
+  report(event, params, delayMs, options) {
     ReportEvent(event, params, options, Math.max(0, delayMs));
   },
 

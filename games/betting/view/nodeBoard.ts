@@ -74,7 +74,7 @@ export abstract class TableBoard<Result> {
   /** A random landing point on the item, in the token layer's space. */
   protected abstract landingOn(foodId: number, token: Node): Point;
   /** The picture of a token of chip `index`. */
-  protected abstract tokenPicture(index: number): string;
+  protected abstract tokenPicturePath(index: number): string;
 
   /** A fresh token the size of the layout's own. */
   protected makeToken(): Node {
@@ -116,7 +116,7 @@ export abstract class TableBoard<Result> {
     const token = this.tokens.take();
     token.setScale(1, 1);
     this.n.content_bet.addChild(token);
-    this.skin.setPicture(token, this.tokenPicture(index));
+    this.skin.setPicture(token, this.tokenPicturePath(index));
     return token;
   }
 

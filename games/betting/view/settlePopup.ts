@@ -26,7 +26,7 @@ export class SettleView extends UIView {
       const on = showFireworks(viewKit().fps(), this.cfg.model.isLowFPS);
       fireworks.active = on;
       const fw = this.cfg.fireworks;
-      if (on && fw) viewKit().loadSkeleton(fireworks, fw.path, fw.remote(), "animation", true);
+      if (on && fw) viewKit().loadSkeleton?.(fireworks, fw.path, fw.remote(), "animation", true);
     }
   }
 

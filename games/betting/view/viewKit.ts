@@ -24,7 +24,7 @@ export interface ViewKit {
   setPicture(node: Node, path: string): void;
   playSpine(node: Node, name: string, loop: boolean, onComplete?: () => void): void;
   /** Loads skeleton data (the bundle's, else the remote copy) onto the node and plays `animation`; a failed load is logged and left out. */
-  loadSkeleton(node: Node, path: string, remoteUrl: string, animation: string, loop: boolean): void;
+  loadSkeleton?(node: Node, path: string, remoteUrl: string, animation: string, loop: boolean): void;
   /** A remote picture (an avatar); the same address again does nothing, another or none clears it first; `failed` runs when it cannot be loaded. */
   setRemotePicture(node: Node, url: string, failed?: () => void): void;
   /** Drops a node's remote picture and forgets its address. */
@@ -65,7 +65,6 @@ export const nullKit: ViewKit = {
   setText: noop,
   setPicture: noop,
   playSpine: (_n, _a, _l, done) => done?.(),
-  loadSkeleton: noop,
   setRemotePicture: noop,
   httpGet: noop,
   fps: () => 60,

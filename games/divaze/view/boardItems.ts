@@ -1,16 +1,15 @@
 import { Component, type Node } from "engine";
+import { ChildCache } from "../../betting/view/childCache";
 import { viewKit } from "../../betting/view/viewKit";
 
 /** Handles on the parts of one bet item; each is looked up once found, and again while missing. */
 export class GameTopItem extends Component {
-  private cache = new Map<string, Node>();
+  /** A copy finds its own children. */
+  static cloneSkip: readonly string[] = ["parts"];
+  private parts = new ChildCache(() => this.node);
 
   private find(path: string): Node | null {
-    const hit = this.cache.get(path);
-    if (hit && hit.isValid) return hit;
-    const n = this.node.getChildByPath(path);
-    if (n) this.cache.set(path, n);
-    return n;
+    return this.parts.find(path);
   }
 
   getRunned(): Node | null {

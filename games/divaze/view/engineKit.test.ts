@@ -5,6 +5,7 @@ import { gameGlobal, initGameGlobal } from "../../../framework/state/gameGlobal"
 import { EventMgr } from "../../../framework/event/eventMgr";
 import { setupBundle } from "../bundle";
 import { initRecord, resetModel } from "../testFixtures";
+import { loadSkeleton } from "../../betting/view/skeletonKit";
 import { engineKit } from "../../betting/view/engineKit";
 import { viewKit, nullKit, setViewKit } from "../../betting/view/viewKit";
 
@@ -26,7 +27,8 @@ describe("the page's drawing kit", () => {
   it("the game bundle installs it and the main view draws its texts and pictures with it", async () => {
     assetManager.registerBundle("gameBundle", () => ({ setupBundle }));
     const bundle = await assetManager.loadBundleAsync("gameBundle");
-    expect(viewKit()).toBe(engineKit);
+    // the engine's kit, with the settle popup's skeleton loads
+    expect(viewKit()).toEqual({ ...engineKit, loadSkeleton });
     const root = instantiate(await bundle.loadAsync("divaze/prefab/gameMain", Prefab))!;
     eng.canvas.addChild(root);
     eng.stepFrames(2);

@@ -178,7 +178,7 @@ export class NodeBoard extends LampBoard<RoundResult> implements DivazeBoard {
     return !!this.topItems[foodId];
   }
 
-  protected tokenPicture(index: number): string {
+  protected tokenPicturePath(index: number): string {
     return "divaze/res/ui/bet/bet_" + index;
   }
 

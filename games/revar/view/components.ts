@@ -3,22 +3,20 @@ import { EventMgr } from "../../../framework/event/eventMgr";
 import { FrameLoad } from "../../../framework/load/frameLoad";
 import { Logger } from "../../../framework/log/logger";
 import { b64_to_utf8 } from "../../../framework/utils/base64";
+import { ChildCache } from "../../betting/view/childCache";
 import { viewKit } from "../../betting/view/viewKit";
 import { BusEvents } from "../messages";
 import { segmentPictures, stripSlots } from "../panels";
 import type { RoomChips, TopBettor } from "../types";
 
-/** Finds a child once and keeps it. */
+/** A component that finds its node's children through one cache. */
 class Parts extends Component {
-  private cache = new Map<string, Node | null>();
+  /** A copy finds its own children. */
+  static cloneSkip: readonly string[] = ["parts"];
+  private parts = new ChildCache(() => this.node);
 
   protected part(path: string): Node | null {
-    let n = this.cache.get(path);
-    if (n === undefined || (n && !n.isValid)) {
-      n = this.node.getChildByPath(path);
-      this.cache.set(path, n);
-    }
-    return n;
+    return this.parts.find(path);
   }
 }
 

@@ -295,7 +295,7 @@ export class NodeBoard extends TableBoard<RevarResult> implements RevarBoard {
     return !!this.items[item]?.betNode;
   }
 
-  protected tokenPicture(index: number): string {
+  protected tokenPicturePath(index: number): string {
     return "res/ui/bet/bet_" + index;
   }
 

@@ -1,20 +1,6 @@
 import { Component, type Node } from "engine";
+import { ChildCache } from "../../betting/view/childCache";
 import { viewKit } from "../../betting/view/viewKit";
-
-/** Looks a child up once found, and again while it is missing. */
-class Handles {
-  private cache = new Map<string, Node>();
-
-  constructor(private root: () => Node) {}
-
-  find(path: string): Node | null {
-    const hit = this.cache.get(path);
-    if (hit && hit.isValid) return hit;
-    const n = this.root().getChildByPath(path);
-    if (n) this.cache.set(path, n);
-    return n;
-  }
-}
 
 /** One chip button: the value's picture, chosen or not. */
 export class ChipItem extends Component {
@@ -49,7 +35,9 @@ export class ChipItem extends Component {
 
 /** Handles on one board tile: lamp highlight, grey cover, own-bet badge, finger and fire mark. */
 export class GameTopItem extends Component {
-  private h = new Handles(() => this.node);
+  /** A copy finds its own children. */
+  static cloneSkip: readonly string[] = ["h"];
+  private h = new ChildCache(() => this.node);
 
   get running(): Node | null {
     return this.h.find("running");

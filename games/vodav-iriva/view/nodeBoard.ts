@@ -4,7 +4,7 @@ import type { ItemBet, RoundResult } from "../../betting/types";
 import { fillPictureStrip, LampBoard } from "../../betting/view/lampBoard";
 import type { BoardSkin as TableSkin } from "../../betting/view/nodeBoard";
 import { gameModel } from "../gameModel";
-import { tokenPicture } from "../bets";
+import { tokenPicturePath } from "../bets";
 import type { Point, VodavBoard } from "../board";
 import { GameConfig, ITEM_PICTURE_FOLDER, Sounds } from "../gameConfig";
 import { ChipItem, GameTopItem, TodayWinView } from "./boardItems";
@@ -122,6 +122,8 @@ export class NodeBoard extends LampBoard<RoundResult> implements VodavBoard {
   }
 
   showBoardLayers(): void {
+    const plates = this.n.content.getChildByName("tile_plates");
+    if (plates) plates.active = true;
     this.n.content_bet.active = true;
     this.n.content_top.active = true;
   }
@@ -204,8 +206,8 @@ export class NodeBoard extends LampBoard<RoundResult> implements VodavBoard {
     return !!this.tiles[foodId];
   }
 
-  protected tokenPicture(index: number): string {
-    return tokenPicture(gameModel.gameData?.bets, index);
+  protected tokenPicturePath(index: number): string {
+    return tokenPicturePath(gameModel.gameData?.bets, index);
   }
 
   protected landingOn(foodId: number, token: Node): Point {
