@@ -7,10 +7,10 @@ import { UIView } from "../../../framework/ui/uiView";
 import { b64_to_utf8 } from "../../../framework/utils/base64";
 import { directionOf, fontString, measureText } from "engine";
 import { Utils } from "../../../framework/utils/utils";
-import { rankButtonText } from "../../betting/rankLogic";
 import { viewKit } from "../../betting/view/viewKit";
+import { RankButtonView } from "../../listKit/rankButton";
 import { BusEvents, GameModeType, GameUIID, HttpPaths, TEXT_COLOR_ADVANCED, TEXT_COLOR_BASIC, TIP_LAYER } from "../gameConfig";
-import { gameModel } from "../gameModel";
+import { gameModel, modeRecord } from "../gameModel";
 import { GIFT_STANDIN } from "../pictures";
 import { Marquee, type Notice } from "../lists";
 
@@ -249,34 +249,9 @@ export function drawFrameLight(node: NodeT, mode: GameModeType, size: number): v
 }
 
 /** The rank button: the player's place, and the way into the weekly rank. */
-export class GameRankBtn extends UIView {
-  private before: NodeT | null = null;
-  private after: NodeT | null = null;
-
-  protected override onLoad(): void {
-    this.before = this.node.getChildByName("before_label");
-    this.after = this.node.getChildByName("after_label");
-    const spine = this.node.getChildByName("spine");
-    if (spine) spine.active = false;
-  }
-
-  protected override onEnable(): void {
-    super.onEnable();
-    this.addClickEventHandle(this.node, this.onClickRank);
-  }
-
-  updateRankLabel(rank: unknown): void {
-    if (!this.before || !this.after) return;
-    const n = typeof rank === "number" && Number.isFinite(rank) ? rank : undefined;
-    const text = rankButtonText(n);
-    this.before.active = text.before !== undefined;
-    this.after.active = text.after !== undefined;
-    if (text.before !== undefined) viewKit().setText(this.before, text.before);
-    if (text.after !== undefined) viewKit().setText(this.after, text.after);
-  }
-
-  onClickRank(): void {
-    viewKit().open(GameUIID.gameRank, {}, TIP_LAYER);
+export class GameRankBtn extends RankButtonView {
+  constructor() {
+    super({ rank: () => modeRecord(gameModel.gameData, gameGlobal.modeType)?.rank, open: () => viewKit().open(GameUIID.gameRank, {}, TIP_LAYER) });
   }
 }
 

@@ -211,6 +211,30 @@ describe("result views", () => {
   });
 });
 
+describe("draw records", () => {
+  const page = (p: number, n: number, more: boolean) => ({
+    code: 200, data: { page: p, more, records: Array.from({ length: n }, (_, i) => ({ betType: 0, type: 0, settleDate: "d", value: i, awards: [] })) },
+  });
+
+  it("a short page that says more reaches the bottom at once: the next page is asked for, and its end shows the end row", async () => {
+    const replies: unknown[] = [page(1, 3, true)];
+    const k = kit(replies);
+    const v = await open("prefab/gameRecord");
+    eng.step(100);
+    await eng.settle();
+    const list = v.at("content/record_scrollView/mask/list");
+    expect(list.children.filter((c) => c.name === "record_item" && c.active)).toHaveLength(3);
+    expect(k.urls.map((u) => new URL(u, "http://x").searchParams.get("page"))).toEqual(["1", "2"]);
+    const view = v.root.components.find((c) => "ctl" in c) as unknown as { ctl: { recordResp(r: unknown): void } };
+    view.ctl.recordResp(page(2, 0, true));
+    eng.step(100);
+    const end = v.at("content/record_scrollView/mask/list/last_item");
+    expect(end.active).toBe(true);
+    expect(k.texts.get(end.getChildByName("content")!)).toBe("Show up to last 7 days of game records, maximum 200 records.");
+    expect(v.at("content/record_scrollView/mask/list/loading_item").active).toBe(false);
+  });
+});
+
 describe("gift names", () => {
   it.each([[utf8_to_b64("Gül"), "Gül"], [utf8_to_b64("गुलाब"), "गुलाब"], ["not base64!", "not base64!"], [undefined, ""]])("%s reads %s", (name, shown) => {
     expect(giftName(name)).toBe(shown);
