@@ -3,7 +3,6 @@ import { EventMgr } from "../../../framework/event/eventMgr";
 import { Logger } from "../../../framework/log/logger";
 import { gameGlobal } from "../../../framework/state/gameGlobal";
 import { globalContext } from "../../../framework/state/globalContext";
-import { UIView } from "../../../framework/ui/uiView";
 import { b64_to_utf8 } from "../../../framework/utils/base64";
 import { directionOf, fontString, measureText } from "engine";
 import { Utils } from "../../../framework/utils/utils";
