@@ -8,7 +8,7 @@ import { directionOf, fontString, measureText } from "engine";
 import { Utils } from "../../../framework/utils/utils";
 import { viewKit } from "../../betting/view/viewKit";
 import { RankButtonView } from "../../listKit/rankButton";
-import { BusEvents, GameModeType, GameUIID, HttpPaths, TEXT_COLOR_ADVANCED, TEXT_COLOR_BASIC, TIP_LAYER } from "../gameConfig";
+import { BusEvents, GameModeType, GameUIID, HttpPaths, RES_FOLDER, TEXT_COLOR_ADVANCED, TEXT_COLOR_BASIC, TIP_LAYER } from "../gameConfig";
 import { gameModel, modeRecord } from "../gameModel";
 import { GIFT_STANDIN } from "../pictures";
 import { Marquee, type Notice } from "../lists";
@@ -245,6 +245,32 @@ export function drawFrameLight(node: NodeT, mode: GameModeType, size: number): v
   g.strokeColor = mode === GameModeType.ADVANCED ? "#E663FE" : "#35DFFE";
   g.rect(-size / 2, -size / 2, size, size);
   g.stroke();
+}
+
+/** Languages whose pictures with words the resource folder holds; any other keeps the English picture. */
+export const DRAW_IMG_LANGS = ["ar", "hi", "mj", "th", "tr", "ud", "vi"];
+
+/** The remote picture of a frame with words, in a language. */
+export function drawImgUrl(host: string, folder: string, frame: string, lang: string): string {
+  return `${host}/${folder}/ui/${frame}/${lang}.webp`;
+}
+
+/** A picture with English words swapped, when it starts, for the user's language; a failed load puts the English one back. */
+export class UpdateDrawImg extends Component {
+  /** The frame shown now, a bundle picture under `folder`. */
+  frameName = "";
+  folder = "res/ui/draw/";
+
+  protected override start(): void {
+    const lang = String(globalContext.userInfo?.uiLang ?? "");
+    if (!this.frameName || !DRAW_IMG_LANGS.includes(lang)) return;
+    const kit = viewKit();
+    const url = drawImgUrl(kit.remoteHost(), gameGlobal.gameResName ?? RES_FOLDER, this.frameName, lang);
+    kit.setRemotePicture(this.node, url, () => {
+      Logger.log("UpdateDrawImg failed", url);
+      if (this.node.isValid) kit.setPicture(this.node, this.folder + this.frameName);
+    });
+  }
 }
 
 /** The rank button: the player's place, and the way into the weekly rank. */

@@ -303,6 +303,34 @@ describe("mode pictures, shake and reveal", () => {
     expect(pictures).toEqual(loads ? [] : ["res/gift/standin"]);
   });
 
+  it.each([
+    { lang: "hi", asked: true, fails: false },
+    { lang: "ar", asked: true, fails: false },
+    { lang: "tr", asked: true, fails: true },
+    { lang: "en", asked: false, fails: false },
+    { lang: "id", asked: false, fails: false },
+  ])("a draw caption in $lang: its own picture asked for $asked, the English one back when the load fails ($fails)", async ({ lang, asked, fails }) => {
+    const urls: string[] = [];
+    const pictures: string[] = [];
+    setViewKit({
+      ...nullKit,
+      remoteHost: () => "https://res.example",
+      setPicture: (_n, p) => void pictures.push(p),
+      setRemotePicture: (_n, url, failed) => {
+        urls.push(url);
+        if (fails) failed?.();
+      },
+    });
+    globalContext.userInfo = { uiLang: lang } as never;
+    const v = await open("prefab/gameMain");
+    const ten = urls.filter((u) => u.includes("/ui/10draws/"));
+    expect(ten.length > 0).toBe(asked);
+    if (asked) expect(ten[0]).toBe(`https://res.example/zolu-game-res-zuzezerir/ui/10draws/${lang}.webp`);
+    expect(pictures.filter((p) => p === "res/ui/draw/10draws").length > 0).toBe(fails);
+    expect(v.at("content/btn_draw_10/normal/caption")).toBeTruthy();
+    globalContext.userInfo = undefined as never;
+  });
+
   it("an advanced reveal plays its second light once and resolves 1.2 s after the call", async () => {
     const spines: [string, boolean][] = [];
     setViewKit({ ...nullKit, playSpine: (_n, name, loop, done) => { spines.push([name, loop]); done?.(); } });
