@@ -3,7 +3,7 @@ import { seededRandom } from "../runtime";
 import { createWallet } from "../wallet";
 import type { ActionContext, DevUser, HttpReply, Params, ServerContext } from "./types";
 import { createZuzeServer } from "./zuzezerir";
-import { giftIcon, GIFT_RULES, ZUZE_RES, zuzeFile } from "./zuzezerirFiles";
+import { captionSvg, giftIcon, GIFT_RULES, ZUZE_RES, zuzeFile } from "./zuzezerirFiles";
 
 function user(i: number, staff = false): DevUser {
   return {
@@ -154,5 +154,19 @@ describe("gift draw files", () => {
     expect(new Set(bodies).size).toBe(gifts.length);
     expect(bodies[0]).toContain("<title>Rose</title>");
     expect(zuzeFile("gift/unicorn.png")).toBeNull();
+  });
+});
+
+describe("draw captions in each offered language", () => {
+  it.each([
+    ["1draw", "tr", "1 Çekiliş"], ["10draws", "hi", "10 ड्रॉ"], ["10draws", "ar", "10 سحبات"], ["1draw", "ud", "1 قرعہ"],
+  ])("%s in %s reads %s", (frame, lang, text) => {
+    const file = zuzeFile(`ui/${frame}/${lang}.webp`);
+    expect(file?.type).toBe("image/svg+xml");
+    expect(file!.body.toString()).toContain(`>${text}</text>`);
+  });
+
+  it("offers no caption for English, a language it has no words for, or another frame", () => {
+    expect([captionSvg("1draw", "en"), captionSvg("1draw", "id"), captionSvg("rule_bg", "tr")]).toEqual([null, null, null]);
   });
 });

@@ -1,5 +1,6 @@
 // The gift draw's remote files: the gifts of both modes with the pictures the devhost serves for them.
 import { GameModeType } from "../../games/zuzezerir/gameConfig";
+import { zuzeTables } from "../../games/zuzezerir/lang";
 
 export interface GiftInfo {
   /** File name of the gift picture, without extension. */
@@ -115,8 +116,29 @@ function giftByKey(key: string): GiftInfo | undefined {
   return undefined;
 }
 
+/** The words of the pictures with words, by frame; Arabic has no text table of its own. */
+const CAPTION_KEYS: Record<string, string> = { "1draw": "1 Draw", "10draws": "10 Draws" };
+const ARABIC: Record<string, string> = { "1 Draw": "سحبة واحدة", "10 Draws": "10 سحبات" };
+const CAPTION_LANGS = ["ar", "hi", "mj", "th", "tr", "ud", "vi"];
+
+/** A draw button's caption in a language, white on transparency as the button's own caption is drawn. */
+export function captionSvg(frame: string, lang: string): string | null {
+  const key = CAPTION_KEYS[frame];
+  if (!key || !CAPTION_LANGS.includes(lang)) return null;
+  const text = lang === "ar" ? ARABIC[key] : zuzeTables[lang]?.[key];
+  if (!text) return null;
+  const rtl = lang === "ar" || lang === "ud" ? ` direction="rtl"` : "";
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="270" height="48" viewBox="0 0 270 48">` +
+    `<text x="135" y="36" font-size="32" font-family="sans-serif" text-anchor="middle" fill="#ffffff"${rtl}>${escapeXml(text)}</text></svg>`
+  );
+}
+
 /** The generated file for a path under the game's resource folder, or null for any other path. */
 export function zuzeFile(rest: string): { type: string; body: Buffer } | null {
+  const caption = /^ui\/(\w+)\/([a-z]{2})\.webp$/.exec(rest);
+  const svg = caption ? captionSvg(caption[1]!, caption[2]!) : null;
+  if (svg) return { type: "image/svg+xml", body: Buffer.from(svg) };
   const gift = /^gift\/([a-z_]+)\.(png|webp)$/.exec(rest);
   const g = gift ? giftByKey(gift[1]!) : undefined;
   if (g) return { type: "image/svg+xml", body: Buffer.from(giftSvg(g)) };

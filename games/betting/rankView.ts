@@ -48,7 +48,7 @@ export class RankViewController {
     this.port.request(
       (reply) => this.rankResp(reply),
       (err) => {
-        this.port.log("rank request failed", err);
+        this.port.log("sendRankReq_error", err);
         this.port.retryLater(() => this.sendRankReq(), 2);
       },
     );
@@ -59,7 +59,7 @@ export class RankViewController {
     if (!this.port.isValid()) return;
     const r = reply as { code?: unknown; data?: unknown; message?: unknown } | null | undefined;
     if (!r || r.code !== 200 || !r.data || typeof r.data !== "object") {
-      this.port.warn("rankResp", r?.message);
+      this.port.warn("rankResp_error", r?.message);
       return;
     }
     const data = r.data as RankReply;

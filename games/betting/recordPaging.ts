@@ -54,6 +54,8 @@ export class RecordPager<F = number> {
   /** The page to ask for at a scroll to the bottom, if any. */
   nextPage(): number | undefined {
     if (!this.last || !this.last.more || this.loading) return undefined;
+    // an empty page that counts as the end has ended the list
+    if (this.emptyMoreEnd === 1 && Array.isArray(this.last.records) && this.last.records.length === 0) return undefined;
     const next = this.last.page + 1;
     return next - this.firstPage < this.maxPage ? next : undefined;
   }

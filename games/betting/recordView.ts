@@ -51,7 +51,7 @@ export class RecordViewController<F = number> {
       size,
       (reply) => this.recordResp(reply),
       (err) => {
-        this.port.log("record request failed", err);
+        this.port.log("sendRecordReq_error", err);
         this.port.retryLater(() => this.sendRecordReq(page, size), 2);
       },
     );

@@ -79,7 +79,7 @@ describe("rank view", () => {
     h.retries.shift()!();
     expect(h.requests()).toBe(3);
     expect(h.retries).toHaveLength(0);
-    expect(h.last("warn")).toEqual(["warn", "rankResp", "busy"]);
+    expect(h.last("warn")).toEqual(["warn", "rankResp_error", "busy"]);
     expect(h.ctl.rankData).toBeUndefined();
   });
 

@@ -33,16 +33,18 @@ function recordingKit() {
   const urls: string[] = [];
   const answers: ((r: unknown) => void)[] = [];
   const texts = new Set<string>();
+  const avatars = new Map<Node, string>();
   const k: ViewKit = {
     ...nullKit,
     setText: (_n, t) => void texts.add(t),
+    setRemotePicture: (n, url) => void avatars.set(n, url),
     httpGet: (url, done) => {
       urls.push(url);
       answers.push(done);
     },
   };
   setViewKit(k);
-  return { urls, texts, answer: (r: unknown) => answers.shift()!(r) };
+  return { urls, texts, avatars, answer: (r: unknown) => answers.shift()!(r) };
 }
 
 async function open(setup: (b: Bundle) => unknown, path: string) {
@@ -65,7 +67,7 @@ const GAMES = [
 ];
 
 describe("a bad row in a record page", () => {
-  it.each(GAMES)("$game: the other rows draw and the next page is still asked for", async ({ setup, path, first, rec }) => {
+  it.each(GAMES)("$game: the bad row is left out, the others draw and the next page is still asked for", async ({ setup, path, first, rec }) => {
     const k = recordingKit();
     const root = await open(setup, path);
     const records = Array.from({ length: 10 }, (_, i) => (i === 3 ? broken(rec(i), "settleDate") : rec(i)));
@@ -74,20 +76,20 @@ describe("a bad row in a record page", () => {
     await eng.settle();
     const list = root.getChildByPath("content/record_scrollView/mask/list")!;
     const rows = () => list.children.filter((c: Node) => c.name === "record_item" && c.active);
-    expect(rows().length).toBeGreaterThanOrEqual(9);
+    expect(rows()).toHaveLength(9);
     const view = root.components.find((c) => "ctl" in c) as unknown as { ctl: { scrollToBottom(): void } };
     view.ctl.scrollToBottom();
     expect(k.urls.at(-1)).toContain(`page=${first + 1}&`);
     k.answer({ code: 200, data: { page: first + 1, more: false, records: [rec(10)] } });
     eng.step(500);
     await eng.settle();
-    expect(rows().length).toBeGreaterThanOrEqual(10);
+    expect(rows()).toHaveLength(10);
   });
 });
 
 
 type Kit = ReturnType<typeof recordingKit>;
-const rankRow = (name: string, i: number) => ({ uid: i + 1, name: `${name} ${i + 1}`, rank: i + 1, score: 1000 - i, avatar: "" });
+const rankRow = (name: string, i: number) => ({ uid: i + 1, name: `${name} ${i + 1}`, rank: i + 1, score: 1000 - i, avatar: name === "Again" ? undefined : `/a/${i}.png` });
 const rankRows = (name: string, bad = -1) => Array.from({ length: 8 }, (_, i) => (i === bad ? broken(rankRow(name, i), "name") : rankRow(name, i)));
 const dailyBoard = (rows: unknown[]) => ({ code: 200, data: { userType: 0, coolDown: 60, currRank: { award: 500, result: rows } } });
 const weeklyPage = (type: number, rows: unknown[]) => ({ code: 200, data: { type, isCurrent: 0, page: 1, userType: 0, rank: { result: rows } } });
@@ -112,7 +114,7 @@ const RANKS = [
 ];
 
 describe("a bad row in a rank page", () => {
-  it.each(RANKS)("$game: the rows after it draw, and the next reply draws whole", async ({ setup, path, first, again }) => {
+  it.each(RANKS)("$game: the rows after it draw; the next reply draws whole, its players without a picture show none", async ({ setup, path, first, again }) => {
     const k = recordingKit();
     const root = await open(setup, path);
     k.answer(first(rankRows("Player", 4)));
@@ -124,5 +126,9 @@ describe("a bad row in a rank page", () => {
     eng.step(500);
     await eng.settle();
     expect(k.texts.has("Again 6")).toBe(true);
+    // rows are reused: none may keep the face of the player it showed before
+    const faces = [...k.avatars.entries()].filter(([n, url]) => n.activeInHierarchy && (url === "" || url.startsWith("/a/"))).map(([, url]) => url);
+    expect(faces.length).toBeGreaterThan(0);
+    expect(faces.filter((u) => u !== "")).toEqual([]);
   });
 });

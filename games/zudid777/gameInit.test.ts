@@ -1,9 +1,13 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { LanguageData } from "../../framework/i18n/languageData";
 import { globalContext } from "../../framework/state/globalContext";
 import { Utils } from "../../framework/utils/utils";
 import { initLang, preloadUserLanguage } from "./gameInit";
-import { zudidTables } from "./lang";
+import { pageLoader, pageTables as zudidTables } from "./lang/load";
+
+beforeAll(async () => {
+  for (const code of pageLoader.codes) await pageLoader.load(code);
+});
 
 const EN = Object.keys(zudidTables.en!);
 const without = (...keys: string[]) => EN.filter((k) => !keys.includes(k)).sort();

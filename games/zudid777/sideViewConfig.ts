@@ -9,6 +9,7 @@ export const ZUDID_SIDE_VIEWS: SideViewConfig = {
   ids: { gameRank: GameUIID.gameRank, gameRankAward: GameUIID.gameRankAward, gameRecord: GameUIID.gameRecord, gameRule: GameUIID.gameRule, gameSettle: "" },
   paths: { rank: HttpPaths.rank, record: HttpPaths.record },
   reports: { rank: "fe-game-rank-display", record: "fe-game-record-display" },
+  rankReportStartTimes: true,
   titleBase: () => `${viewKit().remoteHost()}/${RES_FOLDER}/rank/`,
   medalFolder: "res/ui/rank/",
   itemFolder: "res/ui/item/",

@@ -7,7 +7,10 @@ import { GameUIID } from "./gameConfig";
 import { initLang } from "./gameInit";
 import { addZuzePictures } from "./pictures";
 import { GameMain } from "./view/GameMain";
-import { GameRankAward, GameRankView, GameRecordView, GameRule } from "./view/listViews";
+import { GameRankAward } from "./view/rankAward";
+import { GameRankView } from "./view/rankView";
+import { GameRecordView } from "./view/recordView";
+import { GameRule } from "./view/rule";
 import { GameChangeModeUI } from "./view/parts";
 import { GameSettle, GameSettlePercent } from "./view/results";
 import {

@@ -44,7 +44,14 @@ export function modePicture(mode: "basic" | "advanced", name: string): PictureDe
 /** Shown where a gift's own picture is missing or failed to load. */
 export const GIFT_STANDIN = "res/gift/standin";
 
+/** The English pictures of the draw buttons' captions. */
+const DRAW_CAPTION_TEXT: Record<string, string> = { "1draw": "1 Draw", "10draws": "10 Draws" };
+
 export function addZuzePictures(bundle: Bundle): void {
+  bundle.addPictureGenerator(/^res\/ui\/draw\/(\w+)$/, (_p, m) => {
+    const caption = DRAW_CAPTION_TEXT[String(m![1])];
+    return caption ? { width: 270, height: 48, caption, captionColor: "#ffffff", fontSize: 34 } : null;
+  });
   bundle.addPictureGenerator(/^res\/ui\/(basic|advanced)\/(\w+)$/, (_p, m) => modePicture(m![1] as "basic" | "advanced", String(m![2])));
   bundle.addPicture(GIFT_STANDIN, { width: 96, height: 96, shape: "roundRect", radius: 18, fill: "#3a4a6b", stroke: "#c9d6f0", strokeWidth: 3, caption: "?", captionColor: "#c9d6f0", fontSize: 44 });
   bundle.addPicture("res/ui/diamond", { width: 26, height: 26, shape: "diamond", fill: "#4fd6ff", stroke: "#ffffff", strokeWidth: 2 });

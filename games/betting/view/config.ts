@@ -13,6 +13,8 @@ export interface SideViewConfig {
   ids: { gameRank: string; gameRankAward: string; gameRecord: string; gameRule: string; gameSettle: string };
   paths: { rank: string; record: string };
   reports: { rank: string; record: string };
+  /** The rank view's display report also carries `startTimes`. */
+  rankReportStartTimes?: boolean;
   /** Remote folder of the rank title pictures, ending in "/"; read when the view starts. */
   titleBase(): string;
   /** Game-bundle folders, ending in "/". */

@@ -1,13 +1,16 @@
-import { instantiate, Layout, NodeEventType, ScrollView, ScrollViewEvent, tween, Tween, type Node } from "engine";
+import { Layout, NodeEventType, ScrollView, ScrollViewEvent, tween, Tween, type Node } from "engine";
 import { EventMgr } from "../../../framework/event/eventMgr";
+import { Logger } from "../../../framework/log/logger";
 import { globalContext } from "../../../framework/state/globalContext";
 import { UIView } from "../../../framework/ui/uiView";
 import { pageMs } from "../../../shell/shellServices";
-import { jackpotText, medalPicture, rankButtonText, rankRowText, rankWindow } from "../rankLogic";
+import { jackpotText, medalPicture, rankRowText, rankWindow } from "../rankLogic";
 import { RankViewController, type CoolLabelState } from "../rankView";
 import type { RankBlock, RankRow } from "../types";
 import type { SideViewConfig } from "./config";
 import { fillOverFrames } from "../../listKit/frameFill";
+import { RankButtonView } from "../../listKit/rankButton";
+import { rowAt, showAvatar } from "../../listKit/rankRows";
 import { viewKit } from "./viewKit";
 
 const TITLE_LANGS = ["hi", "ud", "mj", "ar", "tr"];
@@ -21,56 +24,17 @@ export function rankTitleUrl(base: string, uiLang: unknown, webp: boolean): stri
   return base + (TITLE_LANGS.includes(lang) ? lang : "en") + (webp ? ".webp" : ".png");
 }
 
-/** The rank button on a main view: the player's place, and the way into the rank board. */
-export class RankButton extends UIView {
-  /** A copy builds its own configuration and controller. */
-  static cloneSkip: readonly string[] = ["cfg", "ctl"];
-  private before: Node | null = null;
-  private after: Node | null = null;
-  private spine: Node | null = null;
-
-  constructor(private readonly cfg: SideViewConfig) {
-    super();
-  }
-
-  protected override onLoad(): void {
-    this.before = this.node.getChildByName("before_label");
-    this.after = this.node.getChildByName("after_label");
-    this.spine = this.node.getChildByName("spine");
-    if (this.spine) this.spine.active = false;
-  }
-
-  protected override onEnable(): void {
-    super.onEnable();
-    this.addClickEventHandle(this.node, this.onClickRank);
-  }
-
-  updateRankLabel(rank: number | undefined): void {
-    if (!this.before || !this.after) return;
-    const text = rankButtonText(rank, this.cfg.rankFrontMax);
-    this.before.active = text.before !== undefined;
-    this.after.active = text.after !== undefined;
-    const kit = viewKit();
-    if (text.before !== undefined) kit.setText(this.before, text.before);
-    if (text.after !== undefined) kit.setText(this.after, text.after);
-  }
-
-  /** The chips have flown in: the effect, then the place the model now holds. */
-  playRankSpine(): void {
-    const spine = this.spine;
-    if (spine) {
-      spine.active = true;
-      viewKit().playSpine(spine, "all_end", false, () => {
-        if (spine.isValid) spine.active = false;
-      });
-    }
-    this.updateRankLabel(this.cfg.model.gameData?.rank);
-  }
-
-  onClickRank(): void {
-    const m = this.cfg.model.gameData;
-    if (m && typeof m.rank === "number" && m.rank >= 0) viewKit().open(this.cfg.ids.gameRank, {}, TIP_LAYER);
-    else viewKit().open(TIPS_VIEW, { showString: "rank_tips" }, TIP_LAYER);
+/** The rank button of a game on the side views: its place, and the board or, without a place, the toast. */
+export class RankButton extends RankButtonView {
+  constructor(cfg: SideViewConfig) {
+    super({
+      frontMax: cfg.rankFrontMax,
+      rank: () => cfg.model.gameData?.rank,
+      open: (rank) => {
+        if (rank !== undefined && rank >= 0) viewKit().open(cfg.ids.gameRank, {}, TIP_LAYER);
+        else viewKit().open(TIPS_VIEW, { showString: "rank_tips" }, TIP_LAYER);
+      },
+    });
   }
 }
 
@@ -101,8 +65,8 @@ export class RankBoard extends UIView {
         showJackpot: (award, countUp) => (countUp ? this.showRunningLabel(award) : this.updateRunLabel(award)),
         openOperatorPanel: () => viewKit().open(PROFILE_VIEW, null, 3),
         isValid: () => this.isValid,
-        log: () => {},
-        warn: () => {},
+        log: (...v) => Logger.log(...v),
+        warn: (...v) => Logger.warn(...v),
       },
       cfg.userType,
     );
@@ -129,7 +93,8 @@ export class RankBoard extends UIView {
     this.ctl.isToday = true;
     this.ctl.updateTodayData();
     const kit = viewKit();
-    kit.report(this.cfg.reports.rank, { ...kit.os(), game_version: kit.version(), gameId: globalContext.gameId, duration: pageMs() }, 1000);
+    const startTimes = this.cfg.rankReportStartTimes ? { startTimes: globalContext.startTimes } : {};
+    kit.report(this.cfg.reports.rank, { ...kit.os(), game_version: kit.version(), gameId: globalContext.gameId, ...startTimes, duration: pageMs() }, 1000);
   }
 
   protected override onEnable(): void {
@@ -225,13 +190,7 @@ export class RankBoard extends UIView {
   private getRankItemNode(i: number): Node | null {
     const layout = this.layout;
     const template = this.n.rank_item;
-    if (!layout || !template) return null;
-    let row: Node | null = layout.children[i] ?? null;
-    if (!row) {
-      row = instantiate(template);
-      layout.addChild(row);
-    }
-    return row;
+    return layout && template ? rowAt(layout, template, i) : null;
   }
 
   private fillRow(row: RankRow | undefined, i: number): void {
@@ -278,7 +237,7 @@ export class RankBoard extends UIView {
     if (medal) kit.setPicture(node, this.cfg.medalFolder + medal);
     const head = part(this.cfg.avatarChild ?? "head_img");
     if (head) {
-      kit.setRemotePicture(head, row.avatar ?? "");
+      showAvatar(head, row.avatar);
       head.targetOff(this);
       if (this.cfg.userType.userType > 0) head.on(NodeEventType.TOUCH_END, () => this.onHeadClick(row.uid), this);
     }

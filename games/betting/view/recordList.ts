@@ -1,4 +1,4 @@
-import { instantiate, Label, Layout, Overflow, ScrollView, ScrollViewEvent, Widget, type Node } from "engine";
+import { instantiate, Label, Layout, Overflow, Widget, type Node } from "engine";
 import { Logger } from "../../../framework/log/logger";
 import { globalContext } from "../../../framework/state/globalContext";
 import { UIView } from "../../../framework/ui/uiView";
@@ -8,29 +8,17 @@ import { recordRowText, type RecordEnd } from "../recordPaging";
 import { RecordViewController } from "../recordView";
 import type { BetRecord, RecordPage } from "../types";
 import type { SideViewConfig } from "./config";
-import { fillOverFrames } from "../../listKit/frameFill";
+import { RecordWindow, visibleRows } from "../../listKit/recordWindow";
 import { viewKit } from "./viewKit";
 
-/** A list move smaller than this leaves the shown rows as they are. */
-const MIN_MOVE = 10;
-
-/** Which list children overlap the mask: only those draw their content. */
-export function visibleRows(children: readonly { y: number; h: number }[], maskTop: number, maskBottom: number): boolean[] {
-  return children.map((c) => c.y - c.h / 2 < maskTop && c.y + c.h / 2 > maskBottom);
-}
+export { visibleRows };
 
 /** The player's bet records, page by page as the list is scrolled to its end. */
 export class RecordList extends UIView {
   /** A copy builds its own configuration and controller. */
   static cloneSkip: readonly string[] = ["cfg", "ctl"];
   readonly ctl: RecordViewController<number>;
-  private list: Node | null = null;
-  private loading: Node | null = null;
-  private end: Node | null = null;
-  private template: Node | null = null;
-  private maskTop = 0;
-  private maskBottom = 0;
-  private moveY = 0;
+  readonly win: RecordWindow;
   /** Each page fill's number; a closed view drops the rest of its fill. */
   private fillGen = 0;
 
@@ -45,53 +33,35 @@ export class RecordList extends UIView {
         addRows: (p) => this.updateRecordList(p),
         showEnd: (key) => this.showEnd(key),
         isValid: () => this.isValid,
-        log: () => {},
-        warn: () => {},
+        log: (...v) => Logger.log(...v),
+        warn: (...v) => Logger.warn(...v),
       },
       { emptyMoreEnd: cfg.emptyMoreEnd, deferEnd: cfg.recordFill === "frames" },
     );
-  }
-
-  private get scroll(): Node | null {
-    return this.node.getChildByPath("content/record_scrollView");
+    this.win = new RecordWindow(this, { stack: "layout", bottom: "event", frameBudgetMs: cfg.recordFill === "frames" ? 1 : undefined });
   }
 
   protected override onLoad(): void {
-    const mask = this.node.getChildByPath("content/record_scrollView/mask");
-    this.list = mask?.getChildByName("list") ?? null;
-    this.loading = this.list?.getChildByName("loading_item") ?? null;
-    this.end = this.list?.getChildByName("last_item") ?? null;
-    this.template = mask?.getChildByName("record_item") ?? null;
-    for (const n of [this.loading, this.template, this.end]) if (n) n.active = false;
-    const scroll = this.scroll;
-    if (scroll && this.list) {
-      const sv = scroll.getComponent(ScrollView) ?? scroll.addComponent(ScrollView);
-      sv.content = this.list;
-      sv.vertical = true;
-      sv.horizontal = false;
-      this.list.anchorY = 1;
-    }
+    this.win.attach();
     this.ctl.open();
   }
 
   protected override onEnable(): void {
     super.onEnable();
     this.addClickEventHandle(this.node.getChildByPath("content/btn_close"), this.onClickClose);
-    this.scroll?.on(ScrollViewEvent.SCROLL_TO_BOTTOM, this.scrollToBottom, this);
-    this.scroll?.on(ScrollViewEvent.SCROLLING, this.showScrollContent, this);
+    this.win.listen(() => this.scrollToBottom());
   }
 
   protected override onDisable(): void {
     super.onDisable();
-    this.scroll?.off(ScrollViewEvent.SCROLL_TO_BOTTOM, this.scrollToBottom, this);
-    this.scroll?.off(ScrollViewEvent.SCROLLING, this.showScrollContent, this);
+    this.win.unlisten();
     this.unscheduleAllCallbacks();
   }
 
   protected override start(): void {
     super.start();
     this.scheduleOnce(() => {
-      this.measureMask();
+      this.win.measure();
       const kit = viewKit();
       kit.report(this.cfg.reports.record, {
         ...kit.os(), game_version: kit.version(), startTimes: globalContext.startTimes, gameId: globalContext.gameId, duration: pageMs(),
@@ -99,53 +69,24 @@ export class RecordList extends UIView {
     }, 0);
   }
 
-  /** The mask's world top and bottom, which decide what rows draw. */
-  private measureMask(): void {
-    const mask = this.list?.parent;
-    if (!mask) return;
-    const top = mask.convertToWorldSpaceAR({ x: 0, y: (1 - mask.anchorY) * mask.height }).y;
-    this.maskTop = top;
-    this.maskBottom = top - mask.height;
-    this.moveY = 0;
-    this.showScrollContent();
-  }
-
   private showLoading(on: boolean): void {
-    if (!this.loading || !this.list) return;
-    if (on) this.loading.moveToLast();
-    this.loading.active = on;
-    this.layoutList();
+    this.win.showLoading(on);
   }
 
   private showEnd(key: string | undefined): void {
-    if (!this.end) return;
-    if (key === undefined) {
-      this.end.active = false;
-      return;
-    }
-    this.end.moveToLast();
-    if (this.loading) this.loading.active = false;
-    const label = this.end.getChildByName("content");
-    if (label && key && this.cfg.recordEndText !== false) viewKit().setText(label, Utils.getI18nString(key));
-    this.end.active = true;
-    this.layoutList();
-  }
-
-  private addRow(rec: BetRecord<number> | undefined): void {
-    if (!rec || !this.list || !this.template) return;
-    const row = instantiate(this.template);
-    this.list.addChild(row);
-    row.active = true;
-    this.updateView(row, rec);
+    this.win.showEnd(key !== undefined, (label) => {
+      if (key && this.cfg.recordEndText !== false) viewKit().setText(label, Utils.getI18nString(key));
+    });
   }
 
   updateRecordList(page: RecordPage<number>): void {
-    if (!this.list || !this.template || !this.node.isValid) return;
+    if (!this.win.list || !this.win.template || !this.node.isValid) return;
     const all = Array.isArray(page.records) ? page.records : [];
     const skip = this.cfg.skipRecord;
-    const records = skip ? all.filter((rec) => !skip(rec)) : all;
+    const records = all.filter((rec): rec is BetRecord<number> => !!rec && !skip?.(rec));
+    const draw = (row: Node, rec: BetRecord<number>) => this.updateView(row, rec);
     if (this.cfg.recordFill === "once") {
-      void fillOverFrames(null, records, (rec) => this.addRow(rec));
+      void this.win.addRows(records, draw);
       if (this.cfg.recordLayoutLater) this.scheduleOnce(() => this.layoutList(), 0);
       else this.layoutList();
       return;
@@ -157,7 +98,7 @@ export class RecordList extends UIView {
     }
     const gen = ++this.fillGen;
     this.ctl.pager.loading = true;
-    void fillOverFrames(this.node, records, (rec) => this.addRow(rec), { budgetMs: 1, current: () => gen === this.fillGen }).then(() => {
+    void this.win.addRows(records, draw, () => gen === this.fillGen).then(() => {
       if (gen !== this.fillGen || !this.isValid) return;
       this.ctl.pager.loading = false;
       this.updateRecordListEnd(end);
@@ -172,23 +113,12 @@ export class RecordList extends UIView {
   }
 
   private layoutList(): void {
-    this.list?.getComponent(Layout)?.updateLayout();
-    this.moveY = 0;
-    this.showScrollContent();
+    this.win.layout();
   }
 
   /** Shows the content of the list children that overlap the mask; small moves are skipped. */
   showScrollContent(): void {
-    const list = this.list;
-    if (!list || this.maskTop === this.maskBottom) return;
-    const y = list.y;
-    if (this.moveY > 0 && Math.abs(y - this.moveY) < MIN_MOVE) return;
-    this.moveY = y;
-    const spans = list.children.map((c) => ({ y: c.convertToWorldSpaceAR({ x: 0, y: 0 }).y, h: c.height }));
-    visibleRows(spans, this.maskTop, this.maskBottom).forEach((on, i) => {
-      const body = list.children[i].children[0];
-      if (body) body.active = on;
-    });
+    this.win.showScrollContent(false);
   }
 
   updateView(row: Node, rec: BetRecord<number>): void {

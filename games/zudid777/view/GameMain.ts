@@ -3,11 +3,10 @@ import { EventMgr } from "../../../framework/event/eventMgr";
 import { EventType } from "../../../framework/event/eventType";
 import { globalContext } from "../../../framework/state/globalContext";
 import { UIView } from "../../../framework/ui/uiView";
-import { toGrouped } from "../../betting/formats";
 import { viewKit, type SoundPlayer } from "../../betting/view/viewKit";
 import {
-  Actions, BET_INDEX_KEY, BetType, GameConfig, GameStatus, GameUIID, HEART_MS, HttpPaths, MAIN_LAYER, MUTE_KEY, REPORT_PREFIX, RES_FOLDER,
-  SKIN_FRAMES, SKIN_LANGS, Sounds, SPIN_TIMEOUT_MS, TIP_LAYER, UIID_GAME_BANNER_VIEW, WinState, type GameStatusValue,
+  Actions, BET_INDEX_KEY, BetType, GameConfig, GameStatus, GameUIID, HttpPaths, MAIN_LAYER, MUTE_KEY, REPORT_PREFIX, RES_FOLDER,
+  Sounds, SPIN_TIMEOUT_MS, TIP_LAYER, UIID_GAME_BANNER_VIEW, WinState, type GameStatusValue,
 } from "../gameConfig";
 import { initLang } from "../gameInit";
 import { gameModel, type SpinData } from "../gameModel";
@@ -15,41 +14,16 @@ import { createZudidServices, type ZudidServices } from "../services";
 import { GameRankBtn } from "./GameRankBtn";
 import { GameRes } from "./GameRes";
 import { RotateTable } from "./reels";
-import { skinUrl } from "./GameSkin";
+import { BtnStateType, MainButtons, updateBtnState } from "./buttons";
+import { flyWinToBalance } from "./flyIn";
+import { preloadSkins } from "./GameSkin";
+import { Heartbeat } from "./heartbeat";
+import { drawableLines, isSymbols, slashGrouped, storedBetIndex } from "./spinData";
+import { WinLines } from "./winLines";
 
-export const BtnStateType = { light: 0, press: 1, gray: 2 } as const;
-const STATE_NAMES = ["light", "press", "gray"];
+export { BtnStateType, drawableLines, isSymbols, slashGrouped, storedBetIndex };
+
 const PRELOADED_SOUNDS = Object.values(Sounds);
-
-/** en-US grouping with "/" between the groups, as the win label's digit font draws it. */
-export function slashGrouped(n: number): string {
-  return toGrouped(Math.floor(n)).replace(/,/g, "/");
-}
-
-export const isSymbols = (v: unknown): v is number[] =>
-  Array.isArray(v) && v.length === 9 && v.every((s) => Number.isInteger(s) && s >= 1 && s <= GameConfig.NUM_PATTER);
-
-/** The winning lines of a reply that can be drawn: known line ids, cells 0 to 8; others are skipped. */
-export function drawableLines(winLine: unknown): { id: number; indexs: number[] }[] {
-  if (!Array.isArray(winLine)) return [];
-  const out: { id: number; indexs: number[] }[] = [];
-  for (const l of winLine) {
-    const id = (l as { id?: unknown } | null)?.id;
-    const cells = (l as { indexs?: unknown } | null)?.indexs;
-    if (typeof id !== "number" || !Number.isInteger(id) || id < 1 || id > 5) continue;
-    const indexs = Array.isArray(cells) ? cells.filter((p): p is number => Number.isInteger(p) && p >= 0 && p <= 8) : [];
-    out.push({ id, indexs });
-  }
-  return out;
-}
-
-/** The bet index a stored text gives for `count` bets. */
-export function storedBetIndex(text: string | null, count: number): number {
-  if (count <= 0 || text === null || text === "") return 0;
-  const v = Number(text);
-  if (!(v >= 0)) return 0;
-  return Math.min(Math.floor(v), count - 1);
-}
 
 /** Zudid 777's main view: bets, spins over either channel, the reels, the settlement and the heartbeat. */
 export class GameMain extends UIView {
@@ -61,19 +35,18 @@ export class GameMain extends UIView {
   gameStatus: GameStatusValue = GameStatus.Init;
   isClickStop = false;
   isMute = false;
-  _showLineIndex = 0;
-  _showLineTimeOut: ReturnType<typeof setTimeout> | 0 = 0;
   _sendSpinTimeIndex: ReturnType<typeof setTimeout> | 0 = 0;
   /** The last request went unanswered for 5 s: its reply, should it still come, is played. */
   _lateReplyOwed = false;
-  private heartTimer: ReturnType<typeof setInterval> | 0 = 0;
+  private heart!: Heartbeat;
+  private lines!: WinLines;
+  private buttons!: MainButtons;
   private rankBtn: GameRankBtn | null = null;
   private player: SoundPlayer | null = null;
   private n: Record<string, Node | null> = {};
   private winOpenListener: ((info: { uiId?: string } | null) => void) | null = null;
   private readonly stopCall = () => this.toStopRotate();
   private readonly autoStart = () => this.gameAutoStart();
-  private readonly lineStep = () => this.repeatWinLineCallBack();
 
   private soundUrl(name: string): string {
     return `${viewKit().remoteHost()}/${RES_FOLDER}/sound/${name}`;
@@ -86,6 +59,7 @@ export class GameMain extends UIView {
   protected override onLoad(): void {
     initLang();
     this.svc = (GameMain.services ?? createZudidServices)(this.node);
+    this.heart = new Heartbeat(this.svc);
     this.initGameUI();
     this.scheduleOnce(() => this.preloadSkin(), 0);
   }
@@ -95,6 +69,8 @@ export class GameMain extends UIView {
       "lineLayer", "rotate_table", "bling_spine", "betFly_spine", "winbg_spine", "diamond_label", "bet_label", "win_label", "today_win_label",
       "btn_close", "btn_help", "btn_record", "btn_music", "btn_spin", "btn_plus", "btn_sub", "btn_auto", "btn_rank",
     ]) this.n[name] = this.at(name);
+    this.buttons = new MainButtons(this.n);
+    this.lines = new WinLines(this, this.n.lineLayer, () => this.rotate);
     for (const name of ["betFly_spine", "winbg_spine"]) if (this.n[name]) this.n[name]!.active = false;
     const rank = this.n.btn_rank;
     this.rankBtn = rank ? rank.getComponent(GameRankBtn) ?? rank.addComponent(GameRankBtn) : null;
@@ -150,8 +126,8 @@ export class GameMain extends UIView {
 
   protected override onDestroy(): void {
     this.clearSpinTimeout();
-    if (this.heartTimer) clearInterval(this.heartTimer);
-    if (this._showLineTimeOut) clearTimeout(this._showLineTimeOut);
+    this.heart.stop();
+    this.lines.stopRepeatWinLine();
   }
 
   protected override start(): void {
@@ -234,7 +210,7 @@ export class GameMain extends UIView {
   }
 
   private release(btn: Node | null): void {
-    if (btn && stateOf(btn) === BtnStateType.press) this.updateBtnState(btn, BtnStateType.light);
+    this.buttons.release(btn);
   }
 
   onClickPlusStart(): void {
@@ -417,7 +393,7 @@ export class GameMain extends UIView {
     if (lines.length > 0) {
       const onLine = new Set<number>();
       for (const line of lines) {
-        this.showLine(line.id);
+        this.lines.showLine(line.id);
         for (const p of line.indexs) {
           onLine.add(p);
           this.rotate.getRotateIconFromIndex(p)?.playAni();
@@ -515,93 +491,23 @@ export class GameMain extends UIView {
 
   /** The coin flies from the win to the balance, which then shows the new total. */
   showBetFlySpine(): void {
-    const fly = this.n.betFly_spine;
     if (this.n.winbg_spine) this.n.winbg_spine.active = true;
     this.scheduleOnce(() => this.playEffect(Sounds.betFly), 1.2);
-    if (!fly) {
-      this.updateDiamond();
-      return;
-    }
-    const from = this.n.win_label;
-    const to = this.n.diamond_label;
-    fly.active = true;
-    Tween.stopAllByTarget(fly);
-    // leaves from the win box's inner edge, so the amount it carries stays readable
-    if (from) fly.setPosition(from.x - from.width / 2, from.y);
-    tween(fly)
-      .to(0.9, { x: to?.x ?? 0, y: to?.y ?? 0 }, { easing: "quadIn" })
-      .call(() => {
-        this.updateDiamond();
-        fly.active = false;
-      })
-      .start();
+    flyWinToBalance(this.n.betFly_spine, this.n.win_label, this.n.diamond_label, () => this.updateDiamond());
   }
 
-  // ---- win lines ----
+  // ---- win lines (the cycle itself lives in WinLines) ----
 
   initLineLayer(): void {
-    const layer = this.n.lineLayer;
-    if (!layer) return;
-    layer.active = false;
-    for (const child of layer.children) child.active = false;
-  }
-
-  showLine(id: number, visible = true): void {
-    const layer = this.n.lineLayer;
-    if (!layer) return;
-    layer.active = true;
-    Tween.stopAllByTarget(layer);
-    layer.width = 0;
-    tween(layer).to(0.5, { width: 750 }).start();
-    const line = layer.getChildByName("img_Line" + id);
-    if (line) line.active = visible;
-  }
-
-  private lines(): { id: number; indexs: number[] }[] {
-    return drawableLines(gameModel.gameResultData?.winLine);
-  }
-
-  showWinLine(first: number, end: number): void {
-    this.lines().slice(first, end).forEach((line) => {
-      this.showLine(line.id);
-      for (const p of line.indexs) this.rotate.getRotateIconFromIndex(p)?.playAni();
-    });
-  }
-
-  hideWinLine(): void {
-    for (const line of this.lines()) {
-      this.showLine(line.id, false);
-      for (const p of line.indexs) this.rotate.getRotateIconFromIndex(p)?.stopAni();
-    }
+    this.lines.initLineLayer();
   }
 
   startRepeatWinLine(): void {
-    this._showLineIndex = 0;
-    if (this.lines().length > 1) this.schedule(this.lineStep, GameConfig.TIME_WIN_LINE_SHOW);
-  }
-
-  repeatWinLineCallBack(): void {
-    this.hideWinLine();
-    if (this._showLineTimeOut) clearTimeout(this._showLineTimeOut);
-    this._showLineTimeOut = setTimeout(() => {
-      this._showLineTimeOut = 0;
-      if (!this.isValid) return;
-      const count = this.lines().length;
-      if (this._showLineIndex >= count) {
-        this.showWinLine(0, count);
-        this._showLineIndex = 0;
-      } else {
-        this.showWinLine(this._showLineIndex, this._showLineIndex + 1);
-        this._showLineIndex += 1;
-      }
-    }, GameConfig.TIME_WIN_LINE_HIDE * 1000);
+    this.lines.startRepeatWinLine();
   }
 
   stopRepeatWinLine(): void {
-    this._showLineIndex = 0;
-    this.unschedule(this.lineStep);
-    if (this._showLineTimeOut) clearTimeout(this._showLineTimeOut);
-    this._showLineTimeOut = 0;
+    this.lines.stopRepeatWinLine();
   }
 
   // ---- labels and buttons ----
@@ -627,32 +533,15 @@ export class GameMain extends UIView {
   }
 
   updateBtnState(btn: Node | null | undefined, state: number): void {
-    if (!btn) return;
-    btn.data.stateType = state;
-    STATE_NAMES.forEach((name, i) => {
-      const child = btn.getChildByName(name);
-      if (child) child.active = i === state;
-    });
+    updateBtnState(btn, state);
   }
 
   updateAutoBtn(): void {
-    const auto = this.n.btn_auto;
-    const show = (name: string, on: boolean) => {
-      const child = auto?.getChildByName(name);
-      if (child) child.active = on;
-    };
-    show("auto", !gameModel.isAuto);
-    show("stop", gameModel.isAuto);
-    show("gray", false);
-    const state = gameModel.isAuto ? BtnStateType.gray : BtnStateType.light;
-    for (const b of [this.n.btn_sub, this.n.btn_plus, this.n.btn_spin]) this.updateBtnState(b, state);
+    this.buttons.updateAutoBtn(gameModel.isAuto);
   }
 
   updateBtnEnable(enabled: boolean): void {
-    const gray = this.n.btn_auto?.getChildByName("gray");
-    if (gray) gray.active = !enabled;
-    const state = enabled ? BtnStateType.light : BtnStateType.gray;
-    for (const b of [this.n.btn_sub, this.n.btn_plus]) this.updateBtnState(b, state);
+    this.buttons.updateBtnEnable(enabled);
   }
 
   /** The frame light: idle, spinning or winning. */
@@ -707,13 +596,7 @@ export class GameMain extends UIView {
   // ---- heartbeat, balance push, skins ----
 
   startHeartTimer(): void {
-    if (this.heartTimer) return;
-    this.heartTimer = setInterval(() => this.sendHeartBeatReq(), HEART_MS);
-  }
-
-  sendHeartBeatReq(): void {
-    if (this.svc.isRTM()) this.svc.sendRTM(Actions.heart);
-    else this.svc.ping(`${HttpPaths.heart}?_t=${Date.now()}`);
+    this.heart.start();
   }
 
   updateDiamondCallBack(value: unknown): void {
@@ -723,19 +606,8 @@ export class GameMain extends UIView {
   }
 
   preloadSkin(): void {
-    const lang = this.svc.uiLang();
-    if (!lang || lang === "en" || !this.isValid || !SKIN_LANGS.includes(lang)) return;
-    const host = viewKit().remoteHost();
-    const ext = this.svc.supportsWebp() ? ".webp" : ".png";
-    this.svc.loadForLen(SKIN_FRAMES.length, (i) => {
-      const url = skinUrl(host, SKIN_FRAMES[i]!, lang, ext);
-      this.svc.preloadRemote(url, () => this.svc.log("preloadSkin_success", url), (err) => this.svc.log("preloadSkin", url, err));
-    }, 8);
+    if (this.isValid) preloadSkins(this.svc);
   }
-}
-
-function stateOf(btn: Node): number | undefined {
-  return btn.data.stateType as number | undefined;
 }
 
 const emptyRes = { getPatternByValue: () => null, getPatternGrayByValue: () => null, hasAnimation: () => false };

@@ -2,7 +2,8 @@ import { Component, Node, Sprite } from "engine";
 import { globalContext } from "../../../framework/state/globalContext";
 import { Logger } from "../../../framework/log/logger";
 import { viewKit } from "../../betting/view/viewKit";
-import { RES_FOLDER, SKIN_LANGS } from "../gameConfig";
+import { RES_FOLDER, SKIN_FRAMES, SKIN_LANGS } from "../gameConfig";
+import type { ZudidServices } from "../services";
 
 /** The remote picture of a button frame in a language. */
 export function skinUrl(host: string, frame: string, lang: string, ext: string): string {
@@ -30,4 +31,16 @@ export class GameSkin extends Component {
     this.node.addChild(cover);
     viewKit().setRemotePicture(cover, url);
   }
+}
+
+/** The button frames of the user's language are fetched ahead, a few per frame, so they show at once. */
+export function preloadSkins(svc: ZudidServices): void {
+  const lang = svc.uiLang();
+  if (!lang || lang === "en" || !SKIN_LANGS.includes(lang)) return;
+  const host = viewKit().remoteHost();
+  const ext = svc.supportsWebp() ? ".webp" : ".png";
+  svc.loadForLen(SKIN_FRAMES.length, (i) => {
+    const url = skinUrl(host, SKIN_FRAMES[i]!, lang, ext);
+    svc.preloadRemote(url, () => svc.log("preloadSkin_success", url), (err) => svc.log("preloadSkin", url, err));
+  }, 8);
 }

@@ -3,7 +3,7 @@ import { EventMgr } from "../../../framework/event/eventMgr";
 import { UIView } from "../../../framework/ui/uiView";
 import { viewKit } from "../../betting/view/viewKit";
 import { GameUIID, WinState } from "../gameConfig";
-import { slashGrouped } from "./GameMain";
+import { slashGrouped } from "./spinData";
 import { mirroredScale } from "./mirror";
 
 const COUNT_UP_S = 3.5;

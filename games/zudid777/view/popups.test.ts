@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createHeadlessEngine, type HeadlessEngine } from "../../../engine/test/headless";
 import { EventMgr } from "../../../framework/event/eventMgr";
+import { Logger } from "../../../framework/log/logger";
 import { globalContext } from "../../../framework/state/globalContext";
 import { utf8_to_b64 } from "../../../framework/utils/base64";
 import { GameConfig } from "../gameConfig";
@@ -174,6 +175,25 @@ describe("list requests that fail", () => {
     root.removeFromParent();
     eng.step(5000);
     expect(fails).toHaveLength(2);
+  });
+
+  it.each([
+    ["prefab/gameRecord", "sendRecordReq_error", "fe-game-record-display"],
+    ["prefab/gameRank", "sendRankReq_error", "fe-game-rank-display"],
+  ])("%s logs %s on a transport error and a refused reply as a warning; its display report carries the start times", async (path, failure, report) => {
+    const k = recordingKit();
+    const logs = vi.spyOn(Logger, "log");
+    const warns = vi.spyOn(Logger, "warn");
+    globalContext.startTimes = 3;
+    let calls = 0;
+    k.kit.httpGet = (_u, done, fail) => (calls++ === 0 ? fail({ type: "timeout" }) : done({ code: 500, data: null, message: "busy" }));
+    await mount(eng, gameBundle(), path, {});
+    eng.step(2100);
+    expect(logs.mock.calls.some((c) => c[0] === failure)).toBe(true);
+    expect(warns.mock.calls.some((c) => c.includes("busy"))).toBe(true);
+    expect(k.reports.find(([e]) => e === report)?.[1]).toMatchObject({ startTimes: 3 });
+    logs.mockRestore();
+    warns.mockRestore();
   });
 
   it("a failed or empty record reply leaves the list empty and open; a reply after closing does nothing", async () => {

@@ -18,8 +18,8 @@ import {
 } from "../gameConfig";
 import { initLang } from "../gameInit";
 import { cellCount, gameModel, type ModeRecord } from "../gameModel";
-import { BroadcastView, drawFrameLight, GameItem, GameModeSelected, GameRankBtn, ShakeEffect, ShowBigGift } from "./parts";
-import { CELL_SIZE } from "./trees";
+import { BroadcastView, drawFrameLight, GameItem, GameModeSelected, GameRankBtn, ShakeEffect, ShowBigGift, UpdateDrawImg } from "./parts";
+import { CELL_SIZE, DRAW_CAPTIONS } from "./trees";
 
 const VOLUME = 0.3;
 
@@ -59,6 +59,12 @@ export class GameMain extends UIView {
     for (const mode of [GameModeType.BASIC, GameModeType.ADVANCED]) {
       const box = this.n[mode === GameModeType.BASIC ? "content_basic" : "content_advanced"];
       this.cells[mode] = (box?.children ?? []).map((c) => c.getComponent(GameItem) ?? c.addComponent(GameItem));
+    }
+    for (const [name, frame] of Object.entries(DRAW_CAPTIONS)) {
+      for (const state of ["normal", "press"]) {
+        const caption = this.n[name]?.getChildByPath(state + "/caption");
+        if (caption) (caption.getComponent(UpdateDrawImg) ?? caption.addComponent(UpdateDrawImg)).frameName = frame;
+      }
     }
     const rank = at("top_layer/btn_rank");
     this.rankBtn = rank ? rank.getComponent(GameRankBtn) ?? rank.addComponent(GameRankBtn) : null;

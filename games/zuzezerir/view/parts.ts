@@ -3,14 +3,13 @@ import { EventMgr } from "../../../framework/event/eventMgr";
 import { Logger } from "../../../framework/log/logger";
 import { gameGlobal } from "../../../framework/state/gameGlobal";
 import { globalContext } from "../../../framework/state/globalContext";
-import { UIView } from "../../../framework/ui/uiView";
 import { b64_to_utf8 } from "../../../framework/utils/base64";
 import { directionOf, fontString, measureText } from "engine";
 import { Utils } from "../../../framework/utils/utils";
-import { rankButtonText } from "../../betting/rankLogic";
 import { viewKit } from "../../betting/view/viewKit";
-import { BusEvents, GameModeType, GameUIID, HttpPaths, TEXT_COLOR_ADVANCED, TEXT_COLOR_BASIC, TIP_LAYER } from "../gameConfig";
-import { gameModel } from "../gameModel";
+import { RankButtonView } from "../../listKit/rankButton";
+import { BusEvents, GameModeType, GameUIID, HttpPaths, RES_FOLDER, TEXT_COLOR_ADVANCED, TEXT_COLOR_BASIC, TIP_LAYER } from "../gameConfig";
+import { gameModel, modeRecord } from "../gameModel";
 import { GIFT_STANDIN } from "../pictures";
 import { Marquee, type Notice } from "../lists";
 
@@ -248,35 +247,36 @@ export function drawFrameLight(node: NodeT, mode: GameModeType, size: number): v
   g.stroke();
 }
 
+/** Languages whose pictures with words the resource folder holds; any other keeps the English picture. */
+export const DRAW_IMG_LANGS = ["ar", "hi", "mj", "th", "tr", "ud", "vi"];
+
+/** The remote picture of a frame with words, in a language. */
+export function drawImgUrl(host: string, folder: string, frame: string, lang: string): string {
+  return `${host}/${folder}/ui/${frame}/${lang}.webp`;
+}
+
+/** A picture with English words swapped, when it starts, for the user's language; a failed load puts the English one back. */
+export class UpdateDrawImg extends Component {
+  /** The frame shown now, a bundle picture under `folder`. */
+  frameName = "";
+  folder = "res/ui/draw/";
+
+  protected override start(): void {
+    const lang = String(globalContext.userInfo?.uiLang ?? "");
+    if (!this.frameName || !DRAW_IMG_LANGS.includes(lang)) return;
+    const kit = viewKit();
+    const url = drawImgUrl(kit.remoteHost(), gameGlobal.gameResName ?? RES_FOLDER, this.frameName, lang);
+    kit.setRemotePicture(this.node, url, () => {
+      Logger.log("UpdateDrawImg failed", url);
+      if (this.node.isValid) kit.setPicture(this.node, this.folder + this.frameName);
+    });
+  }
+}
+
 /** The rank button: the player's place, and the way into the weekly rank. */
-export class GameRankBtn extends UIView {
-  private before: NodeT | null = null;
-  private after: NodeT | null = null;
-
-  protected override onLoad(): void {
-    this.before = this.node.getChildByName("before_label");
-    this.after = this.node.getChildByName("after_label");
-    const spine = this.node.getChildByName("spine");
-    if (spine) spine.active = false;
-  }
-
-  protected override onEnable(): void {
-    super.onEnable();
-    this.addClickEventHandle(this.node, this.onClickRank);
-  }
-
-  updateRankLabel(rank: unknown): void {
-    if (!this.before || !this.after) return;
-    const n = typeof rank === "number" && Number.isFinite(rank) ? rank : undefined;
-    const text = rankButtonText(n);
-    this.before.active = text.before !== undefined;
-    this.after.active = text.after !== undefined;
-    if (text.before !== undefined) viewKit().setText(this.before, text.before);
-    if (text.after !== undefined) viewKit().setText(this.after, text.after);
-  }
-
-  onClickRank(): void {
-    viewKit().open(GameUIID.gameRank, {}, TIP_LAYER);
+export class GameRankBtn extends RankButtonView {
+  constructor() {
+    super({ rank: () => modeRecord(gameModel.gameData, gameGlobal.modeType)?.rank, open: () => viewKit().open(GameUIID.gameRank, {}, TIP_LAYER) });
   }
 }
 

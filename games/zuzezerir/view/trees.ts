@@ -36,12 +36,15 @@ function buildCell(parent: Node, count: 8 | 12, i: number, decor: DecorMap): Nod
   return cell;
 }
 
-function buildDrawButton(parent: Node, name: string, x: number, caption: string, decor: DecorMap): Node {
+/** The draw buttons' captions: pictures with words, one per language in the resource folder. */
+export const DRAW_CAPTIONS = { btn_draw_1: "1draw", btn_draw_10: "10draws" } as const;
+
+function buildDrawButton(parent: Node, name: keyof typeof DRAW_CAPTIONS, x: number, decor: DecorMap): Node {
   const btn = make(parent, name, x, -430, 300, 124);
   for (const [frame, fill] of [["normal", "#1f7fd1"], ["press", "#155a96"]] as const) {
     const f = make(btn, frame, 0, 0, 300, 124);
     decor.set(f, { box: fill });
-    decor.set(make(f, "caption", 0, 22, 270, 48), { text: caption });
+    decor.set(make(f, "caption", 0, 22, 270, 48), { picture: "res/ui/draw/" + DRAW_CAPTIONS[name] });
     const price = make(f, "price_layout", 0, -30, 220, 40);
     decor.set(make(price, "coin", -60, 0, 30, 30), { picture: "res/ui/diamond" });
     decor.set(make(price, "price", 20, 0, 130, 36), { text: "0" });
@@ -105,8 +108,8 @@ export function buildGameMainTree(decor: DecorMap): Node {
   decor.set(make(today, "coin", 90, 0, 30, 30), { picture: "res/ui/diamond" });
   decor.set(make(content, "today_win_label", 190, -305, 160, 44), { text: "0" });
 
-  buildDrawButton(content, "btn_draw_1", -165, "1 Draw", decor);
-  buildDrawButton(content, "btn_draw_10", 165, "10 Draws", decor);
+  buildDrawButton(content, "btn_draw_1", -165, decor);
+  buildDrawButton(content, "btn_draw_10", 165, decor);
 
   const big = make(root, "big_gift", 0, 80, 420, 420);
   make(big, "light_spine", 0, 0, 420, 420);

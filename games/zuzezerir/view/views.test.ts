@@ -211,6 +211,30 @@ describe("result views", () => {
   });
 });
 
+describe("draw records", () => {
+  const page = (p: number, n: number, more: boolean) => ({
+    code: 200, data: { page: p, more, records: Array.from({ length: n }, (_, i) => ({ betType: 0, type: 0, settleDate: "d", value: i, awards: [] })) },
+  });
+
+  it("a short page that says more reaches the bottom at once: the next page is asked for, and its end shows the end row", async () => {
+    const replies: unknown[] = [page(1, 3, true)];
+    const k = kit(replies);
+    const v = await open("prefab/gameRecord");
+    eng.step(100);
+    await eng.settle();
+    const list = v.at("content/record_scrollView/mask/list");
+    expect(list.children.filter((c) => c.name === "record_item" && c.active)).toHaveLength(3);
+    expect(k.urls.map((u) => new URL(u, "http://x").searchParams.get("page"))).toEqual(["1", "2"]);
+    const view = v.root.components.find((c) => "ctl" in c) as unknown as { ctl: { recordResp(r: unknown): void } };
+    view.ctl.recordResp(page(2, 0, true));
+    eng.step(100);
+    const end = v.at("content/record_scrollView/mask/list/last_item");
+    expect(end.active).toBe(true);
+    expect(k.texts.get(end.getChildByName("content")!)).toBe("Show up to last 7 days of game records, maximum 200 records.");
+    expect(v.at("content/record_scrollView/mask/list/loading_item").active).toBe(false);
+  });
+});
+
 describe("gift names", () => {
   it.each([[utf8_to_b64("Gül"), "Gül"], [utf8_to_b64("गुलाब"), "गुलाब"], ["not base64!", "not base64!"], [undefined, ""]])("%s reads %s", (name, shown) => {
     expect(giftName(name)).toBe(shown);
@@ -277,6 +301,34 @@ describe("mode pictures, shake and reveal", () => {
     expect(asked).toEqual([url]);
     expect(standin.active).toBe(!loads);
     expect(pictures).toEqual(loads ? [] : ["res/gift/standin"]);
+  });
+
+  it.each([
+    { lang: "hi", asked: true, fails: false },
+    { lang: "ar", asked: true, fails: false },
+    { lang: "tr", asked: true, fails: true },
+    { lang: "en", asked: false, fails: false },
+    { lang: "id", asked: false, fails: false },
+  ])("a draw caption in $lang: its own picture asked for $asked, the English one back when the load fails ($fails)", async ({ lang, asked, fails }) => {
+    const urls: string[] = [];
+    const pictures: string[] = [];
+    setViewKit({
+      ...nullKit,
+      remoteHost: () => "https://res.example",
+      setPicture: (_n, p) => void pictures.push(p),
+      setRemotePicture: (_n, url, failed) => {
+        urls.push(url);
+        if (fails) failed?.();
+      },
+    });
+    globalContext.userInfo = { uiLang: lang } as never;
+    const v = await open("prefab/gameMain");
+    const ten = urls.filter((u) => u.includes("/ui/10draws/"));
+    expect(ten.length > 0).toBe(asked);
+    if (asked) expect(ten[0]).toBe(`https://res.example/zolu-game-res-zuzezerir/ui/10draws/${lang}.webp`);
+    expect(pictures.filter((p) => p === "res/ui/draw/10draws").length > 0).toBe(fails);
+    expect(v.at("content/btn_draw_10/normal/caption")).toBeTruthy();
+    globalContext.userInfo = undefined as never;
   });
 
   it("an advanced reveal plays its second light once and resolves 1.2 s after the call", async () => {
