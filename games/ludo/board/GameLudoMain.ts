@@ -434,6 +434,11 @@ export class GameLudoMain extends UIView {
       const ids = pieces.map((p) => p.chessId).sort((a, b) => a - b);
       const last = this._saveGridMap.get(cell);
       if (last && last.length === ids.length && last.every((id, i) => id === ids[i])) continue;
+      const first = pieces[0]!;
+      if (first.myRoute?.[first.myPos - 1] !== cell) {
+        Logger.warn("updateAllGridChess5", first.chessId, first.myPos);
+        continue;
+      }
       changed = true;
       const places = stackPlaces(pieces.length);
       pieces.forEach((p, k) => {

@@ -114,9 +114,9 @@ export class GameLudoJoin extends UIView {
     shown.forEach((c, i) => c.setPosition(-bar.width / 2 + 50 + i * 100, 0));
   }
 
+  /** A redraw seats the players in list order. */
   private initPlayersLayout(r: LudoJoinArgs): void {
-    // ascending server seat from seat 0, so a two-player round's second player sits next to the first
-    const players = sortedPlayers(r.ludoPlayer);
+    const players = r.ludoPlayer ?? [];
     this._seats.forEach((seat, t) => {
       seat.node.active = true;
       seat.updatePlayerItem(players[t], t, r.playNum);
@@ -125,11 +125,12 @@ export class GameLudoJoin extends UIView {
     });
   }
 
+  /** A join reply seats each player at its server seat. */
   private updatePlayersLayout(r: LudoJoinArgs): void {
-    const players = sortedPlayers(r.ludoPlayer);
     this._seats.forEach((seat, t) => {
-      seat.updatePlayerItem(players[t], t, r.playNum);
-      if (this._lights[t]) this._lights[t]!.active = !!players[t];
+      const player = r.ludoPlayer?.find((p) => Number(p.index ?? 0) === t);
+      seat.updatePlayerItem(player, t, r.playNum);
+      if (this._lights[t]) this._lights[t]!.active = !!player;
     });
   }
 
@@ -293,6 +294,3 @@ export class GameLudoJoin extends UIView {
 }
 
 /** Players by ascending server seat, the first on seat 0. */
-export function sortedPlayers(list: readonly LudoPlayer[] | null | undefined): LudoPlayer[] {
-  return [...(list ?? [])].sort((a, b) => Number(a.index ?? 0) - Number(b.index ?? 0));
-}

@@ -1,6 +1,5 @@
 // The room page's one panel: players, mode and magic, then Create posts them to the game host.
 import { Label, Sprite, sys, Toggle, type Node } from "engine";
-import { UIID_TIPS_MESSAGE_VIEW } from "../../../framework/component-libs/TipsMessageView/TipsMessageView";
 import { Logger } from "../../../framework/log/logger";
 import { globalContext } from "../../../framework/state/globalContext";
 import { UILayerType } from "../../../framework/ui/uiConfig";
@@ -164,15 +163,12 @@ export class GameLudoCreate extends UIView {
   createGameRoundResp(reply: unknown): void {
     Logger.log("ICreateGameRoundResp:", reply);
     if (!this.isValid || !this.node.parent || !reply || typeof reply !== "object") return;
-    const { code, message } = reply as { code?: unknown; message?: unknown };
+    const { code } = reply as { code?: unknown };
     if (code === GameRoundCode.SUCCESS) {
       ludoViewServices.closeCurWebView();
       return;
     }
-    // a refusal says why, in the server's words
-    if (typeof message === "string" && message.trim()) {
-      uiManager.open(UIID_TIPS_MESSAGE_VIEW, { showString: message }, uiManager.curGameBundle, UILayerType.TIP_LAYER);
-    }
+    // a refusal is only logged (above); Create comes back when its 5 s are over
   }
 
   errorCallback(err: unknown): void {
