@@ -33,13 +33,12 @@ import { CELL } from "./geometry";
 import { colorOf, drawArrow, drawLogo, drawPawn, drawStar, graphics } from "./look";
 import { chessSkinUrl, showSkin } from "./skins";
 import { SocialLink } from "./socialLink";
+import { LUDO_SOUNDS } from "./sounds";
 import { SpineStandIn } from "./SpineStandIn";
 import { openTestLayerLater } from "../side/testLayer";
 
 const IDS = GAME_UI_IDS.ludo;
 const R = LUDO_RULES;
-const SOUND = (name: string) => "ludo/res/sound/" + name;
-const MAGIC_SOUND = (name: string) => SOUND("magic/" + name);
 export const TIP_KEYS = { dice: "tips_click_dice", six: "tips_six", chess: "tips_click_chess", safety: "tips_safety_grid" } as const;
 const SAFE_TIP_MS = 5000;
 const GIFT_LAYER_DELAY_MS = 1000;
@@ -487,7 +486,7 @@ export class GameLudoMain extends UIView {
     spine.moveToLast();
     spine.active = true;
     spine.getComponent(SpineStandIn)?.play("animation", false, () => (spine.active = false));
-    boardServices.playSound(SOUND("chess_finish"));
+    boardServices.playSound(LUDO_SOUNDS.chessFinish);
   }
 
   // ---- turns ----
@@ -613,7 +612,7 @@ export class GameLudoMain extends UIView {
         this._boomTimeoutIndex = setTimeout(() => {
           this._boomTimeoutIndex = undefined;
           box?.playMsgSpine("ludo/res/spine/miss/miss");
-          boardServices.playSound(SOUND("Miss"));
+          boardServices.playSound(LUDO_SOUNDS.miss);
         }, Math.max(0, action.moveDelay - R.boomLeadMs));
       }
     } else if (action.actionType === LudoActionType.MOVE_CHESS && action.moveChess.length) {
@@ -651,7 +650,7 @@ export class GameLudoMain extends UIView {
     this.nextAction = next;
     this.passTurnTo(next.uid);
     const mine = this.nextUid === this._myUid;
-    boardServices.playSound(SOUND(mine ? "my_turn" : "others_turn"));
+    boardServices.playSound(mine ? LUDO_SOUNDS.myTurn : LUDO_SOUNDS.othersTurn);
     this.startTurnClock(next);
     const box = this.boxOf(next.uid);
     const local = mine && !this._isGuest;
@@ -695,7 +694,7 @@ export class GameLudoMain extends UIView {
         winner.active = true;
         winner.getComponent(SpineStandIn)?.play("animation", true);
       }
-      boardServices.playSound(SOUND("game_over"));
+      boardServices.playSound(LUDO_SOUNDS.gameOver);
     }
   }
 
@@ -713,7 +712,7 @@ export class GameLudoMain extends UIView {
         clearInterval(this._progressTimer);
         this._progressTimer = undefined;
         avatar.setProgress(0);
-        boardServices.playSound(SOUND("count_down"));
+        boardServices.playSound(LUDO_SOUNDS.countDown);
         return;
       }
       avatar.setProgress(f);
@@ -793,11 +792,11 @@ export class GameLudoMain extends UIView {
     this.updateAllGridChess(piece.chessId);
     const walk = () => piece.jumpToTarget(piece.defaultDuration / 1000, () => this.walkEnded(moves, index, uid, piece));
     if (move.moveType === MoveType.LIGHTING) {
-      boardServices.playSound(MAGIC_SOUND("get_magic"));
+      boardServices.playSound(LUDO_SOUNDS.getMagic);
       const leaving = piece.cellOf(move.srcPos) ?? undefined;
       this._magic.use((m) => m.lightning(piece, leaving));
       piece.playLightningSpine(walk);
-      boardServices.playSound(MAGIC_SOUND("lightning"));
+      boardServices.playSound(LUDO_SOUNDS.lightning);
     } else walk();
   }
 
@@ -809,7 +808,7 @@ export class GameLudoMain extends UIView {
     if (move.beEatChess.length) {
       this.beEatenChess(move.beEatChess);
       piece.playEmojiSpine("kill");
-      boardServices.playSound(SOUND("kill"));
+      boardServices.playSound(LUDO_SOUNDS.kill);
     }
     const item = move.ludoMagic;
     if (item) this._magic.use((m) => m.pickUp(piece, item));

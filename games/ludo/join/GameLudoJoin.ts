@@ -1,16 +1,16 @@
 // The waiting room: seats, mode and magic, the start clock, and Join, Leave, Start, close and
 // invite; the admin alone long enough is offered a match in another room.
-import { Label, Sprite, sys, type Node } from "engine";
+import { Label, Sprite, type Node } from "engine";
 import { EventMgr } from "../../../framework/event/eventMgr";
 import { Logger } from "../../../framework/log/logger";
 import { globalContext } from "../../../framework/state/globalContext";
 import { GAME_UI_IDS } from "../../../framework/state/gameUIID";
 import { UILayerType } from "../../../framework/ui/uiConfig";
 import { uiManager } from "../../../framework/ui/uiManager";
+import { GAME_BUNDLE } from "../../../shell/shellUi";
 import { UIView } from "../../../framework/ui/uiView";
 import { Utils } from "../../../framework/utils/utils";
 import { LudoJoinType, LudoPlayType, type JoinGameRoundResp, type LudoPlayer } from "../../../shell/net/protocol/ludo-schema.gen";
-import { pageMs } from "../../../shell/shellServices";
 import { initLudoLang } from "../initLang";
 import { ludoSocketManager, type LudoJoinArgs } from "../ludoSocketManager";
 import { ludoViewServices } from "../ludoViewServices";
@@ -19,6 +19,7 @@ import { ludoData } from "../match/GameLudoInterface";
 import { drawRoundRect } from "../room/look";
 import { GameLudoClockView } from "./GameLudoClockView";
 import { HIDE_KICK_BTN, PlayerItem } from "./PlayerItem";
+import { reportFields } from "../reportFields";
 
 const IDS = GAME_UI_IDS.ludo;
 const JOIN_RESTORE_S = 5;
@@ -81,7 +82,7 @@ export class GameLudoJoin extends UIView {
   }
 
   private report(key: string, delayMs: number): void {
-    ludoViewServices.report(REPORT + key, { duration: Math.floor(pageMs()), roomId: globalContext.roomId, os_name: sys.os, os_version: sys.osVersion }, delayMs);
+    ludoViewServices.report(REPORT + key, reportFields(), delayMs);
   }
 
   override updateUIView(): void {
@@ -233,7 +234,7 @@ export class GameLudoJoin extends UIView {
 
   onClickClose(): void {
     if (this.isClicking("onClickClose") || !globalContext.isRoomAdmin) return;
-    uiManager.openBundleUI("gameBundle", IDS.GameConfirmDialog, {
+    uiManager.openBundleUI(GAME_BUNDLE, IDS.GameConfirmDialog, {
       showString: "tips_close_game",
       sureCallBack: () => {
         ludoSocketManager.sendCloseGameReq();
@@ -275,7 +276,7 @@ export class GameLudoJoin extends UIView {
     if (this.isClicking("onClickUnjoin", 0.5) || this.isGrey("btn_layout/btn_unjoin")) return;
     EventMgr.dispatchEvent(HIDE_KICK_BTN);
     if (this.record?.ludoPlayer?.some((p) => this.isMe(p))) {
-      uiManager.openBundleUI("gameBundle", IDS.GameConfirmDialog, {
+      uiManager.openBundleUI(GAME_BUNDLE, IDS.GameConfirmDialog, {
         showString: "tips_leave",
         sureCallBack: () => {
           ludoSocketManager.sendJoinReq({ type: LudoJoinType.LEAVE });
