@@ -5,13 +5,12 @@ import { GAME_UI_IDS } from "../../framework/state/gameUIID";
 import { buildGameConfirmDialog } from "./GameConfirmDialogView";
 import { buildGameLudoJoin } from "./join/joinTree";
 import { buildRightLayout, RIGHT_LAYOUT } from "./side/rightTree";
+import { SVIP_VIEW } from "./svip/svipId";
 
 const IDS = GAME_UI_IDS.ludo;
 
 declare const __LOCAL_BUILD__: boolean | undefined;
 
-/** Path of the SVIP offer that the re-roll button opens when no re-rolls are left. */
-export const SVIP_VIEW = "ludo/prefab/svipView";
 
 export const LUDO_MATCH_PREFABS: ReadonlyArray<readonly [string, () => Node]> = [
   [IDS.gameJoin, buildGameLudoJoin],

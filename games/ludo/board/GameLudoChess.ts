@@ -6,8 +6,8 @@ import { LudoActionType } from "../../../shell/net/protocol/ludo-schema.gen";
 import { ludoSocketManager } from "../ludoSocketManager";
 import { boardServices } from "./boardServices";
 import { SpineStandIn } from "./SpineStandIn";
+import { LUDO_SOUNDS } from "./sounds";
 
-export const JUMP_SOUND = "ludo/res/sound/jump";
 const HOP_RAISE = 15;
 
 export class GameLudoChess extends UIView {
@@ -191,7 +191,7 @@ export class GameLudoChess extends UIView {
     if (from) this.node.setPosition(from.position.x, from.position.y);
     this.node.setScale(1, 1);
     const mid = { x: (this.node.x + to.x) / 2, y: (this.node.y + to.y) / 2 + (this.node.y === to.y ? HOP_RAISE : 0) };
-    boardServices.playSound(JUMP_SOUND);
+    boardServices.playSound(LUDO_SOUNDS.jump);
     tween(this.node).to(0.4 * d, { x: mid.x, y: mid.y }).to(0.6 * d, { x: to.x, y: to.y }).call(done).start();
   }
 

@@ -14,7 +14,8 @@ import { ludoData } from "../match/GameLudoInterface";
 import { gameModel } from "../match/GameModel";
 import { setBoardServices } from "./boardServices";
 import { GameLudoChess } from "./GameLudoChess";
-import { GameLudoMain } from "./GameLudoMain";
+import type { GameLudoMain } from "./GameLudoMain";
+import { BoardTurns } from "./boardTurns";
 import { DiceAgainNode, GameLudoMessageItem } from "./GameLudoMessageItem";
 import { GameLudoPlayerInfo } from "./GameLudoPlayerInfo";
 
@@ -196,7 +197,7 @@ describe("turn timings", () => {
   });
 
   it("of two replies before the board applied the first, only the second is applied: its positions show", async () => {
-    const handled = vi.spyOn(GameLudoMain.prototype, "ludoActionHandle");
+    const handled = vi.spyOn(BoardTurns.prototype, "ludoActionHandle");
     const first = { code: 0, seqId: 1, chessPos: [], ludoAction: { uid: "op", actionType: 1, moveChess: [{ id: 5, srcPos: 28, targetPos: 30, useUpDice: 2 }] }, nextActionDelay: -1 };
     // the second carries every position, the first's move included
     const second = { code: 0, seqId: 2, chessPos: [0, 0, 0, 0, 30, 0, 0, 0], ludoAction: { uid: "me", actionType: 0, dice: 5, diceValues: [5] }, nextActionDelay: -1 };

@@ -13,14 +13,13 @@ import { ludoSocketManager } from "../ludoSocketManager";
 import { GOLDEN_DICE } from "../rules";
 import { boardServices } from "./boardServices";
 import { drawDice, drawRing } from "./look";
+import { LUDO_SOUNDS } from "./sounds";
+import { SVIP_VIEW } from "../svip/svipId";
 import { diceFaceUrl, diceSixSoundUrl, diceSkeletonUrl, showSkin } from "./skins";
 import { SpineStandIn } from "./SpineStandIn";
 
 export const DICE_SIZE = 72;
 export const VALUE_SIZE = 28;
-export const ROLL_SOUND = "ludo/res/sound/roll_dice";
-export const SIX_SOUND = "ludo/res/sound/dice_6";
-export const SVIP_VIEW = "ludo/prefab/svipView";
 export const UPDATE_DICE_AGAIN = "updateDiceAgainState";
 
 export interface DiceBoxArgs {
@@ -336,10 +335,10 @@ export class GameLudoMessageItem extends UIView {
     this.msgSprite.active = false;
     this.msgBox.active = true;
     this.msgLayout.active = true;
-    boardServices.playSound(ROLL_SOUND);
+    boardServices.playSound(LUDO_SOUNDS.rollDice);
     if (value >= 6) {
       const skin = value > 6 ? "" : this.skin;
-      this.sixTimer = setTimeout(() => (skin ? boardServices.playRemoteSound(diceSixSoundUrl(skin)) : boardServices.playSound(SIX_SOUND)), 500);
+      this.sixTimer = setTimeout(() => (skin ? boardServices.playRemoteSound(diceSixSoundUrl(skin)) : boardServices.playSound(LUDO_SOUNDS.dice6)), 500);
     }
     spine.getComponent(SpineStandIn)?.play(String(value), false, () => {
       Logger.log("playDiceSpine:", this.node.name, value);

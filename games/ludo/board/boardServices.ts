@@ -1,11 +1,12 @@
 // The report, sound, host and storage calls of the board, swappable in Node tests.
-import { storage, sys } from "engine";
+import { storage } from "engine";
 import { PopUpUserInfoView, ReportEvent } from "../../../bridge/sdk";
 import { Logger } from "../../../framework/log/logger";
 import { SpineAnimationAdapter } from "../../../framework/skeleton/spineAnimationAdapter";
 import { globalContext } from "../../../framework/state/globalContext";
 import { uiManager } from "../../../framework/ui/uiManager";
 import { LudoMain } from "../../../shell/ludo/LudoMain";
+import { reportFields } from "../reportFields";
 
 const missingSounds = new Set<string>();
 
@@ -30,8 +31,7 @@ export interface BoardServices {
 
 export const boardServices: BoardServices = {
   report(event, delayMs, reportVn) {
-    const params = { duration: Math.floor(performance.now()), roomId: globalContext.roomId, os_name: sys.os, os_version: sys.osVersion };
-    ReportEvent(event, params, null, delayMs, reportVn);
+    ReportEvent(event, reportFields(), null, delayMs, reportVn);
   },
   playSound(path) {
     const bundle = uiManager.curGameBundle;

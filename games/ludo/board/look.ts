@@ -131,6 +131,24 @@ export function drawDice(node: Node, value: number, size: number, golden = false
   g.fill();
 }
 
+/**
+ * A countdown ring: a faint full track and, over it, the part of the time still `left` (0 to 1),
+ * clockwise from the top.
+ */
+export function drawCountdownRing(node: Node, r: number, width: number, left: number, color: string, track: string): void {
+  const g = graphics(node);
+  g.lineWidth = width;
+  g.strokeColor = track;
+  g.circle(0, 0, r);
+  g.stroke();
+  const part = Math.max(0, Math.min(1, left));
+  if (part <= 0) return;
+  g.strokeColor = color;
+  const top = Math.PI / 2;
+  g.arc(0, 0, r, top, top - part * Math.PI * 2, true);
+  g.stroke();
+}
+
 /** A ring showing `angle` degrees of 360, clockwise from the top. */
 export function drawRing(node: Node, r: number, angle: number, color: string, width = 6): void {
   const g = graphics(node);

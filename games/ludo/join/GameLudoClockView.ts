@@ -1,5 +1,6 @@
 // The waiting room's start countdown: a number and a ring that empties as the seconds run out.
-import { Component, Graphics, Label, tween, Tween, type Node } from "engine";
+import { Component, Label, tween, Tween, type Node } from "engine";
+import { drawCountdownRing } from "../board/look";
 
 export const CLOCK_MIN = 1;
 export const CLOCK_MAX = 25;
@@ -78,17 +79,6 @@ export class GameLudoClockView extends Component {
   private drawRing(): void {
     const ring: Node | null = this.node.getChildByName("clock_img");
     if (!ring) return;
-    const g = ring.getComponent(Graphics) ?? ring.addComponent(Graphics);
-    g.clear();
-    g.lineWidth = 8;
-    g.strokeColor = "#FFFFFF33";
-    g.circle(0, 0, RING_R);
-    g.stroke();
-    const left = 1 - Math.max(0, Math.min(1, this._progress));
-    if (left <= 0) return;
-    g.strokeColor = "#F7C948";
-    const top = Math.PI / 2;
-    g.arc(0, 0, RING_R, top, top - left * Math.PI * 2, true);
-    g.stroke();
+    drawCountdownRing(ring, RING_R, 8, 1 - Math.max(0, Math.min(1, this._progress)), "#F7C948", "#FFFFFF33");
   }
 }

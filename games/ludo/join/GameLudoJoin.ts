@@ -1,16 +1,16 @@
 // The waiting room: seats, mode and magic, the start clock, and Join, Leave, Start, close and
 // invite; the admin alone long enough is offered a match in another room.
-import { Label, Sprite, sys, type Node } from "engine";
+import { Label, Sprite, type Node } from "engine";
 import { EventMgr } from "../../../framework/event/eventMgr";
 import { Logger } from "../../../framework/log/logger";
 import { globalContext } from "../../../framework/state/globalContext";
 import { GAME_UI_IDS } from "../../../framework/state/gameUIID";
 import { UILayerType } from "../../../framework/ui/uiConfig";
 import { uiManager } from "../../../framework/ui/uiManager";
+import { GAME_BUNDLE } from "../../../shell/shellUi";
 import { UIView } from "../../../framework/ui/uiView";
 import { Utils } from "../../../framework/utils/utils";
 import { LudoJoinType, LudoPlayType, type JoinGameRoundResp, type LudoPlayer } from "../../../shell/net/protocol/ludo-schema.gen";
-import { pageMs } from "../../../shell/shellServices";
 import { initLudoLang } from "../initLang";
 import { ludoSocketManager, type LudoJoinArgs } from "../ludoSocketManager";
 import { ludoViewServices } from "../ludoViewServices";
@@ -19,6 +19,7 @@ import { ludoData } from "../match/GameLudoInterface";
 import { drawRoundRect } from "../room/look";
 import { GameLudoClockView } from "./GameLudoClockView";
 import { HIDE_KICK_BTN, PlayerItem } from "./PlayerItem";
+import { reportFields } from "../reportFields";
 
 const IDS = GAME_UI_IDS.ludo;
 const JOIN_RESTORE_S = 5;
@@ -81,7 +82,7 @@ export class GameLudoJoin extends UIView {
   }
 
   private report(key: string, delayMs: number): void {
-    ludoViewServices.report(REPORT + key, { duration: Math.floor(pageMs()), roomId: globalContext.roomId, os_name: sys.os, os_version: sys.osVersion }, delayMs);
+    ludoViewServices.report(REPORT + key, reportFields(), delayMs);
   }
 
   override updateUIView(): void {
@@ -114,9 +115,9 @@ export class GameLudoJoin extends UIView {
     shown.forEach((c, i) => c.setPosition(-bar.width / 2 + 50 + i * 100, 0));
   }
 
+  /** A redraw seats the players in list order. */
   private initPlayersLayout(r: LudoJoinArgs): void {
-    // ascending server seat from seat 0, so a two-player round's second player sits next to the first
-    const players = sortedPlayers(r.ludoPlayer);
+    const players = r.ludoPlayer ?? [];
     this._seats.forEach((seat, t) => {
       seat.node.active = true;
       seat.updatePlayerItem(players[t], t, r.playNum);
@@ -125,11 +126,12 @@ export class GameLudoJoin extends UIView {
     });
   }
 
+  /** A join reply seats each player at its server seat. */
   private updatePlayersLayout(r: LudoJoinArgs): void {
-    const players = sortedPlayers(r.ludoPlayer);
     this._seats.forEach((seat, t) => {
-      seat.updatePlayerItem(players[t], t, r.playNum);
-      if (this._lights[t]) this._lights[t]!.active = !!players[t];
+      const player = r.ludoPlayer?.find((p) => Number(p.index ?? 0) === t);
+      seat.updatePlayerItem(player, t, r.playNum);
+      if (this._lights[t]) this._lights[t]!.active = !!player;
     });
   }
 
@@ -232,7 +234,7 @@ export class GameLudoJoin extends UIView {
 
   onClickClose(): void {
     if (this.isClicking("onClickClose") || !globalContext.isRoomAdmin) return;
-    uiManager.openBundleUI("gameBundle", IDS.GameConfirmDialog, {
+    uiManager.openBundleUI(GAME_BUNDLE, IDS.GameConfirmDialog, {
       showString: "tips_close_game",
       sureCallBack: () => {
         ludoSocketManager.sendCloseGameReq();
@@ -274,7 +276,7 @@ export class GameLudoJoin extends UIView {
     if (this.isClicking("onClickUnjoin", 0.5) || this.isGrey("btn_layout/btn_unjoin")) return;
     EventMgr.dispatchEvent(HIDE_KICK_BTN);
     if (this.record?.ludoPlayer?.some((p) => this.isMe(p))) {
-      uiManager.openBundleUI("gameBundle", IDS.GameConfirmDialog, {
+      uiManager.openBundleUI(GAME_BUNDLE, IDS.GameConfirmDialog, {
         showString: "tips_leave",
         sureCallBack: () => {
           ludoSocketManager.sendJoinReq({ type: LudoJoinType.LEAVE });
@@ -293,6 +295,3 @@ export class GameLudoJoin extends UIView {
 }
 
 /** Players by ascending server seat, the first on seat 0. */
-export function sortedPlayers(list: readonly LudoPlayer[] | null | undefined): LudoPlayer[] {
-  return [...(list ?? [])].sort((a, b) => Number(a.index ?? 0) - Number(b.index ?? 0));
-}

@@ -14,6 +14,7 @@ import { setLudoViewServices } from "../ludoViewServices";
 import { GameLudoEventType } from "../match/GameLudoEventType";
 import { ludoData } from "../match/GameLudoInterface";
 import { GameLudoClockView } from "./GameLudoClockView";
+import { PlayerItem } from "./PlayerItem";
 
 const IDS = GAME_UI_IDS.ludo;
 let engine: HeadlessEngine;
@@ -101,23 +102,25 @@ describe("waiting room", () => {
     expect(at("topBtn_layout/btn_help").x).toBe(at("topBtn_layout").width / -2 + 50);
   });
 
-  it("players at server seats 0 and 2 sit on seats 0 and 1 both when drawn and when a join reply comes", async () => {
+  it("players at server seats 0 and 2: a redraw seats them in list order on seats 0 and 1, a join reply on seats 0 and 2", async () => {
     await openJoin(args({ playNum: 2, ludoPlayer: [player("b", 2), player("me", 0)] }));
     expect(seats()).toEqual(["taken", "taken", "lock", "lock"]);
+    expect(at("playersLayout").children.map((s) => s.getComponent(PlayerItem)!.playerData?.uid)).toEqual(["b", "me", undefined, undefined]);
     joinReply([player("b", 2), player("me", 0)]);
-    expect(seats()).toEqual(["taken", "taken", "lock", "lock"]);
+    expect(seats()).toEqual(["taken", "+", "taken", "lock"]);
+    expect(at("playersLayout").children.map((s) => s.getComponent(PlayerItem)!.playerData?.uid)).toEqual(["me", undefined, "b", undefined]);
   });
 
   it("a join reply before any arguments draws a default record with every seat locked; the next redraw applies it again", async () => {
     globalContext.isRoomAdmin = false;
     await openJoin(null);
     joinReply([player("a", 1)]);
-    expect(seats()).toEqual(["taken", "lock", "lock", "lock"]);
+    expect(seats()).toEqual(["lock", "taken", "lock", "lock"]);
     expect(buttons()).toEqual(["btn_join:grey"]);
     ludoData.joinData = { code: 0, ludoPlayer: [player("a", 1), player("c", 3)] } as never;
     uiManager.openBundleUI("gameBundle", IDS.gameJoin, args({ ludoPlayer: [] }), UILayerType.MAIN_LAYER);
     await run(50);
-    expect(seats()).toEqual(["taken", "taken", "+", "+"]);
+    expect(seats()).toEqual(["+", "taken", "+", "taken"]);
     expect(ludoData.joinData).toBeUndefined();
   });
 

@@ -1,16 +1,15 @@
 // The room page's one panel: players, mode and magic, then Create posts them to the game host.
-import { Label, Sprite, sys, Toggle, type Node } from "engine";
-import { UIID_TIPS_MESSAGE_VIEW } from "../../../framework/component-libs/TipsMessageView/TipsMessageView";
+import { Label, Sprite, Toggle, type Node } from "engine";
 import { Logger } from "../../../framework/log/logger";
 import { globalContext } from "../../../framework/state/globalContext";
 import { UILayerType } from "../../../framework/ui/uiConfig";
 import { uiManager } from "../../../framework/ui/uiManager";
 import { UIView } from "../../../framework/ui/uiView";
 import { Utils } from "../../../framework/utils/utils";
-import { pageMs } from "../../../shell/shellServices";
 import { initCreateLang } from "../createLang";
 import { ludoViewServices } from "../ludoViewServices";
 import { drawRoundRect, ROOM_LOOK } from "./look";
+import { reportFields } from "../reportFields";
 
 export const CREATE_GAME_ROUND_PATH = "/gateway/create-game-round";
 export const UIID_LUDO_RULE_VIEW = "component-libs/LudoRuleView/prefab/gameRule";
@@ -74,9 +73,7 @@ export class GameLudoCreate extends UIView {
   protected override start(): void {
     super.start();
     this.updatePlayerType();
-    ludoViewServices.report("zolu-game-ludo-create-start", {
-      duration: Math.floor(pageMs()), roomId: globalContext.roomId, os_name: sys.os, os_version: sys.osVersion,
-    }, 1000);
+    ludoViewServices.report("zolu-game-ludo-create-start", reportFields(), 1000);
   }
 
   protected override onEnable(): void {
@@ -164,15 +161,12 @@ export class GameLudoCreate extends UIView {
   createGameRoundResp(reply: unknown): void {
     Logger.log("ICreateGameRoundResp:", reply);
     if (!this.isValid || !this.node.parent || !reply || typeof reply !== "object") return;
-    const { code, message } = reply as { code?: unknown; message?: unknown };
+    const { code } = reply as { code?: unknown };
     if (code === GameRoundCode.SUCCESS) {
       ludoViewServices.closeCurWebView();
       return;
     }
-    // a refusal says why, in the server's words
-    if (typeof message === "string" && message.trim()) {
-      uiManager.open(UIID_TIPS_MESSAGE_VIEW, { showString: message }, uiManager.curGameBundle, UILayerType.TIP_LAYER);
-    }
+    // a refusal is only logged (above); Create comes back when its 5 s are over
   }
 
   errorCallback(err: unknown): void {

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { openIds, runFrames, setUpLudoStage } from "../testKit";
 import { colorFromHex, Label, Node, Sprite, type HeadlessEngine } from "engine";
-import { UIID_TIPS_MESSAGE_VIEW } from "../../../framework/component-libs/TipsMessageView/TipsMessageView";
 import { EventMgr } from "../../../framework/event/eventMgr";
 import { SpriteAdapter } from "../../../framework/image/spriteAdapter";
 import { Logger } from "../../../framework/log/logger";
@@ -116,16 +115,16 @@ describe("the creation panel", () => {
   });
 
   it.each([
-    ["a refusal with the server's message", { code: 3, data: null, message: "Not enough diamonds" }, [UIID_TIPS_MESSAGE_VIEW]],
-    ["a refusal without one", { code: 7, data: null }, []],
-    ["an empty reply", null, []],
-  ])("%s closes nothing and un-greys only when the 5 s are over", async (_n, reply, toasts) => {
+    ["a refusal with the server's message", { code: 3, data: null, message: "Not enough diamonds" }],
+    ["a refusal without one", { code: 7, data: null }],
+    ["an empty reply", null],
+  ])("%s is only logged: it shows and closes nothing, and un-greys only when the 5 s are over", async (_n, reply) => {
     const view = await openCreate();
     tap("btn_create");
     posts[0]!.ok(reply);
     await run(100);
     expect(calls).not.toContain("closeWebView");
-    expect(openIds().filter((id) => id !== CREATE)).toEqual(toasts);
+    expect(openIds()).toEqual([CREATE]);
     expect(view.isGrey).toBe(true);
     await run(5000);
     expect(view.isGrey).toBe(false);

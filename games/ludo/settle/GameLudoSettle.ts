@@ -1,6 +1,6 @@
 // The match's end: the players winner first, follow buttons, and for the room admin play again
 // (also when the countdown runs out) or close the game for the room.
-import { Label, NodeEventType, Sprite, sys, tween, type Node } from "engine";
+import { Label, NodeEventType, Sprite, tween, type Node } from "engine";
 import { SpriteAdapter } from "../../../framework/image/spriteAdapter";
 import { Logger } from "../../../framework/log/logger";
 import { gameGlobal } from "../../../framework/state/gameGlobal";
@@ -8,14 +8,15 @@ import { GAME_UI_IDS } from "../../../framework/state/gameUIID";
 import { globalContext } from "../../../framework/state/globalContext";
 import { UILayerType } from "../../../framework/ui/uiConfig";
 import { uiManager } from "../../../framework/ui/uiManager";
+import { GAME_BUNDLE } from "../../../shell/shellUi";
 import { UIView } from "../../../framework/ui/uiView";
 import { Utils } from "../../../framework/utils/utils";
 import type { SettleGameRoundResp, SettlePlayer } from "../../../shell/net/protocol/ludo-schema.gen";
-import { pageMs } from "../../../shell/shellServices";
 import { ludoSocketManager } from "../ludoSocketManager";
 import { ludoViewServices } from "../ludoViewServices";
 import { gameModel } from "../match/GameModel";
 import { drawRoundRect, ROOM_LOOK } from "../room/look";
+import { reportFields } from "../reportFields";
 
 export const SETTLE_CLOSE_PATH = "/game-settle/close";
 const followUids = new WeakMap<Node, string>();
@@ -61,7 +62,7 @@ export class GameLudoSettle extends UIView {
       c.setScale(0, 0);
       tween(c).to(0.5, { scaleX: sx, scaleY: 1 }, { easing: "backOut" }).start();
     }
-    uiManager.closeAllExcept([{ uiId: GAME_UI_IDS.ludo.gameSettle, bundleName: "gameBundle" }]);
+    uiManager.closeAllExcept([{ uiId: GAME_UI_IDS.ludo.gameSettle, bundleName: GAME_BUNDLE }]);
   }
 
   override updateUIView(): void {
@@ -92,7 +93,7 @@ export class GameLudoSettle extends UIView {
     if (admin) this.initClock(Number(a.closeSettleViewTime ?? 0));
     if (this._btnClose) this._btnClose.active = admin;
     if (this._btnPlayAgain) this._btnPlayAgain.active = admin;
-    ludoViewServices.report("zolu-game-ludo-settle-onLoad", { duration: Math.floor(pageMs()), roomId: globalContext.roomId, os_name: sys.os, os_version: sys.osVersion }, 0);
+    ludoViewServices.report("zolu-game-ludo-settle-onLoad", reportFields(), 0);
   }
 
   updateWinnerItem(row: Node, p: SettlePlayer): void {
@@ -155,7 +156,7 @@ export class GameLudoSettle extends UIView {
     ludoViewServices.reconnect();
     const b = gameModel.ludoCheckBoard;
     ludoSocketManager.sendCreateReq({ playNum: b?.playNum ?? 4, playType: b?.playType ?? 0, hasMagic: !!b?.hasMagic });
-    uiManager.openBundleUI("gameBundle", GAME_UI_IDS.ludo.gameJoin, null, UILayerType.MAIN_LAYER);
+    uiManager.openBundleUI(GAME_BUNDLE, GAME_UI_IDS.ludo.gameJoin, null, UILayerType.MAIN_LAYER);
   }
 
   onClickFollow(btn: Node): void {

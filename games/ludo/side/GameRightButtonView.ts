@@ -2,6 +2,7 @@
 import { GAME_UI_IDS } from "../../../framework/state/gameUIID";
 import { UILayerType } from "../../../framework/ui/uiConfig";
 import { uiManager } from "../../../framework/ui/uiManager";
+import { GAME_BUNDLE } from "../../../shell/shellUi";
 import { UIView } from "../../../framework/ui/uiView";
 import { ludoViewServices } from "../ludoViewServices";
 
@@ -16,7 +17,7 @@ export class GameRightButtonView extends UIView {
 
   onClickRank(): void {
     if (this.isClicking("onClickRank")) return;
-    uiManager.openBundleUI("gameBundle", GAME_UI_IDS.ludo.gameRank, null, UILayerType.TIP_LAYER);
+    uiManager.openBundleUI(GAME_BUNDLE, GAME_UI_IDS.ludo.gameRank, null, UILayerType.TIP_LAYER);
   }
 
   onClickStore(): void {

@@ -5,6 +5,7 @@ import type { Component } from "engine";
 import { GAME_UI_IDS } from "../../../framework/state/gameUIID";
 import { UILayerType } from "../../../framework/ui/uiConfig";
 import { uiManager } from "../../../framework/ui/uiManager";
+import { GAME_BUNDLE } from "../../../shell/shellUi";
 import { UrlDataUtil } from "../../../framework/utils/urlDataUtil";
 import { shellServices } from "../../../shell/shellServices";
 
@@ -19,5 +20,5 @@ export function testLayerWanted(): boolean {
 /** The board asks for the layer once it has been up a few seconds. */
 export function openTestLayerLater(board: Component): void {
   if (!testLayerWanted()) return;
-  board.scheduleOnce(() => uiManager.openBundleUI("gameBundle", GAME_UI_IDS.ludo.gameTestLayer, null, UILayerType.TOP_LAYER), TEST_LAYER_DELAY_S);
+  board.scheduleOnce(() => uiManager.openBundleUI(GAME_BUNDLE, GAME_UI_IDS.ludo.gameTestLayer, null, UILayerType.TOP_LAYER), TEST_LAYER_DELAY_S);
 }

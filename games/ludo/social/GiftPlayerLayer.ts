@@ -1,14 +1,8 @@
 // Gifts at the table: a button per other player opens a panel of gifts with the coin balance;
 // the server takes the coins and every page flies the gift from the sender's avatar to the
 // receiver's and plays its animation and sound there.
-import {
-  assetManager, HorizontalDirection, HorizontalTextAlignment, instantiate, Label, Layout, LayoutType, NodePool, ResizeMode, SizeMode, Skeleton, Sprite, SpriteFrame,
-  Texture2D, tween, Tween, type AudioClip, type EventTouch, type Node,
-} from "engine";
-import { JumpToWallet, ReportEvent } from "../../../bridge/sdk";
+import { instantiate, NodePool, SpriteFrame, Texture2D, tween, Tween, type EventTouch, type Node, Sprite } from "engine";
 import { UIID_TIPS_MESSAGE_VIEW } from "../../../framework/component-libs/TipsMessageView/TipsMessageView";
-import { makeLabel, makeNode } from "../../../framework/component-libs/libStyle";
-import { AudioPlayerH5 } from "../../../framework/audio/audioPlayerH5";
 import { EventMgr } from "../../../framework/event/eventMgr";
 import { ImageAdapter } from "../../../framework/image/imageAdapter";
 import { Logger } from "../../../framework/log/logger";
@@ -18,217 +12,21 @@ import { UILayerType } from "../../../framework/ui/uiConfig";
 import { uiManager } from "../../../framework/ui/uiManager";
 import { UIView } from "../../../framework/ui/uiView";
 import { Utils } from "../../../framework/utils/utils";
-import { LudoMain } from "../../../shell/ludo/LudoMain";
 import { ludoCodec } from "../../../shell/net/protocol/ludo-codec";
-import { AppId, CmdId, EmojiCode, type GiftPoint, type MsgPacket } from "../../../shell/net/protocol/ludo-schema.gen";
+import { AppId, CmdId, EmojiCode, type MsgPacket } from "../../../shell/net/protocol/ludo-schema.gen";
 import { NetEvent } from "../../../shell/net/web-socket-manager";
 import { GAME_BUNDLE } from "../../../shell/shellUi";
-import { avatarPlace } from "../board/geometry";
-import { drawPanel, graphics } from "../board/look";
 import { ludoSocketIo } from "../ludoSocketManager";
+import { EVENT_GIFT_ITEM_CLICK, GiftView } from "./giftPanel";
+import { preloadGifts } from "./giftPreload";
+import { giftServices, type GiftLayerArgs, type GiftRecord } from "./giftRecords";
 
-export const EVENT_GIFT_ITEM_CLICK = "event_onCLickGiftItem";
+export { buildGiftLayerTree } from "./giftTree";
+export { GiftItem, GiftView, EVENT_GIFT_ITEM_CLICK } from "./giftPanel";
+export { giftServices, type GiftAvatar, type GiftLayerArgs, type GiftRecord } from "./giftRecords";
+
 const FLIGHT_S = 1;
-const PANEL_W = 600;
-const PANEL_H = 330;
-const ROW_W = 130;
-const ROW_H = 150;
-/** Gift resources are fetched one gift per this many ms once the configuration is known. */
-const PRELOAD_STEP_S = 0.016;
 const SKELETON_ANIMATION = "animation";
-
-export interface GiftRecord {
-  giftId: number;
-  pirce: number;
-  imgUrl: string;
-  movingImgUrl: string;
-  spineUrl: string;
-  audioUrl: string;
-  spineOffset: GiftPoint[];
-  spineScale: GiftPoint[];
-  hasAngle: boolean;
-}
-
-/** What the board's avatars give the layer. */
-export interface GiftAvatar {
-  node: Node;
-}
-
-export interface GiftLayerArgs {
-  isShowGiftBtn: boolean;
-  playersClientId: number[];
-  playersUid: string[];
-  parentObj: { getPlayerItemByUid(uid: string): GiftAvatar | undefined };
-  gifts?: GiftRecord[];
-}
-
-/** Services the layer reports and sounds through; Node tests replace them. */
-export const giftServices = {
-  report(key: string, params: Record<string, unknown>): void {
-    ReportEvent(key, params, null, 0);
-  },
-  playRemoteEffect(url: string): void {
-    LudoMain.audioPlayerH5?.playRemoteEffect(url);
-  },
-  jumpToWallet(): void {
-    JumpToWallet(2);
-  },
-};
-
-function coinIcon(parent: Node, name: string, size: number, x = 0): Node {
-  const n = makeNode(name, parent, size, size, x, 0);
-  const g = graphics(n);
-  g.fillColor = "#F5BE09";
-  g.circle(0, 0, size / 2);
-  g.fill();
-  g.strokeColor = "#B8860B";
-  g.lineWidth = 2;
-  g.circle(0, 0, size / 2 - 4);
-  g.stroke();
-  return n;
-}
-
-/** The layer's nodes inside the board's "gift_layer". */
-export function buildGiftLayerTree(layer: Node, w: number, h: number): void {
-  const bg = makeNode("bg_click", layer, w, h);
-  bg.active = false;
-  for (let k = 1; k <= 3; k++) {
-    const a = avatarPlace(k);
-    // on the avatar's corner towards the board
-    const btn = makeNode("btn_gift_" + k, layer, 48, 48, a.x + (a.x > 0 ? -40 : 40), a.y + (a.y > 0 ? -40 : 40));
-    drawPanel(btn, "#FF5A8A", 24, "#FFFFFF");
-    const g = graphics(makeNode("icon", btn, 26, 26));
-    g.fillColor = "#FFFFFF";
-    g.rect(-11, -11, 22, 14);
-    g.rect(-13, 3, 26, 7);
-    g.fill();
-    btn.active = false;
-    const panel = makeNode("GiftView_" + k, layer, PANEL_W, PANEL_H);
-    drawPanel(panel, "#1E2A44F2", 20, "#FFFFFF66");
-    const top = makeNode("top", panel, PANEL_W - 40, 56, 0, PANEL_H / 2 - 40);
-    coinIcon(top, "coin_img", 30, -PANEL_W / 2 + 50);
-    makeLabel("coin_label", top, "0", { fontSize: 28, width: 200, height: 40, align: 0 }, -PANEL_W / 2 + 170, 0);
-    const recharge = makeNode("btn_recharge", top, 170, 50, PANEL_W / 2 - 110, 0);
-    drawPanel(recharge, "#F5BE09", 25);
-    makeLabel("label", recharge, "Recharge", { fontSize: 24, width: 150, height: 40, color: "#3A2400", localized: true });
-    const list = makeNode("gift_list", panel, PANEL_W - 40, ROW_H + 20, 0, -30);
-    const layout = makeNode("gift_layout", makeNode("view", list, PANEL_W - 40, ROW_H + 20), PANEL_W - 40, ROW_H);
-    Object.assign(layout.addComponent(Layout), { type: LayoutType.HORIZONTAL, spacingX: 12, resizeMode: ResizeMode.NONE, paddingLeft: 8, paddingRight: 8 });
-    panel.addComponent(GiftView);
-    panel.active = false;
-  }
-  const sprite = makeNode("gift_sprite", layer, 80, 80);
-  sprite.addComponent(Sprite).sizeMode = SizeMode.CUSTOM;
-  sprite.active = false;
-  // The remote skeleton runs the animation's timing unseen (the engine draws skeletons as a
-  // placeholder ring); its atlas picture is what shows.
-  const spine = makeNode("gift_spine", layer, 160, 160);
-  const skeleton = makeNode("spine", spine, 160, 160);
-  skeleton.addComponent(Skeleton);
-  skeleton.addComponent(SpineAnimationAdapter);
-  skeleton.opacity = 0;
-  makeNode("picture", spine, 128, 128).addComponent(Sprite).sizeMode = SizeMode.CUSTOM;
-  spine.active = false;
-}
-
-/** A row of the panel: picture, then the price with a coin, or "Free". */
-export function buildGiftItem(): Node {
-  const row = makeNode("gift_item", null, ROW_W, ROW_H);
-  drawPanel(row, "#FFFFFF1F", 16);
-  const img = makeNode("gift_img", row, 80, 80, 0, 20);
-  img.addComponent(Sprite).sizeMode = SizeMode.CUSTOM;
-  const line = makeNode("layout", row, ROW_W - 10, 36, 0, -48);
-  coinIcon(line, "coin_img", 24, -40);
-  makeLabel("price_label", line, "", { fontSize: 24, width: ROW_W - 50, height: 32 }, 12, 0);
-  row.addComponent(GiftItem);
-  return row;
-}
-
-export class GiftItem extends UIView {
-  gift: GiftRecord | null = null;
-
-  override passParam(args: unknown): void {
-    this.gift = args as GiftRecord;
-  }
-
-  protected override onEnable(): void {
-    this.addClickEventHandle(this.node, this.onClickGiftItem);
-  }
-
-  protected override start(): void {
-    super.start();
-    const g = this.gift;
-    if (!g) return;
-    if (g.imgUrl) ImageAdapter.get(this.node.getChildByName("gift_img")!).loadImageByHttps(g.imgUrl);
-    const price = this.node.getChildByPath("layout/price_label")!.getComponent(Label)!;
-    const coin = this.node.getChildByPath("layout/coin_img")!;
-    coin.active = g.pirce !== 0;
-    price.string = g.pirce !== 0 ? String(g.pirce) : Utils.getI18nString("Free");
-    // the coin leads the price in reading order; "Free" takes the coin's place too
-    const side = globalContext.isAlignRight ? -1 : 1;
-    coin.x = -40 * side;
-    price.node.x = g.pirce !== 0 ? 12 * side : 0;
-  }
-
-  onClickGiftItem(): void {
-    if (this.isClicking("onClickGiftItem", 0.5) || !this.gift) return;
-    EventMgr.dispatchEvent(EVENT_GIFT_ITEM_CLICK, this.gift.giftId);
-  }
-}
-
-export class GiftView extends UIView {
-  giftList: GiftRecord[] = [];
-  private coin!: Label;
-  private layout!: Node;
-
-  protected override onLoad(): void {
-    this.coin = this.node.getChildByPath("top/coin_label")!.getComponent(Label)!;
-    this.layout = this.node.getChildByPath("gift_list/view/gift_layout")!;
-    if (globalContext.isAlignRight) {
-      for (const n of this.node.getChildByName("top")!.children) n.x = -n.x;
-      this.coin.horizontalAlign = HorizontalTextAlignment.RIGHT;
-      this.layout.getComponent(Layout)!.horizontalDirection = HorizontalDirection.RIGHT_TO_LEFT;
-    }
-  }
-
-  protected override onEnable(): void {
-    this.addClickEventHandle(this.node.getChildByPath("top/btn_recharge"), this.onClickRecharge);
-    EventMgr.addEventListener(NetEvent.SOCKET_ASSET_UPDATE_RESP, this.updateCoin, this);
-    this.updateCoin();
-  }
-
-  protected override onDisable(): void {
-    super.onDisable();
-    EventMgr.removeEventListener(NetEvent.SOCKET_ASSET_UPDATE_RESP, this.updateCoin, this);
-  }
-
-  override refreshWithArgs(args: unknown): void {
-    this.giftList = (args as { giftList?: GiftRecord[] })?.giftList ?? [];
-    if (this._hasOnload) this.updateUIView();
-  }
-
-  override updateUIView(): void {
-    this.updateCoin();
-    // a second list replaces the rows rather than adding to them
-    this.layout.removeAllChildren();
-    for (const g of this.giftList) {
-      const row = buildGiftItem();
-      row.getComponent(GiftItem)!.passParam(g);
-      this.layout.addChild(row);
-      row.active = true;
-    }
-    this.layout.getComponent(Layout)!.updateLayout();
-  }
-
-  updateCoin(): void {
-    this.coin.string = String(globalContext.gameCoin ?? 0);
-  }
-
-  onClickRecharge(): void {
-    giftServices.jumpToWallet();
-    giftServices.report("zolu-game-gift-JumpToWallet", { uid: globalContext.userInfo?.userId, roomId: globalContext.roomId, gameId: globalContext.gameId });
-  }
-}
 
 export class GiftPlayerLayer extends UIView {
   declare _data: GiftLayerArgs | null;
@@ -327,16 +125,7 @@ export class GiftPlayerLayer extends UIView {
 
   /** Each gift's skeleton, picture and sound, one gift per 16 ms, so the first sending plays at once. */
   loadGiftRes(gifts: GiftRecord[]): void {
-    gifts.forEach((g, i) =>
-      this.scheduleOnce(() => {
-        if (g.spineUrl) SpineAnimationAdapter.preloadSpineDataRemote(g.spineUrl, null, () => Logger.error("preloadSpineDataRemote_error", g.spineUrl));
-        const batch: Promise<unknown>[] = [];
-        if (g.imgUrl) batch.push(assetManager.loadRemoteAsync(g.imgUrl, { ext: ".png" }));
-        // the sound goes where the player looks first
-        if (g.audioUrl) batch.push(assetManager.loadRemoteAsync<AudioClip>(g.audioUrl, { ext: ".mp3" }).then((clip) => AudioPlayerH5.audioClipMap.set(g.audioUrl, clip)));
-        Promise.all(batch).catch((err) => Logger.error("loadGiftRes_ERROR", g.giftId, String(err)));
-      }, PRELOAD_STEP_S * i),
-    );
+    preloadGifts(gifts, (fn, s) => this.scheduleOnce(fn, s));
   }
 
   showGiftView(id: number): void {

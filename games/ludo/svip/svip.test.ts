@@ -8,7 +8,7 @@ import { installLanguageTable } from "../../../framework/i18n/languages";
 import { UILayerType } from "../../../framework/ui/uiConfig";
 import { uiManager } from "../../../framework/ui/uiManager";
 import hi from "../lang/hi";
-import { SVIP_VIEW } from "../ludoPrefabs";
+import { SVIP_VIEW } from "./svipId";
 import { openIds, runFrames, setUpLudoStage } from "../testKit";
 import { setRankServices } from "../rank/rankServices";
 import { svipLink } from "./svipLink";

@@ -1,6 +1,7 @@
 // The vote's countdown ring around an undecided voter's picture: it fills up as the vote's
 // time runs out, restarted from each vote state's seconds left.
-import { Component, Graphics, tween, Tween } from "engine";
+import { Component, tween, Tween } from "engine";
+import { drawCountdownRing } from "../board/look";
 
 const RING_R = 58;
 const RING_W = 8;
@@ -53,17 +54,7 @@ export class GameProgressCircle extends Component {
   }
 
   private drawRing(): void {
-    const g = this.node.getComponent(Graphics) ?? this.node.addComponent(Graphics);
-    g.clear();
-    g.lineWidth = RING_W;
-    g.strokeColor = "#FFFFFF2E";
-    g.circle(0, 0, RING_R);
-    g.stroke();
     const left = 1 - Math.max(0, Math.min(1, this._progress));
-    if (left <= 0) return;
-    g.strokeColor = left > 0.25 ? "#F7C948" : "#FF6B5B";
-    const top = Math.PI / 2;
-    g.arc(0, 0, RING_R, top, top - left * Math.PI * 2, true);
-    g.stroke();
+    drawCountdownRing(this.node, RING_R, RING_W, left, left > 0.25 ? "#F7C948" : "#FF6B5B", "#FFFFFF2E");
   }
 }

@@ -8,7 +8,8 @@ import { LUDO_RULES } from "../../rules";
 import { boardServices } from "../boardServices";
 import { GameLudoChess } from "../GameLudoChess";
 import type { GameLudoMessageItem } from "../GameLudoMessageItem";
-import { GameLudoMagic, MAGIC_SOUND } from "./GameLudoMagic";
+import { GameLudoMagic } from "./GameLudoMagic";
+import { LUDO_SOUNDS } from "../sounds";
 import { drawIceBlock, drawLightning } from "./magicLook";
 import { clearAllMagicLogo, hideCellTop, LOGO_PATH, magicLogoNames, setGridTop, setGridTopMagic } from "./magicMarks";
 
@@ -142,17 +143,17 @@ export class BoardMagic {
     }
     this.sync();
     this.layer.active = true;
-    boardServices.playSound(MAGIC_SOUND("get_magic"));
+    boardServices.playSound(LUDO_SOUNDS.getMagic);
     if (m.type === LudoMagicType.FOOTBALL) this.flashFootball();
     void this.magic.ludoMagicEffecting(m).then(() => {
       if (!this.board.node.isValid) return;
       if (m.beEatChess?.length) {
         this.board.beEatenChess(m.beEatChess);
         piece.playEmojiSpine("kill");
-        boardServices.playSound("ludo/res/sound/kill");
+        boardServices.playSound(LUDO_SOUNDS.kill);
       }
       if (m.type === LudoMagicType.ICE) {
-        boardServices.playSound(MAGIC_SOUND("ice"));
+        boardServices.playSound(LUDO_SOUNDS.ice);
         this.playIceSpineEffect(m.iceChessId ?? [], "jb");
       }
     });

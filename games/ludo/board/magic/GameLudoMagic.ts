@@ -11,8 +11,8 @@ import { boardServices } from "../boardServices";
 import type { GameLudoMessageItem } from "../GameLudoMessageItem";
 import { SpineStandIn } from "../SpineStandIn";
 import { hideCellTop } from "./magicMarks";
+import { LUDO_SOUNDS } from "../sounds";
 
-export const MAGIC_SOUND = (name: string) => "ludo/res/sound/magic/" + name;
 export const TEMPLATES = ["ice_spine", "rocket_spine", "golddice_spine", "gold_dice_logo"] as const;
 /** Where the golden-dice mark sits, in the dice box's own space. */
 export const GOLD_MARK_AT = { x: -20, y: -40 };
@@ -248,7 +248,7 @@ export class GameLudoMagic extends UIView {
     await this.playRocketSpine("start");
     void this.playRocketSpine("move", true);
     await this.rocketMove(this.rocket, ROCKET_CELL_S, magic);
-    boardServices.playSound(MAGIC_SOUND("rocket"));
+    boardServices.playSound(LUDO_SOUNDS.rocket);
     await this.playRocketSpine("bz");
     this.showRocketSpine(false);
   }

@@ -1,0 +1,64 @@
+// The one-time tips for new players (tap the dice, throw again after a six, choose a piece, a safe
+// cell): each shows once in the device's life, marked in local storage.
+import { Label } from "engine";
+import { Utils } from "../../../framework/utils/utils";
+import type { LudoNextAction } from "../../../shell/net/protocol/ludo-schema.gen";
+import { boardServices } from "./boardServices";
+import type { GameLudoMain } from "./GameLudoMain";
+import type { GameLudoMessageItem } from "./GameLudoMessageItem";
+
+export const TIP_KEYS = { dice: "tips_click_dice", six: "tips_six", chess: "tips_click_chess", safety: "tips_safety_grid" } as const;
+export type TipKind = keyof typeof TIP_KEYS;
+
+export class BoardTips {
+  private readonly shown = new Map<TipKind, boolean>();
+  /** The tip shown is the safe-cell one (an action leaves it up). */
+  isSafety = false;
+
+  constructor(private readonly b: GameLudoMain) {}
+
+  diceTips(next: LudoNextAction, box: GameLudoMessageItem | undefined): void {
+    if (!box) return;
+    const at = box.node.position;
+    if (this.seen("dice")) {
+      if ((next.diceValues.at(-1) ?? 0) >= 6 && !this.seen("six")) {
+        this.mark("six");
+        this.b.scheduleOnce(() => this.show("tips_throw_again", at.x + 60, at.y + 60, false, false), 0);
+      }
+      return;
+    }
+    this.mark("dice");
+    this.b.scheduleOnce(() => this.show("tips_click_dice", at.x + 60, at.y + 60, false, false), 0);
+  }
+
+  /** Read from storage once, then remembered. */
+  seen(kind: TipKind): boolean {
+    if (!this.shown.get(kind)) this.shown.set(kind, boardServices.getItem(TIP_KEYS[kind]) === "1");
+    return this.shown.get(kind)!;
+  }
+
+  mark(kind: TipKind): void {
+    this.shown.set(kind, true);
+    boardServices.setItem(TIP_KEYS[kind], "1");
+  }
+
+  show(key: string, x: number, y: number, leftSide: boolean, safety: boolean): void {
+    const tips = this.b.part("new_player_tips");
+    tips.setPosition(x, y);
+    const bubble = tips.getChildByName("tips_bg")!;
+    bubble.x = leftSide ? -310 : -58;
+    // The bubble stays on the screen: it opens towards the middle.
+    if (x + bubble.x - bubble.width / 2 < -340) bubble.x = -340 - x + bubble.width / 2;
+    if (x + bubble.x + bubble.width / 2 > 340) bubble.x = 340 - x - bubble.width / 2;
+    const label = bubble.getChildByName("label")?.getComponent(Label);
+    if (label) label.string = Utils.getI18nString(key);
+    this.isSafety = safety;
+    tips.moveToLast();
+    tips.active = true;
+  }
+
+  hide(): void {
+    this.b.part("new_player_tips").active = false;
+    this.isSafety = false;
+  }
+}
