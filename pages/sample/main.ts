@@ -3,7 +3,8 @@
 // scaled or turned) for the whole-pixel check; "&snap=0" draws it with snapping off, "&dir=rtl" as a
 // right-to-left page (its texts keep their own reading order). With "?skeleton" it shows a small
 // skeleton with art, held at "&t=" seconds into its animation, for the skeleton drawer's pixel check;
-// "?effect=<address>" the same for skeleton files at that address (".json", ".atlas", ".png").
+// "?effect=<address>" the same for skeleton files at that address (".json", ".atlas", ".png"); several
+// "effect"s fill a grid, "celebration=<address>" plays one more over the middle, and without "t" all loop.
 import {
   bootEngine, color, engineSettings, Label, Node, NodeEventType, RichText, setTextDirection, Skeleton, SkeletonData, Sprite, SpriteFrame,
   startCanvasRenderer, Texture2D, type PictureDescription,
@@ -114,25 +115,37 @@ function skeletonScene(): void {
   showSkeleton(JSON.stringify(json), atlas, page, "page.png", "turn");
 }
 
-function showSkeleton(json: string, atlas: string, page: CanvasImageSource, pageName: string, animation: string): void {
+function showSkeleton(json: string, atlas: string, page: CanvasImageSource, pageName: string, animation: string, x = 0, y = 0): void {
   const n = new Node("skeleton");
   n.setContentSize(600, 600);
+  n.setPosition(x, y);
   const sk = n.addComponent(Skeleton);
   sk.skeletonData = new SkeletonData(json, atlas, [Texture2D.fromImage(page)], [pageName]);
-  sk.setAnimation(0, animation, false)!.trackTime = Number(query.get("t") ?? 0);
-  sk.paused = true;
+  const held = query.has("t");
+  const entry = sk.setAnimation(0, animation, !held)!;
+  if (held) {
+    entry.trackTime = Number(query.get("t"));
+    sk.paused = true;
+  }
   scene.canvas.addChild(n);
 }
 
-async function effectScene(base: string): Promise<void> {
+async function loadEffect(base: string): Promise<[string, string, HTMLImageElement, string]> {
   const text = (ext: string) => fetch(base + ext).then((r) => r.text());
   const image = new Image();
   image.src = base + ".png";
   const [json, atlas] = await Promise.all([text(".json"), text(".atlas"), image.decode()]);
-  showSkeleton(json, atlas, image, base.slice(base.lastIndexOf("/") + 1) + ".png", "animation");
+  return [json, atlas, image, base.slice(base.lastIndexOf("/") + 1) + ".png"];
+}
+
+async function effectScene(bases: string[], celebration: string | null): Promise<void> {
+  const loaded = await Promise.all(bases.map(loadEffect));
+  // one in the middle, or two columns from the top
+  loaded.forEach((f, i) => showSkeleton(...f, "animation", bases.length === 1 ? 0 : i % 2 ? 180 : -180, bases.length === 1 ? 0 : 520 - Math.floor(i / 2) * 260));
+  if (celebration) showSkeleton(...(await loadEffect(celebration)), "animation");
 }
 
 if (query.has("still")) stillScene();
-else if (query.has("effect")) void effectScene(query.get("effect")!);
+else if (query.has("effect")) void effectScene(query.getAll("effect"), query.get("celebration"));
 else if (query.has("skeleton")) skeletonScene();
 else buttonScene();
