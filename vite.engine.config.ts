@@ -4,6 +4,7 @@ import { fileURLToPath } from "node:url";
 import { defineConfig, type Plugin } from "vite";
 import { ENGINE_VERSION } from "./pages/pages";
 import { outDirFor } from "./scripts/build/outDirs";
+import { skeletonDrawerExternal } from "./scripts/build/skeletonDrawer";
 import { shippedEngineNames } from "./scripts/engineExports";
 
 const rootDir = fileURLToPath(new URL(".", import.meta.url));
@@ -100,7 +101,7 @@ export default defineConfig(({ mode }) => ({
   root: rootDir,
   publicDir: false,
   logLevel: "warn",
-  plugins: mode === "test" ? [] : mode === "production" ? [testToolsStubbed(), shippedExportsOnly()] : [testToolsStubbed()],
+  plugins: [skeletonDrawerExternal(), ...(mode === "test" ? [] : mode === "production" ? [testToolsStubbed(), shippedExportsOnly()] : [testToolsStubbed()])],
   build: {
     outDir: outDirFor(rootDir, mode) + "/engine",
     emptyOutDir: false,

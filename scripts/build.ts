@@ -3,6 +3,7 @@ import { existsSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { build } from "vite";
 import { BUILD_FOLDERS, type BuildMode } from "./build/outDirs";
+import { buildSkeletonDrawer } from "./build/skeletonDrawer";
 
 const rootDir = fileURLToPath(new URL("..", import.meta.url));
 
@@ -11,7 +12,10 @@ process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= "true";
 
 export async function buildAll(mode: BuildMode): Promise<void> {
   await build({ configFile: rootDir + "vite.config.ts", mode });
-  if (existsSync(rootDir + "engine/index.ts")) await build({ configFile: rootDir + "vite.engine.config.ts", mode });
+  if (existsSync(rootDir + "engine/index.ts")) {
+    await build({ configFile: rootDir + "vite.engine.config.ts", mode });
+    await buildSkeletonDrawer(rootDir, mode);
+  }
   else console.warn("engine/index.ts is missing: pages built without the engine module");
 }
 

@@ -1,24 +1,33 @@
-// Placeholder look of a skeleton (no art ships): a soft pulsing ring with the
-// current animation's name in small type.
+// Skeletons on the canvas are drawn by the skeleton drawer, a module of its own fetched when the
+// first skeleton is drawn (no page's first load carries it); until it is in place they show nothing.
 
-import type { Ctx2D } from "./surface";
+import { Texture2D } from "../assets/Texture2D";
+import { reportEngineError } from "../core/engineError";
+import type { Skeleton } from "../skeleton/Skeleton";
+import { textureImage } from "./drawPicture";
+import type { Box } from "./drawSprite";
+import { createSurface, type Ctx2D } from "./surface";
 
-/** `phase` 0..1 through the animation; returns draw operations. */
-export function drawSkeletonPlaceholder(ctx: Ctx2D, w: number, h: number, name: string, phase: number): number {
-  const r = Math.max(4, Math.min(w, h) * 0.25 * (0.85 + 0.15 * Math.sin(phase * Math.PI * 2)));
-  ctx.globalAlpha *= 0.6;
-  ctx.beginPath();
-  ctx.arc(0, 0, r, 0, Math.PI * 2);
-  ctx.fillStyle = "rgba(255, 214, 102, 0.35)";
-  ctx.fill();
-  ctx.lineWidth = 3;
-  ctx.strokeStyle = "rgba(255, 240, 180, 0.9)";
-  ctx.stroke();
-  if (!name) return 2;
-  ctx.font = "12px sans-serif";
-  ctx.textAlign = "center";
-  ctx.textBaseline = "middle";
-  ctx.fillStyle = "#ffffff";
-  ctx.fillText(name, 0, 0);
-  return 3;
+type Drawer = ReturnType<typeof import("./skeletonDraw").skeletonDrawer>;
+
+/** The drawer once fetched, or its fetch; a failed fetch is reported and leaves one that draws nothing. */
+let drawer: Drawer | Promise<unknown> | null = null;
+
+/** Fetches the drawer once; resolves when it is in place. */
+export function loadSkeletonDrawer(): Promise<unknown> {
+  return Promise.resolve(
+    (drawer ??= import("./skeletonDraw").then(
+      (m) => (drawer = m.skeletonDrawer(Texture2D, textureImage, createSurface)),
+      (err) => {
+        drawer = () => {};
+        reportEngineError(err, "skeleton drawer");
+      },
+    )),
+  );
+}
+
+/** Draws `s` in its node's local space (y down, origin at the anchor point); `b` the node's box. */
+export function drawSkeletonNode(ctx: Ctx2D, s: Skeleton, b: Box, out: { ops: number; quads: number }): void {
+  if (typeof drawer === "function") drawer(ctx, s, b, out);
+  else void loadSkeletonDrawer();
 }

@@ -11,7 +11,7 @@ import type { Sprite } from "../ui/Sprite";
 import type { Skeleton } from "../skeleton/Skeleton";
 import { textureImage } from "./drawPicture";
 import { clipRing, drawFilled, drawSimple, drawSliced, drawTiled, tintedFrame, type Box, type DrawableFrame } from "./drawSprite";
-import { drawSkeletonPlaceholder } from "./drawSkeleton";
+import { drawSkeletonNode } from "./drawSkeleton";
 import { replayGraphics } from "./graphicsOps";
 import { LabelCache } from "./LabelCache";
 import { paintText, rasterizeText, surfaceFor, textPad, type RasterText, type TextPaint } from "./labelRaster";
@@ -216,11 +216,5 @@ export function drawGraphics(ctx: Ctx2D, g: Graphics, out: DrawCount): void {
 }
 
 export function drawSkeleton(ctx: Ctx2D, s: Skeleton, b: Box, out: DrawCount): void {
-  const w = b.w > 0 ? b.w : 120;
-  const h = b.h > 0 ? b.h : 120;
-  const e = s.getCurrent(0);
-  const d = e ? e.animation.duration : 1;
-  const phase = e ? (e.trackTime % d) / d : 0;
-  ctx.transform(1, 0, 0, 1, b.x + b.w / 2, b.y + b.h / 2);
-  out.ops += drawSkeletonPlaceholder(ctx, w, h, e ? e.animation.name : "", phase);
+  drawSkeletonNode(ctx, s, b, out);
 }

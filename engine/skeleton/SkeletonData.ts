@@ -1,6 +1,6 @@
 // Skeleton data: the skeleton description (JSON text), the atlas text and
-// its texture pages. Only animation names/durations, events, slots and skins
-// are read; the drawing is a placeholder.
+// its texture pages. The player reads animation names/durations, events, slots
+// and skins; the renderer's skeleton drawer reads the rest when it draws.
 
 import { Asset } from "../assets/Asset";
 import { DEFAULT_ANIMATION_SECONDS, parseSkeletonJson, type AnimationInfo, type ParsedSkeleton } from "./skeletonParse";

@@ -1,10 +1,13 @@
 // Test-build page for the first browser test: a drawn button and a label that counts taps.
 // With "?still" it shows a still scene instead (pictures and labels at fractional positions, some
 // scaled or turned) for the whole-pixel check; "&snap=0" draws it with snapping off, "&dir=rtl" as a
-// right-to-left page (its texts keep their own reading order).
+// right-to-left page (its texts keep their own reading order). With "?skeleton" it shows a small
+// skeleton with art, held at "&t=" seconds into its animation, for the skeleton drawer's pixel check;
+// "?effect=<address>" the same for skeleton files at that address (".json", ".atlas", ".png"); several
+// "effect"s fill a grid, "celebration=<address>" plays one more over the middle, and without "t" all loop.
 import {
-  bootEngine, color, engineSettings, Label, Node, NodeEventType, RichText, setTextDirection, Sprite, SpriteFrame, startCanvasRenderer, Texture2D,
-  type PictureDescription,
+  bootEngine, color, engineSettings, Label, Node, NodeEventType, RichText, setTextDirection, Skeleton, SkeletonData, Sprite, SpriteFrame,
+  startCanvasRenderer, Texture2D, type PictureDescription,
 } from "engine";
 
 const query = new URLSearchParams(location.search);
@@ -79,5 +82,70 @@ function buttonScene(): void {
   });
 }
 
+/**
+ * A page of two 16 × 8 pictures: "red" upright at (0, 0), "split" (left half green, right half blue)
+ * stored lying down at (20, 0). Bones: "a" up-left, "b" up-right, turned by the animation "turn".
+ */
+function skeletonScene(): void {
+  const page = document.createElement("canvas");
+  page.width = 64;
+  page.height = 32;
+  const p = page.getContext("2d")!;
+  p.fillStyle = "#ff0000";
+  p.fillRect(0, 0, 16, 8);
+  // upright left half → the stored strip's lower half, right half → its upper half
+  p.fillStyle = "#0000ff";
+  p.fillRect(20, 0, 8, 8);
+  p.fillStyle = "#00ff00";
+  p.fillRect(20, 8, 8, 8);
+  const atlas = "page.png\nsize: 64,32\nred\n  rotate: false\n  xy: 0, 0\n  size: 16, 8\nsplit\n  rotate: true\n  xy: 20, 0\n  size: 16, 8\n";
+  const box = { width: 160, height: 80 };
+  const json = {
+    skeleton: { spine: "3.8.99" },
+    bones: [{ name: "root" }, { name: "a", parent: "root", x: -150, y: 100 }, { name: "b", parent: "root", x: 150, y: 100 }],
+    slots: [
+      { name: "red", bone: "a", attachment: "red" },
+      { name: "split", bone: "b", attachment: "split" },
+      { name: "dim", bone: "root", attachment: "red", color: "ffffff80" },
+      { name: "add", bone: "b", attachment: "red", blend: "additive" },
+    ],
+    skins: [{ name: "default", attachments: { red: { red: box }, split: { split: box }, dim: { red: { ...box, y: -150 } }, add: { red: { width: 40, height: 200 } } } }],
+    animations: { turn: { bones: { a: { rotate: [{ time: 0, angle: 0 }, { time: 1, angle: 90 }] } } } },
+  };
+  showSkeleton(JSON.stringify(json), atlas, page, "page.png", "turn");
+}
+
+function showSkeleton(json: string, atlas: string, page: CanvasImageSource, pageName: string, animation: string, x = 0, y = 0): void {
+  const n = new Node("skeleton");
+  n.setContentSize(600, 600);
+  n.setPosition(x, y);
+  const sk = n.addComponent(Skeleton);
+  sk.skeletonData = new SkeletonData(json, atlas, [Texture2D.fromImage(page)], [pageName]);
+  const held = query.has("t");
+  const entry = sk.setAnimation(0, animation, !held)!;
+  if (held) {
+    entry.trackTime = Number(query.get("t"));
+    sk.paused = true;
+  }
+  scene.canvas.addChild(n);
+}
+
+async function loadEffect(base: string): Promise<[string, string, HTMLImageElement, string]> {
+  const text = (ext: string) => fetch(base + ext).then((r) => r.text());
+  const image = new Image();
+  image.src = base + ".png";
+  const [json, atlas] = await Promise.all([text(".json"), text(".atlas"), image.decode()]);
+  return [json, atlas, image, base.slice(base.lastIndexOf("/") + 1) + ".png"];
+}
+
+async function effectScene(bases: string[], celebration: string | null): Promise<void> {
+  const loaded = await Promise.all(bases.map(loadEffect));
+  // one in the middle, or two columns from the top
+  loaded.forEach((f, i) => showSkeleton(...f, "animation", bases.length === 1 ? 0 : i % 2 ? 180 : -180, bases.length === 1 ? 0 : 520 - Math.floor(i / 2) * 260));
+  if (celebration) showSkeleton(...(await loadEffect(celebration)), "animation");
+}
+
 if (query.has("still")) stillScene();
+else if (query.has("effect")) void effectScene(query.getAll("effect"), query.get("celebration"));
+else if (query.has("skeleton")) skeletonScene();
 else buttonScene();
