@@ -1,4 +1,6 @@
 import type { Bundle, PictureDescription } from "engine";
+import { setDialogTheme } from "../../framework/component-libs/libStyle";
+import { useStandInLook } from "../../framework/look/useStandInLook";
 
 // Drawn stand-ins for every picture the game loads from its bundle, so no load fails.
 
@@ -45,6 +47,9 @@ export function modePicture(mode: "basic" | "advanced", name: string): PictureDe
 export const GIFT_STANDIN = "res/gift/standin";
 
 export function addZuzePictures(bundle: Bundle): void {
+  useStandInLook();
+  // the shared dialogs in the game's own colours
+  setDialogTheme({ panel: "#13284F", panelEdge: "#35DFFE", confirm: "#1F7FD1", cancel: "#3B4A63" });
   bundle.addPictureGenerator(/^res\/ui\/(basic|advanced)\/(\w+)$/, (_p, m) => modePicture(m![1] as "basic" | "advanced", String(m![2])));
   bundle.addPicture(GIFT_STANDIN, { width: 96, height: 96, shape: "roundRect", radius: 18, fill: "#3a4a6b", stroke: "#c9d6f0", strokeWidth: 3, caption: "?", captionColor: "#c9d6f0", fontSize: 44 });
   bundle.addPicture("res/ui/diamond", { width: 26, height: 26, shape: "diamond", fill: "#4fd6ff", stroke: "#ffffff", strokeWidth: 2 });
