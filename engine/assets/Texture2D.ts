@@ -12,6 +12,8 @@ export type TextureSource =
 export interface DeviceCopy {
   res: number;
   version: number;
+  /** The look it was painted in. */
+  look?: number;
   surface: { width: number; height: number } | null;
 }
 

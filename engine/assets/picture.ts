@@ -18,6 +18,8 @@ export interface PictureDescription {
   caption?: string;
   captionColor?: string;
   fontSize?: number;
+  /** How a page's own look treats it: a thing lit from above, or a flat panel (backgrounds, rows). */
+  look?: "object" | "panel";
 }
 
 /** Returns a picture for a path, or null when the path is not one of its own. */

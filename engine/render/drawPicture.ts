@@ -6,7 +6,8 @@ import type { Texture2D } from "../assets/Texture2D";
 import { traceRoundRect } from "../core/math";
 import { createSurface, type Ctx2D, type Surface } from "./surface";
 
-function shapePath(ctx: Ctx2D, p: PictureDescription, w: number, h: number, inset: number): void {
+/** Traces the description's shape in a w×h box, `inset` in from its edges (a new path). */
+export function tracePictureShape(ctx: Ctx2D, p: PictureDescription, w: number, h: number, inset: number): void {
   const x = inset, y = inset, iw = Math.max(0, w - inset * 2), ih = Math.max(0, h - inset * 2);
   ctx.beginPath();
   switch (p.shape ?? "roundRect") {
@@ -48,6 +49,21 @@ function shapePath(ctx: Ctx2D, p: PictureDescription, w: number, h: number, inse
 }
 
 /**
+ * A page's own look for drawn pictures: paints the description in picture units and says true,
+ * or false to leave it to the plain drawing.
+ */
+export type PicturePainter = (ctx: Ctx2D, p: PictureDescription, w: number, h: number) => boolean;
+
+let painter: PicturePainter | null = null;
+let lookVersion = 0;
+
+/** Installs (or with null removes) the look; pictures already painted are painted again. */
+export function setPicturePainter(p: PicturePainter | null): void {
+  painter = p;
+  lookVersion++;
+}
+
+/**
  * Paints the description onto a new surface at `res` pixels per picture unit (the screen's
  * resolution, so it is drawn 1:1); null without canvases.
  */
@@ -58,7 +74,8 @@ export function paintPicture(p: PictureDescription, res = 1): Surface | null {
   if (!s || !ctx) return null;
   ctx.setTransform(s.width / w, 0, 0, s.height / h, 0, 0);
   const sw = p.stroke ? p.strokeWidth ?? 2 : 0;
-  shapePath(ctx, p, w, h, sw / 2);
+  if (painter?.(ctx, p, w, h)) return s;
+  tracePictureShape(ctx, p, w, h, sw / 2);
   if (p.fill) {
     ctx.fillStyle = p.fill;
     if (p.fill2 && typeof (ctx as unknown as CanvasRenderingContext2D).createLinearGradient === "function") {
@@ -95,8 +112,8 @@ export function textureImage(t: Texture2D, res: number): CanvasImageSource | nul
   if (src.kind === "image") return src.image;
   if (src.kind !== "picture") return null;
   let c = t._deviceCopy;
-  if (!c || c.version !== t.version || c.res !== res) {
-    c = t._deviceCopy = { res, version: t.version, surface: paintPicture(src.picture, res) };
+  if (!c || c.version !== t.version || c.res !== res || c.look !== lookVersion) {
+    c = t._deviceCopy = { res, version: t.version, look: lookVersion, surface: paintPicture(src.picture, res) };
   }
   return c.surface as unknown as CanvasImageSource | null;
 }

@@ -1,5 +1,7 @@
 import type { Bundle, PictureDescription } from "engine";
 import { DIVAZE_RULES } from "./rules";
+import { setDialogTheme } from "../../framework/component-libs/libStyle";
+import { useStandInLook } from "../../framework/look/useStandInLook";
 
 // Drawn stand-ins for every picture the game loads from its bundle, so no load fails.
 const FOOD = ["Apple", "Mango", "Straw", "Lemon", "Fish", "Burger", "Pizza", "Chicken", "Fruit", "Pizza+"];
@@ -36,6 +38,9 @@ export function medalPicture(name: string): PictureDescription | null {
 
 /** Registers the pictures on the game bundle. */
 export function addDivazePictures(bundle: Bundle): void {
+  useStandInLook();
+  // the shared dialogs in the game's own colours
+  setDialogTheme({ panel: "#3B1B55", panelEdge: "#B68CFF", confirm: "#F5B52E", cancel: "#6A4E86" });
   bundle.addPictureGenerator(/^divaze\/res\/ui\/item\/(\d+)$/, (_p, m) => itemPicture(Number(m?.[1])));
   bundle.addPictureGenerator(/^divaze\/res\/ui\/bet\/num_(\d+)$/, (_p, m) => chipValuePicture(Number(m?.[1])));
   bundle.addPictureGenerator(/^divaze\/res\/ui\/bet\/bet_(\d+)$/, (_p, m) => tokenDrawing(Number(m?.[1])));

@@ -1,5 +1,7 @@
 import type { Bundle, PictureDescription } from "engine";
 import { REVAR_RULES } from "./rules";
+import { setDialogTheme } from "../../framework/component-libs/libStyle";
+import { useStandInLook } from "../../framework/look/useStandInLook";
 
 // Drawn stand-ins for every picture the game loads from its bundle, so no load fails.
 export const ANIMAL_COLOUR = ["#e8a0b4", "#b07a3c", "#d9a441", "#e0702b", "#d1492e"];
@@ -46,6 +48,9 @@ export function medalPicture(name: string): PictureDescription | null {
 
 /** Registers the pictures on the game bundle. */
 export function addRevarPictures(bundle: Bundle): void {
+  useStandInLook();
+  // the shared dialogs in the game's own colours
+  setDialogTheme({ panel: "#4A2410", panelEdge: "#FFD76A", confirm: "#FFB02E", cancel: "#7A4A2A" });
   bundle.addPictureGenerator(/^res\/ui\/item\/(\d)$/, (_p, m) => animalPicture(Number(m?.[1])));
   bundle.addPictureGenerator(/^res\/ui\/item\/times\/(\d+)$/, (_p, m) => timesPicture(Number(m?.[1])));
   bundle.addPictureGenerator(/^res\/ui\/item\/win_type_(\d)$/, (_p, m) => badgePicture(Number(m?.[1])));

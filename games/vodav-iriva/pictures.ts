@@ -1,5 +1,7 @@
 import type { Bundle, PictureDescription } from "engine";
 import { multiplierLabel, VODAV_IRIVA_RULES } from "./rules";
+import { setDialogTheme } from "../../framework/component-libs/libStyle";
+import { useStandInLook } from "../../framework/look/useStandInLook";
 
 // Drawn stand-ins for every picture the game loads from its bundle, so no load fails.
 const TILE_NAME = [...VODAV_IRIVA_RULES.fruits, "Lucky", "Super Lucky"];
@@ -45,6 +47,9 @@ export const tileLabel = (n: number) => (n < VODAV_IRIVA_RULES.itemCount ? multi
 
 /** Registers the pictures on the game bundle (places with or without the leading "/" are one). */
 export function addVodavPictures(bundle: Bundle): void {
+  useStandInLook();
+  // the shared dialogs in the game's own colours
+  setDialogTheme({ panel: "#163A2B", panelEdge: "#7FE0A8", confirm: "#F2B01B", cancel: "#3F6B55" });
   bundle.addPictureGenerator(/^res\/ui\/item\/(\d+)$/, (_p, m) => itemPicture(Number(m?.[1])));
   bundle.addPictureGenerator(/^res\/ui\/chip\/chip_(s_)?(\d+)$/, (_p, m) => chipPicture(Number(m?.[2]), !!m?.[1]));
   bundle.addPictureGenerator(/^res\/ui\/bet\/bet_(\d+)$/, (_p, m) => tokenDrawing(Number(m?.[1])));

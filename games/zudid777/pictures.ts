@@ -1,5 +1,7 @@
 import { SkeletonData, type Bundle, type PictureDescription } from "engine";
 import { SPINE_NAMES } from "./view/GameRes";
+import { setDialogTheme } from "../../framework/component-libs/libStyle";
+import { useStandInLook } from "../../framework/look/useStandInLook";
 
 // Drawn stand-ins for every picture and skeleton the game loads from its bundle, so no load fails.
 // captions dark on the light fills and white on the dark ones, so each reads on its own symbol
@@ -56,6 +58,9 @@ export function standInSkeleton(animations: Record<string, number>): SkeletonDat
 
 /** Registers the pictures and skeletons on the game bundle. */
 export function addZudidPictures(bundle: Bundle): void {
+  useStandInLook();
+  // the shared dialogs in the game's own colours
+  setDialogTheme({ panel: "#3A1A5C", panelEdge: "#FFD23F", confirm: "#2FB35A", cancel: "#55556A" });
   bundle.addPicture("res/ui/bg/bg", { width: 750, height: 1334, fill: "#2a1240", fill2: "#0e0620" });
   bundle.addPictureGenerator(/^res\/ui\/item\/(\d+)$/, (_p, m) => symbolPicture(Number(m?.[1])));
   bundle.addPictureGenerator(/^res\/ui\/item_gray\/(\d+)$/, (_p, m) => symbolPicture(Number(m?.[1]), true));

@@ -1,4 +1,6 @@
 import type { Bundle, PictureDescription } from "engine";
+import { setDialogTheme } from "../../framework/component-libs/libStyle";
+import { useStandInLook } from "../../framework/look/useStandInLook";
 
 // Drawn stand-ins for every picture the game loads from its bundle, so no load fails.
 
@@ -48,6 +50,9 @@ export const GIFT_STANDIN = "res/gift/standin";
 const DRAW_CAPTION_TEXT: Record<string, string> = { "1draw": "1 Draw", "10draws": "10 Draws" };
 
 export function addZuzePictures(bundle: Bundle): void {
+  useStandInLook();
+  // the shared dialogs in the game's own colours
+  setDialogTheme({ panel: "#13284F", panelEdge: "#35DFFE", confirm: "#1F7FD1", cancel: "#3B4A63" });
   bundle.addPictureGenerator(/^res\/ui\/draw\/(\w+)$/, (_p, m) => {
     const caption = DRAW_CAPTION_TEXT[String(m![1])];
     return caption ? { width: 270, height: 48, caption, captionColor: "#ffffff", fontSize: 34 } : null;
