@@ -1,7 +1,9 @@
 // npm run bench:start [-- --phone]: each page loaded 10 times in headless Chromium from the devhost,
 // under its simulated host; medians of the first canvas frame and of the host's "closeLoadingPage".
 // --phone: the production build on a mid-range phone, through Chromium's own emulation (CPU 4x
-// slower, 1.6 Mbps down and 150 ms round trips, no cache), held to targets from navigation start.
+// slower, 1.6 Mbps down and 150 ms round trips, no cache), held to targets from navigation start,
+// the first frame with the page's first view in it as well. --waits says what every page waited for,
+// not only the ones over a target; --pages a,b loads only those pages.
 import type { Page } from "playwright-core";
 import { PAGES } from "../pages/pages";
 import { startHarness } from "../tests/browser/harness";
@@ -52,6 +54,7 @@ async function measure(page: Page): Promise<StartSample> {
     const nav = performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming | undefined;
     const scripts = (performance.getEntriesByType("resource") as PerformanceResourceTiming[]).filter((r) => r.initiatorType === "script" || r.name.endsWith(".js"));
     const engine = scripts.find((r) => /\/engine\/engine-[^/]+\.js$/.test(r.name));
+    const bundle = scripts.find((r) => /\/assets\/(bundle|matchBundle|createBundle)-[^/]+\.js$/.test(r.name));
     const close = w.__closeLoadingAt;
     const before = scripts.filter((r) => close === undefined || r.responseEnd <= close);
     return {
@@ -62,6 +65,8 @@ async function measure(page: Page): Promise<StartSample> {
       lastScript: before.length ? Math.max(...before.map((r) => r.responseEnd)) : null,
       firstPush: w.__firstPushAt ?? null,
       engineFrame: performance.getEntriesByName("first-frame")[0]?.startTime ?? null,
+      bundleLoaded: bundle ? bundle.responseEnd : null,
+      firstView: performance.getEntriesByName("first-view")[0]?.startTime ?? null,
     };
   });
 }
@@ -73,7 +78,8 @@ const harness = await startHarness(root);
 const rows: StartSummary[] = [];
 try {
   await harness.context.addInitScript({ content: RECORD });
-  for (const { id } of PAGES) {
+  const only = process.argv.includes("--pages") ? process.argv[process.argv.indexOf("--pages") + 1]?.split(",") : undefined;
+  for (const { id } of PAGES.filter((p) => !only || only.includes(p.id))) {
     const samples: StartSample[] = [];
     for (let i = 0; i < LOADS; i++) {
       const page = await harness.context.newPage();
@@ -85,7 +91,7 @@ try {
       await page
         .waitForFunction(() => {
           const w = window as { __closeLoadingAt?: number; __firstDrawAt?: number };
-          return w.__closeLoadingAt !== undefined && w.__firstDrawAt !== undefined;
+          return w.__closeLoadingAt !== undefined && w.__firstDrawAt !== undefined && performance.getEntriesByName("first-view").length > 0;
         }, undefined, { timeout: phone ? 20_000 : 5000 })
         .catch(() => undefined);
       const s = await measure(page);
@@ -99,4 +105,4 @@ try {
   await harness.close();
 }
 if (phone) console.log(`mid-range phone: CPU 4x slower, ${PHONE_NETWORK.downloadThroughput * 8 / 1e6} Mbps down, ${PHONE_NETWORK.latency} ms round trip, no cache; production build`);
-console.log(formatStart(rows, phone ? PHONE_TARGETS : DESKTOP_TARGETS));
+console.log(formatStart(rows, phone ? PHONE_TARGETS : DESKTOP_TARGETS, { allWaits: process.argv.includes("--waits") }));

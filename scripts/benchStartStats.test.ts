@@ -42,4 +42,18 @@ describe("start-up benchmark figures", () => {
       "  slow: DOMContentLoaded 300.0 ms, engine module in 600.0 ms, last script in 700.0 ms, first host push 1590.0 ms, engine's first frame –, first drawing 1100.0 ms, loading closed 1600.0 ms",
     ]);
   });
+
+  it("holds the first game view to its phone target, and lists every page's waits when asked", () => {
+    const load = (firstView: number | null) => ({ domContentLoaded: 300, firstFrame: 700, closeLoadingPage: 800, engineLoaded: 600, lastScript: 650, firstPush: 900, bundleLoaded: 640, firstView });
+    const rows = [summarizeStart("whole", [load(1200), load(1400)]), summarizeStart("late", [load(1600)]), summarizeStart("never", [load(null)])];
+    const lines = formatStart(rows, PHONE_TARGETS).split("\n");
+    expect(lines[0]).toContain("first game view");
+    expect(lines[1]).toMatch(/1300\.0 ms ok\s*$/);
+    // a view that never came is a miss, not a pass
+    expect([lines[2], lines[3]].map((l) => l.trim().endsWith("OVER"))).toEqual([true, true]);
+    expect(lines.filter((l) => l.startsWith("  ")).map((l) => l.split(":")[0].trim())).toEqual(["late", "never"]);
+    expect(lines.find((l) => l.startsWith("  late"))).toContain("game bundle in 640.0 ms, first host push 900.0 ms");
+    const all = formatStart(rows, PHONE_TARGETS, { allWaits: true }).split("\n").filter((l) => l.startsWith("  "));
+    expect(all.map((l) => l.split(":")[0].trim())).toEqual(["whole", "late", "never"]);
+  });
 });

@@ -11,6 +11,10 @@ export interface StartSample {
   firstPush?: number | null;
   /** The shell's "first-frame" mark: the engine's first finished frame, drawn or not. */
   engineFrame?: number | null;
+  /** The game bundle downloaded. */
+  bundleLoaded?: number | null;
+  /** The shell's "first-view" mark: the first frame drawn with the page's first view in it. */
+  firstView?: number | null;
 }
 
 export interface StartSummary {
@@ -24,8 +28,13 @@ export interface StartSummary {
   closeAfterDcl: number | null;
   /** Loads in which the event never came. */
   missing: number;
+  /** Median from navigation start of the first frame with the first view in it, when measured. */
+  firstView?: number | null;
   /** Medians from navigation start of what the loads waited for, when measured. */
-  waits?: { domContentLoaded: number | null; engineLoaded: number | null; lastScript: number | null; firstPush: number | null; engineFrame: number | null };
+  waits?: {
+    domContentLoaded: number | null; engineLoaded: number | null; lastScript: number | null; firstPush: number | null; engineFrame: number | null;
+    bundleLoaded?: number | null;
+  };
 }
 
 /** What a figure is measured from and the targets it is held to. */
@@ -33,13 +42,15 @@ export interface StartTargets {
   from: "nav" | "dcl";
   firstFrame: number;
   closeLoading: number;
+  /** The first view drawn whole, when held to a target. */
+  firstView?: number;
 }
 
 export const TARGET_FIRST_FRAME_MS = 100;
 export const TARGET_CLOSE_LOADING_MS = 250;
 export const DESKTOP_TARGETS: StartTargets = { from: "dcl", firstFrame: TARGET_FIRST_FRAME_MS, closeLoading: TARGET_CLOSE_LOADING_MS };
 /** A mid-range phone: from navigation start. */
-export const PHONE_TARGETS: StartTargets = { from: "nav", firstFrame: 1000, closeLoading: 1500 };
+export const PHONE_TARGETS: StartTargets = { from: "nav", firstFrame: 1000, closeLoading: 1500, firstView: 1500 };
 
 export function median(values: readonly number[]): number | null {
   if (values.length === 0) return null;
@@ -59,6 +70,7 @@ export function summarizeStart(page: string, samples: readonly StartSample[]): S
     firstFrameAfterDcl: median(ff.map((s) => s.firstFrame! - s.domContentLoaded)),
     closeAfterDcl: median(cl.map((s) => s.closeLoadingPage! - s.domContentLoaded)),
     missing: samples.length - Math.min(ff.length, cl.length),
+    ...(samples.some((x) => x.firstView !== undefined) ? { firstView: median(samples.flatMap((x) => (x.firstView == null ? [] : [x.firstView]))) } : {}),
     ...(samples.some((x) => x.engineLoaded !== undefined) ? {
       waits: {
         domContentLoaded: median(samples.map((x) => x.domContentLoaded)),
@@ -66,6 +78,8 @@ export function summarizeStart(page: string, samples: readonly StartSample[]): S
         lastScript: median(samples.flatMap((x) => (x.lastScript == null ? [] : [x.lastScript]))),
         firstPush: median(samples.flatMap((x) => (x.firstPush == null ? [] : [x.firstPush]))),
         engineFrame: median(samples.flatMap((x) => (x.engineFrame == null ? [] : [x.engineFrame]))),
+        ...(samples.some((x) => x.bundleLoaded !== undefined)
+          ? { bundleLoaded: median(samples.flatMap((x) => (x.bundleLoaded == null ? [] : [x.bundleLoaded]))) } : {}),
       },
     } : {}),
   };
@@ -79,15 +93,19 @@ function verdict(v: number | null, target: number): string {
   return v !== null && v <= target ? "ok" : "OVER";
 }
 
-export function formatStart(rows: readonly StartSummary[], t: StartTargets = DESKTOP_TARGETS): string {
+export function formatStart(rows: readonly StartSummary[], t: StartTargets = DESKTOP_TARGETS, options: { allWaits?: boolean } = {}): string {
+  const viewColumn = t.firstView !== undefined;
   const lines = [
-    `page          loads  first frame (nav)  loading closed (nav)  first frame after DCL  loading closed after DCL`,
+    `page          loads  first frame (nav)  loading closed (nav)  first frame after DCL  loading closed after DCL` +
+      (viewColumn ? "  first game view (nav)" : ""),
   ];
   const over: string[] = [];
   for (const r of rows) {
     const ff = t.from === "nav" ? r.firstFrame : r.firstFrameAfterDcl;
     const cl = t.from === "nav" ? r.closeLoadingPage : r.closeAfterDcl;
     const mark = (v: number | null, target: number, isFrom: boolean) => (isFrom ? ` ${verdict(v, target)}` : "");
+    // a page whose loads never measured its first view shows none, rather than failing it
+    const view = viewColumn ? `${ms(r.firstView ?? null)}${r.firstView !== undefined ? mark(r.firstView, t.firstView!, true) : ""}`.padStart(23) : "";
     lines.push(
       [
         r.page.padEnd(13),
@@ -96,18 +114,23 @@ export function formatStart(rows: readonly StartSummary[], t: StartTargets = DES
         `${ms(r.closeLoadingPage)}${mark(cl, t.closeLoading, t.from === "nav")}`.padStart(21),
         `${ms(r.firstFrameAfterDcl)}${mark(ff, t.firstFrame, t.from === "dcl")}`.padStart(22),
         `${ms(r.closeAfterDcl)}${mark(cl, t.closeLoading, t.from === "dcl")}`.padStart(25),
+        ...(viewColumn ? [view] : []),
         r.missing ? `  (${r.missing} loads incomplete)` : "",
       ].join(" "),
     );
-    const missed = verdict(ff, t.firstFrame) === "OVER" || verdict(cl, t.closeLoading) === "OVER";
-    if (missed && r.waits) {
+    const viewOver = viewColumn && r.firstView !== undefined && verdict(r.firstView, t.firstView!) === "OVER";
+    const missed = verdict(ff, t.firstFrame) === "OVER" || verdict(cl, t.closeLoading) === "OVER" || viewOver;
+    if ((missed || options.allWaits) && r.waits) {
       const w = r.waits;
       over.push(`  ${r.page}: DOMContentLoaded ${ms(w.domContentLoaded)}, engine module in ${ms(w.engineLoaded)}, last script in ${ms(w.lastScript)}, ` +
-        `first host push ${ms(w.firstPush)}, engine's first frame ${ms(w.engineFrame)}, first drawing ${ms(r.firstFrame)}, loading closed ${ms(r.closeLoadingPage)}`);
+        (w.bundleLoaded !== undefined ? `game bundle in ${ms(w.bundleLoaded)}, ` : "") +
+        `first host push ${ms(w.firstPush)}, engine's first frame ${ms(w.engineFrame)}, first drawing ${ms(r.firstFrame)}, loading closed ${ms(r.closeLoadingPage)}` +
+        (r.firstView !== undefined ? `, first game view ${ms(r.firstView)}` : ""));
     }
   }
   const from = t.from === "nav" ? "navigation start" : "DOMContentLoaded";
-  lines.push(`targets from ${from}: first frame ≤ ${t.firstFrame} ms, loading page closed ≤ ${t.closeLoading} ms`);
-  if (over.length) lines.push("what the pages over a target wait for (medians from navigation start):", ...over);
+  lines.push(`targets from ${from}: first frame ≤ ${t.firstFrame} ms, loading page closed ≤ ${t.closeLoading} ms` +
+    (viewColumn ? `, first game view ≤ ${t.firstView} ms` : ""));
+  if (over.length) lines.push(`what the pages ${options.allWaits ? "" : "over a target "}wait for (medians from navigation start):`, ...over);
   return lines.join("\n");
 }

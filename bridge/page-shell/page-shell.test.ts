@@ -250,3 +250,41 @@ it.each([
 ])("stripSecrets(%s)", (input, output) => {
   expect(stripSecrets(input)).toBe(output);
 });
+
+describe("language table asked for at once", () => {
+  const CHUNKS = JSON.stringify({ ar: ["/game/assets/ar-1.js", "/game/assets/ar-table.js"], tr: ["/game/assets/tr-1.js"] });
+
+  function langPage(search: string, listed: string | null = CHUNKS): Page {
+    const p = withUser();
+    p.win.location.search = search;
+    p.win.document.currentScript = { getAttribute: (name: string) => (name === "data-lang-chunks" ? listed : null) };
+    return p;
+  }
+  const preloads = (p: Page) => p.head.filter((el) => el.rel === "modulepreload").map((el) => el.href);
+
+  it.each([
+    ["the page's own uiLang, in any case", "?uid=9&uiLang=AR", ["/game/assets/ar-1.js", "/game/assets/ar-table.js"]],
+    ["the host's lang when there is no uiLang", "?user=2&lang=tr", ["/game/assets/tr-1.js"]],
+    ["uiLang over lang", "?lang=tr&uiLang=ar", ["/game/assets/ar-1.js", "/game/assets/ar-table.js"]],
+    ["nothing for English, which comes with the game", "?uiLang=en", []],
+    ["nothing without a language", "?uid=9", []],
+    ["nothing for a name the table object inherits", "?uiLang=constructor", []],
+  ])("preloads %s, after the import map", (_what, search, expected) => {
+    const p = langPage(search);
+    runPageShell("first", p.win);
+    expect(p.head[0]).toMatchObject({ type: "importmap" });
+    expect(preloads(p)).toEqual(expected);
+    for (const el of p.head.slice(1)) expect(el).toMatchObject({ rel: "modulepreload", crossOrigin: "", fetchPriority: "low" });
+  });
+
+  it.each([
+    ["no list", null],
+    ["a list that does not parse", "{ar:"],
+    ["a list that is not a table", "[1]"],
+    ["paths off the page's own host", JSON.stringify({ ar: ["https://elsewhere.example/x.js", "//elsewhere.example/y.js", 7] })],
+  ])("adds nothing with %s, and the import map still goes in", (_what, listed) => {
+    const p = langPage("?uiLang=ar", listed);
+    runPageShell("third", p.win);
+    expect(p.head.map((el) => el.type ?? el.rel)).toEqual(["importmap"]);
+  });
+});

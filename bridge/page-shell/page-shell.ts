@@ -3,7 +3,7 @@
 import { ENGINE_BUILD_TAG, ENGINE_MODULE_NAME, ENGINE_SCRIPT_FOLDER } from "../settings";
 import { shellSendHttpData } from "./shell-http";
 import { createShellReporter, stripSecrets } from "./shell-report";
-import type { ShellWindow } from "./shell-window";
+import { isPlainRecord, type ShellWindow } from "./shell-window";
 
 export type ShellVariant = "first" | "second" | "third" | "ludo-create";
 
@@ -41,6 +41,52 @@ function addImportMap(win: ShellWindow): void {
   script.charset = "utf-8";
   script.textContent = importMapText(win.location.host);
   win.document.head.appendChild(script);
+}
+
+/** Attribute of the page shell's script that lists, per language code, the chunks of that language's table. */
+export const LANGUAGE_CHUNKS_ATTRIBUTE = "data-lang-chunks";
+
+/** The language the address names: the page's own "uiLang", else "lang" (how the devhost's host names the user's). */
+export function addressLanguage(search: string): string | null {
+  let query: URLSearchParams;
+  try {
+    query = new URLSearchParams(search);
+  } catch {
+    return null;
+  }
+  const code = query.get("uiLang") || query.get("lang");
+  return code ? code.toLowerCase() : null;
+}
+
+/**
+ * Asks for the address's language table at once, beside the engine and the game bundle, instead of
+ * after the game bundle has run. Only a hint: a list that does not parse, or a language without
+ * a table of its own, adds nothing.
+ */
+function preloadLanguage(win: ShellWindow): void {
+  const listed = win.document.currentScript?.getAttribute(LANGUAGE_CHUNKS_ATTRIBUTE);
+  const code = addressLanguage(win.location.search ?? "");
+  if (!listed || !code) return;
+  let table: unknown;
+  try {
+    table = JSON.parse(listed);
+  } catch {
+    return;
+  }
+  if (!isPlainRecord(table) || !Object.prototype.hasOwnProperty.call(table, code)) return;
+  const chunks = table[code];
+  if (!Array.isArray(chunks)) return;
+  for (const href of chunks) {
+    // same-origin paths the build wrote; anything else is not ours to fetch
+    if (typeof href !== "string" || !href.startsWith("/") || href.startsWith("//")) continue;
+    const link = win.document.createElement("link");
+    link.rel = "modulepreload";
+    link.crossOrigin = "";
+    // behind what the first frame needs, like the game bundle's own hints
+    link.fetchPriority = "low";
+    link.href = href;
+    win.document.head.appendChild(link);
+  }
 }
 
 export function runPageShell(variant: ShellVariant, win: ShellWindow = globalThis as unknown as ShellWindow): void {
@@ -87,5 +133,11 @@ export function runPageShell(variant: ShellVariant, win: ShellWindow = globalThi
   } finally {
     // Without the import map the engine never loads, whatever the start report did.
     addImportMap(win);
+  }
+  // After the import map: a module fetched before it would stop it from applying.
+  try {
+    preloadLanguage(win);
+  } catch {
+    // a hint only; the game loads its table itself
   }
 }

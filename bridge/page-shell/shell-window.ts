@@ -14,6 +14,10 @@ export interface ShellXhr {
 
 export interface ShellElement {
   type?: string;
+  rel?: string;
+  href?: string;
+  crossOrigin?: string | null;
+  fetchPriority?: string;
   charset?: string;
   textContent?: string | null;
   setAttribute?(name: string, value: string): void;
@@ -21,10 +25,12 @@ export interface ShellElement {
 
 export interface ShellWindow {
   navigator: { userAgent: string };
-  location: { host: string; href: string };
+  location: { host: string; href: string; search?: string };
   document: {
     head: { appendChild(el: ShellElement): unknown };
     createElement(tag: string): ShellElement;
+    /** The page shell's own script element while it runs. */
+    currentScript?: { getAttribute(name: string): string | null } | null;
   };
   performance?: { now(): number };
   vek?: Record<string, unknown>;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { addModulePreloads, startupFiles, type ChunkLinks } from "./startupPreload";
+import { addLanguageList, addModulePreloads, languageFiles, startupFiles, type ChunkLinks } from "./startupPreload";
 
-const chunk = (imports: string[] = [], dynamicImports: string[] = []): ChunkLinks => ({ imports, dynamicImports });
+const chunk = (imports: string[] = [], dynamicImports: string[] = [], source?: string): ChunkLinks => ({ imports, dynamicImports, source });
 
 // entry → core (which lazily loads the view wiring) and the game bundle; the bundle shares core,
 // and lazily loads a language table and a rank view of its own.
@@ -11,40 +11,63 @@ const GRAPH: Record<string, ChunkLinks> = {
   "bridge.js": chunk(),
   "wiring.js": chunk(["core.js", "ui.js"]),
   "ui.js": chunk(["core.js"]),
-  "bundle.js": chunk(["kit.js", "ui.js", "core.js"], ["ar.js", "rank.js"]),
+  "bundle.js": chunk(["kit.js", "ui.js", "core.js"], ["ar.js", "tr.js", "rank.js"]),
   "kit.js": chunk(["core.js"]),
-  "ar.js": chunk(["ar-table.js"]),
+  "ar.js": chunk(["ar-table.js", "core.js"], [], "/src/games/g/lang/match/ar.ts"),
   "ar-table.js": chunk(),
-  "rank.js": chunk(),
+  "tr.js": chunk([], [], "C:\\src\\games\\g\\lang\\tr.ts"),
+  "rank.js": chunk([], [], "/src/games/g/rank/rankView.ts"),
 };
 
 describe("start-up files of a page", () => {
-  it("lists the static imports first, then each lazily loaded start-up chunk after what it imports, once each", () => {
-    expect(startupFiles(GRAPH, "page.js")).toEqual(["bridge.js", "core.js", "ui.js", "wiring.js", "kit.js", "bundle.js"]);
+  it("lists the entry after its static imports, then each lazily loaded start-up chunk after what it imports, once each", () => {
+    expect(startupFiles(GRAPH, "page.js")).toEqual({
+      first: ["bridge.js", "core.js", "page.js"],
+      later: ["ui.js", "wiring.js", "kit.js", "bundle.js"],
+    });
   });
 
   it("leaves out what the lazily loaded chunks load later (language tables, views opened on a tap)", () => {
-    const files = startupFiles(GRAPH, "page.js");
-    for (const later of ["ar.js", "ar-table.js", "rank.js"]) expect(files).not.toContain(later);
+    const { first, later } = startupFiles(GRAPH, "page.js");
+    for (const file of ["ar.js", "ar-table.js", "tr.js", "rank.js"]) expect([...first, ...later]).not.toContain(file);
   });
 
   it("skips imports of files the bundle does not hold", () => {
-    expect(startupFiles({ "page.js": chunk(["gone.js"], ["lost.js"]) }, "page.js")).toEqual([]);
+    expect(startupFiles({ "page.js": chunk(["gone.js"], ["lost.js"]) }, "page.js")).toEqual({ first: ["page.js"], later: [] });
   });
 });
 
 describe("preload links", () => {
   const html = '<html><head><script>shell()</script>\n  <link rel="modulepreload" crossorigin href="/game/assets/core.js">\n</head><body></body></html>';
 
-  it("go after the page shell and the links already there, once per path, and not into the body", () => {
-    const out = addModulePreloads(html, ["/game/engine/engine.js", "/game/assets/core.js", "/game/assets/bundle.js", "/game/engine/engine.js"]);
+  it("go after the page shell and the links already there, once per path, the later ones at low priority, and not into the body", () => {
+    const out = addModulePreloads(html, ["/game/engine/engine.js", "/game/assets/core.js", "/game/engine/engine.js"], ["/game/assets/bundle.js", "/game/assets/core.js"]);
     const [head, body] = out.split("</head>");
-    expect(head.match(/href="[^"]+"/g)).toEqual(['href="/game/assets/core.js"', 'href="/game/engine/engine.js"', 'href="/game/assets/bundle.js"']);
+    expect(head.match(/<link[^>]+>/g)).toEqual([
+      '<link rel="modulepreload" crossorigin href="/game/assets/core.js">',
+      '<link rel="modulepreload" crossorigin href="/game/engine/engine.js">',
+      '<link rel="modulepreload" crossorigin fetchpriority="low" href="/game/assets/bundle.js">',
+    ]);
     expect(head.indexOf("<script>")).toBeLessThan(head.indexOf("engine.js"));
     expect(body).toBe("<body></body></html>");
   });
 
   it("refuse a page without a head end", () => {
     expect(() => addModulePreloads("<html></html>", ["/a.js"])).toThrow(/<\/head>/);
+  });
+});
+
+describe("language tables of a page", () => {
+  it("lists per code the table's chunks after what they import, without what the start-up already loads", () => {
+    expect(languageFiles(GRAPH, "page.js")).toEqual({ ar: ["ar-table.js", "ar.js"], tr: ["tr.js"] });
+  });
+
+  it("go on the page shell's script, escaped for the attribute, and a page without tables is left as it is", () => {
+    const html = "<html><head><script>shell()</script></head><body><script>late()</script></body></html>";
+    const out = addLanguageList(html, "data-lang-chunks", { ar: ['/a"&.js'] });
+    expect(out).toContain('<script data-lang-chunks="{&quot;ar&quot;:[&quot;/a\\&quot;&amp;.js&quot;]}">shell()</script>');
+    expect(out).toContain("<body><script>late()</script>");
+    expect(addLanguageList(html, "data-lang-chunks", {})).toBe(html);
+    expect(() => addLanguageList("<head></head><script>x</script>", "data-lang-chunks", { ar: ["/a.js"] })).toThrow(/page-shell script/);
   });
 });

@@ -6,15 +6,17 @@ import type { Plugin, Rolldown } from "vite";
 export interface ChunkLinks {
   imports: readonly string[];
   dynamicImports: readonly string[];
+  /** Source module the chunk stands for, when it stands for one. */
+  source?: string | null;
 }
 
 /**
- * Files a page loads at start-up, in the order it needs them: the entry's static imports, then for
- * each dynamic import made by those modules (view wiring, game bundle, dialogs) that chunk and its
- * static imports. Dynamic imports made further down (language tables, views opened later) stay out:
- * they depend on the user or wait for a tap.
+ * Files a page loads at start-up, in the order it needs them. `first`: the entry and its static
+ * imports, which the first frame waits for. `later`: for each dynamic import made by those modules
+ * (view wiring, game bundle, dialogs), that chunk and its static imports. Dynamic imports made
+ * further down (language tables, views opened later) stay out: they depend on the user or wait for a tap.
  */
-export function startupFiles(chunks: Readonly<Record<string, ChunkLinks>>, entry: string): string[] {
+export function startupFiles(chunks: Readonly<Record<string, ChunkLinks>>, entry: string): { first: string[]; later: string[] } {
   const out: string[] = [];
   const seen = new Set<string>();
   const walk = (file: string) => {
@@ -24,41 +26,93 @@ export function startupFiles(chunks: Readonly<Record<string, ChunkLinks>>, entry
     out.push(file);
   };
   walk(entry);
-  const firstWave = [...out];
-  for (const file of firstWave) for (const dyn of chunks[file].dynamicImports) walk(dyn);
-  return out.filter((f) => f !== entry);
+  const first = [...out];
+  for (const file of first) for (const dyn of chunks[file].dynamicImports) walk(dyn);
+  return { first, later: out.slice(first.length) };
+}
+
+/** A language table module: ".../lang/ar.ts", ".../lang/match/ar.ts". */
+const LANGUAGE_TABLE = /\/lang\/(?:[^/]+\/)*([a-z]{2,3})\.ts$/;
+
+/**
+ * Per language code, the chunks of that language's table that a page's start-up chunks load lazily
+ * (the table and what it imports), for the page shell to ask for once it knows the user's language.
+ */
+export function languageFiles(chunks: Readonly<Record<string, ChunkLinks>>, entry: string): Record<string, string[]> {
+  const { first, later } = startupFiles(chunks, entry);
+  const startup = new Set([...first, ...later]);
+  const out: Record<string, string[]> = {};
+  for (const file of startup) {
+    for (const dyn of chunks[file]?.dynamicImports ?? []) {
+      const code = LANGUAGE_TABLE.exec(chunks[dyn]?.source?.replaceAll("\\", "/") ?? "")?.[1];
+      if (!code) continue;
+      const list = (out[code] ??= []);
+      const walk = (f: string) => {
+        if (startup.has(f) || list.includes(f) || !chunks[f]) return;
+        for (const dep of chunks[f].imports) walk(dep);
+        list.push(f);
+      };
+      walk(dyn);
+    }
+  }
+  return out;
+}
+
+/** Puts the language list on the page shell's script (the head's first), where the shell reads it. */
+export function addLanguageList(html: string, attribute: string, list: Readonly<Record<string, readonly string[]>>): string {
+  if (Object.keys(list).length === 0) return html;
+  const value = JSON.stringify(list).replace(/&/g, "&amp;").replace(/"/g, "&quot;");
+  const at = html.indexOf("<script>");
+  const headEnd = html.indexOf("</head>");
+  if (at < 0 || headEnd < 0 || at > headEnd) throw new Error("page html has no page-shell script in its head");
+  return html.slice(0, at) + `<script ${attribute}="${value}">` + html.slice(at + "<script>".length);
 }
 
 /**
  * Adds `<link rel="modulepreload">` for each path the head does not name yet, just before `</head>`
- * (after the page shell, whose import map must come before any module is fetched).
+ * (after the page shell, whose import map must come before any module is fetched); the `later`
+ * ones at low priority, so they do not hold up what the first frame needs on a slow line.
  */
-export function addModulePreloads(html: string, paths: readonly string[]): string {
+export function addModulePreloads(html: string, first: readonly string[], later: readonly string[] = []): string {
   const headEnd = html.indexOf("</head>");
   if (headEnd < 0) throw new Error("page html has no </head>");
   const head = html.slice(0, headEnd);
-  const links = [...new Set(paths)]
-    .filter((p) => !head.includes(`href="${p}"`))
-    .map((p) => `  <link rel="modulepreload" crossorigin href="${p}">\n`);
-  return head + links.join("") + html.slice(headEnd);
+  const named = new Set<string>();
+  const link = (p: string, extra: string) => {
+    if (named.has(p) || head.includes(`href="${p}"`)) return "";
+    named.add(p);
+    return `  <link rel="modulepreload" crossorigin${extra} href="${p}">\n`;
+  };
+  const links = first.map((p) => link(p, "")).join("") + later.map((p) => link(p, ' fetchpriority="low"')).join("");
+  return head + links + html.slice(headEnd);
 }
 
 function linksOf(bundle: Rolldown.OutputBundle): Record<string, ChunkLinks> {
   const out: Record<string, ChunkLinks> = {};
-  for (const file of Object.values(bundle)) if (file.type === "chunk") out[file.fileName] = { imports: file.imports, dynamicImports: file.dynamicImports };
+  for (const file of Object.values(bundle)) {
+    if (file.type === "chunk") out[file.fileName] = { imports: file.imports, dynamicImports: file.dynamicImports, source: file.facadeModuleId };
+  }
   return out;
 }
 
-/** The page build's preload hints: the engine module first, then every start-up chunk of the page. */
-export function startupPreloadPlugin(options: { base: string; enginePath: string }): Plugin {
+/**
+ * The page build's preload hints: the entry with its imports and the engine module, then every later start-up chunk of the page;
+ * and on the page shell's script, each language's table chunks.
+ */
+export function startupPreloadPlugin(options: { base: string; enginePath: string; languageAttribute: string }): Plugin {
   return {
     name: "room-games-startup-preload",
     transformIndexHtml: {
       order: "post",
       handler(html, ctx) {
         if (!ctx.bundle || !ctx.chunk) return html;
-        const files = startupFiles(linksOf(ctx.bundle), ctx.chunk.fileName);
-        return addModulePreloads(html, [options.enginePath, ...files.map((f) => options.base + f)]);
+        const chunks = linksOf(ctx.bundle);
+        const entry = ctx.chunk.fileName;
+        const { first, later } = startupFiles(chunks, entry);
+        const path = (f: string) => options.base + f;
+        const languages = Object.fromEntries(Object.entries(languageFiles(chunks, entry)).map(([code, list]) => [code, list.map(path)]));
+        const withLinks = addModulePreloads(html, [options.enginePath, ...first.map(path)], later.map(path));
+        return addLanguageList(withLinks, options.languageAttribute, languages);
       },
     },
   };

@@ -1,7 +1,7 @@
 // What a page draws from its first frame, before its game bundle is in: the backdrop of its first
 // view, drawn the same way the view draws it, so the loading page closes onto the game's colours and
 // nothing changes when the view comes in above it.
-import { Component, Graphics, Node, Sprite, SpriteFrame, Texture2D, type PictureDescription } from "engine";
+import { Component, Director, director, Graphics, Node, Sprite, SpriteFrame, Texture2D, type PictureDescription } from "engine";
 
 /** One shape of a launch backdrop, in design pixels, centred on (x, y) of the design. */
 export type LaunchPiece =
@@ -37,6 +37,15 @@ function addPiece(parent: Node, piece: LaunchPiece, index: number): void {
   parent.addChild(node);
 }
 
+/** Leaves the page-timing mark "first-view" once the frame that first shows the view is drawn (start-up benchmark). */
+function markFirstView(): void {
+  const mark = () => {
+    director.off(Director.EVENT_AFTER_DRAW, mark);
+    if (typeof performance !== "undefined" && typeof performance.mark === "function") performance.mark("first-view");
+  };
+  director.on(Director.EVENT_AFTER_DRAW, mark);
+}
+
 /**
  * Leaves once a view has been drawn above it: the frame after a layer first holds an active view,
  * so there is no frame with neither, and afterwards the view's own backdrop is the only one drawn.
@@ -51,6 +60,7 @@ export class LaunchBackdrop extends Component {
       return;
     }
     this.viewSeen = this.layers.some((layer) => layer.children.some((child) => child.active));
+    if (this.viewSeen) markFirstView();
   }
 }
 
