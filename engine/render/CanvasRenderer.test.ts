@@ -53,6 +53,13 @@ function setup() {
 }
 
 const draws = (ctx: FakeContext2D) => ctx.calls.filter((c) => c.name === "drawImage");
+/** A drawImage call's source and destination rectangles, whichever of its forms was used. */
+function sourceAndDest(args: unknown[]): number[] {
+  const [img, ...n] = args as [{ width: number; height: number }, ...number[]];
+  if (n.length === 2) return [0, 0, img.width, img.height, n[0], n[1], img.width, img.height];
+  if (n.length === 4) return [0, 0, img.width, img.height, ...n];
+  return n;
+}
 
 describe("CanvasRenderer", () => {
   it("clears the whole backing store each frame and counts draw calls, triangles and buffer bytes", () => {
@@ -513,7 +520,7 @@ describe("drawing at the screen's resolution", () => {
     expect(made.map((m) => [m.width, m.height])).toEqual([size]);
     const mine = draws(ctx).filter((d) => d.args[0] === made[0]);
     expect(mine).toHaveLength(6);
-    const [sx, sy, sw, sh, , , dw, dh] = mine[0].args.slice(1) as number[];
+    const [sx, sy, sw, sh, , , dw, dh] = sourceAndDest(mine[0].args);
     expect([sx, sy, sw, sh]).toEqual([0, 0, ...size]);
     expect([dw, dh]).toEqual(dest);
   });
@@ -531,6 +538,21 @@ describe("drawing at the screen's resolution", () => {
     for (const n of nodes) n.getComponent(Sprite)!.spriteFrame!.destroy();
     expect(tex.isValid).toBe(false);
     expect(Texture2D.liveMemoryBytes()).toBe(base);
+  });
+
+  // The short copy form is only right when the whole painted image lands at its own size.
+  it.each([
+    ["at its own size: the whole image copied", () => {}, 3],
+    ["resized on the node: scaled from the whole image", (n: import("../core/Node").Node) => n.setContentSize(100, 60), 9],
+    ["filled halfway: half the image", (n: import("../core/Node").Node) => Object.assign(n.getComponent(Sprite)!, { type: SpriteType.FILLED, fillRange: 0.5 }), 9],
+    ["nine-sliced larger: nine parts", (n: import("../core/Node").Node) => { Object.assign(n.getComponent(Sprite)!, { type: SpriteType.SLICED }); n.getComponent(Sprite)!.spriteFrame!.insetLeft = 10; n.setContentSize(200, 60); }, 9],
+  ])("a drawn picture %s", (_n, change, form) => {
+    const { t, ctx, nodes } = picture(2);
+    change(nodes[0]);
+    t.clock.stepFrames(1);
+    const first = draws(ctx).filter((d) => d.args[0] === made[0]);
+    expect(first[0].args).toHaveLength(form);
+    if (form === 3) expect(sourceAndDest(first[0].args).slice(6)).toEqual([240, 120]);
   });
 
   it("a tinted picture keeps the copy's resolution", () => {

@@ -74,6 +74,8 @@ export class CanvasRenderer {
   private attached: Director | null = null;
   /** The context's globalAlpha as last set here; drawers that change it put it back. */
   private alpha = 1;
+  /** engineSettings.pixelSnap, read once per frame. */
+  private snapping = true;
 
   constructor(readonly ctx: Ctx2D, mapping: ViewMapping) {
     this.setMapping(mapping);
@@ -117,6 +119,7 @@ export class CanvasRenderer {
     this.identity = true;
     ctx.globalAlpha = this.alpha = 1;
     ctx.clearRect(0, 0, this.m.width, this.m.height);
+    this.snapping = engineSettings.pixelSnap;
     if (scene && scene.active) this.visit(scene, 1);
     this.stats.count(this.count.ops, this.count.quads);
     this.stats.endFrame(this.now());
@@ -159,56 +162,64 @@ export class CanvasRenderer {
     const alpha = parentAlpha * (node.opacity / 255);
     if (alpha <= 0) return;
     const wm = node.worldMatrix;
-    const b = this.box;
-    const w = node.width, h = node.height;
-    b.x = -node.anchorX * w;
-    b.y = -(1 - node.anchorY) * h;
-    b.w = w;
-    b.h = h;
-    const comps = node.components;
-    let mask: Mask | null = null;
-    let placed = false;
-    const upright = wm[1] === 0 && wm[2] === 0;
+    const comps = node._components;
     // Upright, unflipped, at scale 1: drawn on whole pixels.
-    const snap = upright && engineSettings.pixelSnap && Math.abs(wm[0] - 1) < EPS && Math.abs(wm[3] - 1) < EPS ? b : null;
-    for (let i = 0; i < comps.length; i++) {
-      const c = comps[i];
-      if (c instanceof Mask) {
-        if (c.enabled) mask = c;
-        continue;
-      }
-      if (!(c instanceof Renderable) || !c.enabled) continue;
-      // Graphics and skeletons may draw outside the node's box: never culled.
-      const free = c instanceof Graphics || c instanceof Skeleton;
-      if (!free && (w <= 0 || h <= 0 || this.offScreen(wm, b))) continue;
-      if (upright && c instanceof Sprite && c.type === 0 && c.progressAngle === null && !c.grayscale && wm[0] > 0 && wm[3] > 0) {
-        // Unrotated, unflipped plain sprite: its box straight in canvas pixels, no transform per sprite.
-        this.drawUpright(c, wm, b, alpha, snap !== null);
-        placed = false;
-        continue;
-      }
-      if (!placed || free) {
-        this.place(wm, snap);
-        placed = true;
-      }
-      if (alpha !== this.alpha) this.ctx.globalAlpha = this.alpha = alpha;
-      if (c instanceof Sprite) drawSprite(this.ctx, c, b, this.res, this.count);
-      else if (c instanceof Label) drawLabel(this.ctx, c, b, this.rasterScale(wm), clock.frameCount, this.count);
-      else if (c instanceof RichText) drawRichText(this.ctx, c, b, this.rasterScale(wm), this.res, this.count);
-      else if (c instanceof Graphics) drawGraphics(this.ctx, c, this.count);
-      else if (c instanceof Skeleton) {
-        this.ctx.save();
-        drawSkeleton(this.ctx, c, b, this.count);
-        this.ctx.restore();
-        this.identity = placed = false;
+    const upright = wm[1] === 0 && wm[2] === 0;
+    const snap = upright && this.snapping && Math.abs(wm[0] - 1) < EPS && Math.abs(wm[3] - 1) < EPS;
+    let mask: Mask | null = null;
+    if (comps.length > 0) {
+      const b = this.box;
+      const w = node.width, h = node.height;
+      b.x = -node.anchorX * w;
+      b.y = -(1 - node.anchorY) * h;
+      b.w = w;
+      b.h = h;
+      let placed = false;
+      for (let i = 0; i < comps.length; i++) {
+        const c = comps[i];
+        if (c instanceof Mask) {
+          if (c.enabled) mask = c;
+          continue;
+        }
+        if (!(c instanceof Renderable) || !c.enabled) continue;
+        if (upright && c instanceof Sprite && c.type === 0 && c.progressAngle === null && !c.grayscale && wm[0] > 0 && wm[3] > 0) {
+          // Unrotated, unflipped plain sprite: its box straight in canvas pixels, no transform per
+          // sprite, culled by that box.
+          if (w > 0 && h > 0) this.drawUpright(c, wm, b, alpha, snap);
+          continue;
+        }
+        // Graphics and skeletons may draw outside the node's box: never culled.
+        const free = c instanceof Graphics || c instanceof Skeleton;
+        if (!free && (w <= 0 || h <= 0 || this.offScreen(wm, b))) continue;
+        if (!placed || free) {
+          this.place(wm, snap ? b : null);
+          placed = true;
+        }
+        if (alpha !== this.alpha) this.ctx.globalAlpha = this.alpha = alpha;
+        if (c instanceof Sprite) drawSprite(this.ctx, c, b, this.res, this.count);
+        else if (c instanceof Label) drawLabel(this.ctx, c, b, this.rasterScale(wm), clock.frameCount, this.count);
+        else if (c instanceof RichText) drawRichText(this.ctx, c, b, this.rasterScale(wm), this.res, this.count);
+        else if (c instanceof Graphics) drawGraphics(this.ctx, c, this.count);
+        else if (c instanceof Skeleton) {
+          this.ctx.save();
+          drawSkeleton(this.ctx, c, b, this.count);
+          this.ctx.restore();
+          this.identity = placed = false;
+        }
       }
     }
-    const kids = node.children;
+    const kids = node._children;
     if (kids.length === 0) return;
     const savedAlpha = this.alpha;
     if (mask) {
+      const b = this.box;
+      const w = node.width, h = node.height;
+      b.x = -node.anchorX * w;
+      b.y = -(1 - node.anchorY) * h;
+      b.w = w;
+      b.h = h;
       this.ctx.save();
-      this.place(wm, snap);
+      this.place(wm, snap ? b : null);
       this.ctx.beginPath();
       if (mask.type === 1) this.ctx.ellipse(b.x + w / 2, b.y + h / 2, w / 2, h / 2, 0, 0, Math.PI * 2);
       else this.ctx.rect(b.x, b.y, w, h);
@@ -217,7 +228,7 @@ export class CanvasRenderer {
     }
     for (let i = 0; i < kids.length; i++) {
       const k = kids[i];
-      if (k.active) this.visit(k, alpha);
+      if (k._active) this.visit(k, alpha);
     }
     if (mask) {
       this.ctx.restore();
@@ -226,20 +237,27 @@ export class CanvasRenderer {
     }
   }
 
+  /** Draws an upright sprite in canvas pixels; nothing when its box misses the canvas. */
   private drawUpright(s: Sprite, wm: Readonly<Mat2D>, b: Box, alpha: number, snap: boolean): void {
     const k = this.k;
     const p = this.pixelBox;
-    p.x = k * (wm[0] * b.x + wm[4]) + this.ox;
-    p.y = k * (wm[3] * b.y - wm[5]) + this.oy;
-    p.w = k * wm[0] * b.w;
-    p.h = k * wm[3] * b.h;
+    let x = k * (wm[0] * b.x + wm[4]) + this.ox;
+    let y = k * (wm[3] * b.y - wm[5]) + this.oy;
+    let w = k * wm[0] * b.w;
+    let h = k * wm[3] * b.h;
+    // The box the node covers, before snapping: the same cull as any other node's.
+    if (x + w < 0 || y + h < 0 || x > this.m.width || y > this.m.height) return;
     if (snap) {
       // Only the drawn box moves (by under half a pixel); the node keeps its own position.
-      p.x = Math.round(p.x);
-      p.y = Math.round(p.y);
-      p.w = Math.round(p.w) || p.w;
-      p.h = Math.round(p.h) || p.h;
+      x = Math.round(x);
+      y = Math.round(y);
+      w = Math.round(w) || w;
+      h = Math.round(h) || h;
     }
+    p.x = x;
+    p.y = y;
+    p.w = w;
+    p.h = h;
     if (!this.identity) {
       this.ctx.setTransform(1, 0, 0, 1, 0, 0);
       this.identity = true;

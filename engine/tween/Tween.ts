@@ -104,7 +104,8 @@ export class Tween<T extends object = any> {
       console.warn("tween started without a target");
       return this;
     }
-    this.runner = new SequenceAction(this.actions);
+    // A single step runs as itself: a sequence of one only adds a call per frame.
+    this.runner = this.actions.length === 1 ? this.actions[0] : new SequenceAction(this.actions);
     tweenSystem.add(this.runner, target);
     return this;
   }

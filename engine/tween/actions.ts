@@ -35,18 +35,36 @@ interface Prop {
  * straight is what assignment does, without a keyed store per frame.
  */
 function setterOf(target: object, key: string): Setter {
-  for (let o: object | null = target; o; o = Object.getPrototypeOf(o)) {
-    const d = Object.getOwnPropertyDescriptor(o, key);
-    if (d) return d.set ?? null;
+  if (Object.prototype.hasOwnProperty.call(target, key)) return Object.getOwnPropertyDescriptor(target, key)?.set ?? null;
+  const proto = Object.getPrototypeOf(target) as object | null;
+  if (!proto) return null;
+  // Looked up once per class and key: a repeating tween begins again every leg.
+  let byKey = inherited.get(proto);
+  if (!byKey) inherited.set(proto, (byKey = new Map()));
+  let set = byKey.get(key);
+  if (set === undefined) {
+    set = null;
+    for (let o: object | null = proto; o; o = Object.getPrototypeOf(o)) {
+      const d = Object.getOwnPropertyDescriptor(o, key);
+      if (d) {
+        set = d.set ?? null;
+        break;
+      }
+    }
+    byKey.set(key, set);
   }
-  return null;
+  return set;
 }
+
+const inherited = new WeakMap<object, Map<string, Setter>>();
 
 export class PropsAction extends Action {
   private elapsed = 0;
   private target: any;
   private props: Prop[] = [];
   private readonly ease: EasingFn;
+  /** Keys of the values; a restart in place needs every one of them tweened. */
+  private readonly keyCount: number;
 
   constructor(
     private readonly duration: number,
@@ -56,11 +74,16 @@ export class PropsAction extends Action {
   ) {
     super();
     this.ease = getEasing(opts.easing);
+    this.keyCount = Object.keys(values).length;
   }
 
   begin(target: any): void {
     this.done = false;
     this.elapsed = 0;
+    if (target === this.target && this.restartNumbers(target)) {
+      this.opts.onStart?.(target);
+      return;
+    }
     this.target = target;
     this.props = [];
     for (const key of Object.keys(this.values)) {
@@ -82,6 +105,23 @@ export class PropsAction extends Action {
       }
     }
     this.opts.onStart?.(target);
+  }
+
+  /**
+   * Begun again on the same target (a repeat's next leg) with plain number values: the props
+   * are refreshed in place from the current values instead of built anew. False when not so.
+   */
+  private restartNumbers(target: any): boolean {
+    const props = this.props;
+    if (props.length === 0 || props.length !== this.keyCount) return false;
+    for (let k = 0; k < props.length; k++) if (props[k].fields || typeof target[props[k].key] !== "number") return false;
+    for (let k = 0; k < props.length; k++) {
+      const p = props[k];
+      const start = target[p.key] as number;
+      p.from = start;
+      p.to = this.relative ? start + (this.values[p.key] as number) : (this.values[p.key] as number);
+    }
+    return true;
   }
 
   step(dt: number): number {

@@ -142,6 +142,30 @@ describe("tween", () => {
     expect(done).toBe(3);
   });
 
+  // Each leg of a repeat begins from where the target is then, moved by hand in between or not.
+  it.each([
+    ["by, left alone", false, (n: Node) => tween(n).by(0.1, { x: 10 }), 15, [10, 20, 30]],
+    ["by, moved after each leg", true, (n: Node) => tween(n).by(0.1, { x: 10 }), 105, [10, 110, 110]],
+    ["to, moved after each leg", true, (n: Node) => tween(n).to(0.1, { x: 10 }), 55, [10, 10, 10]],
+  ])("repeats %s", (_n, move, build, halfway, ends) => {
+    const n = new Node();
+    scene.canvas.addChild(n);
+    const seen: number[] = [];
+    build(n)
+      .call(() => {
+        seen.push(n.x);
+        if (move) n.x = 100;
+      })
+      .union()
+      .repeat(3)
+      .start();
+    clock.step(150);
+    // halfway through the second leg
+    expect(n.x).toBeCloseTo(halfway, 6);
+    clock.step(1000);
+    expect(seen).toEqual(ends);
+  });
+
   it("yoyos for ever until stopped by target", () => {
     const n = new Node();
     let halves = 0;
