@@ -7,6 +7,7 @@ import { pageUrl } from "../../devhost/index-page";
 import { staleReason } from "../../devhost/freshness";
 import { startDevhost, type Devhost } from "../../devhost/server";
 import { buildAll } from "../../scripts/build";
+import { holdsFor } from "./gameEnv";
 import { launchBrowser, type BrowserSession } from "./harness";
 
 let devhost: Devhost;
@@ -35,8 +36,8 @@ describe("the devhost build", () => {
       page.on("websocket", (ws) => void sockets.add(new URL(ws.url()).host));
       await page.goto(pageUrl(devhost.origin, id, { user: 3, room: `local-${id}`, lang: "en", os: "android" }));
       await devhost.control.waitFor("bridge", (c) => c.page === id && /^closeLoadingPage/.test(c.method), 20_000);
-      // Past the start-up reports (delayed up to 4 s).
-      await page.waitForTimeout(4500);
+      // Nothing refused through the start-up reports (delayed up to 4 s).
+      await holdsFor(() => browser.blocked, [], 4500);
       const env = await page.evaluate(() => ({ Env: (window as any).Env, host: (window as any).CurrentEnvConfig?.HostAddress ?? null, origin: location.origin }));
       await page.close();
       return { id, env: env.Env, createsHere: id !== "ludo-create" || env.host === env.origin, sockets: [...sockets], uncaught };

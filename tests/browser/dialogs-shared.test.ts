@@ -2,6 +2,7 @@
 // tapped through the test build's scene hook.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
+import { cameToRest, holdsFor } from "./gameEnv";
 import { startHarness, type Harness } from "./harness";
 import { formatFindings, readTexts, walkLayout, type LayoutStep, type PageSetting } from "./layoutCheck";
 
@@ -76,7 +77,7 @@ describe("shared dialogs on the Divaze page", () => {
       await expect.poll(() => find(page, "gameBanner/banner").then((r) => r?.active), { timeout: 10_000 }).toBe(true);
       await control.waitFor("reports", (r) => r.event === "fe-game-banner-displayed" && r.userId === "10004", 10_000);
       // Let the slide-in end before tapping its node.
-      await page.waitForTimeout(800);
+      await cameToRest(page, "gameBanner/banner");
       expect(await tap(page, "gameBanner/banner")).toBe(true);
       const jump = await control.waitFor("bridge", (c) => c.userId === "10004" && /^jumpToTarget/.test(c.method), 5000);
       expect(JSON.stringify(jump.args)).toContain(JSON.stringify(action).slice(1, -1));
@@ -119,8 +120,7 @@ describe("operator panel on the Divaze page", () => {
   it("opens from the rank reply for staff only, and looks a typed uid up", async () => {
     const plain = await openDivaze("5", "10006");
     await openRank(plain, "10006");
-    await plain.waitForTimeout(500);
-    expect(await openViews(plain)).not.toContain(PANEL);
+    await holdsFor(() => openViews(plain).then((v) => v.includes(PANEL)), false, 500);
     await plain.close();
 
     const page = await openDivaze("0", "10001");
@@ -185,9 +185,11 @@ describe("treasure box and toast on the Divaze page", () => {
     expect(await find(page, "TreasureBox/box_content/tips_layout")).toMatchObject({ active: false });
     expect(actionsFrom(userId, "GameDailyBack:reward")).toEqual([]);
 
-    // Let the box land before tapping it.
-    await page.waitForTimeout(1000);
-    expect(await tap(page, "TreasureBox/box_content/click_node")).toBe(true);
+    // The box opens once it has landed; taps before that do nothing: tap until one is sent.
+    await expect.poll(async () => {
+      if (actionsFrom(userId, "GameDailyBack:reward").length === 0) await tap(page, "TreasureBox/box_content/click_node");
+      return actionsFrom(userId, "GameDailyBack:reward").length;
+    }, { timeout: 10_000, interval: 300 }).toBe(1);
     await control.waitFor("bridge", (c) => c.userId === userId && /^requestMsg/.test(c.method) && String(c.args[0]).includes("GameDailyBack:reward"), 5000);
     expect(actionsFrom(userId, "GameDailyBack:reward")).toEqual([{ action: "GameDailyBack:reward", params: { gameId: DIVAZE_GAME_ID } }]);
     await control.waitFor("rtm", (e) => e.dir === "out" && e.userId === userId && e.event === "game_daily_back_reward", 5000);
@@ -226,28 +228,30 @@ describe("treasure box and toast on the Divaze page", () => {
     control.dailyBack(userId, [], DIVAZE_GAME_ID);
     await expect.poll(() => find(page, "top_layer/btn_treasure_box/num_label").then((r) => r?.active), { timeout: 5000 }).toBe(false);
     expect(await openViews(page)).toContain(BOX);
-    await page.waitForTimeout(1000);
 
     control.clearLog();
     const claims = () => actionsFrom(userId, "GameDailyBack:reward").length;
-    expect(await tap(page, "TreasureBox/box_content/click_node")).toBe(true);
-    await expect.poll(claims, { timeout: 5000 }).toBe(1);
+    // The box opens once it has landed; taps before that do nothing: tap until one is sent.
+    await expect.poll(async () => {
+      if (claims() === 0) await tap(page, "TreasureBox/box_content/click_node");
+      return claims();
+    }, { timeout: 10_000, interval: 300 }).toBe(1);
+    const claimedAt = Date.now();
     // Waiting for the answer: further taps send nothing.
-    await page.waitForTimeout(1500);
     expect(await tap(page, "TreasureBox/box_content/click_node")).toBe(true);
-    await page.waitForTimeout(500);
-    expect(claims()).toBe(1);
+    await holdsFor(claims, 1, 2000);
     expect(pushesTo(userId, "game_daily_back_reward")).toEqual([]);
-    // 5 s without a reward: the box can be tapped again.
-    await page.waitForTimeout(3500);
-    expect(await tap(page, "TreasureBox/box_content/click_node")).toBe(true);
-    await expect.poll(claims, { timeout: 5000 }).toBe(2);
+    // 5 s without a reward: the box can be tapped again, and not before.
+    await expect.poll(async () => {
+      if (claims() === 1) await tap(page, "TreasureBox/box_content/click_node");
+      return claims();
+    }, { timeout: 15_000, interval: 500 }).toBe(2);
+    expect(Date.now() - claimedAt).toBeGreaterThanOrEqual(4500);
     expect(await find(page, "TreasureBox/box_content/diamond")).toMatchObject({ active: false });
 
     // The box holds the touches: the main view's button beneath it gets none.
     expect(await tap(page, "top_layer/btn_treasure_box")).toBe(true);
-    await page.waitForTimeout(500);
-    expect(await openViews(page)).toContain(BOX);
+    await holdsFor(() => openViews(page).then((v) => v.includes(BOX)), true, 500);
     expect(await tap(page, "TreasureBox/box_content/btn_close")).toBe(true);
     await expect.poll(() => openViews(page), { timeout: 5000 }).not.toContain(BOX);
     expect(claims()).toBe(2);

@@ -146,11 +146,55 @@ export async function closeView(page: Page, button: string, view: string): Promi
 /** How many of the nodes at `path` are active. */
 export const activeCount = (page: Page, path: string) => findAll(page, path).then((r) => r.filter((n) => n.active).length);
 
-/** One drag from near the foot of a list's box to near its top, then the time its inertia takes to run out. */
-export async function dragUp(page: Page, box: { x: number; y: number; w: number; h: number }): Promise<void> {
+type Box = { x: number; y: number; w: number; h: number };
+
+/**
+ * Waits (up to `timeout`) until what the page draws inside `box` looks the same twice in a row, e.g.
+ * a list whose inertia has run out. A box that keeps moving past the bound is left to the checks
+ * that follow, which poll on their own.
+ */
+export async function drawnStill(page: Page, box: Box, timeout = 5000): Promise<void> {
+  const clip = { x: Math.max(0, Math.floor(box.x)), y: Math.max(0, Math.floor(box.y)), width: Math.max(1, Math.ceil(box.w)), height: Math.max(1, Math.ceil(box.h)) };
+  let last: Buffer | undefined;
+  const still = async () => {
+    const shot = await page.screenshot({ clip });
+    const same = last !== undefined && shot.equals(last);
+    last = shot;
+    return same;
+  };
+  await expect.poll(still, { timeout, interval: 150 }).toBe(true).catch(() => undefined);
+}
+
+/** One drag from near the foot of a list's box to near its top, then the list comes to rest. */
+export async function dragUp(page: Page, box: Box): Promise<void> {
   await page.mouse.move(box.x + box.w / 2, box.y + box.h * 0.9);
   await page.mouse.down();
   await page.mouse.move(box.x + box.w / 2, box.y + box.h * 0.05, { steps: 12 });
   await page.mouse.up();
-  await page.waitForTimeout(800);
+  await drawnStill(page, box);
+}
+
+/** A view that pops or slides in has come to rest once two reads of its box agree (up to 10 s). */
+export async function cameToRest(page: Page, path: string): Promise<void> {
+  let last = "";
+  await expect.poll(async () => {
+    const box = JSON.stringify((await find(page, path))?.box ?? null);
+    const still = box !== "null" && box === last;
+    last = box;
+    return still;
+  }, { timeout: 10_000, interval: 200 }).toBe(true);
+}
+
+/**
+ * What must not happen: `probe` keeps giving `expected` for the whole `ms` after a cause, looked at
+ * every `interval`; it fails at the first look that differs. `ms` is the page's own period the
+ * check has to cover (a retry gap, a report's delay).
+ */
+export async function holdsFor<T>(probe: () => T | Promise<T>, expected: T, ms: number, interval = 100): Promise<void> {
+  const end = Date.now() + ms;
+  for (;;) {
+    expect(await probe()).toEqual(expected);
+    if (Date.now() >= end) return;
+    await new Promise((r) => setTimeout(r, Math.min(interval, Math.max(0, end - Date.now()))));
+  }
 }

@@ -3,15 +3,13 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { USERS } from "../../devhost/users";
-import { loopCellPath } from "../../games/ludo/board/magic/magicPaths";
 import { formatFindings, walkLayout, type LayoutStep, type PageSetting } from "./layoutCheck";
-import { activeOf as active, BOARD, children, DICE, find, openViews as views, PIECES, poppedIn, rollWhenAsked, tap, useLudoHarness, VIEW } from "./ludoSteps";
+import { activeOf as active, BOARD, children, DICE, find, LAYOUT_USERS, loadMatch, openViews as views, PIECES, rollWhenAsked, tap, useLudoHarness } from "./ludoSteps";
 
 const ludo = useLudoHarness();
 const EMOJIS = BOARD + "/EmojiView";
 const GIFTS = BOARD + "/gift_layer";
-const SETTINGS: Record<string, number> = { "en-375": 1, "ar-375": 2, "en-750": 3, "ar-750": 4 };
-const userOf = (s: PageSetting) => SETTINGS[`${s.lang}-${s.width}`]!;
+const userOf = (s: PageSetting) => LAYOUT_USERS[`${s.lang}-${s.width}`]!;
 const roomOf = (s: PageSetting) => `ll-${s.lang}-${s.width}`;
 
 async function openDialog(page: Page, button: string, view: string): Promise<void> {
@@ -86,103 +84,7 @@ const STEPS: LayoutStep[] = [
 ];
 
 const match = (room: string, body: Record<string, unknown>) => ludo.control("match", { roomId: room, ...body });
-
-async function goTo(page: Page, s: PageSetting, room: string, user: number, extra = ""): Promise<void> {
-  await page.goto(`${ludo.h.origin}/game/ludo/index.html?user=${user}&room=${room}&os=android&lang=${s.lang}&ws=${encodeURIComponent(ludo.ws())}${extra}`);
-  await expect.poll(() => views(page), { timeout: 15_000 }).toContain(VIEW.board);
-}
-
-/** Views that need a match of their own: each step starts one in its own room. */
-const OTHER_STEPS: LayoutStep[] = [
-  {
-    name: "magic",
-    open: async (page, s) => {
-      // The player's 2 takes a golden dice (its mark by the player's dice box); the first bot's 2 takes an ice
-      // that freezes the player's piece beside it; the other two bots' 1s leave their bases shut, so the
-      // player's turn comes back soon; the other items stay marked on their cells.
-      const room = `lm-${s.lang}-${s.width}`;
-      await match(room, {
-        playNum: 4, users: [USERS[userOf(s)]!.userId], positions: { 1: 9, 2: 31, 5: 15 }, dice: [2, 2, 1, 1], turnMs: 60_000, moveDuration: 60,
-        magic: [{ pos: 11, kind: "golden" }, { pos: 30, kind: "ice" }, { pos: 5, kind: "rocket" }, { pos: 18, kind: "lightning" }, { pos: 44, kind: "football" }, { pos: 46, kind: "boom" }],
-      });
-      await goTo(page, s, room, userOf(s));
-      await rollWhenAsked(page);
-      await expect.poll(() => active(page, PIECES + "/chessId_1/light"), { timeout: 10_000 }).toBe(true);
-      await tap(page, PIECES + "/chessId_1");
-      await expect.poll(() => active(page, BOARD + "/magicLayer/gold_dice_logo_0"), { timeout: 10_000 }).toBe(true);
-      await expect.poll(() => active(page, PIECES + "/chessId_2/ice_spine"), { timeout: 15_000 }).toBe(true);
-      await expect.poll(() => active(page, DICE + "/arrow"), { timeout: 15_000 }).toBe(true);
-      const top = (loop: number) => active(page, `${BOARD}/gridLayer/${loopCellPath(loop, 0)}/top`);
-      expect(await Promise.all([5, 18, 44, 46, 11, 30].map(top))).toEqual([true, true, true, true, false, false]);
-    },
-  },
-  {
-    name: "watching",
-    open: async (page, s) => {
-      await match(`lw-${s.lang}-${s.width}`, { playNum: 2, users: [], turnMs: 60_000, moveDuration: 40 });
-      await goTo(page, s, `lw-${s.lang}-${s.width}`, userOf(s));
-      await expect.poll(() => active(page, BOARD + "/watchingLayer"), { timeout: 5000 }).toBe(true);
-    },
-  },
-  {
-    name: "hosting",
-    open: async (page, s) => {
-      // Two turns run out: the server plays on for the player.
-      await match(`lh-${s.lang}-${s.width}`, { playNum: 2, users: [USERS[userOf(s)]!.userId], turnMs: 1000 });
-      await goTo(page, s, `lh-${s.lang}-${s.width}`, userOf(s));
-      await expect.poll(() => active(page, "mainUILayer/gameMain/hosting"), { timeout: 20_000 }).toBe(true);
-    },
-  },
-  {
-    name: "vote",
-    open: async (page, s) => {
-      // The user opens a vote; the three bots say yes, the user's own ring runs with the buttons.
-      const room = `lv-${s.lang}-${s.width}`;
-      await match(room, { playNum: 4, users: [USERS[userOf(s)]!.userId], turnMs: 60_000 });
-      await goTo(page, s, room, userOf(s));
-      // once the refreshed board is drawn: its hand-over would otherwise restart the vote view
-      await expect.poll(() => active(page, DICE + "/arrow"), { timeout: 10_000 }).toBe(true);
-      await ludo.control("vote", { roomId: room });
-      await expect.poll(() => active(page, "tipLayer/gameVoting/content/btn_layer"), { timeout: 5000 }).toBe(true);
-      await expect.poll(() => active(page, "gameVoting/content/playerLayout/playerVotingItem_3/btn_yes"), { timeout: 5000 }).toBe(true);
-    },
-  },
-  {
-    name: "test-layer",
-    open: async (page, s) => {
-      await match(`lt-${s.lang}-${s.width}`, { playNum: 2, users: [USERS[userOf(s)]!.userId], turnMs: 60_000 });
-      await goTo(page, s, `lt-${s.lang}-${s.width}`, userOf(s), "&testLayer=1");
-      await expect.poll(() => views(page), { timeout: 20_000 }).toContain("ludo/prefab/testLayer");
-    },
-  },
-  {
-    name: "svip",
-    open: async (page, s) => {
-      // One re-roll, spent on the first roll; at the next roll the empty re-roll button offers SVIP.
-      const room = `lp-${s.lang}-${s.width}`;
-      await match(room, { playNum: 2, users: [USERS[userOf(s)]!.userId], dice: [3, 2, 4, 5, 1, 3, 2, 4, 5, 1], reDiceTimes: 1, turnMs: 60_000 });
-      await goTo(page, s, room, userOf(s));
-      const msg = BOARD + "/msgItem1/msgLayout/";
-      await expect.poll(async () => {
-        if ((await views(page)).includes("ludo/prefab/svipView")) return true;
-        if (await active(page, msg + "dice_again")) await tap(page, msg + "dice_again");
-        else if (await active(page, msg + "arrow")) await tap(page, msg + "msgBox");
-        return false;
-      }, { timeout: 40_000, interval: 400 }).toBe(true);
-    },
-  },
-  {
-    name: "settlement",
-    open: async (page, s) => {
-      // The first bot has one step to go and rolls it.
-      await match(`ls-${s.lang}-${s.width}`, { playNum: 2, users: [], positions: { 1: 56, 2: 57, 3: 57, 4: 57 }, dice: [1], turnMs: 60_000 });
-      await goTo(page, s, `ls-${s.lang}-${s.width}`, userOf(s));
-      await expect.poll(() => views(page), { timeout: 20_000 }).toContain("ludo/prefab/gameSettle");
-      // the panel pops in over 0.5 s: look once it has come to rest
-      await poppedIn(page, "gameSettle/content");
-    },
-  },
-];
+const goTo = (page: Page, s: PageSetting, room: string, user: number) => loadMatch(ludo, page, user, room, s.lang);
 
 describe("Ludo board layout", () => {
   it("English and Arabic at both sizes: texts whole, inside their boxes, apart", { timeout: 180_000 }, async () => {
@@ -198,21 +100,6 @@ describe("Ludo board layout", () => {
         await page.setViewportSize({ width: s.width, height: s.height });
         await goTo(page, s, roomOf(s), user);
         await expect.poll(() => active(page, PIECES + "/chessId_2"), { timeout: 10_000 }).toBe(true);
-        return page;
-      },
-    });
-    expect(formatFindings(findings)).toEqual([]);
-  });
-
-  it("watching, hosting, the vote, the test layer, a magic board, the SVIP offer and the settlement: texts whole, inside their boxes, apart", { timeout: 180_000 }, async () => {
-    const findings = await walkLayout({
-      game: "ludo",
-      steps: OTHER_STEPS,
-      concurrent: true,
-      freshPerStep: true,
-      open: async (s) => {
-        const page = await ludo.h.context.newPage();
-        await page.setViewportSize({ width: s.width, height: s.height });
         return page;
       },
     });

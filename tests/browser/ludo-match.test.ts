@@ -4,6 +4,7 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { USERS } from "../../devhost/users";
+import { holdsFor } from "./gameEnv";
 import { activeOf as active, BOARD, children, DICE, find, pieceShown, PIECES, openViews, rollWhenAsked, tap, textOf, useLudoHarness } from "./ludoSteps";
 
 const ludo = useLudoHarness();
@@ -49,16 +50,17 @@ describe("Ludo match in the browser", () => {
     await rollWhenAsked(page);
     await expect.poll(() => active(page, PIECES + "/chessId_1/light"), { timeout: 10_000 }).toBe(true);
     await tap(page, PIECES + "/chessId_1");
-    await page.waitForTimeout(500);
+    // the server has taken the move: the page is walking the piece when its socket drops
+    await expect.poll(async () => (await state(room)).board.ludoPlayer[0].ludoChess[0].pos, { timeout: 5000, interval: 50 }).toBe(15);
     expect((await control("drop", { userId: "10002" })).delivered).toBeGreaterThan(0);
     // The page logs in again and takes the server's board: piece 1 on 15, one node per piece.
     await expect.poll(async () => {
       const kids = await children(page, PIECES);
       return kids.filter((k) => k.name === "chessId_1").length;
     }, { timeout: 15_000 }).toBe(1);
-    await page.waitForTimeout(3000);
-    const kids = await children(page, PIECES);
-    expect(new Set(kids.map((k) => k.name)).size).toBe(kids.length);
+    // and it stays one node per piece while the rebuilt walk and the late frames play out
+    const onePerPiece = () => children(page, PIECES).then((kids) => new Set(kids.map((k) => k.name)).size === kids.length);
+    await holdsFor(onePerPiece, true, 3000);
     expect((await state(room)).board.ludoPlayer[0].ludoChess[0].pos).toBe(15);
     await page.close();
   }, 60_000);

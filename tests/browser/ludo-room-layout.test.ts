@@ -6,7 +6,7 @@ import { startDevhost, type Devhost } from "../../devhost/server";
 import { USERS } from "../../devhost/users";
 import { launchBrowser, type BrowserSession } from "./harness";
 import { formatFindings, walkLayout, type LayoutStep, type PageSetting } from "./layoutCheck";
-import { DICE, find, JOIN, ludoControl, openViews, PIECES, RANK, rankPlaces, socketAddress, tap, VIEW } from "./ludoSteps";
+import { DICE, find, JOIN, ludoControl, openViews, PIECES, poppedIn, RANK, rankPlaces, socketAddress, tap, VIEW } from "./ludoSteps";
 
 let devhost: Devhost;
 let browser: BrowserSession;
@@ -185,7 +185,7 @@ const SETTLE_STEPS: LayoutStep[] = [
     open: async (page) => {
       await expect.poll(async () => (await find(page, "tipLayer/gameSettle/content/winner1"))?.active, { timeout: 5000 }).toBe(true);
       // the pop-in has ended
-      await new Promise((r) => setTimeout(r, 700));
+      await poppedIn(page, "tipLayer/gameSettle/content");
     },
   },
 ];

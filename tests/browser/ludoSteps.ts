@@ -2,7 +2,7 @@
 // address and opening, the paths of the board and its views, and a few waits on them.
 import { afterAll, beforeAll, expect } from "vitest";
 import type { Page } from "playwright-core";
-import { activeOf, find, findAll, openViews, tap } from "./gameEnv";
+import { activeOf, cameToRest, findAll, openViews, tap } from "./gameEnv";
 import { startHarness, type Harness, type OpenedPage } from "./harness";
 
 export { activeOf, children, dragUp, find, findAll, openViews, tap, textOf } from "./gameEnv";
@@ -75,6 +75,15 @@ export function useLudoHarness(): LudoHarness {
   };
 }
 
+/** The layout walks' devhost user per language and width: four walks at once, each its own user. */
+export const LAYOUT_USERS: Readonly<Record<string, number>> = { "en-375": 1, "ar-375": 2, "en-750": 3, "ar-750": 4 };
+
+/** Loads the match page of devhost user `user` in `room` into `page` and waits for the board view. */
+export async function loadMatch(ludo: LudoHarness, page: Page, user: number, room: string, lang: string, extra = ""): Promise<void> {
+  await page.goto(`${ludo.h.origin}/game/ludo/index.html?user=${user}&room=${room}&os=android&lang=${lang}&ws=${encodeURIComponent(ludo.ws())}${extra}`);
+  await expect.poll(() => openViews(page), { timeout: 15_000 }).toContain(VIEW.board);
+}
+
 /** A wait for piece `id` to stand on the board. */
 export const pieceShown = (id: number) => (page: Page) => expect.poll(() => activeOf(page, `${PIECES}/chessId_${id}`), { timeout: 10_000 }).toBe(true);
 
@@ -88,15 +97,7 @@ export async function rollWhenAsked(page: Page): Promise<boolean> {
 export const seated = (page: Page) => Promise.all([0, 1, 2, 3].map((i) => activeOf(page, `${JOIN}/playersLayout/player_${i}/player_img`)));
 
 /** A panel that pops in has come to rest once two reads of its box agree. */
-export async function poppedIn(page: Page, path: string): Promise<void> {
-  let last = "";
-  await expect.poll(async () => {
-    const box = JSON.stringify((await find(page, path))?.box ?? null);
-    const still = box !== "null" && box === last;
-    last = box;
-    return still;
-  }, { timeout: 10_000, interval: 200 }).toBe(true);
-}
+export const poppedIn = cameToRest;
 
 /** The places the drawn rows of a rank list show. */
 export const rankPlaces = async (page: Page, list: string): Promise<string[]> =>

@@ -9,6 +9,7 @@ import { divazeServerModule } from "../../devhost/games/divaze";
 import { createZudid777Server } from "../../devhost/games/zudid777";
 import type { ActionContext, GameServerModule } from "../../devhost/games/types";
 import { ZUDID_RULES } from "../../games/zudid777/rules";
+import { holdsFor } from "./gameEnv";
 import { launchBrowser, type BrowserSession } from "./harness";
 
 const rootDir = fileURLToPath(new URL("../..", import.meta.url));
@@ -79,16 +80,15 @@ describe.each(PAGES)("page %s starts", (id) => {
   it.each(["android", "ios"])("under the simulated %s host app, opening its first view without an uncaught error", async (os) => {
     const { page, uncaught } = await open(id, { user: "3", os });
     await expect.poll(() => openViews(page), { timeout: 10_000 }).toContain(firstViewOf(id));
-    await page.waitForTimeout(300);
-    expect(uncaught).toEqual([]);
+    // and the frames right after it
+    await holdsFor(() => uncaught, [], 300);
     await page.close();
   });
 
   it("with no host at all, from the URL query alone", async () => {
     const { page, uncaught } = await open(id, { uid: "501", token: "t501", roomId: "r-q" }, true);
     await expect.poll(() => openViews(page), { timeout: 10_000 }).toContain(firstViewOf(id));
-    await page.waitForTimeout(300);
-    expect(uncaught).toEqual([]);
+    await holdsFor(() => uncaught, [], 300);
     // A token from the URL: no "update your app" dialog.
     expect(await openViews(page)).not.toContain("component-libs/gameError/prefab/gameError");
     await page.close();
@@ -123,10 +123,12 @@ describe("Divaze under the simulated host", () => {
     for (const gap of gaps) expect(Math.abs(gap - 2000)).toBeLessThan(300);
     // The server's own init answer, pushed to this user.
     await divazeServerModule.onAction(heldInits.get(userId)!, "init", { betVersion: 1 });
-    await page.waitForTimeout(300);
+    // the page has taken it once its countdown is its own (the view's stand-in text reads "25S")
+    const countdown = () => page.evaluate(() => (window as unknown as { __scene: { find(p: string): { text: string | null } | null } }).__scene.find("content_bottom/time_label")?.text ?? null);
+    await expect.poll(countdown, { timeout: 5000 }).not.toBe("25S");
     const settled = initRequests(userId, "VuzireVavi:init").length;
-    await page.waitForTimeout(4500);
-    expect(initRequests(userId, "VuzireVavi:init").length).toBe(settled);
+    // two of the page's retry gaps without another ask
+    await holdsFor(() => initRequests(userId, "VuzireVavi:init").length, settled, 4500);
     await page.close();
   });
 
@@ -137,9 +139,9 @@ describe("Divaze under the simulated host", () => {
     await expect.poll(() => initRequests(userId, "VuzireVavi:init").length, { timeout: 10_000 }).toBeGreaterThan(0);
     devhost.control.push({ user: userId }, "game_system_error", {});
     await expect.poll(() => openViews(page), { timeout: 5000 }).toContain("component-libs/gameError/prefab/gameError");
-    const before = bridgeCalls("divaze", userId).filter((c) => plain(c.method) === "requestMsg").length;
-    await page.waitForTimeout(4500);
-    expect(bridgeCalls("divaze", userId).filter((c) => plain(c.method) === "requestMsg").length).toBe(before);
+    const asks = () => bridgeCalls("divaze", userId).filter((c) => plain(c.method) === "requestMsg").length;
+    // two of the page's retry gaps without another ask
+    await holdsFor(asks, asks(), 4500);
     await page.close();
   });
 });
