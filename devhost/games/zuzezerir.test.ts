@@ -170,3 +170,18 @@ describe("draw captions in each offered language", () => {
     expect([captionSvg("1draw", "en"), captionSvg("1draw", "id"), captionSvg("rule_bg", "tr")]).toEqual([null, null, null]);
   });
 });
+
+describe("skeletons", () => {
+  it.each([
+    ["basic/center/nengliang", ["animation"]],
+    ["advanced/running/framelight_purple_higer", ["animation", "animation2"]],
+    ["showBig/light_dajiang", ["animation", "animation2"]],
+    ["settle/light_item", ["animation"]],
+  ])("%s holds %j, with its atlas page beside it", (path, animations) => {
+    const json = JSON.parse(zuzeFile(`res/spine/${path}.json`)!.body.toString());
+    expect(Object.keys(json.animations)).toEqual(animations);
+    const page = path.slice(path.lastIndexOf("/") + 1) + ".png";
+    expect(zuzeFile(`res/spine/${path}.atlas`)!.body.toString().split("\n")[0]).toBe(page);
+    expect(zuzeFile(`res/spine/${path}.png`)?.type).toBe("image/png");
+  });
+});

@@ -1,6 +1,7 @@
 // The gift draw's remote files: the gifts of both modes with the pictures the devhost serves for them.
 import { GameModeType } from "../../games/zuzezerir/gameConfig";
 import { zuzeTables } from "../../games/zuzezerir/lang";
+import { skeletonFile, skeletonFiles, type SkeletonEffect, type SkeletonFiles } from "../skeletonFiles";
 
 export interface GiftInfo {
   /** File name of the gift picture, without extension. */
@@ -134,8 +135,32 @@ export function captionSvg(frame: string, lang: string): string | null {
   );
 }
 
+/** The skeletons the game plays: effect, hue and animations (the settle light has no advanced one, so the page falls back). */
+const SPINES: Record<string, { effect: SkeletonEffect; hue: number; animations: Record<string, number> }> = {
+  "basic/center/nengliang": { effect: "light", hue: 190, animations: { animation: 2 } },
+  "advanced/center/nengliang_hight": { effect: "light", hue: 290, animations: { animation: 2 } },
+  "basic/running/framelight_blue_higer": { effect: "light", hue: 190, animations: { animation: 1.2, animation2: 0.8 } },
+  "advanced/running/framelight_purple_higer": { effect: "light", hue: 290, animations: { animation: 1.2, animation2: 0.8 } },
+  "showBig/light_dajiang": { effect: "reveal", hue: 45, animations: { animation: 1.2, animation2: 1.2 } },
+  "settle/light_item": { effect: "light", hue: 45, animations: { animation: 1 } },
+};
+const spineFiles = new Map<string, SkeletonFiles>();
+
+function spineFile(path: string, ext: string): { type: string; body: Buffer } | null {
+  const spec = SPINES[path];
+  if (!spec) return null;
+  let files = spineFiles.get(path);
+  if (!files) {
+    files = skeletonFiles(spec.effect, { hue: spec.hue, animations: spec.animations, page: path.slice(path.lastIndexOf("/") + 1) + ".png" });
+    spineFiles.set(path, files);
+  }
+  return skeletonFile(files, ext);
+}
+
 /** The generated file for a path under the game's resource folder, or null for any other path. */
 export function zuzeFile(rest: string): { type: string; body: Buffer } | null {
+  const spine = /^res\/spine\/([\w/]+)\.(json|atlas|png)$/.exec(rest);
+  if (spine) return spineFile(spine[1]!, spine[2]!);
   const caption = /^ui\/(\w+)\/([a-z]{2})\.webp$/.exec(rest);
   const svg = caption ? captionSvg(caption[1]!, caption[2]!) : null;
   if (svg) return { type: "image/svg+xml", body: Buffer.from(svg) };

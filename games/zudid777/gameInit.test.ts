@@ -4,6 +4,7 @@ import { globalContext } from "../../framework/state/globalContext";
 import { Utils } from "../../framework/utils/utils";
 import { initLang, preloadUserLanguage } from "./gameInit";
 import { pageLoader, pageTables as zudidTables } from "./lang/load";
+import { ud } from "./lang/ud";
 
 beforeAll(async () => {
   for (const code of pageLoader.codes) await pageLoader.load(code);
@@ -44,7 +45,7 @@ describe("language tables", () => {
 
   it.each([
     [undefined, "en", false, "tips-hide-score", "Only Lv.15+ or top 15 users can view."],
-    ["ud", "ud", true, "tips-hide-score", zudidTables.ud!["tips-hide-score"]],
+    ["ud", "ud", true, "tips-hide-score", ud["tips-hide-score"]],
     ["ud", "ud", true, "Classic Slot", "Classic Slot"],
     ["id", "id", false, "Game records", "Game records"],
     ["kn", "kn", false, "Online", "Online"],

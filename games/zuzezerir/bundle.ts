@@ -1,6 +1,7 @@
 import type { Bundle, Component, Node } from "engine";
 import type { DecorMap } from "../betting/view/tree";
 import { engineKit } from "../betting/view/engineKit";
+import { loadSkeleton } from "../betting/view/skeletonKit";
 import { viewKit, nullKit, setViewKit } from "../betting/view/viewKit";
 import { globalContext } from "../../framework/state/globalContext";
 import { GameUIID } from "./gameConfig";
@@ -47,7 +48,7 @@ function built(build: (decor: DecorMap) => Node, view: new () => Component, forR
 
 /** The game bundle "gameBundle": the gift draw's views built in code and its drawn pictures. */
 export function setupBundle(bundle: Bundle): void {
-  if (viewKit() === nullKit) setViewKit(engineKit);
+  if (viewKit() === nullKit) setViewKit({ ...engineKit, loadSkeleton });
   addZuzePictures(bundle);
   bundle.addPrefab(GameUIID.gameMain, () => built(buildGameMainTree, GameMain));
   bundle.addPrefab(GameUIID.gameSettle, () => built(buildSettleTree, GameSettle));

@@ -117,4 +117,19 @@ describe("fireworks skeleton", () => {
     expect(skeleton.getCurrent(0)?.animation.name).toBe(plays ? "animation" : undefined);
     expect(error.mock.calls.length > 0).toBe(!plays);
   });
+
+  it.each([
+    ["an animation the data lack plays the fallback", "https://cdn.test/res-folder/res/spine/fire/skeleton", "animation", true],
+    ["a failed load says so and plays nothing", "https://cdn.test/res-folder/res/spine/none/skeleton", undefined, false],
+  ])("%s", async (_n, url, played, loaded) => {
+    assetManager.setRemoteBackend(served);
+    vi.spyOn(Logger, "error").mockImplementation(() => {});
+    const layer = new Node("light_spine");
+    scene.canvas.addChild(layer);
+    const told: boolean[] = [];
+    loadSkeleton(layer, "/res/spine/fire/skeleton", url, "animation2", true, (ok) => told.push(ok), "animation");
+    await flush();
+    expect(layer.getComponent(Skeleton)!.getCurrent(0)?.animation.name).toBe(played);
+    expect(told).toEqual([loaded]);
+  });
 });

@@ -23,8 +23,11 @@ export interface ViewKit {
   /** A picture of the game bundle. */
   setPicture(node: Node, path: string): void;
   playSpine(node: Node, name: string, loop: boolean, onComplete?: () => void): void;
-  /** Loads skeleton data (the bundle's, else the remote copy) onto the node and plays `animation`; a failed load is logged and left out. */
-  loadSkeleton?(node: Node, path: string, remoteUrl: string, animation: string, loop: boolean): void;
+  /**
+   * Loads skeleton data (the bundle's, else the remote copy) onto the node and plays `animation`,
+   * or `fallback` when the data lack it; a failed load is logged and left out. `done` tells which.
+   */
+  loadSkeleton?(node: Node, path: string, remoteUrl: string, animation: string, loop: boolean, done?: (loaded: boolean) => void, fallback?: string): void;
   /** A remote picture (an avatar); the same address again does nothing, another or none clears it first; `failed` runs when it cannot be loaded. */
   setRemotePicture(node: Node, url: string, failed?: () => void): void;
   /** Drops a node's remote picture and forgets its address. */

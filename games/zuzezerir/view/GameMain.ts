@@ -18,7 +18,7 @@ import {
 } from "../gameConfig";
 import { initLang } from "../gameInit";
 import { cellCount, gameModel, type ModeRecord } from "../gameModel";
-import { BroadcastView, drawFrameLight, GameItem, GameModeSelected, GameRankBtn, ShakeEffect, ShowBigGift, UpdateDrawImg } from "./parts";
+import { BroadcastView, drawFrameLight, GameItem, GameModeSelected, GameRankBtn, playGameSpine, ShakeEffect, ShowBigGift, SPINES, UpdateDrawImg } from "./parts";
 import { CELL_SIZE, DRAW_CAPTIONS } from "./trees";
 
 const VOLUME = 0.3;
@@ -93,10 +93,7 @@ export class GameMain extends UIView {
         const node = this.n.running_spine;
         if (!node) return;
         node.active = anim !== null;
-        if (anim) {
-          drawFrameLight(node, this.mode, this.mode === GameModeType.BASIC ? 620 : 700);
-          kit.playSpine(node, anim, true);
-        }
+        if (anim) kit.playSpine(node, anim, true);
       },
       revealBigGift: (mode, url) => {
         const big = this.n.big_gift;
@@ -166,7 +163,10 @@ export class GameMain extends UIView {
     const lucky = this.n.lucky?.getComponent(Label);
     if (lucky) lucky.color = mode === GameModeType.BASIC ? "#35DFFE" : "#E663FE";
     if (rec) this.showModeValues(rec);
-    this.drawMeter(mode);
+    const meter = this.n.center_spine;
+    const light = this.n.running_spine;
+    if (meter) playGameSpine(meter, SPINES.meter[mode], "animation", true, () => this.drawMeter(mode));
+    if (light) playGameSpine(light, SPINES.frameLight[mode], "animation", true, () => drawFrameLight(light, mode, mode === GameModeType.BASIC ? 620 : 700));
   }
 
   /** Stand-in of the meter's animation: a ring in the mode's colour. */

@@ -196,10 +196,8 @@ export class ShowBigGift extends Component {
   startShow(mode: GameModeType, url: string | undefined): Promise<void> {
     this.initView();
     const kit = viewKit();
-    if (this.light) {
-      drawRays(this.light, mode);
-      kit.playSpine(this.light, mode === GameModeType.ADVANCED ? "animation2" : "animation", false);
-    }
+    const light = this.light;
+    if (light) playGameSpine(light, SPINES.reveal, mode === GameModeType.ADVANCED ? "animation2" : "animation", false, () => drawRays(light, mode));
     showGiftPicture(this.img, this.standin, url);
     const grow = [this.img, this.standin].filter((n): n is NodeT => !!n);
     return new Promise<void>((done) => {
@@ -245,6 +243,32 @@ export function drawFrameLight(node: NodeT, mode: GameModeType, size: number): v
   g.strokeColor = mode === GameModeType.ADVANCED ? "#E663FE" : "#35DFFE";
   g.rect(-size / 2, -size / 2, size, size);
   g.stroke();
+}
+
+/** Skeleton data of the game, by use and mode (basic, advanced). */
+export const SPINES = {
+  meter: ["res/spine/basic/center/nengliang", "res/spine/advanced/center/nengliang_hight"],
+  frameLight: ["res/spine/basic/running/framelight_blue_higer", "res/spine/advanced/running/framelight_purple_higer"],
+  reveal: "res/spine/showBig/light_dajiang",
+  settleLight: "res/spine/settle/light_item",
+} as const;
+
+/**
+ * Plays a skeleton of the game: the bundle's data, else the resource folder's copy; `standIn`
+ * draws in its place only when neither loads. `fallback` plays when the data lack `animation`.
+ */
+export function playGameSpine(node: NodeT, path: string, animation: string, loop: boolean, standIn: () => void, fallback?: string): void {
+  const kit = viewKit();
+  const g = node.getComponent(Graphics);
+  if (g) g.clear();
+  if (!kit.loadSkeleton) {
+    standIn();
+    return;
+  }
+  const remote = `${kit.remoteHost()}/${gameGlobal.gameResName ?? RES_FOLDER}/${path}`;
+  kit.loadSkeleton(node, path, remote, animation, loop, (loaded) => {
+    if (!loaded && node.isValid) standIn();
+  }, fallback);
 }
 
 /** Languages whose pictures with words the resource folder holds; any other keeps the English picture. */

@@ -12,7 +12,7 @@ import { viewKit } from "../../betting/view/viewKit";
 import { BusEvents, GameModeType, GameUIID, GameWinType, modeTextColor } from "../gameConfig";
 import { gameModel, type DrawReply, type Reward } from "../gameModel";
 import { drawAgainLabel, luckyTipsMarkup, settleLayout, timesMarkup } from "../resultText";
-import { GameChangeModeUI, showGiftPicture } from "./parts";
+import { GameChangeModeUI, playGameSpine, showGiftPicture, SPINES } from "./parts";
 
 function labelOf(node: Node | null | undefined): Label | null {
   return node?.getComponent(Label) ?? null;
@@ -107,7 +107,8 @@ export class SettleGiftItem extends Component {
       .call(() => {
         if (!light) return;
         light.active = big;
-        if (big) viewKit().playSpine(light, mode > 0 ? "animation2" : "animation", true);
+        // a light without its advanced animation plays the basic one
+        if (big) playGameSpine(light, SPINES.settleLight, mode > 0 ? "animation2" : "animation", true, () => viewKit().playSpine(light, "animation", true), "animation");
       })
       .start();
   }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Bundle, instantiate, Node, Prefab, RichText } from "engine";
+import { Bundle, Graphics, instantiate, Node, Prefab, RichText } from "engine";
 import { createHeadlessEngine, type HeadlessEngine } from "../../../engine/test/headless";
 import { EventMgr } from "../../../framework/event/eventMgr";
 import { EventType } from "../../../framework/event/eventType";
@@ -331,21 +331,42 @@ describe("mode pictures, shake and reveal", () => {
     globalContext.userInfo = undefined as never;
   });
 
-  it("an advanced reveal plays its second light once and resolves 1.2 s after the call", async () => {
-    const spines: [string, boolean][] = [];
-    setViewKit({ ...nullKit, playSpine: (_n, name, loop, done) => { spines.push([name, loop]); done?.(); } });
+  it.each([
+    { name: "loads", loaded: true },
+    { name: "fails to load", loaded: false },
+  ])("an advanced reveal plays its second light once from its skeleton, resolves 1.2 s after the call, and draws rays only when the skeleton $name", async ({ loaded }) => {
+    const spines: unknown[][] = [];
+    setViewKit({ ...nullKit, remoteHost: () => "https://res.example", loadSkeleton: (_n, path, remote, anim, loop, done) => { spines.push([path, remote, anim, loop]); done?.(loaded); } });
     const v = await open("prefab/gameMain");
     const big = v.at("big_gift");
     big.active = true;
+    spines.length = 0;
     let done = false;
     void big.getComponent(ShowBigGift)!.startShow(1, "/game/zolu-game-res-zuzezerir/gift/phoenix.png").then(() => (done = true));
-    expect(spines).toEqual([["animation2", false]]);
+    expect(spines).toEqual([["res/spine/showBig/light_dajiang", "https://res.example/zolu-game-res-zuzezerir/res/spine/showBig/light_dajiang", "animation2", false]]);
+    expect(!!big.getChildByName("light_spine")!.getComponent(Graphics)?.ops.length).toBe(!loaded);
     eng.step(1100);
     await Promise.resolve();
     expect(done).toBe(false);
     eng.step(150);
     await eng.settle();
     expect(done).toBe(true);
+  });
+
+  it("the main view plays its meter and frame light skeletons for the mode; the settle cell's light falls back to the basic animation", async () => {
+    const spines: unknown[][] = [];
+    setViewKit({ ...nullKit, loadSkeleton: (_n, path, _r, anim, loop, done, fallback) => { spines.push([path, anim, loop, fallback]); done?.(true); } });
+    gameGlobal.gameInitData = initData();
+    await open("prefab/gameMain");
+    expect(spines).toEqual(expect.arrayContaining([
+      ["res/spine/basic/center/nengliang", "animation", true, undefined],
+      ["res/spine/basic/running/framelight_blue_higer", "animation", true, undefined],
+    ]));
+    spines.length = 0;
+    const v = await open("prefab/gameSettle", reply({ type: 1, betType: 0, rewards: [{ icon: "/x/0.png", num: 1, value: 9000, winType: 1 }] }));
+    eng.step(1500);
+    expect(spines).toEqual([["res/spine/settle/light_item", "animation2", true, "animation"]]);
+    expect(v.at("center/content/gift_layout").children[0]!.getChildByName("light_spine")!.active).toBe(true);
   });
 });
 
