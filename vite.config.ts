@@ -29,7 +29,7 @@ const FIRST_LOAD_CORE = new RegExp(
 export default defineConfig(({ mode }) => {
   const pages = mode === "test" ? [...PAGES, ...TEST_PAGES] : PAGES;
   return {
-    define: { __LOCAL_BUILD__: JSON.stringify(mode === "devhost") },
+    define: { __LOCAL_BUILD__: JSON.stringify(mode === "devhost"), __LOCAL_HOSTS__: JSON.stringify(mode === "devhost" || mode === "test") },
     root: rootDir + "pages",
     base: "/game/",
     publicDir: false,

@@ -2,20 +2,23 @@
 // Kept free of imports, because the page shell bundles this file into its inline script.
 
 declare const __LOCAL_BUILD__: boolean | undefined;
+declare const __LOCAL_HOSTS__: boolean | undefined;
 
-/**
- * The local build (`npm start`): every host below is the page's own origin, the devhost that serves
- * it, so nothing leaves the machine. Elsewhere (production, tests, Node) this folds to false.
- */
+/** The local build (`npm start`): the development environment. Elsewhere (production, tests, Node) this folds to false. */
 export const LOCAL_BUILD: boolean = typeof __LOCAL_BUILD__ === "boolean" && __LOCAL_BUILD__;
-const LOCAL_ORIGIN = LOCAL_BUILD ? location.origin : "";
+/**
+ * The local and the test build: every host below is the page's own origin, the devhost that serves
+ * it, so nothing leaves the machine. The test build keeps the production environment otherwise.
+ */
+const LOCAL_HOSTS: boolean = LOCAL_BUILD || (typeof __LOCAL_HOSTS__ === "boolean" && __LOCAL_HOSTS__);
+const LOCAL_ORIGIN = LOCAL_HOSTS ? location.origin : "";
 const LOCAL_WS_ORIGIN = LOCAL_ORIGIN.replace(/^http/, "ws");
 
 /** Built-in report host of the host app (also the start-up components' fallback). */
-export const PRODUCTION_REPORT_HOST = LOCAL_BUILD ? LOCAL_ORIGIN : "https://report.korrin.example";
+export const PRODUCTION_REPORT_HOST = LOCAL_HOSTS ? LOCAL_ORIGIN : "https://report.korrin.example";
 
 /** Report host of the sister app, chosen when the user's package name contains SISTER_APP_PACKAGE_MARK. */
-export const SISTER_APP_REPORT_HOST = LOCAL_BUILD ? LOCAL_ORIGIN : "https://report.pelko.example";
+export const SISTER_APP_REPORT_HOST = LOCAL_HOSTS ? LOCAL_ORIGIN : "https://report.pelko.example";
 
 export const SISTER_APP_PACKAGE_MARK = "pelko";
 
@@ -52,9 +55,9 @@ const PROD_GAME_HOST = "game.korrin.example";
 const PROD_SISTER_GAME_HOST = "game.pelko.example";
 const PROD_WS_HOST = "ws.korrin.example";
 // The test game host's addresses; the devhost's own in the local build.
-const TEST_HTTPS = LOCAL_BUILD ? LOCAL_ORIGIN : `https://${TEST_GAME_HOST}`;
-const TEST_WS = LOCAL_BUILD ? LOCAL_WS_ORIGIN : `ws://${TEST_GAME_HOST}`;
-const TEST_WSS = LOCAL_BUILD ? LOCAL_WS_ORIGIN : `wss://${TEST_GAME_HOST}`;
+const TEST_HTTPS = LOCAL_HOSTS ? LOCAL_ORIGIN : `https://${TEST_GAME_HOST}`;
+const TEST_WS = LOCAL_HOSTS ? LOCAL_WS_ORIGIN : `ws://${TEST_GAME_HOST}`;
+const TEST_WSS = LOCAL_HOSTS ? LOCAL_WS_ORIGIN : `wss://${TEST_GAME_HOST}`;
 
 export const LUDO_CREATE_ENDPOINTS: Readonly<Record<DeployEnv, LudoCreateEndpoints>> = {
   dev: {

@@ -31,7 +31,7 @@ export async function bundlePageShell(rootDir: string, variant: PageShellVariant
     root: rootDir,
     mode,
     logLevel: "warn",
-    define: { __LOCAL_BUILD__: JSON.stringify(mode === "devhost") },
+    define: { __LOCAL_BUILD__: JSON.stringify(mode === "devhost"), __LOCAL_HOSTS__: JSON.stringify(mode === "devhost" || mode === "test") },
     plugins: [entryPlugin(pageShellModule(rootDir), variant)],
     build: {
       write: false,

@@ -61,6 +61,7 @@ describe("Ludo pages in the browser", () => {
     if (!servers.rounds.get(ROOM)) servers.rounds.create(ROOM, { userId: "10002" } as never, { playNum: 4, playType: 0, hasMagic: true });
     const ws = socketAddress(devhost.origin);
     logins.length = 0;
+    browser.blocked.length = 0;
     const { page, errors } = await open("ludo", { user: "1", room: ROOM, os: "android", ws, gameState: "2", roomId: ROOM });
     await expect.poll(() => logins.length, { timeout: 15_000 }).toBe(1);
     // The login's READY replaces the URL's board view; the refresh answer fills it.
@@ -70,6 +71,8 @@ describe("Ludo pages in the browser", () => {
     await expect.poll(() => logins.length, { timeout: 15_000, interval: 500 }).toBe(2);
     expect(logins).toEqual(["10002", "10002"]);
     expect(errors).toEqual([]);
+    // the test build, like the devhost's, reports to the page's own host: nothing left the machine
+    expect(browser.blocked).toEqual([]);
     await page.close();
   }, 60_000);
 });
