@@ -6,6 +6,7 @@ import { defineConfig } from "vite";
 import { PAGES, TEST_PAGES } from "./pages/pages";
 import { pageHtmlId, pagesPlugin } from "./scripts/build/pagesPlugin";
 import { outDirFor } from "./scripts/build/outDirs";
+import { artDirsFor, artPlugin } from "./scripts/build/artPlugin";
 
 const rootDir = fileURLToPath(new URL(".", import.meta.url));
 
@@ -32,7 +33,7 @@ export default defineConfig(({ mode }) => {
     base: "/game/",
     publicDir: false,
     logLevel: "warn",
-    plugins: [pagesPlugin({ rootDir, pages, mode })],
+    plugins: [pagesPlugin({ rootDir, pages, mode }), artPlugin({ rootDir, pages, artDirs: artDirsFor(rootDir, mode) })],
     resolve: {
       // The Ludo codec uses protobufjs's Reader/Writer only: no Long objects, no rpc helpers.
       alias: [{ find: /^(long|@protobufjs\/aspromise|@protobufjs\/eventemitter)$/, replacement: rootDir + "shell/net/protocol/page-stub.ts" }],
