@@ -28,3 +28,25 @@ describe("staleReason", () => {
     expect(staleReason(dir, join(dir, "dist-devhost/game"))).toBe(want);
   });
 });
+
+describe("staleReason and the art folder", () => {
+  it("sees an art file changed, added or taken out since the build", () => {
+    dir = mkdtempSync(join(tmpdir(), "fresh-"));
+    const art = join(dir, "art/divaze/gameBundle/res");
+    file("art/divaze/gameBundle/res/bg.png", 100);
+    file("dist-devhost/game/.vite/manifest.json", 200);
+    const stamp = (at: number) => {
+      for (const d of ["art", "art/divaze", "art/divaze/gameBundle", "art/divaze/gameBundle/res"]) utimesSync(join(dir, d), at, at);
+    };
+    const stale = () => staleReason(dir, join(dir, "dist-devhost/game"));
+    stamp(100);
+    expect(stale()).toBeNull();
+    utimesSync(join(art, "bg.png"), 300, 300);
+    expect(stale()).toBe("art changed since the last build");
+    rmSync(join(art, "bg.png"));
+    // taking a file out stamps only its folder
+    stamp(100);
+    utimesSync(art, 300, 300);
+    expect(stale()).toBe("art changed since the last build");
+  });
+});

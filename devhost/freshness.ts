@@ -5,13 +5,16 @@ import { join } from "node:path";
 /** Folders and files whose changes reach a built page. */
 export const BUILD_SOURCES = [
   "engine", "bridge", "framework", "shell", "games", "pages", "scripts/build", "scripts/build.ts",
-  "vite.config.ts", "vite.engine.config.ts", "package.json",
+  "vite.config.ts", "vite.engine.config.ts", "package.json", "art",
 ];
+
+/** Folders where a removed file counts too: its folder's own time says when. */
+const FOLDER_TIMES = new Set(["art"]);
 
 const SKIP = new Set(["node_modules", "test", "test-support"]);
 
 /** Newest modification time (ms) of the files under `path`; tests are left out, they never ship. */
-export function newestSource(path: string): number {
+export function newestSource(path: string, folders = false): number {
   let st;
   try {
     st = statSync(path);
@@ -19,10 +22,10 @@ export function newestSource(path: string): number {
     return 0;
   }
   if (!st.isDirectory()) return /\.test\.ts$/.test(path) ? 0 : st.mtimeMs;
-  let newest = 0;
+  let newest = folders ? st.mtimeMs : 0;
   for (const name of readdirSync(path)) {
     if (SKIP.has(name) || name.startsWith(".")) continue;
-    newest = Math.max(newest, newestSource(join(path, name)));
+    newest = Math.max(newest, newestSource(join(path, name), folders));
   }
   return newest;
 }
@@ -41,7 +44,7 @@ export function staleReason(packageDir: string, gameDir: string): string | null 
   const built = builtAt(gameDir);
   if (built === 0) return "no build yet";
   for (const src of BUILD_SOURCES) {
-    if (newestSource(join(packageDir, src)) > built) return `${src} changed since the last build`;
+    if (newestSource(join(packageDir, src), FOLDER_TIMES.has(src)) > built) return `${src} changed since the last build`;
   }
   return null;
 }

@@ -5,8 +5,9 @@
 // skeleton with art, held at "&t=" seconds into its animation, for the skeleton drawer's pixel check;
 // "?effect=<address>" the same for skeleton files at that address (".json", ".atlas", ".png"); several
 // "effect"s fill a grid, "celebration=<address>" plays one more over the middle, and without "t" all loop.
+// "?art" loads pictures and a skeleton through a game bundle, some of them listed in the art folder.
 import {
-  bootEngine, color, engineSettings, Label, Node, NodeEventType, RichText, setTextDirection, Skeleton, SkeletonData, Sprite, SpriteFrame,
+  assetManager, bootEngine, color, engineSettings, Label, Node, NodeEventType, RichText, setTextDirection, Skeleton, SkeletonData, Sprite, SpriteFrame,
   startCanvasRenderer, Texture2D, type PictureDescription,
 } from "engine";
 
@@ -145,7 +146,37 @@ async function effectScene(bases: string[], celebration: string | null): Promise
   if (celebration) showSkeleton(...(await loadEffect(celebration)), "animation");
 }
 
+function artScene(): void {
+  assetManager.registerBundle("gameBundle", () => import("./artBundle"));
+  assetManager.loadBundle("gameBundle", async (err, bundle) => {
+    if (err || !bundle) return;
+    const { ART_PATHS } = await import("./artBundle");
+    ART_PATHS.forEach((name, i) => {
+      const n = new Node(name);
+      n.setContentSize(100, 100);
+      n.setPosition(-300 + i * 150, 300);
+      const sprite = n.addComponent(Sprite);
+      sprite.sizeMode = 0;
+      scene.canvas.addChild(n);
+      bundle.load(`res/art/${name}/spriteFrame`, SpriteFrame, (_e, f) => {
+        sprite.spriteFrame = f;
+      });
+    });
+    bundle.load("res/spine/fx/skeleton", SkeletonData, (_e, data) => {
+      const n = new Node("skeleton");
+      n.setContentSize(600, 600);
+      n.setPosition(0, -200);
+      const sk = n.addComponent(Skeleton);
+      sk.skeletonData = data;
+      sk.setAnimation(0, "animation", false)!.trackTime = 0.3;
+      sk.paused = true;
+      scene.canvas.addChild(n);
+    });
+  });
+}
+
 if (query.has("still")) stillScene();
+else if (query.has("art")) artScene();
 else if (query.has("effect")) void effectScene(query.getAll("effect"), query.get("celebration"));
 else if (query.has("skeleton")) skeletonScene();
 else buttonScene();
