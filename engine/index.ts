@@ -69,5 +69,5 @@ export { CanvasRenderer, type ViewMapping } from "./render/CanvasRenderer";
 export { renderStats, RenderStats, addTextureMemorySource } from "./render/RenderStats";
 export { startCanvasRenderer, stopCanvasRenderer, viewMapping } from "./render/startRenderer";
 export { setSurfaceFactory, type Surface, type SurfaceFactory, type Ctx2D } from "./render/surface";
-export { setPicturePainter, tracePictureShape, type PicturePainter } from "./render/drawPicture";
+export { setPicturePainter, type PicturePainter } from "./render/drawPicture";
 export { registerOpenViewsProvider } from "./test/sceneHook";

@@ -6,8 +6,7 @@ import type { Texture2D } from "../assets/Texture2D";
 import { traceRoundRect } from "../core/math";
 import { createSurface, type Ctx2D, type Surface } from "./surface";
 
-/** Traces the description's shape in a w×h box, `inset` in from its edges (a new path). */
-export function tracePictureShape(ctx: Ctx2D, p: PictureDescription, w: number, h: number, inset: number): void {
+function shapePath(ctx: Ctx2D, p: PictureDescription, w: number, h: number, inset: number): void {
   const x = inset, y = inset, iw = Math.max(0, w - inset * 2), ih = Math.max(0, h - inset * 2);
   ctx.beginPath();
   switch (p.shape ?? "roundRect") {
@@ -50,9 +49,10 @@ export function tracePictureShape(ctx: Ctx2D, p: PictureDescription, w: number, 
 
 /**
  * A page's own look for drawn pictures: paints the description in picture units and says true,
- * or false to leave it to the plain drawing.
+ * or false to leave it to the plain drawing. `trace(inset)` starts a path of the picture's shape
+ * in its box, `inset` in from the edges.
  */
-export type PicturePainter = (ctx: Ctx2D, p: PictureDescription, w: number, h: number) => boolean;
+export type PicturePainter = (ctx: Ctx2D, p: PictureDescription, w: number, h: number, trace: (inset: number) => void) => boolean;
 
 let painter: PicturePainter | null = null;
 let lookVersion = 0;
@@ -74,8 +74,8 @@ export function paintPicture(p: PictureDescription, res = 1): Surface | null {
   if (!s || !ctx) return null;
   ctx.setTransform(s.width / w, 0, 0, s.height / h, 0, 0);
   const sw = p.stroke ? p.strokeWidth ?? 2 : 0;
-  if (painter?.(ctx, p, w, h)) return s;
-  tracePictureShape(ctx, p, w, h, sw / 2);
+  if (painter?.(ctx, p, w, h, (inset) => shapePath(ctx, p, w, h, inset))) return s;
+  shapePath(ctx, p, w, h, sw / 2);
   if (p.fill) {
     ctx.fillStyle = p.fill;
     if (p.fill2 && typeof (ctx as unknown as CanvasRenderingContext2D).createLinearGradient === "function") {

@@ -9,7 +9,7 @@ import { setupDialogKit, type DialogKit } from "./dialogTestKit";
 import { buildGameError } from "./gameError/gameErrorPrefab";
 import { UIID_TIPS_GAME_ERROR } from "./gameError/GameError";
 import { libText } from "./libTexts";
-import { COLORS, setDialogTheme } from "./libStyle";
+import { COLORS, drawRoundRect, makeNode, setDialogTheme } from "./libStyle";
 import { buildTipsMessage } from "./TipsMessageView/tipsMessagePrefab";
 
 let kit: DialogKit;
@@ -29,7 +29,7 @@ describe("dialog cards", () => {
   ])("are opaque with %s: the board never shows through a card's text", (_name, theme, card, strip) => {
     setDialogTheme(theme);
     for (const build of [buildConfirmDialog, buildGameError]) expect(fills(build().getChildByName("content")!)).toContain(card);
-    expect(fills(buildTipsMessage().getChildByName("content")!)).toEqual([strip]);
+    expect(fills(buildTipsMessage().getChildByName("content")!)[0]).toBe(strip);
   });
 
   it("take a game's colours, keep the shared ones it leaves out and refuse what is not a colour", () => {
@@ -42,6 +42,18 @@ describe("dialog cards", () => {
     expect([caption("btn_confirm").r < 100, caption("btn_cancel").r > 200]).toEqual([true, true]);
     setDialogTheme();
     expect(COLORS.panel).toBe("#2B2540");
+  });
+});
+
+describe("drawn panels and buttons", () => {
+  it.each([
+    ["a solid button is lit along its top and shaded along its foot", "#F5B52E", 80, ["rgba(245,181,46,1)", "rgba(255,255,255,0.059)", "rgba(255,255,255,0.059)", "rgba(0,0,0,0.078)", "rgba(0,0,0,0.078)"]],
+    ["a translucent veil stays flat", "#00000080", 80, ["rgba(0,0,0,0.502)"]],
+    ["a thin strip stays flat", "#F5B52E", 20, ["rgba(245,181,46,1)"]],
+  ])("%s", (_name, fill, h, want) => {
+    const n = makeNode("panel", null, 220, h);
+    drawRoundRect(n, fill, 20);
+    expect(fills(n)).toEqual(want);
   });
 });
 

@@ -61,19 +61,35 @@ export function makeNode(name: string, parent: Node | null, w = 0, h = 0, x = 0,
   return n;
 }
 
-/** A rounded rectangle filling the node's box (anchor in the middle). */
+/** A rounded rectangle filling the node's box (anchor in the middle); a solid one is lit along its top and shaded along its foot. */
 export function drawRoundRect(node: Node, fill: string, radius = 24, edge?: string): Graphics {
   const g = node.getComponent(Graphics) ?? node.addComponent(Graphics);
   const w = node.width;
   const h = node.height;
+  const left = -w * node.anchorX, bottom = -h * node.anchorY;
   g.clear();
-  g.roundRect(-w * node.anchorX, -h * node.anchorY, w, h, radius);
+  g.roundRect(left, bottom, w, h, radius);
   g.fillColor = fill;
   g.fill();
   if (edge) {
     g.lineWidth = 3;
     g.strokeColor = edge;
     g.stroke();
+  }
+  // translucent fills (backdrops, veils) and thin strips stay flat
+  const alpha = /^#[0-9a-f]{8}$/i.test(fill) ? parseInt(fill.slice(7), 16) / 255 : 1;
+  if (h >= 30 && w >= 30 && alpha > 0.8) {
+    // two steps each way, so the light fades instead of ending on one hard edge
+    const band = (top: boolean, depth: number, colour: string) => {
+      g.roundRect(left + 3, top ? bottom + h - depth - 3 : bottom + 3, w - 6, depth, Math.max(0, Math.min(radius - 2, depth / 2)));
+      g.fillColor = colour;
+      g.fill();
+    };
+    const lit = Math.min(h * 0.46, 48), foot = Math.min(h * 0.3, 30);
+    band(true, lit, "#FFFFFF0F");
+    band(true, lit * 0.55, "#FFFFFF0F");
+    band(false, foot, "#00000014");
+    band(false, foot * 0.5, "#00000014");
   }
   return g;
 }

@@ -39,7 +39,7 @@ describe("the stand-in look", () => {
 
   it("paints a thing on its shadow with a gloss, and its light caption outlined at a readable size", () => {
     const r = recorder();
-    expect(paintStandIn(r.ctx, chip, 92, 92)).toBe(true);
+    expect(paintStandIn(r.ctx, chip, 92, 92, () => {})).toBe(true);
     // without gradients (no canvas here) the body falls back to its own colour
     expect(r.fills).toEqual(["rgba(0,0,0,0.3)", "#3b8fd3", "rgba(255,255,255,0.2)"]);
     expect(r.texts).toEqual([{ text: "5K", font: `bold ${MIN_CAPTION}px Arial, sans-serif`, outlined: true }]);
@@ -47,10 +47,10 @@ describe("the stand-in look", () => {
 
   it("paints a background flat, without shadow or gloss, and a dark caption without an outline", () => {
     const r = recorder();
-    expect(paintStandIn(r.ctx, { width: 750, height: 1334, shape: "rect", fill: "#2a1140" }, 750, 1334)).toBe(true);
+    expect(paintStandIn(r.ctx, { width: 750, height: 1334, shape: "rect", fill: "#2a1140" }, 750, 1334, () => {})).toBe(true);
     expect(r.fills).toEqual(["#2a1140"]);
     const tile = recorder();
-    paintStandIn(tile.ctx, { width: 128, height: 128, fill: "#ffc25a", caption: "MANGO" }, 128, 128);
+    paintStandIn(tile.ctx, { width: 128, height: 128, fill: "#ffc25a", caption: "MANGO" }, 128, 128, () => {});
     expect(tile.texts.map((t) => t.outlined)).toEqual([false]);
   });
 
@@ -59,6 +59,6 @@ describe("the stand-in look", () => {
     ["an outline without a fill", { width: 64, height: 64, stroke: "#ffffff" }],
     ["a colour it cannot read", { width: 64, height: 64, fill: "gold" }],
   ] as [string, PictureDescription][])("leaves %s to the plain drawing", (_name, p) => {
-    expect(paintStandIn(recorder().ctx, p, p.width, p.height)).toBe(false);
+    expect(paintStandIn(recorder().ctx, p, p.width, p.height, () => {})).toBe(false);
   });
 });

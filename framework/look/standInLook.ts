@@ -2,7 +2,7 @@
 // badges) lit from above with a gloss and a soft shadow under them, panels (backgrounds, rows)
 // shaded top to bottom, and captions kept large enough to read on a small phone.
 // It comes in a chunk of its own (useStandInLook), so no page's start pays for it.
-import { tracePictureShape, type Ctx2D, type PictureDescription } from "engine";
+import type { Ctx2D, PictureDescription } from "engine";
 
 /** Smallest caption in picture units: 10 CSS px on a 375 px phone, where the page is drawn at half size. */
 export const MIN_CAPTION = 20;
@@ -95,7 +95,7 @@ function caption(ctx: Ctx2D, p: PictureDescription, base: Rgba, w: number, h: nu
 }
 
 /** Paints a filled picture in the shared look; false (plain drawing) for outlines, rings and colours it cannot read. */
-export function paintStandIn(ctx: Ctx2D, p: PictureDescription, w: number, h: number): boolean {
+export function paintStandIn(ctx: Ctx2D, p: PictureDescription, w: number, h: number, trace: (inset: number) => void): boolean {
   const base = parseColour(p.fill);
   if (!base || p.shape === "ring" || (p.fill2 && !parseColour(p.fill2))) return false;
   const panel = isPanel(p);
@@ -106,14 +106,14 @@ export function paintStandIn(ctx: Ctx2D, p: PictureDescription, w: number, h: nu
   if (drop) {
     ctx.save();
     ctx.transform(1, 0, 0, body / h, 0, drop);
-    tracePictureShape(ctx, p, w, h, sw / 2);
+    trace(sw / 2);
     ctx.fillStyle = `rgba(0,0,0,${0.3 * base[3]})`;
     ctx.fill();
     ctx.restore();
   }
   ctx.save();
   ctx.transform(1, 0, 0, body / h, 0, 0);
-  tracePictureShape(ctx, p, w, h, sw / 2);
+  trace(sw / 2);
   const second = parseColour(p.fill2);
   const stops: [number, string][] = second
     ? [[0, shade(base, panel ? 0 : 0.12)], [1, shade(second, 0)]]
@@ -131,7 +131,7 @@ export function paintStandIn(ctx: Ctx2D, p: PictureDescription, w: number, h: nu
     ctx.fillStyle = gradient(ctx, h * 0.45, [[0, "rgba(255,255,255,0.36)"], [1, "rgba(255,255,255,0)"]]) ?? "rgba(255,255,255,0.2)";
     ctx.fill();
     ctx.restore();
-    tracePictureShape(ctx, p, w, h, sw / 2);
+    trace(sw / 2);
   }
   if (p.stroke || !panel) {
     ctx.strokeStyle = p.stroke ?? shade(base, -0.45);
