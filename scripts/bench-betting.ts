@@ -12,6 +12,7 @@ import { createRevarServer } from "../devhost/games/revar";
 import type { GameServerModule } from "../devhost/games/types";
 import { DIVAZE_RULES } from "../games/divaze/rules";
 import { launchBrowser } from "../tests/browser/harness";
+import { phoneTarget, throttleCpu } from "./benchCpu";
 import { buildAll } from "./build";
 import { recordedFrames, startFrameRecorder, summarizeFrames, until, type FrameSummary, type PageFrame } from "./benchPage";
 
@@ -108,6 +109,7 @@ const browser = await launchBrowser();
 let failed = false;
 try {
   const page = await browser.context.newPage();
+  const cpu = await throttleCpu(page);
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));
   page.on("console", (m) => {
@@ -179,8 +181,9 @@ try {
     console.log(`lamp: ${steps.length} steps before the stop; each shown at most ${Math.max(0, ...late).toFixed(1)} ms after its delay; ${lateSteps} a frame late`);
   }
   // a frame counts as over when its own cost or its distance from the previous one is
-  let met = all.median < MEDIAN_TARGET_MS && all.worst <= WORST_TARGET_MS && all.worstGap <= WORST_TARGET_MS && lateSteps === 0;
-  console.log(`target (median < ${MEDIAN_TARGET_MS} ms, no frame over ${WORST_TARGET_MS} ms${GAME.lampMarks ? ", no lamp step a frame late" : ""}): ${met ? "met" : "MISSED"}`);
+  const phone = cpu > 1 ? phoneTarget(cpu, all) : null;
+  let met = phone ? phone.met : all.median < MEDIAN_TARGET_MS && all.worst <= WORST_TARGET_MS && all.worstGap <= WORST_TARGET_MS && lateSteps === 0;
+  console.log(phone ? phone.line : `target (median < ${MEDIAN_TARGET_MS} ms, no frame over ${WORST_TARGET_MS} ms${GAME.lampMarks ? ", no lamp step a frame late" : ""}): ${met ? "met" : "MISSED"}`);
   if (GAME.spinRounds) {
     // the wheel alone, round after round: from the spin-up to 5 s after the result
     const spinFrom = Date.now();

@@ -6,6 +6,7 @@
 import type { Page } from "playwright-core";
 import { startDevhost } from "../devhost/server";
 import { launchBrowser } from "../tests/browser/harness";
+import { phoneTarget, throttleCpu } from "./benchCpu";
 import { buildAll } from "./build";
 import { runNodeBench } from "./bench-ludo-node";
 import { runSocialBench } from "./bench-ludo-social";
@@ -39,6 +40,7 @@ const browser = await launchBrowser();
 let failed = false;
 try {
   const page = await browser.context.newPage();
+  const cpu = await throttleCpu(page);
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));
   const post = (name: string, body: unknown) =>
@@ -66,8 +68,9 @@ try {
   console.log(`ludo bench: four simulated players to the settlement, watched, ${((Date.now() - start) / 1000).toFixed(1)} s`);
   console.log(line("match", all));
   console.log(`draw calls per frame: median ${percentile(calls, 50)}, p95 ${percentile(calls, 95)}, max ${calls.at(-1) ?? 0}; pieces on the board at most ${all.peakCount}`);
-  const met = all.median < MEDIAN_TARGET_MS && all.worst <= WORST_TARGET_MS;
-  console.log(`target (median < ${MEDIAN_TARGET_MS} ms, no frame over ${WORST_TARGET_MS} ms): ${met ? "met" : "MISSED"}`);
+  const phone = cpu > 1 ? phoneTarget(cpu, all) : null;
+  const met = phone ? phone.met : all.median < MEDIAN_TARGET_MS && all.worst <= WORST_TARGET_MS;
+  console.log(phone ? phone.line : `target (median < ${MEDIAN_TARGET_MS} ms, no frame over ${WORST_TARGET_MS} ms): ${met ? "met" : "MISSED"}`);
   if (errors.length) console.warn(`page errors (${errors.length}), first:\n${errors.slice(0, 3).join("\n")}`);
   failed = !met;
 } finally {

@@ -6,6 +6,7 @@ import { startDevhost } from "../devhost/server";
 import { createZudid777Server } from "../devhost/games/zudid777";
 import { payout } from "../games/zudid777/rules";
 import { launchBrowser } from "../tests/browser/harness";
+import { phoneTarget, throttleCpu } from "./benchCpu";
 import { buildAll } from "./build";
 import { percentile } from "./benchStats";
 import { ENGINE_PATH } from "../pages/pages";
@@ -63,6 +64,7 @@ const browser = await launchBrowser();
 let failed = false;
 try {
   const page = await browser.context.newPage();
+  const cpu = await throttleCpu(page);
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));
   const scene = <T>(fn: string, arg: string) =>
@@ -97,8 +99,9 @@ try {
   console.log(`slowest frames: ${slowest.map((f) => `${f.ms.toFixed(1)} ms at ${((f.at - since) / 1000).toFixed(1)} s`).join(", ")}`);
   const popup = devhost.control.log().rtm.filter((e) => e.dir === "out" && e.userId === USER.userId && e.event === "zudid777_bet" && e.at >= since)[MEGA_AT];
   if (popup) console.log(`the MEGA reply came at ${((popup.at - since) / 1000).toFixed(1)} s`);
-  const met = median < MEDIAN_TARGET_MS && worst <= WORST_TARGET_MS;
-  console.log(`target (median < ${MEDIAN_TARGET_MS} ms, no frame over ${WORST_TARGET_MS} ms): ${met ? "met" : "MISSED"}`);
+  const phone = cpu > 1 ? phoneTarget(cpu, { median, p95 }) : null;
+  const met = phone ? phone.met : median < MEDIAN_TARGET_MS && worst <= WORST_TARGET_MS;
+  console.log(phone ? phone.line : `target (median < ${MEDIAN_TARGET_MS} ms, no frame over ${WORST_TARGET_MS} ms): ${met ? "met" : "MISSED"}`);
   if (errors.length) console.warn(`page errors (${errors.length}), first:\n${errors.slice(0, 3).join("\n")}`);
   failed = !met;
 } finally {

@@ -6,6 +6,7 @@ import { startDevhost } from "../devhost/server";
 import { createZuzeServer } from "../devhost/games/zuzezerir";
 import { launchBrowser } from "../tests/browser/harness";
 import { buildAll } from "./build";
+import { phoneTarget, throttleCpu } from "./benchCpu";
 import { recordedFrames, startFrameRecorder, summarizeFrames, until, type FrameSummary } from "./benchPage";
 
 const DRAWS = 10;
@@ -35,6 +36,7 @@ let failed = false;
 try {
   devhost.control.setBalance(USER.userId, 10_000_000);
   const page = await browser.context.newPage();
+  const cpu = await throttleCpu(page);
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));
   page.on("console", (m) => {
@@ -71,8 +73,9 @@ try {
   console.log(`zuzezerir bench: ${DRAWS} tenfold advanced draws with a big gift, winners strip scrolling, ${((Date.now() - start) / 1000).toFixed(1)} s`);
   console.log(line("all draws", all));
   console.log(`settle cells shown at most: ${all.peakCount}`);
-  const met = all.median < MEDIAN_TARGET_MS && all.worst <= WORST_TARGET_MS;
-  console.log(`target (median < ${MEDIAN_TARGET_MS} ms, no frame over ${WORST_TARGET_MS} ms): ${met ? "met" : "MISSED"}`);
+  const phone = cpu > 1 ? phoneTarget(cpu, all) : null;
+  const met = phone ? phone.met : all.median < MEDIAN_TARGET_MS && all.worst <= WORST_TARGET_MS;
+  console.log(phone ? phone.line : `target (median < ${MEDIAN_TARGET_MS} ms, no frame over ${WORST_TARGET_MS} ms): ${met ? "met" : "MISSED"}`);
   if (errors.length) console.warn(`page errors (${errors.length}), first:\n${errors.slice(0, 3).join("\n")}`);
   failed = !met;
 } finally {

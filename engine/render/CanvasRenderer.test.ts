@@ -555,6 +555,55 @@ describe("drawing at the screen's resolution", () => {
     if (form === 3) expect(sourceAndDest(first[0].args).slice(6)).toEqual([240, 120]);
   });
 
+  describe("where the page makes bitmaps", () => {
+    const stills: { width: number; height: number; copied: unknown[] }[] = [];
+    let refuse = false;
+    class FakeOffscreen {
+      readonly ctx = new FakeContext2D();
+      constructor(readonly width: number, readonly height: number) {}
+      getContext() {
+        return this.ctx;
+      }
+      transferToImageBitmap() {
+        if (refuse) throw new Error("no bitmaps here");
+        const still = { width: this.width, height: this.height, copied: this.ctx.calls.filter((c) => c.name === "drawImage").map((c) => c.args[0]) };
+        stills.push(still);
+        return still;
+      }
+    }
+    beforeEach(() => {
+      stills.length = 0;
+      refuse = false;
+      (globalThis as { OffscreenCanvas?: unknown }).OffscreenCanvas = FakeOffscreen;
+    });
+    afterEach(() => {
+      delete (globalThis as { OffscreenCanvas?: unknown }).OffscreenCanvas;
+    });
+
+    it("a painted copy is drawn from one still bitmap of it, made again only for a new copy", () => {
+      const { t, ctx, r } = picture(1);
+      t.clock.stepFrames(3);
+      expect(stills).toHaveLength(1);
+      expect(stills[0].copied).toEqual([made[0]]);
+      const used = draws(ctx).map((d) => d.args[0]);
+      expect(used).toHaveLength(6);
+      expect(used.every((u) => u === stills[0])).toBe(true);
+      r.setMapping(mapping(2));
+      ctx.reset();
+      t.clock.stepFrames(2);
+      expect(stills.map((m) => [m.width, m.height])).toEqual([[120, 60], [240, 120]]);
+      expect(stills[1].copied).toEqual([made[1]]);
+      expect(draws(ctx).every((d) => d.args[0] === stills[1])).toBe(true);
+    });
+
+    it("without one, the copy itself is drawn", () => {
+      refuse = true;
+      const { t, ctx } = picture(1);
+      t.clock.stepFrames(1);
+      expect(draws(ctx).map((d) => d.args[0])).toEqual([made[0], made[0]]);
+    });
+  });
+
   it("a tinted picture keeps the copy's resolution", () => {
     const { t, nodes } = picture(2);
     nodes[0].color = { r: 200, g: 40, b: 40, a: 255 };

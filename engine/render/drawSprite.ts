@@ -13,6 +13,8 @@ export interface FrameRect {
 /** What the renderer needs of a sprite frame. */
 export interface DrawableFrame {
   image: CanvasImageSource | null;
+  /** What the image was made from (a texture's image or painted copy), to tell when it is stale. */
+  source?: CanvasImageSource | null;
   rect: FrameRect;
   /** Image pixels per frame unit (a picture painted at the screen's resolution); 1 for images. */
   kx: number;

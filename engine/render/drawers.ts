@@ -34,14 +34,42 @@ export function drawableOf(f: SpriteFrame, res: number): DrawableFrame | null {
   const img = textureImage(t, res);
   if (!img) return null;
   let df = frames.get(f);
-  if (!df || df.image !== img || df.rect !== f.rect) {
+  if (!df || df.source !== img || df.rect !== f.rect) {
     // A drawn picture's copy has more pixels than the frame has units.
     const copy = t.source.kind === "picture" ? (img as unknown as Surface) : null;
     const kx = copy ? copy.width / Math.max(1, Math.round(t.width)) : 1;
     const ky = copy ? copy.height / Math.max(1, Math.round(t.height)) : 1;
-    frames.set(f, (df = { image: img, rect: f.rect, kx, ky, pw: copy ? copy.width : 0, ph: copy ? copy.height : 0 }));
+    frames.set(f, (df = { image: copy ? stillOf(copy) : img, source: img, rect: f.rect, kx, ky, pw: copy ? copy.width : 0, ph: copy ? copy.height : 0 }));
   }
   return df;
+}
+
+const stills = new WeakMap<Surface, CanvasImageSource>();
+
+/**
+ * A painted copy as a still bitmap, where the page can make one: a canvas drawn from is looked at
+ * anew on every draw, a bitmap is not, so each of its draws costs less. The copy itself otherwise.
+ */
+function stillOf(copy: Surface): CanvasImageSource {
+  let still = stills.get(copy);
+  if (!still) {
+    still = bitmapOf(copy) ?? (copy as unknown as CanvasImageSource);
+    stills.set(copy, still);
+  }
+  return still;
+}
+
+function bitmapOf(copy: Surface): ImageBitmap | null {
+  if (typeof OffscreenCanvas === "undefined") return null;
+  try {
+    const o = new OffscreenCanvas(copy.width, copy.height);
+    const c = o.getContext("2d");
+    if (!c || typeof o.transferToImageBitmap !== "function") return null;
+    c.drawImage(copy as unknown as CanvasImageSource, 0, 0);
+    return o.transferToImageBitmap();
+  } catch {
+    return null;
+  }
 }
 
 /** The node colour as one number, so caches compare it without allocating. */
