@@ -8,5 +8,10 @@ export default defineConfig({
   test: {
     include: ["{engine,bridge,framework,shell,games,devhost,scripts,tests/unit}/**/*.test.ts"],
     environment: "node",
+    // The unit half spends most of its time importing modules into each file's fresh context: VM
+    // contexts in long-lived threads do that at half the cost of a fresh process per file, and the
+    // compiled modules are kept (node_modules/.vitest-cache, keyed by content) for the next run.
+    pool: "vmThreads",
+    experimental: { fsModuleCache: true },
   },
 });
