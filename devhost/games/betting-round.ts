@@ -126,6 +126,10 @@ interface Daily {
 }
 
 const RECORD_LIMIT = 200;
+/** Places on a room's made-up yesterday board, the first one's score and the award pool. */
+const YESTERDAY_PLACES = 12;
+const YESTERDAY_TOP = 480_000;
+const YESTERDAY_AWARD = 1_500_000;
 const RANK_PLACES = 15;
 const IST_OFFSET_MS = 5.5 * 3600_000;
 const FIRST_ROUND = 1000;
@@ -142,6 +146,8 @@ export function bettingRoundModule(given: BettingTable): GameServerModule & { ro
   const todayWin = new Map<string, number>();
   const daily: Daily = { day: "", scores: new Map(), award: 0 };
   const names = new Map<string, Better>();
+  /** Yesterday's board of each room until a day has really passed: made up once, kept as it is. */
+  const yesterday = new Map<string, { scores: Map<string, number>; award: number }>();
   let ctx: ServerContext | undefined;
   const ev = (verb: string) => `${table.eventPrefix}_${verb}`;
   const items = () => new Array<number>(table.itemCount).fill(0);
@@ -543,6 +549,22 @@ export function bettingRoundModule(given: BettingTable): GameServerModule & { ro
     return { award, result: rows, mineRank: mine ?? { uid: userId, name: me?.name ?? "", avatar: me?.avatar ?? "", rank: 0, score: scores.get(userId) ?? 0, hideScore: false } };
   }
 
+  function yesterdayOf(roomId: string): { scores: Map<string, number>; award: number } {
+    if (daily.last) return daily.last;
+    let y = yesterday.get(roomId);
+    if (!y) {
+      const scores = new Map<string, number>();
+      for (let i = 0; i < YESTERDAY_PLACES; i++) {
+        const id = `yesterday-${roomId}-${i}`;
+        names.set(id, { id, uid: String(70_000 + i), name: `Guest ${i + 1}`, avatar: `/__host/avatar/${i % 6}.svg`, bot: true });
+        scores.set(id, Math.round(YESTERDAY_TOP / (i + 1)));
+      }
+      y = { scores, award: YESTERDAY_AWARD };
+      yesterday.set(roomId, y);
+    }
+    return y;
+  }
+
   function rankReply(c: ServerContext, req: HttpRequest) {
     const user = req.user;
     if (!user) return fail(401, "login required");
@@ -553,7 +575,8 @@ export function bettingRoundModule(given: BettingTable): GameServerModule & { ro
       userType: user.staff ? 1 : 0, coolDown: Math.max(0, nextDay - now),
       currRank: rankBlock(daily.scores, daily.award, user.userId),
     };
-    if (daily.last) data.lastRank = rankBlock(daily.last.scores, daily.last.award, user.userId);
+    const last = yesterdayOf(user.roomId);
+    data.lastRank = rankBlock(last.scores, last.award, user.userId);
     return ok(data);
   }
 

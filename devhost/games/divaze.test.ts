@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { devUser, serverHarness } from "../serverTestKit";
 import { createDivazeServer, drawByWeights } from "./divaze";
-import type { Params } from "./types";
+import type { DevUser, Params } from "./types";
 
 /** The Divaze server with a fixed draw; user 0 is staff. */
 function harness(opts: { result?: number; bots?: number } = {}) {
@@ -226,6 +226,19 @@ describe("rank and records over HTTP", () => {
     expect(other.userType).toBe(0);
     expect(other.currRank.mineRank).toMatchObject({ uid: "101", rank: 0 });
     expect(h.last("vuzire_vavi_rank", "100")!.params.rank).toBe(1);
+  });
+
+  it("keeps a yesterday's board for each room, the same at every ask", () => {
+    const h = played(1);
+    const ask = (u: DevUser) => h.http("/game/vuzire-vavi-rank/rank-v1", u).json.data.lastRank;
+    const first = ask(h.users[0]);
+    expect(first.result.length).toBeGreaterThan(3);
+    expect(first.result.map((r: { rank: number }) => r.rank)).toEqual(first.result.map((_r: unknown, i: number) => i + 1));
+    expect(first.result[0].name).toMatch(/\S/);
+    expect(first.mineRank).toMatchObject({ uid: "100", rank: 0 });
+    expect(ask(h.users[0])).toEqual(first);
+    const elsewhere = ask({ ...h.users[1], roomId: "r2" });
+    expect(elsewhere.result.map((r: { uid: string }) => r.uid)).not.toEqual(first.result.map((r: { uid: string }) => r.uid));
   });
 });
 

@@ -8,6 +8,7 @@ import { GameRankView } from "./view/GameRankView";
 import { GameRecordView } from "./view/GameRecordView";
 import { GameRule, GameSettle } from "./view/GameSettle";
 import { addLampViews } from "../betting/view/lampBundle";
+import { PURPLE_POPUPS, usePopupPalette } from "../betting/view/popupTrees";
 import { buildGameMainTree, buildItemTop, buildTodayWin } from "./view/gameMainTree";
 import { decorated } from "../betting/view/tree";
 import { engineKit } from "../betting/view/engineKit";
@@ -22,6 +23,7 @@ export async function setupBundle(bundle: Bundle): Promise<void> {
   // the page draws with the engine; a kit already installed (tests) stays
   if (viewKit() === nullKit) setViewKit({ ...engineKit, loadSkeleton });
   addDivazePictures(bundle);
+  usePopupPalette(PURPLE_POPUPS);
   addLampViews(bundle, GameUIID, { main: GameMain, settle: GameSettle, rule: GameRule, rank: GameRankView, record: GameRecordView }, buildGameMainTree, RECORD_TREE);
   bundle.addPrefab("divaze/prefab/item_top", () => decorated((d) => buildItemTop(0, d)));
   bundle.addPrefab("divaze/prefab/today_win_view", () => decorated(buildTodayWin));

@@ -1,7 +1,7 @@
 import type { Bundle, Node } from "engine";
 import { globalContext } from "../../framework/state/globalContext";
 import { engineKit } from "../betting/view/engineKit";
-import { buildRankAwardTree, buildRankTree, buildRecordTree } from "../betting/view/popupTrees";
+import { buildRankAwardTree, buildRankTree, buildRecordTree, usePopupPalette } from "../betting/view/popupTrees";
 import { decorated, withView } from "../betting/view/tree";
 import { nullKit, setViewKit, viewKit } from "../betting/view/viewKit";
 import { GameUIID } from "./gameConfig";
@@ -32,6 +32,7 @@ export async function setupBundle(bundle: Bundle): Promise<void> {
   // the page draws with the engine; a kit already installed (tests) stays
   if (viewKit() === nullKit) setViewKit(engineKit);
   addRevarPictures(bundle);
+  usePopupPalette({ panel: "#4a2a12", row: "#5e3717", tabOn: "#c7842b", tabOff: "#6b4a2a", well: "#7a4420" });
   bundle.addPrefab(GameUIID.gameMain, () => withView(built(buildGameMainTree), GameMain));
   bundle.addPrefab(GameUIID.gameSettle, () => withView(built(buildSettleTree), GameSettle));
   bundle.addPrefab(GameUIID.gameRule, () => withView(built(buildRuleTree), GameRule));

@@ -9,11 +9,12 @@ const CHIP_COLOUR = ["#8e8e8e", "#3b8fd3", "#3fa34d", "#a347c9", "#d33b3b"];
 
 const short = (v: number) => (v >= 1_000_000 ? v / 1_000_000 + "M" : v >= 1000 ? v / 1000 + "K" : String(v));
 
+/** An animal's disc with a short mark of its name, readable where it is drawn small (wheel, strip, records). */
 export function animalPicture(item: number): PictureDescription | null {
   if (!(item >= 0 && item < REVAR_RULES.itemCount)) return null;
   return {
     width: 96, height: 96, shape: "circle", fill: ANIMAL_COLOUR[item], stroke: "#fff6dd", strokeWidth: 4,
-    caption: REVAR_RULES.animals[item], captionColor: "#3b1d08", fontSize: 18,
+    caption: REVAR_RULES.animals[item].slice(0, 2), captionColor: "#3b1d08", fontSize: 44,
   };
 }
 

@@ -4,6 +4,7 @@ import { globalContext } from "../../framework/state/globalContext";
 import { addLampViews } from "../betting/view/lampBundle";
 import { engineKit } from "../betting/view/engineKit";
 import { loadSkeleton } from "../betting/view/skeletonKit";
+import { usePopupPalette } from "../betting/view/popupTrees";
 import { decorated } from "../betting/view/tree";
 import { nullKit, setViewKit, viewKit } from "../betting/view/viewKit";
 import { GameUIID, UIID_GAME_BANNER_VIEW } from "./gameConfig";
@@ -20,6 +21,7 @@ export async function setupBundle(bundle: Bundle): Promise<void> {
   // the page draws with the engine; a kit already installed (tests) stays
   if (viewKit() === nullKit) setViewKit({ ...engineKit, loadSkeleton });
   addVodavPictures(bundle);
+  usePopupPalette({ panel: "#143a2a", row: "#1f4d3a", tabOn: "#3fa34d", tabOff: "#2c6a4a", well: "#2f6a52" });
   await preloadUserLanguage();
   addLampViews(bundle, GameUIID, { main: GameMain, settle: GameSettle, rule: GameRule, rank: GameRankView, record: GameRecordView }, buildGameMainTree, RECORD_TREE);
   bundle.addPrefab("prefab/item_top", () => decorated((d) => buildItemTop(0, d)));

@@ -4,20 +4,18 @@ import { setDialogTheme } from "../../framework/component-libs/libStyle";
 import { useStandInLook } from "../../framework/look/useStandInLook";
 
 // Drawn stand-ins for every picture the game loads from its bundle, so no load fails.
-const TILE_NAME = [...VODAV_IRIVA_RULES.fruits, "Lucky", "Super Lucky"];
+/** A short mark per tile, readable where the picture is drawn small (result strip, records). */
+const TILE_MARK = [...VODAV_IRIVA_RULES.fruits.map((name) => name.slice(0, 2)), "L", "SL"];
 const FRUIT_COLOUR = ["#f28c1b", "#e8d83a", "#7b3fa0", "#c81d3a", "#d33b3b", "#2f9e4f", "#f2b01b", "#e2456f", "#19a5a5", "#c9a15a"];
 const CHIP_COLOUR = ["#8e8e8e", "#3b8fd3", "#3fa34d", "#a347c9", "#e0702b", "#d33b3b", "#222222", "#c9a15a", "#19a5a5"];
 
 const short = (v: number) => (v >= 1_000_000 ? v / 1_000_000 + "M" : v >= 1000 ? v / 1000 + "K" : String(v));
 const chipColour = (value: number) => CHIP_COLOUR[Math.max(0, VODAV_IRIVA_RULES.chipValues.indexOf(value as never)) % CHIP_COLOUR.length];
 
-/** Long names get a smaller type, so they stay inside the plate or the star's body. */
-const captionSize = (name: string, most: number) => Math.min(most, Math.floor(130 / name.length));
-
-/** A fruit or group tile: a coloured plate with its name (fruits also carry their multiplier on the board). */
+/** A fruit or group tile: a coloured plate with its mark (fruits also carry their multiplier on the board). */
 export function itemPicture(n: number): PictureDescription | null {
   if (!(n >= 0 && n <= 9)) return null;
-  return { width: 96, height: 96, shape: n < 8 ? "circle" : "star", fill: FRUIT_COLOUR[n], stroke: "#ffffff", strokeWidth: 3, caption: TILE_NAME[n], captionColor: "#ffffff", fontSize: captionSize(TILE_NAME[n], n < 8 ? 16 : 14) };
+  return { width: 96, height: 96, shape: n < 8 ? "circle" : "star", fill: FRUIT_COLOUR[n], stroke: "#ffffff", strokeWidth: 3, caption: TILE_MARK[n], captionColor: "#ffffff", fontSize: n < 8 ? 44 : 34 };
 }
 
 /** A chip button, plain or chosen (a brighter ring). */

@@ -28,6 +28,8 @@ export function sideViewSteps(views: string, opts: { recordsEnd?: boolean } = {}
         await openView(page, "content/btn_rank", `${views}prefab/gameRank`);
         await expect.poll(() => activeOf(page, "gameRank/content/btn_today/btn_on"), { timeout: 5000 }).toBe(true);
       },
+      // the title's picture is drawn over its caption, which stands in while the picture is missing
+      coverOk: [/gameRank\/content\/top_title$/],
     },
     {
       name: "rank-yesterday",
@@ -35,6 +37,7 @@ export function sideViewSteps(views: string, opts: { recordsEnd?: boolean } = {}
         expect(await tap(page, "gameRank/content/btn_yesterday")).toBe(true);
         await expect.poll(() => activeCount(page, "rank_layout/rank_item"), { timeout: 5000 }).toBeGreaterThanOrEqual(3);
       },
+      coverOk: [/gameRank\/content\/top_title$/],
     },
     {
       name: "rank-award",

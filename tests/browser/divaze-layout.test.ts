@@ -55,8 +55,11 @@ async function bet(page: Page, userId: string, item: number): Promise<void> {
 const userOf = (s: PageSetting) => SETTINGS[`${s.lang}-${s.width}`];
 const idOf = (s: PageSetting) => userIdOf(userOf(s));
 
+const FLYING_CHIP = /content\/content_bet\/bet_item$/;
+
 const STEPS: LayoutStep[] = [
-  { name: "main-betting", open: (page, s) => waitState(page, idOf(s), 1) },
+  // chips in flight pass over whatever lies on their way
+  { name: "main-betting", open: (page, s) => waitState(page, idOf(s), 1), coverOk: [FLYING_CHIP] },
   ...sideViewSteps("divaze/"),
   {
     name: "rank-toast",
@@ -87,8 +90,8 @@ const STEPS: LayoutStep[] = [
     },
     close: (page) => closeView(page, "TreasureBox/box_content/btn_close", BOX),
   },
-  { name: "main-bet-placed", open: (page, s) => bet(page, idOf(s), WIN_ITEM) },
-  { name: "main-drawing", open: (page, s) => waitState(page, idOf(s), 2) },
+  { name: "main-bet-placed", open: (page, s) => bet(page, idOf(s), WIN_ITEM), coverOk: [FLYING_CHIP] },
+  { name: "main-drawing", open: (page, s) => waitState(page, idOf(s), 2), coverOk: [FLYING_CHIP] },
   { name: "settle-win", open: (page) => expect.poll(() => openViews(page), { timeout: 20_000 }).toContain("divaze/prefab/gameSettle") },
   {
     name: "settle-loss",

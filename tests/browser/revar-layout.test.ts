@@ -62,6 +62,8 @@ const STEPS: LayoutStep[] = [
       await openView(page, "content/btn_rank", "prefab/gameRank");
       await expect.poll(() => activeOf(page, "gameRank/content/btn_today/btn_on"), { timeout: 5000 }).toBe(true);
     },
+    // the title's picture is drawn over its caption, which stands in while the picture is missing
+    coverOk: [/gameRank\/content\/top_title$/],
   },
   {
     name: "rank-award",
@@ -79,6 +81,8 @@ const STEPS: LayoutStep[] = [
       expect(await tap(page, "content/content_top/item_2/bet_click")).toBe(true);
       await expect.poll(() => textOf(page, "content/content_top/bet_label_2"), { timeout: 5000 }).toBe("10000");
     },
+    // the chip may still be on its way over the label to its item
+    coverOk: [/content\/content_bet\/bet_item$/],
   },
   { name: "main-drawing", open: (page) => expect.poll(() => activeOf(page, "content/double_luck_layer"), { timeout: ROUND_MS, interval: 100 }).toBe(true) },
   {

@@ -61,8 +61,11 @@ async function bet(page: Page, userId: string, item: number): Promise<void> {
   await expect.poll(() => activeOf(page, `item_${item}/you_chip`), { timeout: 5000 }).toBe(true);
 }
 
+const FLYING_CHIP = /content\/content_bet\/bet_item$/;
+
 const STEPS: LayoutStep[] = [
-  { name: "main-betting", open: (page, s) => waitState(page, idOf(s), 1) },
+  // chips in flight pass over whatever lies on their way
+  { name: "main-betting", open: (page, s) => waitState(page, idOf(s), 1), coverOk: [FLYING_CHIP] },
   {
     name: "tips-super-lucky",
     open: async (page) => {
@@ -77,8 +80,8 @@ const STEPS: LayoutStep[] = [
     overlapOk: [/content\/time_label$/, /tips_super_lucky/],
   },
   ...sideViewSteps("", { recordsEnd: true }),
-  { name: "main-bet-placed", open: (page, s) => bet(page, idOf(s), WIN_ITEM) },
-  { name: "main-drawing", open: (page, s) => waitState(page, idOf(s), 2) },
+  { name: "main-bet-placed", open: (page, s) => bet(page, idOf(s), WIN_ITEM), coverOk: [FLYING_CHIP] },
+  { name: "main-drawing", open: (page, s) => waitState(page, idOf(s), 2), coverOk: [FLYING_CHIP] },
   { name: "settle-win", open: (page) => expect.poll(() => openViews(page), { timeout: 20_000 }).toContain("prefab/gameSettle") },
   {
     name: "settle-loss",

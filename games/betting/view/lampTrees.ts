@@ -1,14 +1,14 @@
 // The settle and rule popups of the lamp games, apart from the popups every round game shares, so
 // the wheel game's bundle (its own settle and rule popups) does not carry them.
 import { Label, LayoutType, Overflow, type Node } from "engine";
-import { BACKDROP_H, frame, layout } from "./popupTrees";
+import { BACKDROP_H, frame, layout, popupPalette } from "./popupTrees";
 import { make, type DecorMap } from "./tree";
 
 export function buildSettleTree(decor: DecorMap): Node {
   const root = make(null, "gameSettle", 0, 0, 750, 1334);
   decor.set(make(root, "backdrop", 0, 0, 750, BACKDROP_H), { box: "#00000099" });
   const content = make(root, "content", 0, 0, 620, 720);
-  decor.set(content, { box: "#3a1f5c" });
+  decor.set(content, { box: popupPalette().row });
   decor.set(make(content, "gameover_spine", 0, 250, 500, 80), { text: "" });
   decor.set(make(content, "not_bet", 0, 120, 560, 50), { text: "You did not bet in this round" });
   decor.set(make(content, "diamond_img", -90, 120, 50, 50), { box: "#f6c343" });
@@ -19,7 +19,7 @@ export function buildSettleTree(decor: DecorMap): Node {
   for (let i = 0; i < 3; i++) {
     const slot = make(winners, "winner_" + i, -190 + i * 190, 0, 170, 170);
     decor.set(slot, { mirror: true });
-    decor.set(make(slot, "head_img", 0, 30, 80, 80), { box: "#5b2f8a" });
+    decor.set(make(slot, "head_img", 0, 30, 80, 80), { box: popupPalette().well });
     decor.set(make(slot, "name_label", 0, -30, 160, 30), { text: "" });
     decor.set(make(slot, "win_bet", 0, -62, 160, 30), { text: "" });
   }

@@ -50,6 +50,8 @@ export class RankBoard extends UIView {
   private paddingTop = 0;
   /** Each fill's number: steps of an overtaken fill are dropped. */
   private fillGen = 0;
+  /** The jackpot of the tab on show; the prize help shows it as its total. */
+  private shownAward = 0;
   private n: Record<string, Node | null> = {};
 
   constructor(private readonly cfg: SideViewConfig) {
@@ -62,7 +64,11 @@ export class RankBoard extends UIView {
         showTabs: (today, yesterday) => this.showTabs(today, yesterday),
         showCooldown: (s) => this.showCooldown(s),
         fillRows: (b) => this.updateRankPlayerListUI(b),
-        showJackpot: (award, countUp) => (countUp ? this.showRunningLabel(award) : this.updateRunLabel(award)),
+        showJackpot: (award, countUp) => {
+          this.shownAward = award;
+          if (countUp) this.showRunningLabel(award);
+          else this.updateRunLabel(award);
+        },
         openOperatorPanel: () => viewKit().open(PROFILE_VIEW, null, 3),
         isValid: () => this.isValid,
         log: (...v) => Logger.log(...v),
@@ -279,6 +285,6 @@ export class RankBoard extends UIView {
   }
 
   onClickHelp(): void {
-    viewKit().open(this.cfg.ids.gameRankAward, null, TIP_LAYER);
+    viewKit().open(this.cfg.ids.gameRankAward, { award: this.shownAward || Number(this.cfg.model.gameData?.award ?? 0) }, TIP_LAYER);
   }
 }

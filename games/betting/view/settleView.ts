@@ -12,6 +12,13 @@ export class RulePopup extends UIView {
     if (version) viewKit().setText(version, viewKit().version());
   }
 
+  /** The prize help's total under "Total bonus": the jackpot it was opened with. */
+  override updateUIView(): void {
+    const total = this.node.getChildByPath("content/total_label");
+    const award = (this._data as { award?: unknown } | null)?.award;
+    if (total) viewKit().setText(total, typeof award === "number" && award > 0 ? award.toLocaleString("en-US") : "0");
+  }
+
   protected override onEnable(): void {
     super.onEnable();
     this.addClickEventHandle(this.node.getChildByPath("content/btn_close"), this.onClickClose);

@@ -21,12 +21,13 @@ export function buildItemTop(foodId: number, decor: DecorMap): Node {
   const root = make(null, "item_top_" + foodId, 0, 0, TILE, TILE);
   decor.set(make(root, "img", 0, -4, 84, 84), { picture: "divaze/res/ui/item/" + foodId });
   // the badge reads "Bet" then the amount from the start edge
-  const chip = make(root, "you_chip", 0, 52, 130, 34);
+  // tall enough for full-size text, the caption wide enough for "Bahis"
+  const chip = make(root, "you_chip", 0, 50, 150, 40);
   decor.set(chip, { box: "#f6c343", mirror: true });
-  decor.set(make(chip, "you_chip_label", 18, 0, 86, 30), { text: "0", mirror: true });
+  decor.set(make(chip, "you_chip_label", 30, 0, 86, 36), { text: "0", mirror: true });
   decor.set(make(root, "finger", 40, -40, 50, 50), { text: "☝" });
-  decor.set(make(chip, "you_title", -42, 0, 44, 28), { text: "Bet", mirror: true });
-  decor.set(make(chip, "chip_gray", 0, 0, 130, 34), { box: "#00000088" });
+  decor.set(make(chip, "you_title", -42, 0, 62, 36), { text: "Bet", mirror: true });
+  decor.set(make(chip, "chip_gray", 0, 0, 150, 40), { box: "#00000088" });
   decor.set(make(root, "multiple", 0, -58, 80, 30), { text: multiplierLabel(foodId) });
   decor.set(make(root, "runned", 0, 0, TILE, TILE), { box: "#00000077" });
   // the top-right corner, clear of the badge and the picture
@@ -105,7 +106,7 @@ export function buildGameMainTree(decor: DecorMap): Node {
     const slot = make(strip, "slot_" + i, -315 + i * 70, 0, 64, 64);
     decor.set(slot, { mirror: true });
     make(slot, "img", 0, 0, 56, 56);
-    if (i === 0) decor.set(make(slot, "new_tag", 0, 26, 56, 20), { box: "#d33b3b", text: "New" });
+    if (i === 0) decor.set(make(slot, "new_tag", 0, 26, 64, 30), { box: "#d33b3b", text: "New" });
   }
 
   const token = make(content, "bet_item", 0, 0, 44, 44);

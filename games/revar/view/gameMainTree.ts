@@ -1,10 +1,12 @@
 import type { Node } from "engine";
 import { fillTreasureBoxBtn } from "../../../framework/component-libs";
+import { globalContext } from "../../../framework/state/globalContext";
 import { FoodTimes, REVAR_RULES } from "../rules";
 import { make, type DecorMap } from "./tree";
 
 export const WHEEL_RADIUS = 230;
-export const WHEEL_Y = 150;
+/** High enough that the rim's bottom clears the round title bar below it. */
+export const WHEEL_Y = 164;
 const ITEM_X = [-280, -140, 0, 140, 280];
 const ITEM_Y = -330;
 const CHIP_Y = -525;
@@ -63,12 +65,12 @@ export function buildGameMainTree(decor: DecorMap): Node {
     const slot = make(strip, "winner_" + i, -90 + i * 122, 0, 116, 110);
     decor.set(make(slot, "frame", 0, 14, 68, 68), { round: "#6b4a2a" });
     make(slot, "header_img", 0, 14, 60, 60);
-    decor.set(make(slot, "name_label", 0, -38, 112, 26), { text: "", colour: "#f4e2c0" });
+    decor.set(make(slot, "name_label", 0, -38, 112, 30), { text: "", colour: "#f4e2c0" });
   }
 
   const rank = make(content, "btn_rank", 296, 370, 128, 120);
   decor.set(rank, { round: "#8a5a12" });
-  decor.set(make(rank, "title", 0, -38, 104, 26), { text: "ranking", colour: "#ffe7a0" });
+  decor.set(make(rank, "title", 0, -38, 112, 30), { text: "ranking", colour: "#ffe7a0" });
   decor.set(make(rank, "before_label", 0, 14, 80, 56), { text: "", fontSize: 44, colour: "#ffffff" });
   decor.set(make(rank, "after_label", 0, 14, 100, 48), { text: "", fontSize: 34, colour: "#ffffff" });
   make(rank, "spine", 0, 0, 120, 120);
@@ -98,7 +100,8 @@ export function buildGameMainTree(decor: DecorMap): Node {
     const cell = buildResultCell(strip5, "item_" + i, -184 + i * 92, 0);
     if (i === 0) decor.set(make(cell, "new", -34, 40, 16, 16), { round: "#ff4a3a", circle: true });
   }
-  decor.set(make(record, "record_more", 310, 0, 70, 70), { round: "#6b4a2a", text: "›", fontSize: 44 });
+  // the chart opens towards the reading side's end
+  decor.set(make(record, "record_more", 310, 0, 70, 70), { round: "#6b4a2a", text: globalContext.isAlignRight ? "‹" : "›", fontSize: 44 });
   const doubles = make(content, "double_luck_layer", 0, -190, 720, 100);
   for (let k = 0; k < 3; k++) {
     const slot = make(doubles, "double_" + k, -180 + k * 180, 0, 150, 86);
@@ -112,8 +115,9 @@ export function buildGameMainTree(decor: DecorMap): Node {
     const item = make(items, "item_" + n, x, 0, 132, 170);
     decor.set(make(item, "frame", 0, 0, 132, 170), { round: "#6b3a16" });
     decor.set(make(item, "light_spine", 0, 0, 140, 178), { round: "#ffe56a88" });
-    decor.set(make(item, "img", 0, 30, 84, 84), { picture: "res/ui/item/" + n });
-    make(item, "bet", 0, 10, 116, 120);
+    decor.set(make(item, "img", 0, 42, 80, 80), { picture: "res/ui/item/" + n });
+    // chips land in the band between the picture and the own-bet label, so every item stays readable
+    make(item, "bet", 0, -22, 116, 48);
     decor.set(make(item, "bet_bg", 0, -62, 112, 32), { round: "#f6c343" });
     make(item, "bet_click", 0, 0, 132, 170);
     decor.set(make(item, "fire", 50, 70, 36, 36), { round: "#ff5a1a", text: "▲", fontSize: 22 });

@@ -1,4 +1,4 @@
-import { NodeEventType, ScrollView, type Node } from "engine";
+import { HorizontalDirection, Layout, NodeEventType, ScrollView, type Node } from "engine";
 import { FrameLoad } from "../../../framework/load/frameLoad";
 import { gameGlobal } from "../../../framework/state/gameGlobal";
 import { globalContext } from "../../../framework/state/globalContext";
@@ -34,7 +34,7 @@ export class GameMain extends LampMain<VodavRound, VodavBets, NodeBoard, RoundSe
       reportPrefix: REPORT_PREFIX,
       soundMuteKey: SOUND_MUTE_KEY,
       charge: { action: Actions.charge, button: "top_layer/totall_diamond/btn_add" },
-      hiddenAtStart: ["content/tips_lucky", "content/tips_super_lucky", "content/content_top", "content/content_bet", "content/chip_layout",
+      hiddenAtStart: ["content/tips_lucky", "content/tips_super_lucky", "content/tile_plates", "content/content_top", "content/content_bet", "content/chip_layout",
         "content/result_layout", "content/bet_item", "content/finger"],
       sound: { players: 2, touchAtStart: false },
       banner: UIID_GAME_BANNER_VIEW,
@@ -78,8 +78,12 @@ export class GameMain extends LampMain<VodavRound, VodavBets, NodeBoard, RoundSe
     sv.content = list;
     sv.horizontal = true;
     sv.vertical = false;
-    list.anchorX = 0;
-    list.x = -strip.width / 2;
+    // the row starts at the reading side: right to left its first chip sits at the right end
+    const rtl = globalContext.isAlignRight;
+    const row = list.getComponent(Layout);
+    if (row) row.horizontalDirection = rtl ? HorizontalDirection.RIGHT_TO_LEFT : HorizontalDirection.LEFT_TO_RIGHT;
+    list.anchorX = rtl ? 1 : 0;
+    list.x = ((rtl ? 1 : -1) * strip.width) / 2;
   }
 
   private get groupTiles(): Node[] {

@@ -29,10 +29,10 @@ export function tilePosition(p: number): { x: number; y: number } {
 
 /** One board tile: lamp highlight, picture, multiplier, own-bet badge, finger ring, fire mark and grey cover. */
 export function buildItemTop(item: number, decor: DecorMap): Node {
+  // the tile's plate lies under the chip layer (see the board), so chips on it stay in sight
   const root = make(null, "item_" + item, 0, 0, TILE_W, TILE_H);
-  decor.set(root, { box: item < 8 ? "#1f5f3c" : "#6b3a12" });
   const running = make(root, "running", 0, 0, TILE_W, TILE_H);
-  decor.set(running, { box: "#ffe56a" });
+  decor.set(running, { box: "#ffe56a99" });
   // badge, picture and multiplier stacked apart inside the tile; the fire mark in the free corner
   decor.set(make(root, "img", 0, 0, 84, 84), { picture: "/res/ui/item/" + item });
   decor.set(make(root, "times", 0, -64, 90, 30), { text: tileLabel(item) });
@@ -67,7 +67,8 @@ export function buildChip(i: number, decor: DecorMap): Node {
 /** The main view's node tree with every name the view looks up; drawing components come separately. */
 export function buildGameMainTree(decor: DecorMap): Node {
   const root = make(null, "gameMain", 0, 0, DESIGN_W, 1334);
-  decor.set(make(root, "bg", 0, 0, DESIGN_W, 1334), { box: "#0f2a1e" });
+  // taller and wider than the design: the window's letterbox bands show the background too
+  decor.set(make(root, "bg", 0, 0, 2 * DESIGN_W, 2000), { box: "#0f2a1e" });
 
   // the top bar mirrors right to left: balance at the start edge, buttons at the end
   const top = make(root, "top_layer", 0, 600, DESIGN_W, 100);
@@ -97,6 +98,12 @@ export function buildGameMainTree(decor: DecorMap): Node {
   decor.set(make(content, "board_centre", 0, 130, 2 * 180 - 10, TILE_H), { box: "#0b1f16" });
   decor.set(make(content, "time_label", 0, 130, 200, 60), { text: "00" });
 
+  const plates = make(content, "tile_plates", 0, 0, DESIGN_W, 1334);
+  for (let i = 0; i < R.tileCount; i++) {
+    const plate = make(plates, "plate_" + i, 0, 0, TILE_W, TILE_H);
+    plate.setPosition(tilePosition(ringPosition(i)));
+    decor.set(plate, { box: i < 8 ? "#1f5f3c" : "#6b3a12" });
+  }
   make(content, "content_bet", 0, 0, DESIGN_W, 1334);
   const tiles = make(content, "content_top", 0, 0, DESIGN_W, 1334);
   for (let i = 0; i < R.tileCount; i++) {
@@ -124,7 +131,7 @@ export function buildGameMainTree(decor: DecorMap): Node {
     const slot = make(strip, "slot_" + i, -306 + i * 68, 0, 62, 62);
     decor.set(slot, { box: "#173c2b", mirror: true });
     make(slot, "img", 0, 0, 56, 56);
-    if (i === 0) decor.set(make(slot, "new_tag", 0, 34, 56, 20), { box: "#d33b3b", text: "New" });
+    if (i === 0) decor.set(make(slot, "new_tag", 0, 38, 62, 30), { box: "#d33b3b", text: "New" });
   }
 
   decor.set(make(content, "chip_hint", 0, -325, 700, 36), { text: "selected_fruit_tips" });

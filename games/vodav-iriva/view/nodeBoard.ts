@@ -1,3 +1,4 @@
+import { globalContext } from "../../../framework/state/globalContext";
 import { Layout, Node, ScrollView } from "engine";
 import { landingPoint } from "../../betting/chipTable";
 import type { ItemBet, RoundResult } from "../../betting/types";
@@ -189,7 +190,14 @@ export class NodeBoard extends LampBoard<RoundResult> implements VodavBoard {
       else btn.active = false;
     }
     this.n.chipContent.getComponent(Layout)?.updateLayout();
-    if (selected >= 4) this.skin.schedule(() => this.n.chip_layout.getComponent(ScrollView)?.scrollToRight(), 0);
+    // a chip far along the row: the row's far end comes into view (the left end right to left)
+    if (selected >= 4) {
+      this.skin.schedule(() => {
+        const sv = this.n.chip_layout.getComponent(ScrollView);
+        if (globalContext.isAlignRight) sv?.scrollToLeft();
+        else sv?.scrollToRight();
+      }, 0);
+    }
     this.updateChipSelect(selected);
   }
 

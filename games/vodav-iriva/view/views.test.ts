@@ -191,6 +191,27 @@ describe("settle popup", () => {
   });
 });
 
+describe("prize help", () => {
+  it("shows the jackpot of the tab on show as its total under \"Total bonus\"", async () => {
+    const k = kit([{ code: 200, data: { currRank: { award: 5000, result: [] }, lastRank: { award: 1_234_567, result: [] } } }]);
+    const opened: [string, unknown][] = [];
+    setViewKit({ ...viewKit(), open: (id, args) => void opened.push([id, args]) });
+    const rank = await open("prefab/gameRank");
+    eng.stepFrames(2);
+    const view = rank.root.getComponent(GameRankView)!;
+    view.ctl.onClickYesterday();
+    view.onClickHelp();
+    expect(opened.at(-1)).toEqual(["prefab/gameRankAward", { award: 1_234_567 }]);
+    const bundle = new Bundle("gameBundle");
+    await setupBundle(bundle);
+    const help = instantiate(await bundle.loadAsync("prefab/gameRankAward", Prefab))!;
+    (help.components.find((c) => "passParam" in c) as unknown as { passParam(a: unknown): void }).passParam(opened.at(-1)![1]);
+    eng.canvas.addChild(help);
+    eng.stepFrames(1);
+    expect(k.texts.get(help.getChildByPath("content/total_label")!)).toBe("1,234,567");
+  });
+});
+
 describe("rank rows over frames", () => {
   const rows = (n: number, tag: string) => Array.from({ length: n }, (_, i) => ({ uid: tag + i, name: tag + i, rank: i + 1, score: 1000 - i }));
 
