@@ -304,8 +304,6 @@ export class GameRankBtn extends RankButtonView {
   }
 }
 
-/** How far outside the mask the line waits before it scrolls in. */
-const PARK_MARGIN = 24;
 
 /** The winners strip: one notice at a time scrolls through the masked line. */
 export class BroadcastView extends Component {
@@ -362,7 +360,7 @@ export class BroadcastView extends Component {
   protected override start(): void {
     this.scheduleOnce(() => {
       this._minLen = (this.mask?.width ?? 0) / 2;
-      this._maxLen = this._minLen + PARK_MARGIN + (this.line?.width ?? 0);
+      this._maxLen = this._minLen + (this.line?.width ?? 0);
       this.marquee.running = false;
       this.placeAtStart();
       this.ready = true;
@@ -375,8 +373,7 @@ export class BroadcastView extends Component {
   }
 
   private placeAtStart(): void {
-    // parked a little past the mask's edge: a drawn glyph reaches beyond its measured width
-    if (this.line) this.line.setPosition(this.dir * (this._minLen + PARK_MARGIN), 0);
+    if (this.line) this.line.setPosition(this.dir * this._minLen, 0);
   }
 
   changeModeUI(): void {
@@ -399,7 +396,7 @@ export class BroadcastView extends Component {
     this.layoutLine();
     this.placeAtStart();
     this.scheduleOnce(() => {
-      this._maxLen = this._minLen + PARK_MARGIN + (this.line?.width ?? 0);
+      this._maxLen = this._minLen + (this.line?.width ?? 0);
     }, 0.1);
   }
 
@@ -424,9 +421,16 @@ export class BroadcastView extends Component {
   protected override update(dt: number): void {
     if (!this.ready || !this.line) return;
     const line = this.line;
-    const along = { x: this.dir * line.x };
-    this.marquee.tick(along, this._maxLen, dt);
-    line.x = this.dir * along.x;
+    const dir = this.dir;
+    // read and written through, so a notice that puts the line back at its start keeps that place
+    this.marquee.tick({
+      get x() {
+        return dir * line.x;
+      },
+      set x(v: number) {
+        line.x = dir * v;
+      },
+    }, this._maxLen, dt);
   }
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Bundle, Graphics, instantiate, Node, Prefab, RichText } from "engine";
+import { Bundle, Graphics, instantiate, Label, Node, Prefab, RichText } from "engine";
 import { createHeadlessEngine, type HeadlessEngine } from "../../../engine/test/headless";
 import { EventMgr } from "../../../framework/event/eventMgr";
 import { EventType } from "../../../framework/event/eventType";
@@ -397,5 +397,32 @@ describe("winners strip", () => {
     const line = mask.getChildByName("running_item")!;
     const placed = line.children.map((c) => [c.name.replace("_label", ""), c.x] as const).sort((a, b) => a[1] - b[1]);
     expect(placed.map(([n]) => n)).toEqual(fromLeft);
+  });
+
+  it.each([["left to right", false], ["right to left", true]])("%s: every notice scrolls into view from the mask's edge, not only the first", (_n, rtl) => {
+    globalContext.isAlignRight = rtl;
+    const notices = (type: number, ...names: string[]) => ({ code: 200, data: { type, notices: names.map((name) => ({ name, money: 500 })) } });
+    kit([notices(0, "Ada"), notices(0, "Bo"), notices(0, "Cy")]);
+    const strip = new Node("broadcast");
+    const mask = new Node("running_mask");
+    mask.setContentSize(680, 44);
+    mask.addChild(new Node("running_item"));
+    strip.addChild(mask);
+    eng.canvas.addChild(strip);
+    strip.addComponent(BroadcastView);
+    const line = mask.getChildByName("running_item")!;
+    const name = () => line.getChildByName("name_label")!.getComponent(Label)!.string;
+    const seen = new Map<string, number>();
+    eng.step(1100);
+    // the line has set off from the mask's edge a moment ago
+    expect(Math.abs(line.x)).toBeGreaterThan(320);
+    expect(Math.abs(line.x)).toBeLessThanOrEqual(340);
+    for (let t = 0; t < 40_000; t += 50) {
+      eng.step(50);
+      // the closest each notice came to the mask's middle
+      seen.set(name(), Math.min(seen.get(name()) ?? Infinity, Math.abs(line.x + (rtl ? line.width / 2 : -line.width / 2))));
+    }
+    expect([...seen.keys()]).toEqual(["Ada", "Bo", "Cy"]);
+    for (const closest of seen.values()) expect(closest).toBeLessThan(50);
   });
 });
