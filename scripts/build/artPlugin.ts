@@ -117,8 +117,9 @@ export function artPlugin(options: ArtPluginOptions): Plugin {
       const add = JSON.stringify(resolve(options.rootDir, "framework/art/bundleArt.ts"));
       return (
         code.replace(SETUP, (_m, async) => `${async ?? ""}function setupGameBundle$art(`) +
-        `\nimport { addArt as addArt$art } from ${add};\nimport art$table from ${JSON.stringify(VIRTUAL + page)};\n` +
-        `export async function setupBundle(bundle) { await setupGameBundle$art(bundle); addArt$art(bundle, art$table); }\n`
+        // the code that serves the files is a chunk of its own, fetched beside the game's setup
+        `\nimport art$table from ${JSON.stringify(VIRTUAL + page)};\n` +
+        `export async function setupBundle(bundle) { const [, art] = await Promise.all([setupGameBundle$art(bundle), import(${add})]); art.addArt(bundle, art$table); }\n`
       );
     },
   };

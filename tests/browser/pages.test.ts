@@ -4,6 +4,7 @@ import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ENGINE_PATH, PAGES, TEST_PAGES } from "../../pages/pages";
 import { startHarness, type Harness } from "./harness";
+import { SKELETON_DRAWER_FILE } from "../../scripts/build/skeletonDrawer";
 
 const rootDir = fileURLToPath(new URL("../..", import.meta.url));
 
@@ -128,10 +129,10 @@ describe("build output", () => {
     expect([...imported].filter((n) => !exported.has(n))).toEqual([]);
   });
 
-  it("builds the engine as one module under the fixed path when it exists", () => {
+  it("builds the engine as one module under the fixed path when it exists, its skeleton drawer beside it", () => {
     if (!existsSync(`${rootDir}engine/index.ts`)) return;
     for (const dir of ["dist", "dist-test"]) {
-      expect(readdirSync(`${rootDir}${dir}/game/engine`)).toEqual([ENGINE_PATH.split("/").at(-1)]);
+      expect(readdirSync(`${rootDir}${dir}/game/engine`).sort()).toEqual([ENGINE_PATH.split("/").at(-1), SKELETON_DRAWER_FILE].sort());
     }
   });
 });
