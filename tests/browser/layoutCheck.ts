@@ -151,10 +151,12 @@ export function findFaults({ texts, pictures = [] }: Screen, viewport: LayoutSiz
   const out: Omit<Finding, "view">[] = [];
   for (const { t } of shown) {
     const b = t.box, m = t.textBox;
+    // what a mask hides of a text (a scrolling line at the mask's edge) is not on the page to leave its panel
+    const onPage = clipTo(m, t.clip);
     // a label sized to its text (no overflow mode) has no box of its own to leave, but it may leave its panel
     if (t.overflow !== 0 && !inside(m, b)) out.push({ path: t.path, text: t.text, fault: `text ${round(m)} outside its box ${round(b)}` });
     // a text that starts on its panel (a button, a card) must end on it; one set beside a picture is not on it
-    if (t.overflow === 0 && t.panel && overlap(m, t.panel) > 0 && !inside(m, t.panel))
+    if (t.overflow === 0 && t.panel && overlap(onPage, t.panel) > 0 && !inside(onPage, t.panel))
       out.push({ path: t.path, text: t.text, fault: `text ${round(m)} outside its panel ${round(t.panel)}` });
     if (t.dropped > 0) out.push({ path: t.path, text: t.text, fault: `${t.dropped} line(s) cut off` });
     if (t.fontPx < MIN_FONT_PX - 0.05) out.push({ path: t.path, text: t.text, fault: `drawn at ${t.fontPx.toFixed(1)} px` });

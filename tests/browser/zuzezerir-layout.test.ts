@@ -1,4 +1,4 @@
-// Every gift-draw view at both phone sizes, in English, Arabic, Hindi and Urdu: texts fit their boxes and do not
+// Every gift-draw view at both phone sizes, in English, Arabic, Hindi, Urdu and Turkish: texts fit their boxes and do not
 // overlap. Screenshots land in .tmp/layout/ for a person to look at.
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
@@ -11,7 +11,7 @@ const env = useZuzeEnv(server);
 
 // each walk of two languages at both sizes runs on four users at once; the second walk takes them again
 const SETTINGS: Record<string, number> = { "375-0": 1, "375-1": 2, "750-0": 3, "750-1": 4 };
-const WALKS: [string, string][] = [["en", "ar"], ["hi", "ud"]];
+const WALKS: string[][] = [["en", "ar"], ["hi", "ud"], ["tr"]];
 const slotOf = (lang: string) => WALKS.find((w) => w.includes(lang))?.indexOf(lang) ?? 0;
 const userOf = (s: PageSetting) => SETTINGS[`${s.width}-${slotOf(s.lang)}`]!;
 const idOf = (s: PageSetting) => String(10001 + userOf(s));
@@ -122,7 +122,7 @@ const STEPS: LayoutStep[] = [
 ];
 
 describe("gift draw layout", () => {
-  it.each(WALKS)("%s and %s at both sizes: texts whole, inside their boxes, apart", { timeout: 180_000 }, async (...langs) => {
+  it.each(WALKS)("%s %s at both sizes: texts whole, inside their boxes, apart", { timeout: 180_000 }, async (...langs) => {
     const findings = await walkLayout({
       game: "zuzezerir",
       steps: STEPS,

@@ -30,9 +30,10 @@ function buildCell(parent: Node, count: 8 | 12, i: number, decor: DecorMap): Nod
   make(cell, "img", 0, 14, s * 0.5, s * 0.5);
   make(cell, "standin", 0, 14, s * 0.5, s * 0.5);
   decor.set(make(cell, "name", 0, -s / 2 + 44, s - 16, 28), { text: "" });
-  const price = make(cell, "price_layout", 0, -s / 2 + 16, s - 20, 28);
+  // 30 units high: the price reads at 10 px on the smallest phone
+  const price = make(cell, "price_layout", 0, -s / 2 + 18, s - 20, 32);
   decor.set(make(price, "coin", -s / 2 + 30, 0, 22, 22), { picture: "res/ui/diamond" });
-  decor.set(make(price, "price", 10, 0, s - 70, 26), { text: "0" });
+  decor.set(make(price, "price", 10, 0, s - 70, 30), { text: "0" });
   return cell;
 }
 
@@ -147,7 +148,8 @@ export function buildSettleTree(decor: DecorMap): Node {
   decor.set(make(buttons, "draw_label", 150, -48, 250, 32), { text: "Draw 10 times" });
   const item = make(panel, "gift_item", 0, 0, 130, 150);
   decor.set(item, basicPic("settle_item_bg"));
-  make(item, "light_spine", 0, 0, 150, 170);
+  // the light glows round the gift, clear of its price
+  make(item, "light_spine", 0, 16, 150, 170).setScale(0.42, 0.42);
   make(item, "img", 0, 16, 84, 84);
   make(item, "standin", 0, 16, 84, 84);
   make(item, "times", 40, 56, 60, 30);
@@ -204,8 +206,8 @@ function buildPodium(decor: DecorMap, place: 1 | 2 | 3, x: number, y: number): N
   const n = make(null, "rank_top_" + place, x, y, 200, 230);
   const c = make(n, "content", 0, 0, 200, 230);
   decor.set(c, { box: ["#b8912a", "#8c8c9a", "#9a5f2c"][place - 1] + "cc" });
-  decor.set(make(c, "rank_label", 0, 90, 60, 40), { text: String(place) });
-  decor.set(make(c, "head_img", 0, 30, 90, 90), { box: "#5b6f9a" });
+  decor.set(make(c, "rank_label", 0, 96, 60, 34), { text: String(place) });
+  decor.set(make(c, "head_img", 0, 26, 90, 90), { box: "#5b6f9a" });
   decor.set(make(c, "name_label", 0, -40, 190, 36), { text: "" });
   const bet = make(c, "bet_layout", 0, -85, 190, 36);
   decor.set(make(bet, "coin", -70, 0, 24, 24), { picture: "res/ui/diamond" });
@@ -249,9 +251,10 @@ export function buildRankAwardTree(decor: DecorMap): Node {
   const rows = make(lay, "no_layout", 0, -280, 620, 420);
   for (let n = 1; n <= 3; n++) {
     const y = 140 - (n - 1) * 140;
-    decor.set(make(rows, "title_" + n, -200, y, 200, 40), { text: "Weekly No." + n });
-    decor.set(make(rows, "bg_" + n, 90, y, 420, 120), basicPic("rule_item_bg"));
-    const slots = make(rows, "rule_item_layout_" + n, 90, y, 420, 120);
+    // the place's name stands clear of its prize box, however long it reads
+    decor.set(make(rows, "title_" + n, -212, y, 170, 40), { text: "Weekly No." + n });
+    decor.set(make(rows, "bg_" + n, 100, y, 410, 120), basicPic("rule_item_bg"));
+    const slots = make(rows, "rule_item_layout_" + n, 100, y, 410, 120);
     for (let k = 0; k < 3; k++) {
       const slot = make(slots, "slot_" + k, -130 + k * 130, 0, 110, 110);
       make(slot, "img", 0, 8, 76, 76);
