@@ -77,6 +77,9 @@ export class GameLudoChess extends UIView {
       }
     }
     if (!show || !values.length) return;
+    // a piece sharing a cell is drawn smaller: its bubble keeps the full size
+    const k = Math.abs(this.node.scaleX) || 1;
+    box.setScale(1 / k, 1 / k);
     const layout = this.node.x > 30 ? left : right;
     const template = box.getChildByName("dice_num");
     if (!layout || !template) return;

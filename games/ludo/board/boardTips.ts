@@ -9,6 +9,9 @@ import type { GameLudoMessageItem } from "./GameLudoMessageItem";
 
 export const TIP_KEYS = { dice: "tips_click_dice", six: "tips_six", chess: "tips_click_chess", safety: "tips_safety_grid" } as const;
 export type TipKind = keyof typeof TIP_KEYS;
+/** The bubble's height over its point, and how far the dice tip's point lies from the box. */
+const BUBBLE_RISE = 70;
+const POINT_OFFSET = 60;
 
 export class BoardTips {
   private readonly shown = new Map<TipKind, boolean>();
@@ -23,12 +26,12 @@ export class BoardTips {
     if (this.seen("dice")) {
       if ((next.diceValues.at(-1) ?? 0) >= 6 && !this.seen("six")) {
         this.mark("six");
-        this.b.scheduleOnce(() => this.show("tips_throw_again", at.x + 60, at.y + 60, false, false), 0);
+        this.b.scheduleOnce(() => this.show("tips_throw_again", at.x + 60, at.y + 60, false, false, true), 0);
       }
       return;
     }
     this.mark("dice");
-    this.b.scheduleOnce(() => this.show("tips_click_dice", at.x + 60, at.y + 60, false, false), 0);
+    this.b.scheduleOnce(() => this.show("tips_click_dice", at.x + 60, at.y + 60, false, false, true), 0);
   }
 
   /** Read from storage once, then remembered. */
@@ -42,11 +45,13 @@ export class BoardTips {
     boardServices.setItem(TIP_KEYS[kind], "1");
   }
 
-  show(key: string, x: number, y: number, leftSide: boolean, safety: boolean): void {
+  /** `below`: the bubble opens under its point (the dice tip, whose pieces wait above the dice). */
+  show(key: string, x: number, y: number, leftSide: boolean, safety: boolean, below = false): void {
     const tips = this.b.part("new_player_tips");
     tips.setPosition(x, y);
     const bubble = tips.getChildByName("tips_bg")!;
     bubble.x = leftSide ? -310 : -58;
+    bubble.y = below ? -BUBBLE_RISE - 2 * POINT_OFFSET : BUBBLE_RISE;
     // The bubble stays on the screen: it opens towards the middle.
     if (x + bubble.x - bubble.width / 2 < -340) bubble.x = -340 - x + bubble.width / 2;
     if (x + bubble.x + bubble.width / 2 > 340) bubble.x = 340 - x - bubble.width / 2;

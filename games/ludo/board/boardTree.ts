@@ -108,15 +108,15 @@ function buildCentre(grid: Node): void {
 
 function buildPiece(grid: Node): Node {
   const piece = makeNode("chessItem", grid, 36, 44);
-  const light = spine("light", piece, 44, 44);
+  const light = spine("light", piece, 56, 56);
   drawLight(light);
   makeNode("clicked_node", piece, CELL, CELL);
   const box = makeNode("messageBox", piece, 0, 0, 0, 36);
-  makeNode("layout_right", box, 0, 0, 26, 0);
-  makeNode("layout_left", box, 0, 0, -26, 0);
-  const item = makeNode("dice_num", box, 34, 34);
-  drawPanel(item, "#FFFFFF", 8, "#333333");
-  const num = text("num", item, "", 22);
+  makeNode("layout_right", box, 0, 0, 30, 0);
+  makeNode("layout_left", box, 0, 0, -30, 0);
+  const item = makeNode("dice_num", box, 44, 44);
+  drawPanel(item, "#FFFFFF", 10, "#333333");
+  const num = text("num", item, "", 28);
   num.color = LOOK.ink;
   item.active = false;
   const emoji = spine("emojiSpine", piece, 30, 30, 0, 34);
@@ -183,7 +183,7 @@ function buildDiceAgain(layout: Node): void {
   const btn = makeNode("dice_again", layout, 64, 64, DICE_SIZE / 2 + 48, 0);
   drawPanel(btn, "#7B4DFF", 32, "#FFFFFF");
   text("icon", btn, "↻", 30, 0, 4);
-  text("times", btn, "x0", 18, 0, -20);
+  text("times", btn, "x0", 22, 0, -20);
   const ring = makeNode("clock_img", btn, 70, 70);
   ring.addComponent(ClockSprite).radius = 34;
   btn.addComponent(DiceAgainNode);
@@ -268,9 +268,9 @@ export function buildGameLudoMainTree(): Node {
   text("label", hosting, "tips_control", 30, 0, -40, 600, true);
   const tips = makeNode("new_player_tips", root);
   // Above the point it names, clear of the dice box and avatar under it.
-  const bubble = makeNode("tips_bg", tips, 300, 110, -58, 70);
+  const bubble = makeNode("tips_bg", tips, 320, 120, -58, 70);
   drawPanel(bubble, "#FFFFFFF2", 16, "#F2B705");
-  const tipText = makeLabel("label", bubble, "", { fontSize: 22, width: 280, height: 100 });
+  const tipText = makeLabel("label", bubble, "", { fontSize: 26, width: 296, height: 108 });
   tipText.color = LOOK.ink;
   void drawLogo;
   return root;

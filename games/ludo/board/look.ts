@@ -92,11 +92,19 @@ export function drawPawn(node: Node, fill: string): void {
 }
 
 /** The glow under a piece that may move. */
+/** The glow under a piece that may move: a bright disc with a white and a gold ring, seen on every colour. */
 export function drawLight(node: Node): void {
   const g = graphics(node);
-  g.strokeColor = "#FFF36B";
+  g.fillColor = "#FFE14D99";
+  g.circle(0, -4, 24);
+  g.fill();
+  g.strokeColor = "#FFFFFF";
+  g.lineWidth = 7;
+  g.circle(0, -4, 24);
+  g.stroke();
+  g.strokeColor = "#FF9F00";
   g.lineWidth = 4;
-  g.circle(0, -4, 20);
+  g.circle(0, -4, 24);
   g.stroke();
 }
 
