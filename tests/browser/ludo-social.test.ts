@@ -72,15 +72,25 @@ describe("Ludo emojis on two pages", () => {
     expect(await tap(a, rows, 1)).toBe(true);
     const flying = (page: Page) => children(page, LAYER).then((l) => l.some((n) => n.name === "gift_sprite" && n.active));
     const spine = (page: Page) => children(page, LAYER).then((l) => l.some((n) => n.name === "gift_spine" && n.active));
-    // the receiver's animation is the gift's remote skeleton: its atlas page shows
-    const skeletonPage = (page: Page) =>
-      findAll(page, LAYER + "/gift_spine/picture").then((l) => l.find((n) => n.active)?.picture ?? null);
+    // the receiver's animation is the gift's remote skeleton, drawn: gift 2's blue star at its middle
+    const skeletonDrawn = (page: Page) =>
+      findAll(page, LAYER + "/gift_spine").then(async (l) => {
+        const b = l.find((n) => n.active)?.box;
+        if (!b) return false;
+        const [r, , bl, a] = await page.evaluate(({ x, y }) => {
+          const c = document.getElementById("GameCanvas") as HTMLCanvasElement;
+          const rect = c.getBoundingClientRect();
+          const k = c.width / rect.width;
+          return [...c.getContext("2d")!.getImageData(Math.floor((x - rect.left) * k), Math.floor((y - rect.top) * k), 1, 1).data];
+        }, { x: b.x + b.w / 2, y: b.y + b.h / 2 });
+        return a! > 200 && bl! > r! + 60;
+      });
     // each page followed on its own: what one shows for a moment must not pass while the other is polled
     await Promise.all(
       [a, b].map(async (page) => {
         await expect.poll(() => flying(page), { timeout: 10_000 }).toBe(true);
         await expect.poll(() => spine(page), { timeout: 10_000 }).toBe(true);
-        await expect.poll(() => skeletonPage(page), { timeout: 10_000 }).toMatch(/\/zolu-game-res-ludo\/gift\/spine\/gift_2\.png$/);
+        await expect.poll(() => skeletonDrawn(page), { timeout: 10_000 }).toBe(true);
       }),
     );
     expect(await tap(a, LAYER + "/btn_gift_2")).toBe(true);

@@ -1,7 +1,7 @@
 // Gifts at the table: a button per other player opens a panel of gifts with the coin balance;
 // the server takes the coins and every page flies the gift from the sender's avatar to the
 // receiver's and plays its animation and sound there.
-import { instantiate, NodePool, SpriteFrame, Texture2D, tween, Tween, type EventTouch, type Node, Sprite } from "engine";
+import { instantiate, NodePool, tween, Tween, type EventTouch, type Node } from "engine";
 import { UIID_TIPS_MESSAGE_VIEW } from "../../../framework/component-libs/TipsMessageView/TipsMessageView";
 import { EventMgr } from "../../../framework/event/eventMgr";
 import { ImageAdapter } from "../../../framework/image/imageAdapter";
@@ -228,10 +228,7 @@ export class GiftPlayerLayer extends UIView {
       .start();
   }
 
-  /**
-   * The gift's remote skeleton at the receiver, once; its atlas picture pops in over the
-   * animation's length. A skeleton that fails to load is logged and left out.
-   */
+  /** The gift's remote skeleton at the receiver, once. A skeleton that fails to load is logged and left out. */
   private playSkeleton(anim: Node, skeleton: SpineAnimationAdapter, url: string, ended: () => void): void {
     const picture = anim.getChildByName("picture")!;
     const done = () => {
@@ -243,39 +240,12 @@ export class GiftPlayerLayer extends UIView {
     picture.active = false;
     anim.active = true;
     if (!url) return done();
-    skeleton.addStartCallback(SKELETON_ANIMATION, () => popPicture(picture, skeleton.getSpine()?.skeletonData ?? null), true);
     skeleton.initSpineDataRemote(url, "default", SKELETON_ANIMATION, false, true, () => (done(), ended()), () => {
       Logger.warn("gift skeleton left out:", url);
       done();
     });
   }
 }
-
-function popPicture(picture: Node, data: { textures: unknown[]; findAnimation(name: string): { duration: number } | null } | null): void {
-  const page = data?.textures[0];
-  if (!(page instanceof Texture2D)) return;
-  let frame = pageFrames.get(page);
-  if (!frame) {
-    pageFrames.set(page, (frame = new SpriteFrame(page)));
-    frame.name = page.nativeUrl;
-  }
-  picture.getComponent(Sprite)!.spriteFrame = frame;
-  const d = data!.findAnimation(SKELETON_ANIMATION)?.duration ?? 1;
-  Tween.stopAllByTarget(picture);
-  picture.setScale(0.2, 0.2);
-  picture.opacity = 255;
-  picture.angle = 0;
-  picture.active = true;
-  tween(picture)
-    .to(d * 0.23, { scaleX: 1.25, scaleY: 1.25 }, { easing: "backOut" })
-    .to(d * 0.17, { scaleX: 1, scaleY: 1 })
-    .delay(d * 0.33)
-    .to(d * 0.27, { opacity: 0 })
-    .start();
-}
-
-/** One frame per atlas page, shared by every play of that gift. */
-const pageFrames = new WeakMap<Texture2D, SpriteFrame>();
 
 function inside(n: Node, world: { x: number; y: number }): boolean {
   const p = n.convertToNodeSpaceAR(world);

@@ -40,13 +40,11 @@ export function buildGiftLayerTree(layer: Node, w: number, h: number): void {
   const sprite = makeNode("gift_sprite", layer, 80, 80);
   sprite.addComponent(Sprite).sizeMode = SizeMode.CUSTOM;
   sprite.active = false;
-  // The remote skeleton runs the animation's timing unseen (the engine draws skeletons as a
-  // placeholder ring); its atlas picture is what shows.
+  // The remote skeleton is the animation; its "picture" child stays for a gift without one.
   const spine = makeNode("gift_spine", layer, 160, 160);
   const skeleton = makeNode("spine", spine, 160, 160);
   skeleton.addComponent(Skeleton);
   skeleton.addComponent(SpineAnimationAdapter);
-  skeleton.opacity = 0;
   makeNode("picture", spine, 128, 128).addComponent(Sprite).sizeMode = SizeMode.CUSTOM;
   spine.active = false;
 }

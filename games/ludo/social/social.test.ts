@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { runFrames, setUpLudoStage } from "../testKit";
-import { assetManager, AudioClip, Label, MemoryOverlayHost, setOverlayHost, Sprite, view, type HeadlessEngine } from "engine";
+import { assetManager, AudioClip, Label, MemoryOverlayHost, setOverlayHost, Skeleton, Sprite, Texture2D, view, type HeadlessEngine } from "engine";
 import { AudioPlayerH5 } from "../../../framework/audio/audioPlayerH5";
 import { EventMgr } from "../../../framework/event/eventMgr";
 import { ImageAdapter } from "../../../framework/image/imageAdapter";
@@ -441,14 +441,15 @@ describe("gifts", () => {
     expect(m.node.getChildByPath(LAYER)!.children.some((n) => n.name === "gift_spine" && n.active)).toBe(false);
   });
 
-  it("the receiver plays the gift's skeleton once: its atlas page pops in for the animation's 0.8 s, then the node goes back to its pool", async () => {
+  it("the receiver plays the gift's skeleton once, itself in sight, for the animation's 0.8 s, then the node goes back to its pool", async () => {
     const m = await giftBoard(FOUR);
     result({ id: 2, fromUid: "me", toUid: "op1" });
     await run(1000);
     const anim = m.node.getChildByPath(LAYER)!.children.find((n) => n.name === "gift_spine" && n.active)!;
-    const picture = anim.getChildByName("picture")!;
-    expect(picture.active).toBe(true);
-    expect(picture.getComponent(Sprite)!.spriteFrame!.texture!.nativeUrl).toBe("/g/s2.png");
+    const spine = anim.getChildByName("spine")!;
+    const skeleton = spine.getComponent(Skeleton)!;
+    expect([spine.opacity, anim.getChildByName("picture")!.active]).toEqual([255, false]);
+    expect([skeleton.animation, (skeleton.skeletonData!.textures[0] as Texture2D).nativeUrl]).toEqual(["animation", "/g/s2.png"]);
     await run(700);
     expect(anim.active).toBe(true);
     await run(150);
