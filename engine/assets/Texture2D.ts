@@ -12,8 +12,8 @@ export type TextureSource =
 export interface DeviceCopy {
   res: number;
   version: number;
-  /** The look it was painted in. */
-  look?: number;
+  /** The page's look it was painted in (its painter), null for the plain one. */
+  look?: unknown;
   surface: { width: number; height: number } | null;
 }
 

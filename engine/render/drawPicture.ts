@@ -55,12 +55,10 @@ function shapePath(ctx: Ctx2D, p: PictureDescription, w: number, h: number, inse
 export type PicturePainter = (ctx: Ctx2D, p: PictureDescription, w: number, h: number, trace: (inset: number) => void) => boolean;
 
 let painter: PicturePainter | null = null;
-let lookVersion = 0;
 
 /** Installs (or with null removes) the look; pictures already painted are painted again. */
 export function setPicturePainter(p: PicturePainter | null): void {
   painter = p;
-  lookVersion++;
 }
 
 /**
@@ -112,8 +110,8 @@ export function textureImage(t: Texture2D, res: number): CanvasImageSource | nul
   if (src.kind === "image") return src.image;
   if (src.kind !== "picture") return null;
   let c = t._deviceCopy;
-  if (!c || c.version !== t.version || c.res !== res || c.look !== lookVersion) {
-    c = t._deviceCopy = { res, version: t.version, look: lookVersion, surface: paintPicture(src.picture, res) };
+  if (!c || c.version !== t.version || c.res !== res || c.look !== painter) {
+    c = t._deviceCopy = { res, version: t.version, look: painter, surface: paintPicture(src.picture, res) };
   }
   return c.surface as unknown as CanvasImageSource | null;
 }

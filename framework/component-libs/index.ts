@@ -10,13 +10,12 @@ export type { TipsMessageArgs } from "./TipsMessageView/TipsMessageView";
 export { GameError, UIID_TIPS_GAME_ERROR } from "./gameError/GameError";
 export type { GameErrorArgs } from "./gameError/GameError";
 
-// the panel and the box view come in chunks of their own (registerComponentLibs): only their ids here
+// the panel, the banner and the box view come in chunks of their own (registerComponentLibs): only their ids here
 export { UIID_USER_PROFILE_VIEW } from "./UserProfileView/profileViewId";
 export { openUserProfileForStaff } from "./UserProfileView/openForStaff";
 export { formatAmount, profileInfoText } from "./UserProfileView/profileText";
 
-export { GameBannerView, UIID_GAME_BANNER_VIEW } from "./GameBanner/GameBannerView";
-export { EnterTweenForMove } from "./GameBanner/EnterTweenForMove";
+export { UIID_GAME_BANNER_VIEW } from "./GameBanner/bannerViewId";
 
 export { TreasureBoxBtn } from "./TreasureBox/TreasureBoxBtn";
 export type { TreasureBoxReward } from "./TreasureBox/TreasureBoxView";

@@ -1,8 +1,7 @@
 import type { Bundle, Node } from "engine";
 import { buildConfirmDialog } from "./ConfirmDialog/confirmDialogPrefab";
 import { UIID_CONFIRM_DIALOG_VIEW } from "./ConfirmDialog/ConfirmDialogView";
-import { buildGameBanner } from "./GameBanner/gameBannerPrefab";
-import { UIID_GAME_BANNER_VIEW } from "./GameBanner/GameBannerView";
+import { UIID_GAME_BANNER_VIEW } from "./GameBanner/bannerViewId";
 import { buildGameError } from "./gameError/gameErrorPrefab";
 import { UIID_TIPS_GAME_ERROR } from "./gameError/GameError";
 import { buildTipsMessage } from "./TipsMessageView/tipsMessagePrefab";
@@ -16,14 +15,14 @@ export const COMPONENT_LIB_PREFABS: ReadonlyArray<readonly [string, () => Node]>
   [UIID_CONFIRM_DIALOG_VIEW, buildConfirmDialog],
   [UIID_TIPS_MESSAGE_VIEW, buildTipsMessage],
   [UIID_TIPS_GAME_ERROR, buildGameError],
-  [UIID_GAME_BANNER_VIEW, buildGameBanner],
   [TREASURE_BOX_BTN_PREFAB, buildTreasureBoxBtn],
 ];
 
-/** Dialogs opened only on a tap or for staff: their code comes in chunks of their own when first opened. */
+/** Views opened only on a tap, for staff or a while after the start: their code comes in chunks of their own when first opened. */
 export const COMPONENT_LIB_LAZY_PREFABS: ReadonlyArray<readonly [string, () => Promise<() => Node>]> = [
   [UIID_USER_PROFILE_VIEW, async () => (await import("./UserProfileView/userProfilePrefab")).buildUserProfile],
   [UIID_TREASURE_BOX_VIEW, async () => (await import("./TreasureBox/treasureBoxViewPrefab")).buildTreasureBox],
+  [UIID_GAME_BANNER_VIEW, async () => (await import("./GameBanner/gameBannerPrefab")).buildGameBanner],
 ];
 
 /** Puts every shared dialog into a page's game bundle (each page's "gameBundle" carries them all). */

@@ -56,6 +56,7 @@ describe("findFaults: a text sized to itself on its panel", () => {
     ["runs past both ends of its button", caption(130), ["btn/label: text -15,3 130x14 outside its panel 0,0 100x20"]],
     ["set beside its picture, not on it", caption(80, { textBox: { x: 120, y: 3, w: 80, h: 14 } }), []],
     ["with no panel under it", caption(130, { panel: null }), []],
+    ["a scrolling line whose ends its mask hides", caption(130, { clip: { x: 0, y: -50, w: 100, h: 100 } }), []],
   ])("%s", (_name, t, want) => {
     expect(faults([t])).toEqual(want);
   });

@@ -8,7 +8,7 @@ import {
   BANNER_DISPLAYED, BANNER_ONCLICK, bannerHeaders, bannerReportFields, bannerUrl, firstBanner,
 } from "./bannerRequest";
 
-export const UIID_GAME_BANNER_VIEW = "component-libs/GameBanner/prefab/gameBanner";
+export { UIID_GAME_BANNER_VIEW } from "./bannerViewId";
 
 const MAX_RETRIES = 3;
 const RETRY_DELAY_S = 2;
