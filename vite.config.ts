@@ -7,7 +7,7 @@ import { ENGINE_PATH, PAGES, TEST_PAGES } from "./pages/pages";
 import { pageHtmlId, pagesPlugin } from "./scripts/build/pagesPlugin";
 import { outDirFor } from "./scripts/build/outDirs";
 import { startupPreloadPlugin } from "./scripts/build/startupPreload";
-import { LANGUAGE_CHUNKS_ATTRIBUTE } from "./bridge/page-shell/page-shell";
+import { LANGUAGE_CHUNKS_META } from "./bridge/page-shell/page-shell";
 
 const rootDir = fileURLToPath(new URL(".", import.meta.url));
 
@@ -34,7 +34,7 @@ export default defineConfig(({ mode }) => {
     base: "/game/",
     publicDir: false,
     logLevel: "warn",
-    plugins: [pagesPlugin({ rootDir, pages, mode }), startupPreloadPlugin({ base: "/game/", enginePath: ENGINE_PATH, languageAttribute: LANGUAGE_CHUNKS_ATTRIBUTE })],
+    plugins: [pagesPlugin({ rootDir, pages, mode }), startupPreloadPlugin({ base: "/game/", enginePath: ENGINE_PATH, languageMeta: LANGUAGE_CHUNKS_META })],
     resolve: {
       // The Ludo codec uses protobufjs's Reader/Writer only: no Long objects, no rpc helpers.
       alias: [{ find: /^(long|@protobufjs\/aspromise|@protobufjs\/eventemitter)$/, replacement: rootDir + "shell/net/protocol/page-stub.ts" }],
