@@ -25,6 +25,8 @@ beforeEach(() => forgetClosedPages());
 
 afterEach(async ({ task }) => {
   if (task.result?.state !== "fail") return;
-  const files = await saveFailureEvidence(REPORT_DIR, evidenceName(task as unknown as Named));
-  if (files.length) console.error(`what the pages showed: ${files.join(", ")}`);
+  const name = evidenceName(task as unknown as Named);
+  const files = await saveFailureEvidence(REPORT_DIR, name);
+  const pages = files.filter((f) => f.endsWith(".console.txt")).length;
+  if (pages) console.error(`what the ${pages === 1 ? "page" : `${pages} pages`} showed: ${REPORT_DIR}/${name}[-N].png and .console.txt`);
 });

@@ -73,9 +73,14 @@ describe("Zudid 777 in the browser", () => {
     server.refuseNextSpin(500, "Spins are paused", userId);
     await expect.poll(() => env.actionsFrom(userId, "Zudid777:bet").length, { timeout: 15_000 }).toBe(3);
     expect(env.actionsFrom(userId, "Zudid777:bet").map((b) => b.betType)).toEqual([2, 2, 2]);
-    await expect.poll(() => activeOf(page, main("btn_auto/auto")), { timeout: 5000 }).toBe(true);
-    await expect.poll(() => openViews(page), { timeout: 3000 }).toContain("component-libs/TipsMessageView/prefab/TipsMessageView");
-    await expect.poll(() => textOf(page, "TipsMessageView/content/show_label"), { timeout: 3000 }).toBe("Spins are paused");
+    // both watched at once: the toast lives a second or two and may come and go before the button turns
+    await Promise.all([
+      expect.poll(() => activeOf(page, main("btn_auto/auto")), { timeout: 5000 }).toBe(true),
+      (async () => {
+        await expect.poll(() => openViews(page), { timeout: 10_000 }).toContain("component-libs/TipsMessageView/prefab/TipsMessageView");
+        await expect.poll(() => textOf(page, "TipsMessageView/content/show_label"), { timeout: 3000 }).toBe("Spins are paused");
+      })(),
+    ]);
     expect(await activeOf(page, main("btn_spin/light"))).toBe(true);
     expect(uncaught).toEqual([]);
     await page.close();
