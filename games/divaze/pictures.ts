@@ -10,11 +10,11 @@ const CHIP_COLOUR = ["#8e8e8e", "#3b8fd3", "#3fa34d", "#a347c9", "#e0702b", "#d3
 
 const short = (v: number) => (v >= 1_000_000 ? v / 1_000_000 + "M" : v >= 1000 ? v / 1000 + "K" : String(v));
 
+/** A food's plate with a short mark of its name, readable where it is drawn small (result strip, records). */
 export function itemPicture(n: number): PictureDescription | null {
   if (!(n >= 0 && n <= 9)) return null;
-  // the tile prints the multiplier beside the picture; the name keeps within 80 of the 96 (bold glyphs ~0.62 em)
-  const fontSize = Math.min(26, Math.floor(80 / (FOOD[n].length * 0.62)));
-  return { width: 96, height: 96, shape: "roundRect", radius: 18, fill: FOOD_COLOUR[n], caption: FOOD[n], captionColor: "#ffffff", fontSize };
+  const mark = FOOD[n].slice(0, 2) + (FOOD[n].endsWith("+") ? "+" : "");
+  return { width: 96, height: 96, shape: "roundRect", radius: 18, fill: FOOD_COLOUR[n], caption: mark, captionColor: "#ffffff", fontSize: 40 };
 }
 
 export function chipValuePicture(value: number): PictureDescription | null {

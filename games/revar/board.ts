@@ -1,4 +1,5 @@
 import type { BetToTableData } from "../betting/roomBets";
+import type { RoundServices } from "../betting/roundServices";
 import type { ItemBet } from "../betting/types";
 import type { LotteryEntry, RevarResult, RoomChips } from "./types";
 
@@ -66,25 +67,12 @@ export interface RevarBoard {
   flyToken(data: BetToTableData<Point>): void;
 }
 
-/** Services outside the board: channel, bus, clock, frame budget, reports. */
-export interface RevarServices {
-  sendRTM(action: string, params?: Record<string, unknown>): void;
-  dispatch(event: string, ...args: unknown[]): void;
-  /** Wall-clock ms (timers and stamps). */
-  now(): number;
-  /** Whole ms since the page started. */
-  pageTime(): number;
-  loadForLen(count: number, step: (i: number) => void, budgetMs?: number): void;
-  log(...values: unknown[]): void;
-  warn(...values: unknown[]): void;
-  error(...values: unknown[]): void;
+/** Services outside the board: the betting games' channel, bus, clock, frame budget and init hand-off, with reports. */
+export interface RevarServices extends Pick<RoundServices, "sendRTM" | "dispatch" | "now" | "pageTime" | "loadForLen" | "log" | "warn" | "error" | "storage" | "takeInitData" | "isRTM"> {
   report(event: string, params: Record<string, unknown>, delayMs: number, options?: { focus?: boolean }): void;
   /** version, start count, room and user of the reports. */
   reportBase(): Record<string, unknown>;
   os(): { os_name: string; os_version: string };
-  storage?: { getItem(key: string): string | null; setItem(key: string, value: string): void };
-  takeInitData(): unknown;
-  isRTM(): boolean;
   /** The player's public id, to skip the own entry of the room's chips. */
   ownUid(): string;
 }

@@ -1,9 +1,10 @@
-/** Round states from the server (0-3) and the page's own steps (4-9), as the round log records them. */
+import { GameStatus as RoundStatus, WinType } from "../betting/types";
+
+export { WinType };
+
+/** Round states from the server (the shared 0-3) and the page's own steps (4-9), as the round log records them. */
 export const GameStatus = {
-  Init: 0,
-  Ready: 1,
-  StopBet: 2,
-  Settle: 3,
+  ...RoundStatus,
   StartRun: 4,
   DecelerationRun: 5,
   StopRun: 6,
@@ -11,8 +12,6 @@ export const GameStatus = {
   OpenSpineEnd: 8,
   ShowSettleView: 9,
 } as const;
-
-export const WinType = { NOTBET: 0, LOSE: 1, WIN: 2 } as const;
 
 export const SpeedState = { Init: 0, Acceleration: 1, deceleration: 2, stop: 3 } as const;
 export type SpeedStateValue = (typeof SpeedState)[keyof typeof SpeedState];

@@ -8,7 +8,7 @@ import { DIVAZE_RULES } from "../../games/divaze/rules";
 import { itemRecords, serveRecords, serveYesterdayBoard, sideViewSteps } from "./bettingSteps";
 import { activeOf, find, openViews, tap, textOf, useDivazeEnv } from "./divaze-page";
 import { closeView, openView } from "./gameEnv";
-import { formatFindings, readTexts, settle, walkLayout, type LayoutStep, type PageSetting } from "./layoutCheck";
+import { formatFindings, LAYOUT_SIZES, readTexts, settle, walkLayout, type LayoutStep, type PageSetting } from "./layoutCheck";
 import { decodePng, inkColumns } from "./pngPixels";
 
 // Every round draws the chicken, so a bet on it wins and a bet on the apple loses.
@@ -29,7 +29,7 @@ const TIPS = "component-libs/TipsMessageView/prefab/TipsMessageView";
 const CONFIRM = "component-libs/ConfirmDialog/prefab/ConfirmDialog";
 const BOX = "component-libs/TreasureBox/prefab/TreasureBox";
 
-const SETTINGS: Record<string, number> = { "en-375": 1, "ar-375": 2, "en-750": 3, "ar-750": 4 };
+const SETTINGS: Record<string, number> = { "en-375": 1, "ar-375": 2, "en-750": 3, "ar-750": 4, "tr-375": 5 };
 const userIdOf = (user: number) => String(10001 + user);
 
 function stateOf(userId: string): number | undefined {
@@ -112,14 +112,11 @@ const STEPS: LayoutStep[] = [
 ];
 
 describe("Divaze layout", () => {
-  it("every view, both sizes, English and Arabic: texts whole, inside their boxes, apart", { timeout: 3 * ROUND_MS + 120_000 }, async () => {
-    const findings = await walkLayout({
-      game: "divaze",
-      steps: STEPS,
-      concurrent: true,
-      open: async (s) => (await env.open(userOf(s), idOf(s), { lang: s.lang }, { width: s.width, height: s.height })).page,
-    });
-    expect(formatFindings(findings)).toEqual([]);
+  it("every view, both sizes, English and Arabic, and Turkish on the small phone: texts whole, inside their boxes, apart", { timeout: 3 * ROUND_MS + 120_000 }, async () => {
+    const walk = { game: "divaze", steps: STEPS, concurrent: true, open: async (s: PageSetting) => (await env.open(userOf(s), idOf(s), { lang: s.lang }, { width: s.width, height: s.height })).page };
+    // the longer Turkish captions alongside, on a page of their own
+    const findings = await Promise.all([walkLayout(walk), walkLayout({ ...walk, langs: ["tr"], sizes: [LAYOUT_SIZES[0]] })]);
+    expect(formatFindings(findings.flat())).toEqual([]);
   });
 });
 

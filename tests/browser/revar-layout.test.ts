@@ -7,7 +7,7 @@ import { HttpPaths } from "../../games/revar/messages";
 import { serveRecords } from "./bettingSteps";
 import { closeView, openView } from "./gameEnv";
 import { activeOf, findAll, openViews, tap, textOf, useRevarEnv } from "./revar-page";
-import { formatFindings, walkLayout, type LayoutStep, type PageSetting } from "./layoutCheck";
+import { formatFindings, LAYOUT_SIZES, walkLayout, type LayoutStep, type PageSetting } from "./layoutCheck";
 
 // Triple rounds that stop on the Dog, the Fox and the Lion: the longest settle row.
 const BET_SECONDS = 10;
@@ -25,7 +25,7 @@ const RECORDS = Array.from({ length: 6 }, (_, i) => ({
 serveRecords(server, HttpPaths.record, RECORDS);
 
 const env = useRevarEnv(server);
-const SETTINGS: Record<string, number> = { "en-375": 1, "ar-375": 2, "en-750": 3, "ar-750": 4 };
+const SETTINGS: Record<string, number> = { "en-375": 1, "ar-375": 2, "en-750": 3, "ar-750": 4, "tr-375": 5 };
 const userOf = (s: PageSetting) => SETTINGS[`${s.lang}-${s.width}`];
 const idOf = (s: PageSetting) => String(10001 + userOf(s));
 const stateOf = (userId: string) => env.pushesTo(userId, "revar_state").at(-1)?.state as number | undefined;
@@ -95,13 +95,11 @@ const STEPS: LayoutStep[] = [
 ];
 
 describe("Revar layout", () => {
-  it("English and Arabic: texts whole, inside their boxes, apart", { timeout: 3 * ROUND_MS + 120_000 }, async () => {
-    const findings = await walkLayout({
-      game: "revar",
-      steps: STEPS,
-      concurrent: true,
-      open: async (s) => (await env.open(userOf(s), idOf(s), { lang: s.lang }, { width: s.width, height: s.height })).page,
-    });
+  it("English and Arabic, and Turkish on the small phone: texts whole, inside their boxes, apart", { timeout: 5 * ROUND_MS + 120_000 }, async () => {
+    const walk = { game: "revar", steps: STEPS, concurrent: true, open: async (s: PageSetting) => (await env.open(userOf(s), idOf(s), { lang: s.lang }, { width: s.width, height: s.height })).page };
+    const findings = await walkLayout(walk);
+    // then the longer Turkish captions: the wheel's triple rounds on a fifth page at once come too late on a busy machine
+    findings.push(...(await walkLayout({ ...walk, langs: ["tr"], sizes: [LAYOUT_SIZES[0]] })));
     expect(formatFindings(findings)).toEqual([]);
   });
 });

@@ -8,7 +8,7 @@ import { HttpPaths } from "../../games/vodav-iriva/messages";
 import { itemRecords, serveRecords, serveYesterdayBoard, sideViewSteps } from "./bettingSteps";
 import { activeOf, openView, openViews, tap, textOf } from "./gameEnv";
 import { launchBrowser, type BrowserSession } from "./harness";
-import { formatFindings, walkLayout, type LayoutStep, type PageSetting } from "./layoutCheck";
+import { formatFindings, LAYOUT_SIZES, walkLayout, type LayoutStep, type PageSetting } from "./layoutCheck";
 
 // Every round draws the mango, so a bet on it wins and a bet on the orange loses.
 const WIN_ITEM = 6;
@@ -34,7 +34,7 @@ afterAll(async () => {
   await devhost?.close();
 });
 
-const SETTINGS: Record<string, number> = { "en-375": 1, "ud-375": 2, "en-750": 3, "ud-750": 4 };
+const SETTINGS: Record<string, number> = { "en-375": 1, "ud-375": 2, "en-750": 3, "ud-750": 4, "tr-375": 5 };
 const userOf = (s: PageSetting) => SETTINGS[`${s.lang}-${s.width}`];
 const idOf = (s: PageSetting) => String(10001 + userOf(s));
 
@@ -102,8 +102,10 @@ async function openPage(s: PageSetting): Promise<Page> {
 }
 
 describe("Vodav Iriva layout", () => {
-  it("every view, both sizes, English and Urdu: texts whole, inside their boxes, apart", { timeout: 3 * ROUND_MS + 120_000 }, async () => {
-    const findings = await walkLayout({ game: "vodav-iriva", steps: STEPS, concurrent: true, langs: ["en", "ud"], open: openPage });
-    expect(formatFindings(findings)).toEqual([]);
+  it("every view, both sizes, English and Urdu, and Turkish on the small phone: texts whole, inside their boxes, apart", { timeout: 3 * ROUND_MS + 120_000 }, async () => {
+    const walk = { game: "vodav-iriva", steps: STEPS, concurrent: true, langs: ["en", "ud"], open: openPage };
+    // the longer Turkish captions alongside, on a page of their own
+    const findings = await Promise.all([walkLayout(walk), walkLayout({ ...walk, langs: ["tr"], sizes: [LAYOUT_SIZES[0]] })]);
+    expect(formatFindings(findings.flat())).toEqual([]);
   });
 });

@@ -159,24 +159,25 @@ export function buildRecordRow(decor: DecorMap, opts: RecordTreeOptions): Node {
   pair("round_layout", -140, -30, ["round_caption", "Round:", 110], ["round_label", 150], 270);
   // clear of the win mark at either end
   decor.set(make(c, "time_label", 145, -30, 250, 40), { text: "" });
-  const winFood = make(c, "item_win_food", -160, -85, 290, 50);
+  // the win line holds caption, cells (badges included) and the coin pair at full size in the row's width
+  const winFood = make(c, "item_win_food", -165, -85, 300, 50);
   decor.set(winFood, { mirror: true });
   // beside result cells the caption keeps to the left part of its box
-  decor.set(make(winFood, "win_caption", opts.winCells ? -70 : -45, 0, opts.winCells ? 150 : 190, 40), { text: opts.winCaption, mirror: true });
+  decor.set(make(winFood, "win_caption", opts.winCells ? -65 : -45, 0, opts.winCells ? 170 : 190, 40), { text: opts.winCaption, mirror: true });
   if (opts.winCells) {
     for (let i = 0; i < opts.winCells; i++) {
       // clear of the caption's end in either direction, badge included
-      const cell = make(winFood, "item_food_" + i, 40 + i * 50, 0, 48, 50);
-      decor.set(cell, { mirror: true });
-      make(cell, "img", 0, 6, 40, 40);
-      make(cell, "times", 0, -18, 44, 18);
-      make(cell, "type", 20, 20, 28, 16);
+      // right to left the badge moves to the cell's far side with the places; each picture turns back
+      const cell = make(winFood, "item_food_" + i, 46 + i * 44, 0, 44, 50);
+      decor.set(make(cell, "img", 0, 6, 40, 40), { mirror: true });
+      decor.set(make(cell, "times", 0, -18, 44, 18), { mirror: true });
+      decor.set(make(cell, "type", 20, 20, 28, 16), { mirror: true });
     }
   } else {
     decor.set(make(winFood, "food_img", 100, 0, 50, 50), { mirror: true });
   }
   // room for the longer captions ("Kazanılan jeton:") at full size
-  pair("item_win_coin", 165, -85, ["win_caption", "Win coins:", 190], ["win_coin_label", 110], 310);
+  pair("item_win_coin", 168, -85, ["win_caption", "Win coins:", 185], ["win_coin_label", 107], 300);
   pair("item_last_coin", 0, -135, ["last_caption", "Coin Balance:", 190], ["last_coin_label", 300], 600);
   const foods = make(c, "food_layout", 0, -165, 600, 60);
   foods.anchorY = 1;

@@ -9,6 +9,7 @@ import { GameStatus, WinType } from "../gameInterface";
 import { gameModel } from "../gameModel";
 import { initRecord, resetModel } from "../testFixtures";
 import { GameWinnerMessage } from "./components";
+import { GameMain } from "./GameMain";
 import { GameRankBtn } from "./sideViews";
 
 let eng: HeadlessEngine;
@@ -51,6 +52,28 @@ beforeEach(() => {
 afterEach(() => {
   setViewKit(nullKit);
   vi.useRealTimers();
+});
+
+describe("room chips on the items", () => {
+  it("a full pile lies between the animal's picture and its own-bet label, covering neither", async () => {
+    kit();
+    const v = await open("prefab/gameMain");
+    const main = v.root.getComponent(GameMain)!;
+    main.board.layTableTokens([...Array(100).keys()].map((i) => ({ foodId: i % 5, index: i % 5 })));
+    const box = (n: Node) => n.getBoundingBoxToWorld();
+    const items = v.at("content/content_top").children.filter((n) => n.name.startsWith("item_"));
+    const tokens = v.at("content/content_bet").children.filter((t) => t.active);
+    expect(tokens).toHaveLength(100);
+    for (const token of tokens) {
+      const t = box(token);
+      const near = (n: Node) => Math.abs(box(n).x + box(n).width / 2 - token.worldPosition.x);
+      const item = items.reduce((a, b) => (near(b) < near(a) ? b : a));
+      const picture = box(item.getChildByName("img")!);
+      const label = box(v.at("content/content_top/bet_label_" + item.name.slice(5)));
+      expect(t.y + t.height).toBeLessThanOrEqual(picture.y + 0.01);
+      expect(t.y).toBeGreaterThanOrEqual(label.y + label.height - 0.01);
+    }
+  });
 });
 
 describe("rank button", () => {
