@@ -122,7 +122,7 @@ const STEPS: LayoutStep[] = [
 ];
 
 describe("gift draw layout", () => {
-  it.each(WALKS)("%s %s at both sizes: texts whole, inside their boxes, apart", { timeout: 180_000 }, async (...langs) => {
+  it.each(WALKS.map((w) => [w.join(" and "), w] as const))("%s at both sizes: texts whole, inside their boxes, apart", { timeout: 180_000 }, async (_name, langs) => {
     const findings = await walkLayout({
       game: "zuzezerir",
       steps: STEPS,
