@@ -61,7 +61,7 @@ export const GIFT_RULES: Readonly<Record<GameModeType, ModeRules>> = {
       g("rocket", "Rocket", 6000, 16, "#e0702b"),
       g("dragon", "Dragon", 10000, 8, "#3fa34d"),
       g("planet", "Planet", 20000, 4, "#7b4fd1"),
-      g("galaxy", "Galaxy", 50000, 2, "#2b1a6e"),
+      g("galaxy", "Galaxy", 50000, 2, "#8a7cf5"),
       g("phoenix", "Phoenix", 100000, 1, "#ff6a2b"),
     ],
   },

@@ -1,4 +1,4 @@
-import { instantiate, Layout, Mask, ScrollView, ScrollViewEvent, type Node } from "engine";
+import { instantiate, Layout, ScrollView, ScrollViewEvent, type Node } from "engine";
 import { drawRow, fillOverFrames } from "./frameFill";
 
 /** A list move smaller than this leaves the shown rows as they are. */
@@ -11,17 +11,6 @@ export function visibleRows(children: readonly { y: number; h: number }[], maskT
 
 /** How one game's record list differs from the others'. */
 export interface RecordWindowOptions {
-  /** The rows are stacked top down with this gap, or laid out by the container's own layout. */
-  stack: { gap: number } | "layout";
-  /** Height every child counts as in the window pass; each child's own height when not set. */
-  rowHeight?: number;
-  /** The mask clips its rows itself (the prefab has no mask component). */
-  clip?: boolean;
-  /**
-   * How the list knows it reached its bottom: the scroll view's event, or one of the container's
-   * last two children (the loading and end rows included) coming into the window.
-   */
-  bottom: "event" | "window";
   /** Rows over frames, within this budget per frame; in one pass when not set. */
   frameBudgetMs?: number;
 }
@@ -34,19 +23,22 @@ export interface RecordWindowHost {
 
 /**
  * A record list over its mask: the scroll view, the row template, the loading and end rows that
- * stay last, rows made from a page (a row that fails is taken out again), the stacking and the
- * window pass that draws only the rows over the mask.
+ * stay last, rows made from a page (a row that fails is taken out again), the container's layout
+ * and the window pass that draws only the rows over the mask. The list reaches its bottom by
+ * the scroll view's event; `StackedRecordWindow` is the form that stacks its own rows.
  */
 export class RecordWindow {
   list: Node | null = null;
   loading: Node | null = null;
   end: Node | null = null;
   template: Node | null = null;
-  private scroll: Node | null = null;
-  private maskTop = 0;
-  private maskBottom = 0;
+  protected scroll: Node | null = null;
+  protected maskTop = 0;
+  protected maskBottom = 0;
   private moveY = Number.NaN;
-  private onBottom: (() => void) | null = null;
+  protected onBottom: (() => void) | null = null;
+  /** The scroll view's event tells the list it reached its bottom. */
+  protected bottomByEvent = true;
   private onScroll = () => this.showScrollContent(false);
   private onEvent = () => this.onBottom?.();
 
@@ -61,7 +53,6 @@ export class RecordWindow {
     this.end = this.list?.getChildByName("last_item") ?? null;
     this.template = mask?.getChildByName("record_item") ?? null;
     for (const n of [this.loading, this.template, this.end]) if (n) n.active = false;
-    if (this.opts.clip && mask && !mask.getComponent(Mask)) mask.addComponent(Mask);
     if (this.scroll && this.list) {
       const sv = this.scroll.getComponent(ScrollView) ?? this.scroll.addComponent(ScrollView);
       sv.content = this.list;
@@ -75,7 +66,7 @@ export class RecordWindow {
   listen(bottom: () => void): void {
     this.onBottom = bottom;
     this.scroll?.on(ScrollViewEvent.SCROLLING, this.onScroll, this);
-    if (this.opts.bottom === "event") this.scroll?.on(ScrollViewEvent.SCROLL_TO_BOTTOM, this.onEvent, this);
+    if (this.bottomByEvent) this.scroll?.on(ScrollViewEvent.SCROLL_TO_BOTTOM, this.onEvent, this);
   }
 
   unlisten(): void {
@@ -139,31 +130,15 @@ export class RecordWindow {
   }
 
   /** Where a new row goes: before the loading and end rows. */
-  private firstTailIndex(list: Node): number {
+  protected firstTailIndex(list: Node): number {
     let i = list.children.length - 1;
     while (i > 0 && (list.children[i - 1] === this.loading || list.children[i - 1] === this.end)) i--;
     return i;
   }
 
-  /** Rows stacked top down (or by the container's layout), then a forced window pass. */
+  /** The container's layout, then a forced window pass. */
   layout(): void {
-    const list = this.list;
-    if (!list) return;
-    const stack = this.opts.stack;
-    if (stack === "layout") list.getComponent(Layout)?.updateLayout();
-    else {
-      let y = 0;
-      for (const child of list.children) {
-        // a hidden loading or end row waits where it would show, so the window sees the list's end
-        if (!child.active) {
-          if (child === this.loading || child === this.end) child.setPosition(child.x, y - child.height / 2);
-          continue;
-        }
-        child.setPosition(child.x, y - child.height / 2);
-        y -= child.height + stack.gap;
-      }
-      list.setContentSize(list.width, Math.max(-y, 1));
-    }
+    this.list?.getComponent(Layout)?.updateLayout();
     this.showScrollContent(true);
   }
 
@@ -173,8 +148,12 @@ export class RecordWindow {
     if (!list || this.maskTop === this.maskBottom) return;
     if (!force && Math.abs(list.y - this.moveY) < MIN_MOVE) return;
     this.moveY = list.y;
-    const h = this.opts.rowHeight;
-    const spans = list.children.map((c) => ({ y: c.convertToWorldSpaceAR({ x: 0, y: 0 }).y, h: h ?? c.height }));
+    this.showOnScreen(list);
+  }
+
+  /** Each child shows its content when it overlaps the mask; true when one of the last two does. */
+  protected showOnScreen(list: Node, rowHeight?: number): boolean {
+    const spans = list.children.map((c) => ({ y: c.convertToWorldSpaceAR({ x: 0, y: 0 }).y, h: rowHeight ?? c.height }));
     let bottom = false;
     const count = list.children.length;
     visibleRows(spans, this.maskTop, this.maskBottom).forEach((on, i) => {
@@ -182,6 +161,6 @@ export class RecordWindow {
       if (body) body.active = on;
       if (on && i >= count - 2) bottom = true;
     });
-    if (bottom && this.opts.bottom === "window") this.onBottom?.();
+    return bottom;
   }
 }

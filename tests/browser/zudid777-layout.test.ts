@@ -1,4 +1,4 @@
-// Every Zudid 777 view at both phone sizes, in English and Arabic: texts fit their boxes and do
+// Every Zudid 777 view at both phone sizes, in English, Arabic and Turkish: texts fit their boxes and do
 // not overlap. Screenshots land in .tmp/layout/ for a person to look at.
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
@@ -9,8 +9,11 @@ import { activeOf, findAll, openViews, tap, textOf, useZudidEnv, userIdOf } from
 const server = createZudid777Server({ stripEveryMs: 0 });
 const env = useZudidEnv(server);
 const main = (p: string) => "gameMain/content/" + p;
-const SETTINGS: Record<string, number> = { "en-375": 1, "ar-375": 2, "en-750": 3, "ar-750": 4 };
-const userOf = (s: PageSetting) => SETTINGS[`${s.lang}-${s.width}`]!;
+// each walk of up to two languages at both sizes runs on four users at once; the Turkish walk takes them again
+const SETTINGS: Record<string, number> = { "375-0": 1, "375-1": 2, "750-0": 3, "750-1": 4 };
+const WALKS: string[][] = [["en", "ar"], ["tr"]];
+const slotOf = (lang: string) => WALKS.find((w) => w.includes(lang))?.indexOf(lang) ?? 0;
+const userOf = (s: PageSetting) => SETTINGS[`${s.width}-${slotOf(s.lang)}`]!;
 // two lines, a small win: mangoes across the top, mixed fruit across the middle
 const TWO_LINES = [1, 1, 6, 1, 3, 5, 1, 2, 5];
 const SEVENS_MIDDLE = [1, 6, 2, 3, 6, 4, 5, 6, 7];
@@ -88,6 +91,8 @@ const STEPS: LayoutStep[] = [
   },
   {
     name: "rank",
+    // the title's remote picture (the words in the user's language) covers its drawn fallback on purpose
+    coverOk: [/gameRank\/content\/top_title$/],
     open: async (page) => {
       await openView(page, main("btn_rank"), "prefab/gameRank");
       await expect.poll(() => textOf(page, "gameRank/content/run_label"), WAIT).not.toBe("ggggggggg");
@@ -104,12 +109,13 @@ const STEPS: LayoutStep[] = [
 ];
 
 describe("Zudid 777 layout", () => {
-  it("English and Arabic at both sizes: texts whole, inside their boxes, apart", { timeout: 600_000 }, async () => {
+  it.each(WALKS.map((w) => [w.join(" and "), w] as const))("%s at both sizes: texts whole, inside their boxes, apart", { timeout: 600_000 }, async (_name, langs) => {
     for (const user of Object.values(SETTINGS)) env.devhost.control.setBalance(userIdOf(user), 1_000_000);
     const findings = await walkLayout({
       game: "zudid777",
       steps: STEPS,
       concurrent: true,
+      langs,
       open: async (s) => (await env.open(userOf(s), userIdOf(userOf(s)), { lang: s.lang }, { width: s.width, height: s.height })).page,
     });
     expect(formatFindings(findings)).toEqual([]);

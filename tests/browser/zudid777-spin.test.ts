@@ -60,7 +60,7 @@ describe("Zudid 777 in the browser", () => {
     await page.close();
   });
 
-  it("automatic spins go on with betType 2 and stop at a refused spin, whose message shows", { timeout: 60_000 }, async () => {
+  it("automatic spins go on with betType 2 and stop at a refused spin, which shows the player nothing", { timeout: 60_000 }, async () => {
     const user = 2;
     const userId = userIdOf(user);
     env.devhost.control.setBalance(userId, 100_000);
@@ -73,14 +73,8 @@ describe("Zudid 777 in the browser", () => {
     server.refuseNextSpin(500, "Spins are paused", userId);
     await expect.poll(() => env.actionsFrom(userId, "Zudid777:bet").length, { timeout: 15_000 }).toBe(3);
     expect(env.actionsFrom(userId, "Zudid777:bet").map((b) => b.betType)).toEqual([2, 2, 2]);
-    // both watched at once: the toast lives a second or two and may come and go before the button turns
-    await Promise.all([
-      expect.poll(() => activeOf(page, main("btn_auto/auto")), { timeout: 5000 }).toBe(true),
-      (async () => {
-        await expect.poll(() => openViews(page), { timeout: 10_000 }).toContain("component-libs/TipsMessageView/prefab/TipsMessageView");
-        await expect.poll(() => textOf(page, "TipsMessageView/content/show_label"), { timeout: 3000 }).toBe("Spins are paused");
-      })(),
-    ]);
+    await expect.poll(() => activeOf(page, main("btn_auto/auto")), { timeout: 5000 }).toBe(true);
+    expect(await openViews(page)).not.toContain("component-libs/TipsMessageView/prefab/TipsMessageView");
     expect(await activeOf(page, main("btn_spin/light"))).toBe(true);
     expect(uncaught).toEqual([]);
     await page.close();

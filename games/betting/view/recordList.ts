@@ -38,7 +38,7 @@ export class RecordList extends UIView {
       },
       { emptyMoreEnd: cfg.emptyMoreEnd, deferEnd: cfg.recordFill === "frames" },
     );
-    this.win = new RecordWindow(this, { stack: "layout", bottom: "event", frameBudgetMs: cfg.recordFill === "frames" ? 1 : undefined });
+    this.win = new RecordWindow(this, { frameBudgetMs: cfg.recordFill === "frames" ? 1 : undefined });
   }
 
   protected override onLoad(): void {

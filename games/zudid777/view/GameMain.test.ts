@@ -81,7 +81,8 @@ describe("main view", () => {
     eng.step(2500);
     for (let p = 0; p < 9; p++) expect(t.shown(p)).toBe(reels[p]);
     expect(t.opened.at(-1)).toEqual(["prefab/gameWin", { winState: 2, winBet: 1060 }, 2]);
-    expect([t.text("win_label"), t.text("today_win_label")]).toEqual(["1/060", "1060"]);
+    // the popup counts the win up; the win box behind it waits for the count
+    expect([t.text("win_label"), t.text("today_win_label")]).toEqual(["0", "1060"]);
     expect(gameModel.diamond).toBe(11_010);
     expect(t.text("diamond_label")).toBe("9950");
     expect(t.at("lineLayer").active).toBe(true);
@@ -94,6 +95,7 @@ describe("main view", () => {
     t.openViews.delete("prefab/gameWin");
     EventMgr.dispatchEvent("playWinEnd", true);
     expect(t.view.gameStatus).toBe(GameStatus.Ready);
+    expect(t.text("win_label")).toBe("1/060");
     expect(t.at("btn_plus/light").active).toBe(true);
     eng.step(1000);
     expect(t.text("diamond_label")).toBe("11010");

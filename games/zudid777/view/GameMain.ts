@@ -404,13 +404,14 @@ export class GameMain extends UIView {
       this.rankBtn?.playRankSpine();
       delay = 0.2;
     } else this.playBling("1_daiji");
-    if (award > 0) this.updateWinBet(award);
+    const result = Number(data.result) || 0;
+    // under the big-win popup the win box waits for the popup's count-up, so it never shows the end first
+    if (award > 0 && result < WinState.BIG_WIN) this.updateWinBet(award);
     if (typeof data.todayWin === "number") this.updateTodayWin(data.todayWin);
     if (typeof data.rank === "number") gameModel.rank = data.rank;
     if (typeof data.rankAward === "number") gameModel.rankAward = data.rankAward;
     this.rankBtn?.updateRankLabel(gameModel.rank);
     this.getResultRotateValue(data);
-    const result = Number(data.result) || 0;
     if (result >= WinState.BIG_WIN) {
       this.waitForWin(result);
       viewKit().open(GameUIID.gameWin, { winState: result, winBet: award }, TIP_LAYER);
@@ -465,6 +466,8 @@ export class GameMain extends UIView {
     let isClosed = closed === true;
     this.gameStatus = GameStatus.Ready;
     const result = Number(data.result) || 0;
+    const award = Number(data.award) || 0;
+    if (result >= WinState.BIG_WIN && award > 0) this.updateWinBet(award);
     if (gameModel.isAuto) {
       let pause = GameConfig.TIME_AUTO;
       const kit = viewKit();

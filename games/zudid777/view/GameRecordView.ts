@@ -8,7 +8,7 @@ import { recordRowText } from "../../betting/recordPaging";
 import { RecordViewController } from "../../betting/recordView";
 import type { BetRecord, RecordPage } from "../../betting/types";
 import { viewKit } from "../../betting/view/viewKit";
-import { RecordWindow } from "../../listKit/recordWindow";
+import { StackedRecordWindow } from "../../listKit/stackedWindow";
 import { GameUIID, HttpPaths } from "../gameConfig";
 
 type PatternRows = number[][];
@@ -78,7 +78,7 @@ export class GameRecordView extends UIView {
     },
     { endTextPrefix: null },
   );
-  readonly win = new RecordWindow(this, { stack: { gap: GAP }, bottom: "event" });
+  readonly win = new StackedRecordWindow(this, { gap: GAP, bottom: "event" });
 
   protected override onLoad(): void {
     this.win.attach();

@@ -24,18 +24,35 @@ function button(parent: Node, name: string, x: number, y: number, w: number, h: 
 }
 
 /** The line images: each a stroke through the centres of its three cells. */
+/** Radius of the ring a win line draws round each of its symbols. */
+const SYMBOL_RING = 70;
+
 function drawLine(node: Node, id: number): void {
   const g = node.addComponent(Graphics);
-  // thin enough that the symbols' captions under it still read
   g.lineWidth = 6;
   g.strokeColor = LINE_COLOURS[(id - 1) % LINE_COLOURS.length]! + SEE_THROUGH;
   const pts = LINES[id]!.map((p) => ({ x: COLUMN_X[Math.floor(p / 3)]!, y: ROW_Y[p % 3]! }));
-  g.moveTo(pts[0]!.x - 110, pts[0]!.y);
-  for (const pt of pts) g.lineTo(pt.x, pt.y);
-  g.lineTo(pts[2]!.x + 110, pts[2]!.y);
+  // the line runs from symbol to symbol and rings each one, so it never crosses a symbol's caption
+  const gap = (a: { x: number; y: number }, b: { x: number; y: number }) => {
+    const d = Math.hypot(b.x - a.x, b.y - a.y) || 1;
+    const ux = (b.x - a.x) / d, uy = (b.y - a.y) / d;
+    g.moveTo(a.x + ux * SYMBOL_RING, a.y + uy * SYMBOL_RING);
+    g.lineTo(b.x - ux * SYMBOL_RING, b.y - uy * SYMBOL_RING);
+  };
+  const first = pts[0]!, last = pts[2]!;
+  g.moveTo(first.x - 110, first.y);
+  g.lineTo(first.x - SYMBOL_RING, first.y);
+  gap(pts[0]!, pts[1]!);
+  gap(pts[1]!, pts[2]!);
+  g.moveTo(last.x + SYMBOL_RING, last.y);
+  g.lineTo(last.x + 110, last.y);
   g.stroke();
+  for (const pt of pts) {
+    g.circle(pt.x, pt.y, SYMBOL_RING);
+    g.stroke();
+  }
   g.fillColor = g.strokeColor;
-  g.circle(pts[0]!.x - 110, pts[0]!.y, 16);
+  g.circle(first.x - 110, first.y, 16);
   g.fill();
 }
 
@@ -98,8 +115,9 @@ export function buildWinnerLayer(decor: DecorMap): Node {
   decor.set(make(online, "online_title", -40, 0, 110, 32), { text: "Online" });
   decor.set(make(online, "colon", 22, 0, 12, 32), { text: ":" });
   decor.set(make(online, "online_player", 60, 0, 64, 32), { text: "0" });
-  const others = make(root, "other_award_label", 262, 0, 150, 30);
-  digits(others, PLUS_DIGITS, 26, true);
+  // wide and tall enough that the others' sum reads at 10 px on the smallest phone
+  const others = make(root, "other_award_label", 262, 0, 190, 36);
+  digits(others, PLUS_DIGITS, 30, true);
   decor.set(others, { box: "#000000b0", text: "" });
   return root;
 }
@@ -143,10 +161,11 @@ export function buildGameMainTree(decor: DecorMap): Node {
 
   decor.set(make(content, "panel", 0, -420, 700, 340), { box: "#1e0c33" });
   decor.set(make(content, "totalbet_title", -190, -290, 280, 36), { text: "TOTAL BET" });
-  decor.set(make(content, "bet_bg", -190, -355, 150, 60), { box: "#0e0620" });
-  decor.set(make(content, "bet_label", -190, -355, 140, 50), { text: "0" });
-  button(content, "btn_sub", -320, -355, 80, 80, decor, [["light", "btn_sub"], ["press", "btn_sub_press"], ["gray", "btn_sub_gray"]]);
-  button(content, "btn_plus", -60, -355, 80, 80, decor, [["light", "btn_plus"], ["press", "btn_plus_press"], ["gray", "btn_plus_gray"]]);
+  // minus, bet and plus side by side inside the panel's edge
+  decor.set(make(content, "bet_bg", -190, -355, 130, 60), { box: "#0e0620" });
+  decor.set(make(content, "bet_label", -190, -355, 120, 50), { text: "0" });
+  button(content, "btn_sub", -300, -355, 80, 80, decor, [["light", "btn_sub"], ["press", "btn_sub_press"], ["gray", "btn_sub_gray"]]);
+  button(content, "btn_plus", -80, -355, 80, 80, decor, [["light", "btn_plus"], ["press", "btn_plus_press"], ["gray", "btn_plus_gray"]]);
   decor.set(make(content, "winbet_title", 170, -290, 280, 36), { text: "WIN" });
   decor.set(make(content, "winbg_spine", 170, -355, 290, 70), { box: "#ffd23f55" });
   decor.set(make(content, "win_bg", 170, -355, 250, 60), { box: "#0e0620" });

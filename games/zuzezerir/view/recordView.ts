@@ -8,7 +8,7 @@ import { pageMs } from "../../../shell/shellServices";
 import { RecordViewController } from "../../betting/recordView";
 import type { RecordPage } from "../../betting/types";
 import { viewKit } from "../../betting/view/viewKit";
-import { RecordWindow } from "../../listKit/recordWindow";
+import { StackedRecordWindow } from "../../listKit/stackedWindow";
 import { GameModeType, GameUIID, HttpPaths, modeTextColor } from "../gameConfig";
 import { showGiftPicture } from "./parts";
 import { host, setLabelColour } from "./viewBits";
@@ -36,7 +36,7 @@ export class GameRecordView extends UIView {
     },
     { firstPage: 1, emptyMoreEnd: 1, endText: "record_tips_1" },
   );
-  readonly win = new RecordWindow(this, { stack: { gap: 12 }, rowHeight: 145, clip: true, bottom: "window", frameBudgetMs: 8 });
+  readonly win = new StackedRecordWindow(this, { gap: 12, rowHeight: 145, clip: true, bottom: "window", frameBudgetMs: 8 });
   private pendingEnd: string | undefined | null = null;
   private adding = 0;
 
