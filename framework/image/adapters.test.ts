@@ -245,3 +245,23 @@ describe("SpriteAdapter", () => {
     expect(adapter()).toBeInstanceOf(Sprite);
   });
 });
+
+describe("a picture released while another view asks for it", () => {
+  it.each([
+    ["ImageAdapter", (n: Node) => { const a = ImageAdapter.get(n); return { load: (u: string) => a.loadImageByHttps(u), frame: () => a.getSprite().spriteFrame }; }],
+    ["SpriteAdapter", (n: Node) => { const a = n.addComponent(SpriteAdapter); return { load: (u: string) => a.loadImageByHttps(u), frame: () => a.spriteFrame }; }],
+  ])("%s: the cached image destroyed before the answer comes is loaded again, not shown blank", async (_name, make) => {
+    const url = addr("shared");
+    const first = mount().addComponent(SpriteAdapter);
+    first.loadImageByHttps(url);
+    await finish(url);
+    // the second view asks for the cached picture; the first lets go of it before the answer lands
+    const second = make(mount());
+    second.load(url);
+    first.clear();
+    await flush();
+    if (downloads.has(url)) await finish(url);
+    const image = second.frame()?.texture?.image;
+    expect(image?.isValid).toBe(true);
+  });
+});

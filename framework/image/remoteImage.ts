@@ -27,13 +27,16 @@ export function loadRemoteImage(
   owner._url = url;
   owner._resName = null;
   callbacks.remember(done, thisObj, params, onError);
-  assetManager.loadRemote<ImageAsset>(url, { ext: ".png" }, (err, image) => {
+  const answer = (err: Error | null, image: ImageAsset | null, again: boolean): void => {
     if (owner._url !== url) return;
-    if (err || !image) {
+    // a cached image another view let go of between the ask and the answer: its cache forgot it, so ask once more
+    if (!err && image && !image.isValid && again) return void assetManager.loadRemote<ImageAsset>(url, { ext: ".png" }, (e, i) => answer(e, i, false));
+    if (err || !image || !image.isValid) {
       owner._url = null;
       if (!callbacks.fail()) Logger.error(owner.node.name, "loadImageByHttp_error", url, err);
       return;
     }
     show(image, url);
-  });
+  };
+  assetManager.loadRemote<ImageAsset>(url, { ext: ".png" }, (err, image) => answer(err, image, true));
 }

@@ -44,7 +44,7 @@ describe("Ludo played through by two users of one room", () => {
     // the player takes the second seat; the admin starts
     await expect.poll(() => shows(player, `${JOIN}/btn_layout/btn_join`), WAIT).toBe(true);
     expect(await tap(player, `${JOIN}/btn_layout/btn_join`)).toBe(true);
-    for (const p of [admin, player]) await expect.poll(() => seated(p), WAIT).toEqual([true, true, false, false]);
+    for (const p of [admin, player]) await expect.poll(() => seated(p), WAIT).toEqual([true, false, true, false]);
     expect(await seatsOf(ROOM)).toEqual([ADMIN.uid, PLAYER.uid]);
     await expect.poll(() => shows(admin, `${JOIN}/btn_layout/btn_start`), WAIT).toBe(true);
     expect(await tap(admin, `${JOIN}/btn_layout/btn_start`)).toBe(true);
@@ -70,7 +70,7 @@ describe("Ludo played through by two users of one room", () => {
     for (const p of [admin, player]) await expect.poll(() => seated(p), WAIT).toEqual([true, false, false, false]);
     await expect.poll(() => shows(player, `${JOIN}/btn_layout/btn_join`), WAIT).toBe(true);
     expect(await tap(player, `${JOIN}/btn_layout/btn_join`)).toBe(true);
-    for (const p of [admin, player]) await expect.poll(() => seated(p), WAIT).toEqual([true, true, false, false]);
+    for (const p of [admin, player]) await expect.poll(() => seated(p), WAIT).toEqual([true, false, true, false]);
     // still the room's admin: Start is the admin's again, not the player's
     await expect.poll(() => Promise.all([admin, player].map((p) => shows(p, `${JOIN}/btn_layout/btn_start`))), WAIT).toEqual([true, false]);
 

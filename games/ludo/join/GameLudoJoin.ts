@@ -18,7 +18,7 @@ import { GameLudoEventType } from "../match/GameLudoEventType";
 import { ludoData } from "../match/GameLudoInterface";
 import { drawRoundRect } from "../room/look";
 import { GameLudoClockView } from "./GameLudoClockView";
-import { HIDE_KICK_BTN, PlayerItem } from "./PlayerItem";
+import { HIDE_KICK_BTN, PlayerItem, SEAT_COLOURS } from "./PlayerItem";
 import { reportFields } from "../reportFields";
 
 const IDS = GAME_UI_IDS.ludo;
@@ -122,8 +122,16 @@ export class GameLudoJoin extends UIView {
       seat.node.active = true;
       seat.updatePlayerItem(players[t], t, r.playNum);
       seat.setOnClickJoin(this.onClickShare, this);
-      if (this._lights[t]) this._lights[t]!.active = !!players[t];
+      this.showLight(t, players[t]);
     });
+  }
+
+  /** Seat t's glow, in the colour of the player there. */
+  private showLight(t: number, player: LudoPlayer | undefined): void {
+    const light = this._lights[t];
+    if (!light) return;
+    light.active = !!player;
+    if (player) drawRoundRect(light, (SEAT_COLOURS[Number(player.index ?? t)] ?? SEAT_COLOURS[t]!) + "40", light.width / 2);
   }
 
   /** A join reply seats each player at its server seat. */
@@ -131,7 +139,7 @@ export class GameLudoJoin extends UIView {
     this._seats.forEach((seat, t) => {
       const player = r.ludoPlayer?.find((p) => Number(p.index ?? 0) === t);
       seat.updatePlayerItem(player, t, r.playNum);
-      if (this._lights[t]) this._lights[t]!.active = !!player;
+      this.showLight(t, player);
     });
   }
 

@@ -1,6 +1,8 @@
 // One waiting-room seat: an avatar when taken, an invite when open, a lock past the match's seats;
 // the admin taps an avatar for its kick button.
-import { Component, tween, Tween } from "engine";
+import { Component, Label, tween, Tween } from "engine";
+import { drawRoundRect } from "../../../framework/component-libs/libStyle";
+import { SEAT_COLORS } from "../board/look";
 import { EventMgr } from "../../../framework/event/eventMgr";
 import { SpriteAdapter } from "../../../framework/image/spriteAdapter";
 import { globalContext } from "../../../framework/state/globalContext";
@@ -8,10 +10,16 @@ import type { LudoPlayer } from "../../../shell/net/protocol/ludo-schema.gen";
 import { ludoSocketManager } from "../ludoSocketManager";
 
 export const HIDE_KICK_BTN = "hideKickBtn";
-const RAISED = 15;
+/** How far a taken seat rises; its glow rises with it. */
+export const RAISED = 15;
+/** Colour of each server seat, as the board paints it. */
+export const SEAT_COLOURS = [SEAT_COLORS.red!, SEAT_COLORS.green!, SEAT_COLORS.yellow!, SEAT_COLORS.blue!];
+const RING = 130;
 
 export class PlayerItem extends Component {
   playerData: { uid: string; index: number } | null = null;
+  /** The colour the seat wears: its player's, or its own when open. */
+  colour = "";
   private onJoin: (() => void) | null = null;
   private joinTarget: unknown = null;
 
@@ -57,6 +65,14 @@ export class PlayerItem extends Component {
       const kick = this.node.getChildByName("kickout_bg");
       if (kick) kick.active = false;
     }
+    // the seat wears the colour its player plays, wherever the list puts it
+    const colour = (this.colour = SEAT_COLOURS[player ? Number(player.index ?? seat) : seat] ?? SEAT_COLOURS[seat]!);
+    const bg = this.node.getChildByName("bg");
+    if (bg) drawRoundRect(bg, "#2A1440", RING / 2, colour);
+    const chess = this.node.getChildByPath("chess_bg/chess_img");
+    if (chess) drawRoundRect(chess, colour, 12);
+    const name = this.node.getChildByName("name")?.getComponent(Label);
+    if (name) name.string = player ? String(player.playerInfo?.name ?? "") : "";
     const to = player ? RAISED : 0;
     tween(this.node).to(0.2, { y: to }).start();
   }

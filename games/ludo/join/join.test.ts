@@ -15,6 +15,7 @@ import { GameLudoEventType } from "../match/GameLudoEventType";
 import { ludoData } from "../match/GameLudoInterface";
 import { GameLudoClockView } from "./GameLudoClockView";
 import { PlayerItem } from "./PlayerItem";
+import { SEAT_COLORS } from "../board/look";
 
 const IDS = GAME_UI_IDS.ludo;
 let engine: HeadlessEngine;
@@ -106,6 +107,8 @@ describe("waiting room", () => {
     await openJoin(args({ playNum: 2, ludoPlayer: [player("b", 2), player("me", 0)] }));
     expect(seats()).toEqual(["taken", "taken", "lock", "lock"]);
     expect(at("playersLayout").children.map((s) => s.getComponent(PlayerItem)!.playerData?.uid)).toEqual(["b", "me", undefined, undefined]);
+    // each waits under the colour it will play, wherever the list seats it
+    expect(at("playersLayout").children.map((s) => s.getComponent(PlayerItem)!.colour)).toEqual([SEAT_COLORS.yellow, SEAT_COLORS.red, SEAT_COLORS.yellow, SEAT_COLORS.blue]);
     joinReply([player("b", 2), player("me", 0)]);
     expect(seats()).toEqual(["taken", "+", "taken", "lock"]);
     expect(at("playersLayout").children.map((s) => s.getComponent(PlayerItem)!.playerData?.uid)).toEqual(["me", undefined, "b", undefined]);

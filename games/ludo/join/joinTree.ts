@@ -2,17 +2,17 @@
 import { Graphics, HorizontalTextAlignment, type Node } from "engine";
 import { SpriteAdapter } from "../../../framework/image/spriteAdapter";
 import { CloseLoadingView } from "../../../shell/views/CloseLoadingView";
-import { SEAT_COLORS } from "../board/look";
 import { DESIGN_H, DESIGN_W } from "../placeholderStyle";
 import { drawRoundRect, makeNode, mirrored, pill, ROOM_LOOK, roundButton, text } from "../room/look";
 import { GameLudoClockView } from "./GameLudoClockView";
 import { GameLudoJoin, JOIN_BUTTON_FILLS } from "./GameLudoJoin";
-import { PlayerItem } from "./PlayerItem";
+import { PlayerItem, RAISED, SEAT_COLOURS } from "./PlayerItem";
 import { buildRightLayout, ROOM_SIDE } from "../side/rightTree";
 
 const SEAT = 150;
 const SEAT_X = [-255, -85, 85, 255];
-const SEAT_COLOUR_LIST = [SEAT_COLORS.red!, SEAT_COLORS.green!, SEAT_COLORS.yellow!, SEAT_COLORS.blue!];
+const SEAT_COLOUR_LIST = SEAT_COLOURS;
+
 
 function lock(parent: Node): Node {
   const n = makeNode("btn_lock", parent, 60, 60);
@@ -44,8 +44,26 @@ function seat(parent: Node, t: number): Node {
   const chess = makeNode("chess_bg", n, 40, 40, 0, -SEAT / 2 - 16);
   drawRoundRect(chess, "#00000055", 20);
   drawRoundRect(makeNode("chess_img", chess, 24, 24), SEAT_COLOUR_LIST[t]!, 12);
+  // the seated player's name under the seat
+  text("name", n, "", SEAT + 14, 0, -SEAT / 2 - 58, { fontSize: 24, color: ROOM_LOOK.soft, key: false, unmirror: true });
   n.addComponent(PlayerItem);
   return n;
+}
+
+/** A stopwatch over the start clock: says what its number counts without a word. */
+function stopwatch(n: Node): void {
+  const g = n.addComponent(Graphics);
+  g.strokeColor = ROOM_LOOK.gold;
+  g.lineWidth = 4;
+  g.circle(0, -2, 15);
+  g.stroke();
+  g.moveTo(0, -2);
+  g.lineTo(0, 8);
+  g.moveTo(0, -2);
+  g.lineTo(7, -6);
+  g.moveTo(-5, 18);
+  g.lineTo(5, 18);
+  g.stroke();
 }
 
 function pair(name: string, parent: Node, title: string, y: number, valueName: string): void {
@@ -72,14 +90,16 @@ export function buildGameLudoJoin(): Node {
   pair("magiclLayout", c, "Magic:", 280, "magicLabel");
   const lights = makeNode("playersLayout_bg", c, 700, 200, 0, 80);
   SEAT_X.forEach((x, t) => {
-    const l = makeNode("light_" + t, lights, SEAT + 16, SEAT + 16, x, 0);
-    drawRoundRect(l, "#00000000", (SEAT + 16) / 2, SEAT_COLOUR_LIST[t]);
+    // a soft glow behind a taken seat, where the seat has risen to: no second ring
+    const l = makeNode("light_" + t, lights, SEAT + 10, SEAT + 10, x, RAISED);
+    drawRoundRect(l, SEAT_COLOUR_LIST[t] + "40", (SEAT + 10) / 2);
     l.active = false;
   });
   const seats = makeNode("playersLayout", c, 700, 200, 0, 80);
   for (let t = 0; t < 4; t++) seat(seats, t);
   const clock = makeNode("ClockView", c, 120, 120, 0, -150);
   makeNode("clock_img", clock, 110, 110);
+  stopwatch(makeNode("clock_icon", clock, 40, 40, 0, 86));
   text("clock_num", clock, "", 90, 0, 0, { fontSize: 48, color: ROOM_LOOK.gold, key: false, unmirror: true });
   clock.addComponent(GameLudoClockView);
   const matchBg = makeNode("match_bg", c, 620, 110, 0, -300);
