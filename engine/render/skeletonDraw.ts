@@ -139,6 +139,9 @@ function slotPicture(s: Skeleton, slot: string, name: string): Texture2D | null 
   return tex instanceof Tex && tex.isValid ? tex : null;
 }
 
+/** Page pictures looked up during one skeleton's drawing (one list, reused). */
+const pageImages: (CanvasImageSource | null | undefined)[] = [];
+
 interface Base {
   a: number;
   b: number;
@@ -217,7 +220,8 @@ export function drawSkeletonArt(ctx: Ctx2D, s: Skeleton, out: DrawCount): boolea
   const nc = s.node.color;
   const nr = nc.r / 255, ng = nc.g / 255, nb = nc.b / 255;
   const w = pose.world, col = pose.color;
-  const pages: (CanvasImageSource | null | undefined)[] = [];
+  const pages = pageImages;
+  pages.length = 0;
   let blend = "source-over";
   for (const idx of pose.order) {
     const slot = rig.slots[idx]!;
