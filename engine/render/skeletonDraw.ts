@@ -50,18 +50,49 @@ function imageOf(t: unknown): CanvasImageSource | null {
   return typeof (t as { width?: unknown }).width === "number" ? (t as CanvasImageSource) : null;
 }
 
-/** The page picture by the atlas's page name, else by position, else the only one. */
-function pageImage(d: SkeletonData, atlas: Atlas, page: number): CanvasImageSource | null {
-  const name = atlas.pages[page]?.name ?? "";
-  let i = d.textureNames.indexOf(name);
-  if (i < 0) i = d.textures.length === atlas.pages.length ? page : 0;
-  return imageOf(d.textures[i]);
+const sizeOf = (img: CanvasImageSource, side: "width" | "height" = "width") => {
+  const s = img as unknown as Record<string, unknown>;
+  const natural = s[side === "width" ? "naturalWidth" : "naturalHeight"];
+  return typeof natural === "number" && natural > 0 ? natural : typeof s[side] === "number" ? (s[side] as number) : 0;
+};
+
+/** Straight-alpha copies of pages stored premultiplied ("pma: true"), made once per picture. */
+const straight = new WeakMap<object, CanvasImageSource>();
+
+function unpremultiplied(img: CanvasImageSource): CanvasImageSource {
+  let copy = straight.get(img);
+  if (copy) return copy;
+  const w = sizeOf(img), h = sizeOf(img, "height");
+  const s = w > 0 && h > 0 ? createSurface(w, h) : null;
+  const c = s?.getContext("2d") as (Ctx2D & Pick<CanvasRenderingContext2D, "getImageData" | "putImageData">) | null | undefined;
+  copy = img;
+  if (s && c && typeof c.getImageData === "function") {
+    c.drawImage(img, 0, 0);
+    const px = c.getImageData(0, 0, w, h);
+    const d = px.data;
+    for (let i = 0; i < d.length; i += 4) {
+      const a = d[i + 3]!;
+      if (a === 0 || a === 255) continue;
+      const k = 255 / a;
+      d[i] = Math.min(255, d[i]! * k);
+      d[i + 1] = Math.min(255, d[i + 1]! * k);
+      d[i + 2] = Math.min(255, d[i + 2]! * k);
+    }
+    c.putImageData(px, 0, 0);
+    copy = s as unknown as CanvasImageSource;
+  }
+  straight.set(img, copy);
+  return copy;
 }
 
-const sizeOf = (img: CanvasImageSource) => {
-  const s = img as { naturalWidth?: number; width?: number | { baseVal?: { value: number } } };
-  return typeof s.naturalWidth === "number" && s.naturalWidth > 0 ? s.naturalWidth : typeof s.width === "number" ? s.width : 0;
-};
+/** The page picture by the atlas's page name, else by position, else the only one. */
+function pageImage(d: SkeletonData, atlas: Atlas, page: number): CanvasImageSource | null {
+  const p = atlas.pages[page];
+  let i = d.textureNames.indexOf(p?.name ?? "");
+  if (i < 0) i = d.textures.length === atlas.pages.length ? page : 0;
+  const img = imageOf(d.textures[i]);
+  return img && p?.pma ? unpremultiplied(img) : img;
+}
 
 // ---- tinted copies ------------------------------------------------------------
 
@@ -107,6 +138,9 @@ function slotPicture(s: Skeleton, slot: string, name: string): Texture2D | null 
   const tex = t instanceof Tex ? t : t?.texture;
   return tex instanceof Tex && tex.isValid ? tex : null;
 }
+
+/** Page pictures looked up during one skeleton's drawing (one list, reused). */
+const pageImages: (CanvasImageSource | null | undefined)[] = [];
 
 interface Base {
   a: number;
@@ -186,7 +220,8 @@ export function drawSkeletonArt(ctx: Ctx2D, s: Skeleton, out: DrawCount): boolea
   const nc = s.node.color;
   const nr = nc.r / 255, ng = nc.g / 255, nb = nc.b / 255;
   const w = pose.world, col = pose.color;
-  const pages: (CanvasImageSource | null | undefined)[] = [];
+  const pages = pageImages;
+  pages.length = 0;
   let blend = "source-over";
   for (const idx of pose.order) {
     const slot = rig.slots[idx]!;

@@ -101,7 +101,7 @@ export class Pose {
       this.attachmentKeyed[at.slot] = true;
     }
     if (anim.drawOrder.length) {
-      const k = keyAt(anim.drawOrder.map((x) => x.time), t);
+      const k = keyAt(anim.drawOrderTimes, t);
       if (k >= 0) this.order = anim.drawOrder[k]!.order ?? this.setupOrder;
     }
   }

@@ -71,6 +71,8 @@ export interface AnimationData {
   timelines: Timeline[];
   attachments: AttachmentTimeline[];
   drawOrder: DrawOrderKey[];
+  /** The draw-order keys' times, for the search at each pose. */
+  drawOrderTimes: number[];
 }
 
 export interface Rig {
@@ -213,7 +215,7 @@ function readOrder(offsets: unknown, slotIndex: Map<string, number>, n: number):
 }
 
 function readAnimation(a: Obj, major: number, boneIndex: Map<string, number>, slotIndex: Map<string, number>, n: number): AnimationData {
-  const anim: AnimationData = { duration: 0, timelines: [], attachments: [], drawOrder: [] };
+  const anim: AnimationData = { duration: 0, timelines: [], attachments: [], drawOrder: [], drawOrderTimes: [] };
   for (const [bone, tl] of Object.entries(obj(a.bones) ?? {})) {
     const bi = boneIndex.get(bone);
     if (bi === undefined) continue;
@@ -239,6 +241,7 @@ function readAnimation(a: Obj, major: number, boneIndex: Map<string, number>, sl
   const dro = a.drawOrder ?? a.draworder;
   if (Array.isArray(dro)) {
     for (const k of dro.map(obj)) if (k) anim.drawOrder.push({ time: num(k.time, 0), order: readOrder(k.offsets, slotIndex, n) });
+    anim.drawOrderTimes = anim.drawOrder.map((k) => k.time);
   }
   let d = 0;
   for (const t of anim.timelines) d = Math.max(d, t.times[t.times.length - 1] ?? 0);

@@ -99,7 +99,16 @@ function skeletonScene(): void {
   p.fillRect(20, 0, 8, 8);
   p.fillStyle = "#00ff00";
   p.fillRect(20, 8, 8, 8);
-  const atlas = "page.png\nsize: 64,32\nred\n  rotate: false\n  xy: 0, 0\n  size: 16, 8\nsplit\n  rotate: true\n  xy: 20, 0\n  size: 16, 8\n";
+  // a second page stored premultiplied: half-transparent red kept as (128, 0, 0, 128)
+  const pma = document.createElement("canvas");
+  pma.width = 16;
+  pma.height = 8;
+  const half = new ImageData(16, 8);
+  for (let i = 0; i < half.data.length; i += 4) half.data.set([128, 0, 0, 128], i);
+  pma.getContext("2d")!.putImageData(half, 0, 0);
+  const atlas =
+    "page.png\nsize: 64,32\nred\n  rotate: false\n  xy: 0, 0\n  size: 16, 8\nsplit\n  rotate: true\n  xy: 20, 0\n  size: 16, 8\n" +
+    "\npma.png\nsize: 16,8\npma: true\nhalf\n  xy: 0, 0\n  size: 16, 8\n";
   const box = { width: 160, height: 80 };
   const json = {
     skeleton: { spine: "3.8.99" },
@@ -109,19 +118,20 @@ function skeletonScene(): void {
       { name: "split", bone: "b", attachment: "split" },
       { name: "dim", bone: "root", attachment: "red", color: "ffffff80" },
       { name: "add", bone: "b", attachment: "red", blend: "additive" },
+      { name: "half", bone: "root", attachment: "half" },
     ],
-    skins: [{ name: "default", attachments: { red: { red: box }, split: { split: box }, dim: { red: { ...box, y: -150 } }, add: { red: { width: 40, height: 200 } } } }],
+    skins: [{ name: "default", attachments: { red: { red: box }, split: { split: box }, dim: { red: { ...box, y: -150 } }, add: { red: { width: 40, height: 200 } }, half: { half: { ...box, y: 250 } } } }],
     animations: { turn: { bones: { a: { rotate: [{ time: 0, angle: 0 }, { time: 1, angle: 90 }] } } } },
   };
-  showSkeleton(JSON.stringify(json), atlas, page, "page.png", "turn");
+  showSkeleton(JSON.stringify(json), atlas, [page, pma], ["page.png", "pma.png"], "turn");
 }
 
-function showSkeleton(json: string, atlas: string, page: CanvasImageSource, pageName: string, animation: string, x = 0, y = 0): void {
+function showSkeleton(json: string, atlas: string, pages: CanvasImageSource[], pageNames: string[], animation: string, x = 0, y = 0): void {
   const n = new Node("skeleton");
   n.setContentSize(600, 600);
   n.setPosition(x, y);
   const sk = n.addComponent(Skeleton);
-  sk.skeletonData = new SkeletonData(json, atlas, [Texture2D.fromImage(page)], [pageName]);
+  sk.skeletonData = new SkeletonData(json, atlas, pages.map((p) => Texture2D.fromImage(p)), pageNames);
   const held = query.has("t");
   const entry = sk.setAnimation(0, animation, !held)!;
   if (held) {
@@ -131,12 +141,12 @@ function showSkeleton(json: string, atlas: string, page: CanvasImageSource, page
   scene.canvas.addChild(n);
 }
 
-async function loadEffect(base: string): Promise<[string, string, HTMLImageElement, string]> {
+async function loadEffect(base: string): Promise<[string, string, HTMLImageElement[], string[]]> {
   const text = (ext: string) => fetch(base + ext).then((r) => r.text());
   const image = new Image();
   image.src = base + ".png";
   const [json, atlas] = await Promise.all([text(".json"), text(".atlas"), image.decode()]);
-  return [json, atlas, image, base.slice(base.lastIndexOf("/") + 1) + ".png"];
+  return [json, atlas, [image], [base.slice(base.lastIndexOf("/") + 1) + ".png"]];
 }
 
 async function effectScene(bases: string[], celebration: string | null): Promise<void> {

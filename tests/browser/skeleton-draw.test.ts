@@ -50,15 +50,16 @@ describe("skeleton drawer on a page", () => {
     expect(errors).toEqual([]);
   });
 
-  it("draws a region stored lying down the right way up, with slot alpha and additive blending", async () => {
+  it("draws a region stored lying down the right way up, with slot alpha, additive blending and a premultiplied page", async () => {
     const { page, errors } = await harness.open("sample", { skeleton: "1", t: "0" });
-    const px = await pixelsAt(page, [[100, 100], [200, 100], [140, 100], [160, 100], [150, 30], [0, -150]], 0);
+    const px = await pixelsAt(page, [[100, 100], [200, 100], [140, 100], [160, 100], [150, 30], [0, -150], [0, 250]], 0);
     near(px[0]!, [0, 255, 0, 255]); // the picture's left half, green
     near(px[1]!, [0, 0, 255, 255]); // its right half, blue
     near(px[2]!, [255, 255, 0, 255]); // additive red over green
     near(px[3]!, [255, 0, 255, 255]); // additive red over blue
     near(px[4]!, [255, 0, 0, 255]); // additive red over nothing
     near(px[5]!, [255, 0, 0, 128]); // a slot at half alpha
+    near(px[6]!, [255, 0, 0, 128]); // half-transparent red from a page stored premultiplied, not a darker red
     expect(errors).toEqual([]);
   });
 
