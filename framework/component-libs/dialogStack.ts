@@ -36,9 +36,9 @@ export class StackedDialog extends Component {
     showFront();
   }
 
-  // a dialog opened again is moved to the front without being enabled again
+  // a dialog opened again is moved to the front without being enabled again; alone, there is nothing to order
   protected override update(): void {
-    showFront();
+    if (shown.length > 1) showFront();
   }
 
   protected override onDisable(): void {

@@ -40,7 +40,7 @@ export function medalPicture(name: string): PictureDescription | null {
 export function addDivazePictures(bundle: Bundle): void {
   useStandInLook();
   // the shared dialogs in the game's own colours
-  setDialogTheme({ panel: "#3B1B55", panelEdge: "#B68CFF", confirm: "#F5B52E", cancel: "#6A4E86" });
+  setDialogTheme({ panel: "#2B1845", panelEdge: "#8A4FD1", confirm: "#F5B52E", cancel: "#4B2A73" });
   bundle.addPictureGenerator(/^divaze\/res\/ui\/item\/(\d+)$/, (_p, m) => itemPicture(Number(m?.[1])));
   bundle.addPictureGenerator(/^divaze\/res\/ui\/bet\/num_(\d+)$/, (_p, m) => chipValuePicture(Number(m?.[1])));
   bundle.addPictureGenerator(/^divaze\/res\/ui\/bet\/bet_(\d+)$/, (_p, m) => tokenDrawing(Number(m?.[1])));

@@ -51,7 +51,7 @@ export function medalPicture(name: string): PictureDescription | null {
 export function addRevarPictures(bundle: Bundle): void {
   useStandInLook();
   // the shared dialogs in the game's own colours
-  setDialogTheme({ panel: "#4A2410", panelEdge: "#FFD76A", confirm: "#FFB02E", cancel: "#7A4A2A" });
+  setDialogTheme({ panel: "#4A2A12", panelEdge: "#C7842B", confirm: "#FFB02E", cancel: "#6B4A2A" });
   bundle.addPictureGenerator(/^res\/ui\/item\/(\d)$/, (_p, m) => animalPicture(Number(m?.[1])));
   bundle.addPictureGenerator(/^res\/ui\/item\/times\/(\d+)$/, (_p, m) => timesPicture(Number(m?.[1])));
   bundle.addPictureGenerator(/^res\/ui\/item\/win_type_(\d)$/, (_p, m) => badgePicture(Number(m?.[1])));

@@ -47,7 +47,7 @@ export const tileLabel = (n: number) => (n < VODAV_IRIVA_RULES.itemCount ? multi
 export function addVodavPictures(bundle: Bundle): void {
   useStandInLook();
   // the shared dialogs in the game's own colours
-  setDialogTheme({ panel: "#163A2B", panelEdge: "#7FE0A8", confirm: "#F2B01B", cancel: "#3F6B55" });
+  setDialogTheme({ panel: "#143A2A", panelEdge: "#3FA34D", confirm: "#F2B01B", cancel: "#2C6A4A" });
   bundle.addPictureGenerator(/^res\/ui\/item\/(\d+)$/, (_p, m) => itemPicture(Number(m?.[1])));
   bundle.addPictureGenerator(/^res\/ui\/chip\/chip_(s_)?(\d+)$/, (_p, m) => chipPicture(Number(m?.[2]), !!m?.[1]));
   bundle.addPictureGenerator(/^res\/ui\/bet\/bet_(\d+)$/, (_p, m) => tokenDrawing(Number(m?.[1])));

@@ -4,7 +4,8 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { cameToRest, holdsFor } from "./gameEnv";
 import { startHarness, type Harness } from "./harness";
-import { formatFindings, readTexts, walkLayout, type LayoutStep, type PageSetting } from "./layoutCheck";
+import { formatFindings, readTexts, settle, walkLayout, type LayoutStep, type PageSetting } from "./layoutCheck";
+import { decodePng } from "./pngPixels";
 
 let harness: Harness;
 beforeAll(async () => {
@@ -347,6 +348,33 @@ describe("the shared dialogs' look on the Divaze page", () => {
   it("treasure box before and after the claim, a notice, the game error over it: English and Arabic at both sizes", { timeout: 180_000 }, async () => {
     const findings = await walkLayout({ game: "dialogs", steps: STEPS, open: openAt });
     expect(formatFindings(findings)).toEqual([]);
+  });
+});
+
+describe("the shared stand-in look on the Divaze page", () => {
+  it("a chip is painted lit at its top and shaded at its foot once the look has come", async () => {
+    const page = await harness.context.newPage();
+    await page.setViewportSize({ width: 750, height: 1334 });
+    await page.goto(`${harness.origin}/game/divaze/?user=1`, { waitUntil: "load" });
+    await expect.poll(() => openViews(page), { timeout: 15_000 }).toContain("divaze/prefab/gameMain");
+    const chip = "chip_layout/Mask/content/chip_2";
+    await expect.poll(() => find(page, chip).then((r) => r?.active), { timeout: 10_000 }).toBe(true);
+    await settle(page);
+    const box = (await find(page, chip))!.box;
+    const px = decodePng(await page.screenshot({ clip: { x: box.x, y: box.y, width: box.w, height: box.h } }));
+    // mean brightness of a band across the middle columns, clear of the rim and the caption
+    const band = (from: number, to: number) => {
+      let sum = 0, n = 0;
+      for (let y = Math.round(px.height * from); y < Math.round(px.height * to); y++)
+        for (let x = Math.round(px.width * 0.4); x < Math.round(px.width * 0.6); x++) {
+          const [r, g, b] = px.at(x, y);
+          sum += 0.299 * r + 0.587 * g + 0.114 * b;
+          n++;
+        }
+      return sum / n;
+    };
+    expect(band(0.12, 0.24) - band(0.7, 0.82)).toBeGreaterThan(25);
+    await page.close();
   });
 });
 
