@@ -24,6 +24,9 @@ const widthCache = new Map<string, Map<string, number>>();
 let cachedWidths = 0;
 
 function canvasMeasure(text: string, font: string): number {
+  // an empty label measures nothing: asking the canvas would load the font size for no width, and a
+  // page's first view sets up many such labels at sizes of their own
+  if (text === "") return 0;
   if (measureCtx === undefined) measureCtx = createSurface(1, 1)?.getContext("2d") ?? null;
   if (!measureCtx) return estimateTextWidth(text, font);
   let byText = widthCache.get(font);
@@ -34,7 +37,7 @@ function canvasMeasure(text: string, font: string): number {
     // pictographs drawn as shapes count one em, whatever the font would give them
     const parts = text.split(SHAPED);
     w = 0;
-    for (let i = 0; i < parts.length; i++) w += i % 2 ? sizeOf(font) : measureCtx.measureText(parts[i]).width;
+    for (let i = 0; i < parts.length; i++) w += i % 2 ? sizeOf(font) : parts[i] ? measureCtx.measureText(parts[i]).width : 0;
     if (++cachedWidths > 4000) {
       widthCache.clear();
       widthCache.set(font, byText);
