@@ -7,7 +7,7 @@ import { ENGINE_PATH, PAGES, TEST_PAGES } from "./pages/pages";
 import { pageHtmlId, pagesPlugin } from "./scripts/build/pagesPlugin";
 import { outDirFor } from "./scripts/build/outDirs";
 import { startupPreloadPlugin } from "./scripts/build/startupPreload";
-import { LANGUAGE_CHUNKS_ATTRIBUTE } from "./bridge/page-shell/page-shell";
+import { LANGUAGE_CHUNKS_META } from "./bridge/page-shell/page-shell";
 import { artDirsFor, artPlugin } from "./scripts/build/artPlugin";
 
 const rootDir = fileURLToPath(new URL(".", import.meta.url));
@@ -37,7 +37,7 @@ export default defineConfig(({ mode }) => {
     logLevel: "warn",
     plugins: [
       pagesPlugin({ rootDir, pages, mode }),
-      startupPreloadPlugin({ base: "/game/", enginePath: ENGINE_PATH, languageAttribute: LANGUAGE_CHUNKS_ATTRIBUTE }),
+      startupPreloadPlugin({ base: "/game/", enginePath: ENGINE_PATH, languageMeta: LANGUAGE_CHUNKS_META }),
       artPlugin({ rootDir, pages, artDirs: artDirsFor(rootDir, mode) }),
     ],
     resolve: {

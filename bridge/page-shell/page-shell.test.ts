@@ -257,7 +257,8 @@ describe("language table asked for at once", () => {
   function langPage(search: string, listed: string | null = CHUNKS): Page {
     const p = withUser();
     p.win.location.search = search;
-    p.win.document.currentScript = { getAttribute: (name: string) => (name === "data-lang-chunks" ? listed : null) };
+    p.win.document.querySelector = (selector: string) =>
+      selector === 'meta[name="lang-chunks"]' && listed !== null ? { getAttribute: (name: string) => (name === "content" ? listed : null) } : null;
     return p;
   }
   const preloads = (p: Page) => p.head.filter((el) => el.rel === "modulepreload").map((el) => el.href);

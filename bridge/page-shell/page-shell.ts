@@ -43,8 +43,8 @@ function addImportMap(win: ShellWindow): void {
   win.document.head.appendChild(script);
 }
 
-/** Attribute of the page shell's script that lists, per language code, the chunks of that language's table. */
-export const LANGUAGE_CHUNKS_ATTRIBUTE = "data-lang-chunks";
+/** Name of the head's meta element that lists, per language code, the chunks of that language's table. */
+export const LANGUAGE_CHUNKS_META = "lang-chunks";
 
 /** The language the address names: the page's own "uiLang", else "lang" (how the devhost's host names the user's). */
 export function addressLanguage(search: string): string | null {
@@ -64,7 +64,7 @@ export function addressLanguage(search: string): string | null {
  * a table of its own, adds nothing.
  */
 function preloadLanguage(win: ShellWindow): void {
-  const listed = win.document.currentScript?.getAttribute(LANGUAGE_CHUNKS_ATTRIBUTE);
+  const listed = win.document.querySelector?.(`meta[name="${LANGUAGE_CHUNKS_META}"]`)?.getAttribute("content");
   const code = addressLanguage(win.location.search ?? "");
   if (!listed || !code) return;
   let table: unknown;

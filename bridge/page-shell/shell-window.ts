@@ -29,8 +29,7 @@ export interface ShellWindow {
   document: {
     head: { appendChild(el: ShellElement): unknown };
     createElement(tag: string): ShellElement;
-    /** The page shell's own script element while it runs. */
-    currentScript?: { getAttribute(name: string): string | null } | null;
+    querySelector?(selector: string): { getAttribute(name: string): string | null } | null;
   };
   performance?: { now(): number };
   vek?: Record<string, unknown>;

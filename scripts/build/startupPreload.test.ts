@@ -62,12 +62,12 @@ describe("language tables of a page", () => {
     expect(languageFiles(GRAPH, "page.js")).toEqual({ ar: ["ar-table.js", "ar.js"], tr: ["tr.js"] });
   });
 
-  it("go on the page shell's script, escaped for the attribute, and a page without tables is left as it is", () => {
+  it("go in a meta element just before the page shell's script, escaped for the attribute, and a page without tables is left as it is", () => {
     const html = "<html><head><script>shell()</script></head><body><script>late()</script></body></html>";
-    const out = addLanguageList(html, "data-lang-chunks", { ar: ['/a"&.js'] });
-    expect(out).toContain('<script data-lang-chunks="{&quot;ar&quot;:[&quot;/a\\&quot;&amp;.js&quot;]}">shell()</script>');
+    const out = addLanguageList(html, "lang-chunks", { ar: ['/a"&.js'] });
+    expect(out).toContain('<head><meta name="lang-chunks" content="{&quot;ar&quot;:[&quot;/a\\&quot;&amp;.js&quot;]}">\n<script>shell()</script>');
     expect(out).toContain("<body><script>late()</script>");
-    expect(addLanguageList(html, "data-lang-chunks", {})).toBe(html);
-    expect(() => addLanguageList("<head></head><script>x</script>", "data-lang-chunks", { ar: ["/a.js"] })).toThrow(/page-shell script/);
+    expect(addLanguageList(html, "lang-chunks", {})).toBe(html);
+    expect(() => addLanguageList("<head></head><script>x</script>", "lang-chunks", { ar: ["/a.js"] })).toThrow(/page-shell script/);
   });
 });

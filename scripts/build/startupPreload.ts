@@ -58,14 +58,14 @@ export function languageFiles(chunks: Readonly<Record<string, ChunkLinks>>, entr
   return out;
 }
 
-/** Puts the language list on the page shell's script (the head's first), where the shell reads it. */
-export function addLanguageList(html: string, attribute: string, list: Readonly<Record<string, readonly string[]>>): string {
+/** Puts the language list in a meta element just before the page shell's script (the head's first), which reads it. */
+export function addLanguageList(html: string, metaName: string, list: Readonly<Record<string, readonly string[]>>): string {
   if (Object.keys(list).length === 0) return html;
   const value = JSON.stringify(list).replace(/&/g, "&amp;").replace(/"/g, "&quot;");
   const at = html.indexOf("<script>");
   const headEnd = html.indexOf("</head>");
   if (at < 0 || headEnd < 0 || at > headEnd) throw new Error("page html has no page-shell script in its head");
-  return html.slice(0, at) + `<script ${attribute}="${value}">` + html.slice(at + "<script>".length);
+  return html.slice(0, at) + `<meta name="${metaName}" content="${value}">\n` + html.slice(at);
 }
 
 /**
@@ -97,9 +97,9 @@ function linksOf(bundle: Rolldown.OutputBundle): Record<string, ChunkLinks> {
 
 /**
  * The page build's preload hints: the entry with its imports and the engine module, then every later start-up chunk of the page;
- * and on the page shell's script, each language's table chunks.
+ * and in a meta element the page shell reads, each language's table chunks.
  */
-export function startupPreloadPlugin(options: { base: string; enginePath: string; languageAttribute: string }): Plugin {
+export function startupPreloadPlugin(options: { base: string; enginePath: string; languageMeta: string }): Plugin {
   return {
     name: "room-games-startup-preload",
     transformIndexHtml: {
@@ -112,7 +112,7 @@ export function startupPreloadPlugin(options: { base: string; enginePath: string
         const path = (f: string) => options.base + f;
         const languages = Object.fromEntries(Object.entries(languageFiles(chunks, entry)).map(([code, list]) => [code, list.map(path)]));
         const withLinks = addModulePreloads(html, [options.enginePath, ...first.map(path)], later.map(path));
-        return addLanguageList(withLinks, options.languageAttribute, languages);
+        return addLanguageList(withLinks, options.languageMeta, languages);
       },
     },
   };
