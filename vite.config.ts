@@ -6,7 +6,7 @@ import { defineConfig } from "vite";
 import { ENGINE_PATH, PAGES, TEST_PAGES } from "./pages/pages";
 import { pageHtmlId, pagesPlugin } from "./scripts/build/pagesPlugin";
 import { outDirFor } from "./scripts/build/outDirs";
-import { startupPreloadPlugin } from "./scripts/build/startupPreload";
+import { plainDynamicImportsPlugin, startupPreloadPlugin } from "./scripts/build/startupPreload";
 import { LANGUAGE_CHUNKS_META } from "./bridge/page-shell/page-shell";
 import { artDirsFor, artPlugin } from "./scripts/build/artPlugin";
 
@@ -38,6 +38,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       pagesPlugin({ rootDir, pages, mode }),
       startupPreloadPlugin({ base: "/game/", enginePath: ENGINE_PATH, languageMeta: LANGUAGE_CHUNKS_META }),
+      plainDynamicImportsPlugin(),
       artPlugin({ rootDir, pages, artDirs: artDirsFor(rootDir, mode) }),
     ],
     resolve: {

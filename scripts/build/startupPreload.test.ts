@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { addLanguageList, addModulePreloads, languageFiles, startupFiles, type ChunkLinks } from "./startupPreload";
+import {
+  addLanguageList, addModulePreloads, languageFiles, PLAIN_PRELOAD_HELPER, plainDynamicImportsPlugin, PRELOAD_HELPER_ID, startupFiles, type ChunkLinks,
+} from "./startupPreload";
 
 const chunk = (imports: string[] = [], dynamicImports: string[] = [], source?: string): ChunkLinks => ({ imports, dynamicImports, source });
 
@@ -69,5 +71,28 @@ describe("language tables of a page", () => {
     expect(out).toContain("<body><script>late()</script>");
     expect(addLanguageList(html, "lang-chunks", {})).toBe(html);
     expect(() => addLanguageList("<head></head><script>x</script>", "lang-chunks", { ar: ["/a.js"] })).toThrow(/page-shell script/);
+  });
+});
+
+describe("dynamic imports without the runtime preload helper", () => {
+  type Helper = {
+    __vitePreload: (load: () => Promise<unknown>, deps?: string[]) => Promise<unknown>;
+    __vitePreloadThunk: (load: () => Promise<(() => unknown) | undefined>, deps?: string[]) => Promise<unknown>;
+  };
+  const helper = () => import(`data:text/javascript,${encodeURIComponent(PLAIN_PRELOAD_HELPER)}`) as Promise<Helper>;
+
+  it("gives the import's module, runs the step a `.then` wraps, and passes a failed import on as it is", async () => {
+    const { __vitePreload, __vitePreloadThunk } = await helper();
+    const mod = { ar: { title: "x" } };
+    await expect(__vitePreload(async () => mod, [])).resolves.toBe(mod);
+    await expect(__vitePreloadThunk(async () => () => mod.ar, [])).resolves.toBe(mod.ar);
+    const lost = new Error("chunk gone");
+    await expect(__vitePreload(() => Promise.reject(lost), [])).rejects.toBe(lost);
+  });
+
+  it("stands in for Vite's helper module alone", () => {
+    const load = plainDynamicImportsPlugin().load as (id: string) => string | undefined;
+    expect(load(PRELOAD_HELPER_ID)).toBe(PLAIN_PRELOAD_HELPER);
+    expect(load("/src/games/g/bundle.ts")).toBeUndefined();
   });
 });

@@ -117,3 +117,28 @@ export function startupPreloadPlugin(options: { base: string; enginePath: string
     },
   };
 }
+
+/** Vite's id of the runtime helper it wraps every dynamic import in. */
+export const PRELOAD_HELPER_ID = "\0vite/preload-helper.js";
+
+/**
+ * The helper cut to what is left of it once the head names every start-up chunk: run the import
+ * (and, for an import followed by a `.then`, the function the build wraps that step in).
+ */
+export const PLAIN_PRELOAD_HELPER =
+  "export const __vitePreload = (load) => load();\nexport const __vitePreloadThunk = (load) => load().then((step) => step?.());";
+
+/**
+ * Vite wraps each dynamic import in a helper that would fetch the chunk's imports ahead (off here,
+ * the head's hints do that) and dispatch "vite:preloadError", which nothing on our pages listens to;
+ * what remains of it, 1 KB gz in every first load, is the import itself.
+ */
+export function plainDynamicImportsPlugin(): Plugin {
+  return {
+    name: "room-games-plain-dynamic-imports",
+    enforce: "pre",
+    load(id) {
+      return id === PRELOAD_HELPER_ID ? PLAIN_PRELOAD_HELPER : undefined;
+    },
+  };
+}
