@@ -482,6 +482,59 @@ describe("CanvasRenderer", () => {
     ]);
   });
 
+  describe("where the page has Path2D", () => {
+    const built: FakePath[] = [];
+    class FakePath {
+      readonly calls: { name: string; args: number[] }[] = [];
+      constructor() {
+        built.push(this);
+      }
+    }
+    for (const name of ["moveTo", "lineTo", "quadraticCurveTo", "bezierCurveTo", "arc", "ellipse", "rect", "closePath"])
+      (FakePath.prototype as unknown as Record<string, unknown>)[name] = function (this: FakePath, ...args: number[]) {
+        this.calls.push({ name, args });
+      };
+    beforeEach(() => {
+      built.length = 0;
+      (globalThis as { Path2D?: unknown }).Path2D = FakePath;
+    });
+    afterEach(() => {
+      delete (globalThis as { Path2D?: unknown }).Path2D;
+    });
+    const paints = (ctx: FakeContext2D) => ctx.calls.filter((c) => c.name === "fill" || c.name === "stroke");
+
+    it("paints the same shapes from paths built once, a fill and stroke sharing one, until the commands change", () => {
+      const { t, ctx, r } = setup();
+      const g = t.node("line_layer").addComponent(Graphics);
+      g.strokeColor = "#FF0000";
+      g.lineWidth = 3;
+      g.rect(0, 0, 10, 20);
+      g.fill();
+      g.stroke();
+      g.moveTo(0, 0);
+      g.lineTo(50, 20);
+      g.stroke();
+      t.clock.stepFrames(3);
+      expect(built).toHaveLength(2);
+      expect(built.map((p) => p.calls)).toEqual([
+        [{ name: "rect", args: [0, -20, 10, 20] }],
+        [{ name: "moveTo", args: [0, -0] }, { name: "lineTo", args: [50, -20] }],
+      ]);
+      const frame = paints(ctx).slice(-3);
+      expect(frame.map((c) => [c.name, c.args.at(-1)])).toEqual([["fill", built[0]], ["stroke", built[0]], ["stroke", built[1]]]);
+      expect(frame[1].args.slice(0, 2)).toEqual(["rgba(255,0,0,1)", 3]);
+      expect(r.stats.drawCalls).toBe(3);
+      g.clear();
+      g.circle(5, 5, 5);
+      g.fill();
+      ctx.reset();
+      t.clock.stepFrames(1);
+      expect(built).toHaveLength(3);
+      expect(built[2].calls.map((c) => c.name)).toEqual(["moveTo", "ellipse"]);
+      expect(paints(ctx).map((c) => c.args.at(-1))).toEqual([built[2]]);
+    });
+  });
+
   it("measures the frame rate as frames finished in the last second", () => {
     const { t, r } = setup();
     t.clock.stepFrames(100);

@@ -54,8 +54,8 @@ export class FakeContext2D implements Ctx2D {
   rect(...a: number[]): void { this.rec("rect", a); }
   quadraticCurveTo(...a: number[]): void { this.rec("quadraticCurveTo", a); }
   bezierCurveTo(...a: number[]): void { this.rec("bezierCurveTo", a); }
-  fill(): void { this.rec("fill", [this.fillStyle]); }
-  stroke(): void { this.rec("stroke", [this.strokeStyle, this.lineWidth]); }
+  fill(path?: unknown): void { this.rec("fill", path ? [this.fillStyle, path] : [this.fillStyle]); }
+  stroke(path?: unknown): void { this.rec("stroke", path ? [this.strokeStyle, this.lineWidth, path] : [this.strokeStyle, this.lineWidth]); }
   clip(): void { this.rec("clip", []); }
   fillText(...a: unknown[]): void { this.calls.push({ name: "fillText", args: a, direction: this.direction }); }
   strokeText(...a: unknown[]): void { this.rec("strokeText", a); }

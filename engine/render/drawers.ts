@@ -12,7 +12,7 @@ import type { Skeleton } from "../skeleton/Skeleton";
 import { textureImage } from "./drawPicture";
 import { clipRing, drawFilled, drawSimple, drawSliced, drawTiled, tintedFrame, type Box, type DrawableFrame } from "./drawSprite";
 import { drawSkeletonNode } from "./drawSkeleton";
-import { replayGraphics } from "./graphicsOps";
+import { buildPaths, GraphicsPaths, replayGraphics, replayPaths } from "./graphicsOps";
 import { LabelCache } from "./LabelCache";
 import { paintText, rasterizeText, surfaceFor, textPad, type RasterText, type TextPaint } from "./labelRaster";
 import type { Ctx2D, Surface } from "./surface";
@@ -239,8 +239,12 @@ export function drawRichText(ctx: Ctx2D, rt: RichText, b: Box, scale: number, re
 
 export function drawGraphics(ctx: Ctx2D, g: Graphics, out: DrawCount): void {
   if (g.ops.length === 0) return;
-  // Paths are in the node's own space, anchored at the node's position.
-  out.ops += replayGraphics(ctx, g.ops);
+  // Paths are in the node's own space, anchored at the node's position; built once while the
+  // commands stay, where the page has paths to keep.
+  let paths = g._renderCache as GraphicsPaths | null;
+  if (!paths) g._renderCache = paths = new GraphicsPaths();
+  if ((paths.version === g.version && paths.length === g.ops.length) || buildPaths(g.ops, paths, g.version)) out.ops += replayPaths(ctx, paths);
+  else out.ops += replayGraphics(ctx, g.ops);
 }
 
 export function drawSkeleton(ctx: Ctx2D, s: Skeleton, b: Box, out: DrawCount): void {

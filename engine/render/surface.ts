@@ -33,8 +33,8 @@ export interface Ctx2D {
   rect(x: number, y: number, w: number, h: number): void;
   quadraticCurveTo(cpx: number, cpy: number, x: number, y: number): void;
   bezierCurveTo(c1x: number, c1y: number, c2x: number, c2y: number, x: number, y: number): void;
-  fill(): void;
-  stroke(): void;
+  fill(path?: Path2D): void;
+  stroke(path?: Path2D): void;
   clip(): void;
   fillText(text: string, x: number, y: number): void;
   strokeText(text: string, x: number, y: number): void;
