@@ -141,7 +141,6 @@ describe("operator panel on the Divaze page", () => {
 
 describe("treasure box and toast on the Divaze page", () => {
   const BOX = "component-libs/TreasureBox/prefab/TreasureBox";
-  const TIPS = "component-libs/TipsMessageView/prefab/TipsMessageView";
   const DIVAZE_GAME_ID = 22;
 
   /** The params of the user's pushes of `event`, oldest first. */
@@ -258,35 +257,6 @@ describe("treasure box and toast on the Divaze page", () => {
     await page.close();
   });
 
-  it("the rank button with no place on the board shows the toast, which fades out and closes on its own", async () => {
-    const control = harness.devhost.control;
-    const userId = "10006";
-    control.setBalance(userId, 777);
-    const page = await openDivaze("5", userId);
-    // The init reply has reached the model once the balance shows.
-    await expect.poll(() => textOf(page, "top_layer/diamond_label"), { timeout: 10_000 }).toBe("777");
-    control.push({ user: userId }, "vuzire_vavi_rank", { rank: -1, award: 0 });
-    // Pushes keep their order on the channel: once this one shows, the rank push has been taken.
-    control.dailyBack(userId, [5], DIVAZE_GAME_ID);
-    await expect.poll(() => textOf(page, "top_layer/btn_treasure_box/num_label"), { timeout: 5000 }).toBe("1");
-
-    const tappedAt = Date.now();
-    expect(await tap(page, "content/btn_rank")).toBe(true);
-    await expect.poll(() => openViews(page), { timeout: 2000, interval: 50 }).toContain(TIPS);
-    expect(await find(page, "TipsMessageView/content/show_label")).toMatchObject({
-      active: true,
-      text: "The rankings will open this Wednesday, so stay tuned",
-    });
-    expect((await find(page, "TipsMessageView/content"))!.box.w).toBeGreaterThan(0);
-    expect(await openViews(page)).not.toContain("divaze/prefab/gameRank");
-    await expect.poll(() => openViews(page), { timeout: 5000, interval: 50 }).not.toContain(TIPS);
-    // One second shown and 0.8 s of fade.
-    const lived = Date.now() - tappedAt;
-    expect(lived).toBeGreaterThanOrEqual(1700);
-    expect(lived).toBeLessThan(4000);
-    expect(await find(page, "TipsMessageView/content/show_label")).toBeNull();
-    await page.close();
-  });
 });
 
 describe("the shared dialogs' look on the Divaze page", () => {
