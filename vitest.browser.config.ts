@@ -4,8 +4,8 @@
 import { availableParallelism } from "node:os";
 import { defineConfig } from "vitest/config";
 
-/** Files that measure the pages' real timers (retry gaps, how long a toast lives). */
-const TIMED = ["tests/browser/shell-startup.test.ts", "tests/browser/dialogs-shared.test.ts"];
+/** Files that hold the pages' own timers to a margin (first host calls, retry gaps, how long a toast lives). */
+const TIMED = ["tests/browser/shell-startup.test.ts", "tests/browser/dialogs-toast.test.ts"];
 
 // A Chromium with its devhost keeps about two cores busy.
 const workers = Math.max(2, Math.floor(availableParallelism() / 2));

@@ -142,7 +142,6 @@ describe("operator panel on the Divaze page", () => {
 
 describe("treasure box and toast on the Divaze page", () => {
   const BOX = "component-libs/TreasureBox/prefab/TreasureBox";
-  const TIPS = "component-libs/TipsMessageView/prefab/TipsMessageView";
   const DIVAZE_GAME_ID = 22;
 
   /** The params of the user's pushes of `event`, oldest first. */
@@ -259,47 +258,21 @@ describe("treasure box and toast on the Divaze page", () => {
     await page.close();
   });
 
-  it("the rank button with no place on the board shows the toast, which fades out and closes on its own", async () => {
-    const control = harness.devhost.control;
-    const userId = "10006";
-    control.setBalance(userId, 777);
-    const page = await openDivaze("5", userId);
-    // The init reply has reached the model once the balance shows.
-    await expect.poll(() => textOf(page, "top_layer/diamond_label"), { timeout: 10_000 }).toBe("777");
-    control.push({ user: userId }, "vuzire_vavi_rank", { rank: -1, award: 0 });
-    // Pushes keep their order on the channel: once this one shows, the rank push has been taken.
-    control.dailyBack(userId, [5], DIVAZE_GAME_ID);
-    await expect.poll(() => textOf(page, "top_layer/btn_treasure_box/num_label"), { timeout: 5000 }).toBe("1");
-
-    const tappedAt = Date.now();
-    expect(await tap(page, "content/btn_rank")).toBe(true);
-    await expect.poll(() => openViews(page), { timeout: 2000, interval: 50 }).toContain(TIPS);
-    expect(await find(page, "TipsMessageView/content/show_label")).toMatchObject({
-      active: true,
-      text: "The rankings will open this Wednesday, so stay tuned",
-    });
-    expect((await find(page, "TipsMessageView/content"))!.box.w).toBeGreaterThan(0);
-    expect(await openViews(page)).not.toContain("divaze/prefab/gameRank");
-    await expect.poll(() => openViews(page), { timeout: 5000, interval: 50 }).not.toContain(TIPS);
-    // One second shown and 0.8 s of fade.
-    const lived = Date.now() - tappedAt;
-    expect(lived).toBeGreaterThanOrEqual(1700);
-    expect(lived).toBeLessThan(4000);
-    expect(await find(page, "TipsMessageView/content/show_label")).toBeNull();
-    await page.close();
-  });
 });
 
 describe("the shared dialogs' look on the Divaze page", () => {
   const BOX = "component-libs/TreasureBox/prefab/TreasureBox";
   const CONFIRM = "component-libs/ConfirmDialog/prefab/ConfirmDialog";
   const ERROR = "component-libs/gameError/prefab/gameError";
-  const userId = "10002";
+  // the four sizes and languages walk at once, each as its own devhost user
+  const USER_OF: Record<string, number> = { "en-375": 1, "ar-375": 2, "en-750": 3, "ar-750": 4 };
+  const userOf = (s: PageSetting) => USER_OF[`${s.lang}-${s.width}`]!;
+  const idOf = (s: PageSetting) => String(10001 + userOf(s));
 
   async function openAt(s: PageSetting): Promise<Page> {
     const page = await harness.context.newPage();
     await page.setViewportSize({ width: s.width, height: s.height });
-    await page.goto(`${harness.origin}/game/divaze/?user=1&lang=${s.lang}`, { waitUntil: "load" });
+    await page.goto(`${harness.origin}/game/divaze/?user=${userOf(s)}&lang=${s.lang}`, { waitUntil: "load" });
     await expect.poll(() => openViews(page), { timeout: 15_000 }).toContain("divaze/prefab/gameMain");
     return page;
   }
@@ -307,8 +280,8 @@ describe("the shared dialogs' look on the Divaze page", () => {
   const STEPS: LayoutStep[] = [
     {
       name: "box-before-claim",
-      open: async (page) => {
-        harness.devhost.control.dailyBack(userId, [150], 22);
+      open: async (page, s) => {
+        harness.devhost.control.dailyBack(idOf(s), [150], 22);
         await expect.poll(async () => (await tap(page, "top_layer/btn_treasure_box")) && (await openViews(page)).includes(BOX), { timeout: 10_000, interval: 500 }).toBe(true);
         // the box has landed
         await page.waitForTimeout(1000);
@@ -316,8 +289,15 @@ describe("the shared dialogs' look on the Divaze page", () => {
     },
     {
       name: "box-claimed",
-      open: async (page) => {
-        expect(await tap(page, "TreasureBox/box_content/click_node")).toBe(true);
+      open: async (page, s) => {
+        // the box opens once it has landed; taps before that do nothing: tap until the claim goes out
+        const claims = () =>
+          harness.devhost.control.log().bridge.filter((c) => c.userId === idOf(s) && /^requestMsg/.test(c.method) && String(c.args[0]).includes("GameDailyBack:reward")).length;
+        const before = claims();
+        await expect.poll(async () => {
+          if (claims() === before) await tap(page, "TreasureBox/box_content/click_node");
+          return claims();
+        }, { timeout: 10_000, interval: 300 }).toBe(before + 1);
         await expect.poll(() => find(page, "TreasureBox/box_content/tips_layout/tips_label").then((r) => r?.active), { timeout: 8000 }).toBe(true);
       },
       close: async (page) => {
@@ -329,15 +309,15 @@ describe("the shared dialogs' look on the Divaze page", () => {
       name: "notice",
       open: async (page, s) => {
         const text = s.lang === "ar" ? "صيانة الساعة 10:00، ثم يعود كل شيء كما كان" : "Maintenance at 10:00; everything is back as it was soon after";
-        harness.devhost.control.push({ user: userId }, "game_push_notice", { msg: Buffer.from(text, "utf8").toString("base64") });
+        harness.devhost.control.push({ user: idOf(s) }, "game_push_notice", { msg: Buffer.from(text, "utf8").toString("base64") });
         await expect.poll(() => openViews(page), { timeout: 5000 }).toContain(CONFIRM);
       },
     },
     {
       // last: the error's one button closes the page
       name: "error-over-notice",
-      open: async (page) => {
-        harness.devhost.control.push({ user: userId }, "game_system_error", {});
+      open: async (page, s) => {
+        harness.devhost.control.push({ user: idOf(s) }, "game_system_error", {});
         await expect.poll(() => openViews(page), { timeout: 5000 }).toContain(ERROR);
         // the notice below is hidden, not read through the error's backdrop
         await expect.poll(async () => (await readTexts(page)).filter((t) => /ConfirmDialog\//.test(t.path)).map((t) => t.alpha), { timeout: 2000 }).toEqual([0, 0]);
@@ -346,7 +326,7 @@ describe("the shared dialogs' look on the Divaze page", () => {
   ];
 
   it("treasure box before and after the claim, a notice, the game error over it: English and Arabic at both sizes", { timeout: 180_000 }, async () => {
-    const findings = await walkLayout({ game: "dialogs", steps: STEPS, open: openAt });
+    const findings = await walkLayout({ game: "dialogs", steps: STEPS, concurrent: true, open: openAt });
     expect(formatFindings(findings)).toEqual([]);
   });
 });
