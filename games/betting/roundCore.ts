@@ -1,7 +1,8 @@
-// What the round state machines of the item-board games share: init intake, balance, round order, watchdog and settle timers.
+// What the round state machines of the item-board games share on the round base: init intake, round order, watchdog and settle timers.
 import { BetFlyStamp } from "./roomBets";
 import type { PushStamp } from "./roundBets";
 import { compareRound } from "./roundOrder";
+import { RoundBase } from "./roundBase";
 import type { RoundServices } from "./roundServices";
 import { RoundWatchdog, TimerSlot } from "./timerSlot";
 import { GameStatus, type GameData, type RoundResult, type StatePush } from "./types";
@@ -29,7 +30,7 @@ export function takeInitRecord(holder: { gameData: GameData | undefined }, recor
   return record;
 }
 
-export abstract class RoundCore<B extends RoundCoreBoard> {
+export abstract class RoundCore<B extends RoundCoreBoard> extends RoundBase<B, GameData, RoundServices> {
   readonly watchdog: RoundWatchdog;
   readonly stamp = new BetFlyStamp();
   protected countdown = new TimerSlot();
@@ -43,7 +44,8 @@ export abstract class RoundCore<B extends RoundCoreBoard> {
   /** Set by the bets logic: the item reset of a new round. */
   onResetItems: (() => void) | undefined;
 
-  constructor(readonly board: B, readonly svc: RoundServices, protected readonly core: RoundCoreOptions) {
+  constructor(board: B, svc: RoundServices, protected readonly core: RoundCoreOptions) {
+    super(board, svc, core.model, core.joinAction);
     this.watchdog = new RoundWatchdog(() => svc.dispatch("sendGameInitReq"));
   }
 
@@ -54,14 +56,6 @@ export abstract class RoundCore<B extends RoundCoreBoard> {
   protected abstract onSettle(push: StatePush, m: GameData): void;
   /** Stops the drawing's light run. */
   protected abstract stopDrawing(): void;
-
-  get model(): GameData | undefined {
-    return this.core.model.gameData;
-  }
-
-  protected pushStamp(roundId: number): PushStamp {
-    return { roundId, time: this.svc.pageTime() };
-  }
 
   // ---- init intake ----
 
@@ -80,28 +74,6 @@ export abstract class RoundCore<B extends RoundCoreBoard> {
     this.gameInitView();
     this.board.updateRankLabel(record.rank);
     this.stamp.markRebuild(now);
-  }
-
-  // ---- balance and rank ----
-
-  updateDiamond(): void {
-    const d = this.model?.diamond;
-    this.board.setDiamondText(typeof d === "number" ? String(d) : "0");
-  }
-
-  /** A balance sync; none before the first init record, none shown while drawing. */
-  updateDiamondData(push: { diamond?: number } | undefined): void {
-    const m = this.model;
-    if (!m || !push || typeof push.diamond !== "number") return;
-    m.diamond = push.diamond;
-    if (m.state !== GameStatus.StopBet && m.state !== GameStatus.Settle) this.updateDiamond();
-  }
-
-  updateRank(push: { rank?: number; award?: number } | undefined): void {
-    const m = this.model;
-    if (!m || !push) return;
-    if (typeof push.rank === "number") m.rank = push.rank;
-    if (typeof push.award === "number") m.award = push.award;
   }
 
   // ---- state pushes ----
@@ -149,10 +121,6 @@ export abstract class RoundCore<B extends RoundCoreBoard> {
 
   updateGetInitTimeOut(seconds: number): void {
     this.watchdog.armSeconds(seconds);
-  }
-
-  sendJoinReq(roundId: number): void {
-    if (this.svc.isRTM()) this.svc.sendRTM(this.core.joinAction, { roundId });
   }
 
   cleanTimeoutSettle(): void {

@@ -44,7 +44,12 @@ export class RankButtonView extends UIView {
     this.after.active = text.after !== undefined;
     const kit = viewKit();
     if (text.before !== undefined) kit.setText(this.before, text.before);
-    if (text.after !== undefined) kit.setText(this.after, text.after);
+    if (text.after !== undefined) kit.setText(this.after, this.placeText(text.after));
+  }
+
+  /** The back label's text as drawn (a game may keep it in reading order). */
+  protected placeText(text: string): string {
+    return text;
   }
 
   /** The flash after a win, then the place the model now holds. */

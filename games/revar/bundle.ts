@@ -12,7 +12,7 @@ import { addRevarPictures } from "./pictures";
 import { decoratedTree } from "./view/decorate";
 import { GameMain } from "./view/GameMain";
 import { buildGameMainTree } from "./view/gameMainTree";
-import { buildChartTree, buildRuleTree, buildSettleTree, GameRecordView, GameRule, GameSettle } from "./view/popups";
+import { buildRuleTree, buildSettleTree, GameRule, GameSettle } from "./view/popups";
 import { GameBetRecordView, GameRankAward, RankView } from "./view/sideViews";
 import { mirrorPlaces, type DecorMap } from "./view/tree";
 
@@ -36,7 +36,11 @@ export async function setupBundle(bundle: Bundle): Promise<void> {
   bundle.addPrefab(GameUIID.gameMain, () => withView(built(buildGameMainTree), GameMain));
   bundle.addPrefab(GameUIID.gameSettle, () => withView(built(buildSettleTree), GameSettle));
   bundle.addPrefab(GameUIID.gameRule, () => withView(built(buildRuleTree), GameRule));
-  bundle.addPrefab(GameUIID.gameRecordView, () => withView(built(buildChartTree), GameRecordView));
+  // the trend chart comes in a chunk of its own, fetched when first opened
+  bundle.addLazyPrefab(GameUIID.gameRecordView, async () => {
+    const { buildChartTree, GameRecordView } = await import("./view/chart");
+    return () => withView(built(buildChartTree), GameRecordView);
+  });
   bundle.addPrefab(GameUIID.gameRankAward, () => withView(decorated(buildRankAwardTree), GameRankAward));
   bundle.addPrefab(GameUIID.gameRank, () => withView(decorated((d) => buildRankTree(d, "header_img")), RankView));
   bundle.addPrefab(GameUIID.gameBetRecord, () => withView(decorated((d) => buildRecordTree(d, RECORD_TREE)), GameBetRecordView));

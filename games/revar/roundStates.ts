@@ -1,3 +1,4 @@
+import { RoundBase } from "../betting/roundBase";
 import { RoundWatchdog, TimerSlot } from "../betting/timerSlot";
 import type { RevarBoard, RevarServices } from "./board";
 import { GameStatus, SpeedState } from "./gameInterface";
@@ -20,7 +21,7 @@ export const PUSH_GUARD_MS = 200;
  * The main view's round: init intake, state pushes, countdown and finger, the wheel and the
  * result sequence, the settle timers and the watchdog.
  */
-export class RevarRound {
+export class RevarRound extends RoundBase<RevarBoard, RevarData, RevarServices> {
   readonly spin: RevarSpin;
   readonly watchdog: RoundWatchdog;
   private countdown = new TimerSlot();
@@ -40,7 +41,8 @@ export class RevarRound {
   /** Set by the bets logic: chip buttons and the room's chips of a rebuild. */
   onRebuild: ((record: RevarData) => void) | undefined;
 
-  constructor(readonly board: RevarBoard, readonly svc: RevarServices, frameUnit = 60) {
+  constructor(board: RevarBoard, svc: RevarServices, frameUnit = 60) {
+    super(board, svc, gameModel, Actions.join);
     this.watchdog = new RoundWatchdog((reason) => svc.dispatch(BusEvents.sendGameInitReq, reason));
     this.spin = new RevarSpin({
       now: () => svc.now(),
@@ -51,17 +53,9 @@ export class RevarRound {
     }, frameUnit);
   }
 
-  get model(): RevarData | undefined {
-    return gameModel.gameData;
-  }
-
   private mark(state: number): void {
     const m = this.model;
     if (m) gameModel.updateTranslation(m.roundId, state);
-  }
-
-  private stamp(roundId: number): PushStamp {
-    return { roundId, time: this.svc.pageTime() };
   }
 
   // ---- init ----
@@ -110,25 +104,6 @@ export class RevarRound {
 
   // ---- small pushes ----
 
-  updateDiamond(): void {
-    const d = this.model?.diamond;
-    this.board.setDiamondText(typeof d === "number" ? String(d) : "0");
-  }
-
-  updateDiamondData(push: { diamond?: number } | undefined | null): void {
-    const m = this.model;
-    if (!m || !push || typeof push.diamond !== "number") return;
-    m.diamond = push.diamond;
-    if (m.state !== GameStatus.StopBet && m.state !== GameStatus.Settle) this.updateDiamond();
-  }
-
-  updateRank(push: { rank?: number; award?: number } | undefined | null): void {
-    const m = this.model;
-    if (!m || !push) return;
-    if (typeof push.rank === "number") m.rank = push.rank;
-    if (typeof push.award === "number") m.award = push.award;
-  }
-
   // ---- state pushes ----
 
   updateGameState(push: RevarStatePush | undefined | null): void {
@@ -140,7 +115,7 @@ export class RevarRound {
     this.updateGameStateTime = now;
     if (push.roundId > m.roundId) {
       m.roundId = push.roundId;
-      if (this.svc.isRTM()) this.svc.sendRTM(Actions.join, { roundId: push.roundId });
+      this.sendJoinReq(push.roundId);
     }
     m.countDown = push.countDown;
     m.state = push.state;
@@ -157,7 +132,7 @@ export class RevarRound {
 
   private onReady(push: RevarStatePush, m: RevarData): void {
     const b = this.board;
-    this.readData = this.stamp(push.roundId);
+    this.readData = this.pushStamp(push.roundId);
     m.areaBetData = push.areaBetData;
     m.betData = push.betData;
     b.showResultStrip(true);
@@ -187,7 +162,7 @@ export class RevarRound {
 
   private onStopBet(push: RevarStatePush, m: RevarData): void {
     const b = this.board;
-    this.stopBetData = this.stamp(push.roundId);
+    this.stopBetData = this.pushStamp(push.roundId);
     b.showMask(true);
     m.areaBetData = push.areaBetData;
     this.updateCountDown();
@@ -230,7 +205,7 @@ export class RevarRound {
   }
 
   private onSettle(push: RevarStatePush, m: RevarData): void {
-    this.settleData = this.stamp(push.roundId);
+    this.settleData = this.pushStamp(push.roundId);
     this.board.showMask(true);
     const result = push.resultData;
     if (!result || !Array.isArray(result.foodId) || result.foodId.length === 0) return;

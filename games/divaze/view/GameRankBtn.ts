@@ -1,3 +1,4 @@
+import { globalContext } from "../../../framework/state/globalContext";
 import { RankButton } from "../../betting/view/rankBoard";
 import { DIVAZE_SIDE_VIEWS } from "./sideViewConfig";
 
@@ -5,5 +6,10 @@ import { DIVAZE_SIDE_VIEWS } from "./sideViewConfig";
 export class GameRankBtn extends RankButton {
   constructor() {
     super(DIVAZE_SIDE_VIEWS);
+  }
+
+  /** "99+" keeps its sign at the end on the right-to-left page, whose button label would put it first. */
+  protected override placeText(text: string): string {
+    return globalContext.isAlignRight ? `\u2066${text}\u2069` : text;
   }
 }

@@ -9,6 +9,7 @@ import { gameModel } from "../gameModel";
 import { resetModel } from "../testFixtures";
 import { GameRankView } from "./GameRankView";
 import { GameRecordView } from "./GameRecordView";
+import { GameRankBtn } from "./GameRankBtn";
 import { GameSettle } from "./GameSettle";
 import { engineKit } from "../../betting/view/engineKit";
 import { nullKit, setViewKit, type ViewKit } from "../../betting/view/viewKit";
@@ -91,6 +92,20 @@ describe("settle popup", () => {
     expect(v.at("fireworks_layer").active).toBe(false);
     expect(k.spines).toEqual(["lose_begin"]);
     expect(k.skeletons).toEqual([]);
+  });
+});
+
+describe("rank button", () => {
+  afterEach(() => {
+    globalContext.isAlignRight = false;
+  });
+
+  it.each([[false, "99+"], [true, "\u206699+\u2069"]])("right to left %s: past place 99 reads %j, the sign kept at the end", async (rtl, text) => {
+    const k = kit();
+    globalContext.isAlignRight = rtl;
+    const v = await open("divaze/prefab/gameMain");
+    v.at("content/btn_rank").getComponent(GameRankBtn)!.updateRankLabel(120);
+    expect(k.texts.get(v.at("content/btn_rank/after_label"))).toBe(text);
   });
 });
 
