@@ -40,7 +40,6 @@ export class RecordWindow {
   /** The scroll view's event tells the list it reached its bottom. */
   protected bottomByEvent = true;
   private onScroll = () => this.showScrollContent(false);
-  private onEvent = () => this.onBottom?.();
 
   constructor(private readonly host: RecordWindowHost, readonly opts: RecordWindowOptions, private readonly path = "content/record_scrollView") {}
 
@@ -66,12 +65,11 @@ export class RecordWindow {
   listen(bottom: () => void): void {
     this.onBottom = bottom;
     this.scroll?.on(ScrollViewEvent.SCROLLING, this.onScroll, this);
-    if (this.bottomByEvent) this.scroll?.on(ScrollViewEvent.SCROLL_TO_BOTTOM, this.onEvent, this);
+    if (this.bottomByEvent) this.scroll?.on(ScrollViewEvent.SCROLL_TO_BOTTOM, bottom, this);
   }
 
   unlisten(): void {
-    this.scroll?.off(ScrollViewEvent.SCROLLING, this.onScroll, this);
-    this.scroll?.off(ScrollViewEvent.SCROLL_TO_BOTTOM, this.onEvent, this);
+    this.scroll?.targetOff(this);
   }
 
   /** The mask's world top and bottom, which decide what rows draw; then a forced window pass. */
@@ -111,10 +109,12 @@ export class RecordWindow {
     const list = this.list;
     const template = this.template;
     if (!list || !template) return Promise.resolve();
+    const tail = [this.loading, this.end].filter((n) => n?.parent === list).length;
     const add = (rec: R, i: number) => {
       const row = instantiate(template);
       list.addChild(row);
-      row.setSiblingIndex(this.firstTailIndex(list));
+      // before the loading and end rows, which stay last
+      row.setSiblingIndex(list.children.length - 1 - tail);
       row.active = true;
       if (!drawRow(i, () => draw(row, rec))) {
         row.removeFromParent();
@@ -127,13 +127,6 @@ export class RecordWindow {
       if (!this.host.isValid) return;
       this.layout();
     });
-  }
-
-  /** Where a new row goes: before the loading and end rows. */
-  protected firstTailIndex(list: Node): number {
-    let i = list.children.length - 1;
-    while (i > 0 && (list.children[i - 1] === this.loading || list.children[i - 1] === this.end)) i--;
-    return i;
   }
 
   /** The container's layout, then a forced window pass. */

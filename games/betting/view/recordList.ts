@@ -29,7 +29,7 @@ export class RecordList extends UIView {
         request: (page, size, done, fail) =>
           viewKit().httpGet(`${globalContext.HostAddress ?? ""}${cfg.paths.record}?_t=${Date.now()}&page=${page}&size=${size}`, done, fail),
         retryLater: (fn, s) => this.scheduleOnce(fn, s),
-        showLoading: (on) => this.showLoading(on),
+        showLoading: (on) => this.win.showLoading(on),
         addRows: (p) => this.updateRecordList(p),
         showEnd: (key) => this.showEnd(key),
         isValid: () => this.isValid,
@@ -69,10 +69,6 @@ export class RecordList extends UIView {
     }, 0);
   }
 
-  private showLoading(on: boolean): void {
-    this.win.showLoading(on);
-  }
-
   private showEnd(key: string | undefined): void {
     this.win.showEnd(key !== undefined, (label) => {
       if (key && this.cfg.recordEndText !== false) viewKit().setText(label, Utils.getI18nString(key));
@@ -87,8 +83,8 @@ export class RecordList extends UIView {
     const draw = (row: Node, rec: BetRecord<number>) => this.updateView(row, rec);
     if (this.cfg.recordFill === "once") {
       void this.win.addRows(records, draw);
-      if (this.cfg.recordLayoutLater) this.scheduleOnce(() => this.layoutList(), 0);
-      else this.layoutList();
+      if (this.cfg.recordLayoutLater) this.scheduleOnce(() => this.win.layout(), 0);
+      else this.win.layout();
       return;
     }
     const end = this.ctl.pager.endState(page);
@@ -109,16 +105,7 @@ export class RecordList extends UIView {
   updateRecordListEnd(end: RecordEnd): void {
     Logger.log("updateRecordListEnd:", end);
     this.showEnd(end === 0 ? undefined : "record_tips_" + end);
-    this.scheduleOnce(() => this.layoutList(), 0);
-  }
-
-  private layoutList(): void {
-    this.win.layout();
-  }
-
-  /** Shows the content of the list children that overlap the mask; small moves are skipped. */
-  showScrollContent(): void {
-    this.win.showScrollContent(false);
+    this.scheduleOnce(() => this.win.layout(), 0);
   }
 
   updateView(row: Node, rec: BetRecord<number>): void {
