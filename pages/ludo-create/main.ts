@@ -1,3 +1,4 @@
+import { ResolutionPolicy } from "engine";
 import { LudoCreateMain } from "../../shell/ludo/LudoCreateMain";
 import { bootLudoPage } from "../../shell/ludo/ludoPage";
 import type { LaunchLook } from "../../shell/scene/launchLook";
@@ -8,4 +9,12 @@ const launchLook: LaunchLook = [
   { kind: "box", width: 720, height: 1000, y: -300, fill: "#3B1650", radius: 40, edge: "#B36BD6" },
 ];
 
-bootLudoPage({ page: "ludo-create", Main: LudoCreateMain, gameBundle: () => import("../../games/ludo/createBundle"), design: { width: 720, height: 1600 }, launchLook });
+// The creation sheet spans the window's width at any shape; the design's height is what may be cut.
+bootLudoPage({
+  page: "ludo-create",
+  Main: LudoCreateMain,
+  gameBundle: () => import("../../games/ludo/createBundle"),
+  design: { width: 720, height: 1600 },
+  policy: ResolutionPolicy.FIXED_WIDTH,
+  launchLook,
+});

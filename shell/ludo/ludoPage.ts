@@ -2,7 +2,7 @@
 // launch scene "main" (layer nodes and build line right under "Canvas", no background view)
 // and its start-up component.
 import {
-  assetManager, bootEngine, engineSettings, Label, Node, startCanvasRenderer, type BundleLoader, type Component, type ComponentClass,
+  assetManager, bootEngine, engineSettings, Label, Node, startCanvasRenderer, type BundleLoader, type Component, type ComponentClass, type ResolutionPolicyValue,
 } from "engine";
 import { engineSettingsFor, installBuildConstants } from "../../bridge/constants";
 import { configureFramework } from "../../framework/config";
@@ -26,6 +26,8 @@ export interface LudoPageOptions {
   design?: { width: number; height: number };
   /** Drawn from the first frame until the first view is drawn above it. */
   launchLook?: LaunchLook;
+  /** How the design meets the window; the whole design shown when not given. */
+  policy?: ResolutionPolicyValue;
 }
 
 /** "Canvas" of the Ludo launch scene: its edge widget, the four layers and the build line. */
@@ -62,7 +64,7 @@ export function bootLudoPage(opts: LudoPageOptions): void {
     return;
   }
   const { width, height } = opts.design ?? { width: DESIGN_WIDTH, height: DESIGN_HEIGHT };
-  const { scene } = bootEngine({ canvas: canvasEl, designWidth: width, designHeight: height, frameRate: 60, sceneName: "main" });
+  const { scene } = bootEngine({ canvas: canvasEl, designWidth: width, designHeight: height, policy: opts.policy, frameRate: 60, sceneName: "main" });
   startCanvasRenderer(canvasEl);
   const canvas = scene.canvas;
   // Built while inactive, so the start-up component finds its children on its first callback.

@@ -1,5 +1,5 @@
 // The room page's one panel: players, mode and magic, then Create posts them to the game host.
-import { Label, Sprite, Toggle, type Node } from "engine";
+import { Label, Sprite, Toggle, view, type Node } from "engine";
 import { Logger } from "../../../framework/log/logger";
 import { globalContext } from "../../../framework/state/globalContext";
 import { UILayerType } from "../../../framework/ui/uiConfig";
@@ -57,6 +57,10 @@ export class GameLudoCreate extends UIView {
   protected override onLoad(): void {
     // before the labels start, so they find the user's table and reading direction
     initCreateLang();
+    // the sheet stands on the window's bottom edge, however tall the window is
+    const sheet = this.node.getChildByName("bg");
+    const tall = view.getVisibleSize().height;
+    if (sheet && tall > 0) sheet.y = -tall / 2 + sheet.height / 2;
     const content = this.node.getChildByPath("bg/content");
     this._content = content;
     this._playType1 = content?.getChildByName("player_1v1") ?? null;
