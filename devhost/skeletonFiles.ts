@@ -60,7 +60,8 @@ function shade(name: RegionName, u: number, v: number, hue: number): [number, nu
       return [R, G, B, Math.round(alpha * 255)];
     }
     case "glow": {
-      const alpha = Math.pow(Math.max(0, 1 - d), 2) * 0.9;
+      // bright in the middle and soon gone, so it lights what is under it rather than covering it
+      const alpha = Math.pow(Math.max(0, 1 - d), 3) * 0.85;
       const [R, G, B] = hsl(hue, 0.88, 0.5);
       return [R, G, B, Math.round(alpha * 255)];
     }

@@ -31,7 +31,8 @@ export async function listPage(page: string): Promise<ListedPath[]> {
 
 function line(p: ListedPath): string {
   const size = p.size ? `${Math.round(p.size.width)}×${Math.round(p.size.height)}` : "";
-  const file = p.kind === "skeleton" ? `${p.file} (+ .atlas and its page pictures)` : p.file;
+  const plays = p.animations?.map((a) => `"${a.name}" ${a.seconds} s`).join(", ");
+  const file = p.kind === "skeleton" ? `${p.file} (+ .atlas and its page pictures)${plays ? `  animations ${plays}` : ""}` : p.file;
   return size ? `${file}  ${size}` : file;
 }
 

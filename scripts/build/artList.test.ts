@@ -29,7 +29,7 @@ describe("a bundle's list", () => {
     b.addPicture("res/bg", box(750));
     b.addPicture("/res/logo/", () => box(100));
     b.addPictureGenerator(/^res\/medal\/(gold|silver)$/, (p) => (p.endsWith("gold") ? box(60) : null));
-    b.addAsset("res/spine/win", () => new SkeletonData("{}"));
+    b.addAsset("res/spine/win", () => new SkeletonData(JSON.stringify({ animations: { animation: { bones: { root: { rotate: [{ time: 0.6, angle: 0 }] } } } } })));
     b.addAsset("res/ready", () => new SpriteFrame(Texture2D.fromPicture(box(30), "ready")));
     b.addPrefab("prefab/gameMain", () => null as never);
     expect(listBundle(b, pool)).toEqual([
@@ -37,7 +37,7 @@ describe("a bundle's list", () => {
       { file: "gameBundle/res/logo.png", kind: "picture", size: { width: 100, height: 50 } },
       { file: "gameBundle/res/medal/gold.png", kind: "picture", size: { width: 60, height: 30 } },
       { file: "gameBundle/res/ready.png", kind: "picture", size: { width: 30, height: 15 } },
-      { file: "gameBundle/res/spine/win.json", kind: "skeleton", size: null },
+      { file: "gameBundle/res/spine/win.json", kind: "skeleton", size: null, animations: [{ name: "animation", seconds: 0.6 }] },
     ]);
   });
 });

@@ -11,6 +11,8 @@ export interface ListedPath {
   kind: "picture" | "skeleton";
   /** Design units, when the stand-in says. */
   size: { width: number; height: number } | null;
+  /** A skeleton's animations the page plays, with their lengths in seconds, when its stand-in names them. */
+  animations?: { name: string; seconds: number }[];
 }
 
 /** The bundle's contents as registered (its own fields, read as a script may). */
@@ -136,9 +138,9 @@ const sizeOf = (d: PictureDescription | null | undefined) => (d && d.width > 0 &
 export function listBundle(bundle: Bundle, pool: { words: Set<string>; numbers: Set<string> }): ListedPath[] {
   const inside = bundle as unknown as BundleInside;
   const out = new Map<string, ListedPath>();
-  const add = (path: string, kind: ListedPath["kind"], size: ListedPath["size"]) => {
+  const add = (path: string, kind: ListedPath["kind"], size: ListedPath["size"], animations?: ListedPath["animations"]) => {
     const file = `${bundle.name}/${path}.${kind === "picture" ? "png" : "json"}`;
-    if (!out.has(file)) out.set(file, { file, kind, size });
+    if (!out.has(file)) out.set(file, animations?.length ? { file, kind, size, animations } : { file, kind, size });
   };
   for (const [path, pic] of inside.pictures) add(path, "picture", sizeOf(typeof pic === "function" ? pic(path, null) : pic));
   for (const [path, produce] of inside.producers) {
@@ -149,7 +151,7 @@ export function listBundle(bundle: Bundle, pool: { words: Set<string>; numbers: 
       continue;
     }
     if (a instanceof Prefab) continue;
-    if (a instanceof SkeletonData) add(path, "skeleton", null);
+    if (a instanceof SkeletonData) add(path, "skeleton", null, a.animationNames.map((name) => ({ name, seconds: a.findAnimation(name)!.duration })));
     else if (a instanceof SpriteFrame || a instanceof Texture2D) add(path, "picture", { width: a.width, height: a.height });
   }
   for (const { pattern, gen } of inside.generators) {
