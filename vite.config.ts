@@ -27,6 +27,26 @@ const FIRST_LOAD_CORE = new RegExp(
     ")\\.ts$|vite/preload-helper",
 );
 
+// What every page's start-up loads lazily beside its game bundle (view manager and its wiring, image
+// and sound adapters, language registry, the shared dialogs): one chunk instead of a handful of small
+// ones, each a request of its own on a slow line and packed apart from the rest. Listed by file:
+// a module the first frame needs must not land here.
+const STARTUP_VIEWS = new RegExp(
+  "/(" +
+    [
+      "shell/boot/viewWiring",
+      "framework/ui/(uiManager|prefabCache)",
+      "framework/i18n/[^/]+",
+      "framework/utils/(nodeUtils|utils)",
+      "framework/image/[^/]+",
+      "framework/rtl/isRightMode",
+      "framework/audio/audioPlayerH5",
+      "framework/component-libs/(libServices|libStyle|registerComponentLibs)",
+      "framework/component-libs/(ConfirmDialog|TipsMessageView|gameError)/[^/]+",
+    ].join("|") +
+    ")\\.ts$",
+);
+
 export default defineConfig(({ mode }) => {
   const pages = mode === "test" ? [...PAGES, ...TEST_PAGES] : PAGES;
   return {
@@ -65,6 +85,7 @@ export default defineConfig(({ mode }) => {
               // What every page runs before its first frame, in one chunk instead of one per sharing pattern.
               // Listed by file: a module only the game bundles use must not land here.
               { name: "core", test: (id: string) => FIRST_LOAD_CORE.test(id.replaceAll("\\", "/")) },
+              { name: "views", test: (id: string) => STARTUP_VIEWS.test(id.replaceAll("\\", "/")) },
             ],
           },
         },
