@@ -11,31 +11,33 @@ class Mover extends Component {
 }
 
 describe("frame cost", () => {
-  it("moves 600 nodes and reads their world matrices in well under a frame", () => {
+  // Counts work instead of timing it: a timed bound fails on a busy machine and belongs in the engine bench.
+  it("recomputes each moved node's world matrix once a frame, however often it is read, and never a still one's", () => {
     const eng = createHeadlessEngine();
     const layer = new Node("layer");
     eng.canvas.addChild(layer);
     const still = new Node("still");
     layer.addChild(still);
+    const movers: Node[] = [];
     for (let i = 0; i < 600; i++) {
       const n = new Node(`s${i}`);
       n.setContentSize(40, 40);
       n.addComponent(Mover);
       layer.addChild(n);
+      movers.push(n);
     }
-    // Stand-in for the renderer's pass over the tree.
+    // Stand-in for the renderer's pass over the tree, read twice as a hit test would.
     const read = () => {
+      for (const n of layer.children) void n.worldMatrix;
       for (const n of layer.children) void n.worldMatrix;
     };
     director.on("draw", read);
     eng.stepFrames(30);
     const stillVersion = still._worldVersion;
-    const t0 = performance.now();
+    const before = movers.map((n) => n._worldVersion);
     eng.stepFrames(120);
-    const perFrame = (performance.now() - t0) / 120;
     director.off("draw", read);
     expect(still._worldVersion).toBe(stillVersion);
-    // Generous bound so slow CI machines pass; a per-node allocation habit shows up well above it.
-    expect(perFrame).toBeLessThan(4);
+    expect(new Set(movers.map((n, i) => n._worldVersion - before[i]!))).toEqual(new Set([120]));
   });
 });

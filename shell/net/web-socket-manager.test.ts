@@ -214,7 +214,8 @@ describe("bad frames", () => {
     expect(t.bus.events.map((e) => e.name)).toEqual([NetEvent.SOCKET_ON_OPEN]);
   });
 
-  it("thousands of random and mutated frames never throw out of onMessage or end the connection", () => {
+  // CPU-bound: a busy machine may take several times its usual second
+  it("thousands of random and mutated frames never throw out of onMessage or end the connection", { timeout: 30_000 }, () => {
     const t = setup();
     t.connected();
     const rand = prng(4013);

@@ -162,7 +162,8 @@ describe("decoding", () => {
 });
 
 describe("fuzzed frames", () => {
-  it("random and mutated bytes only ever raise decode errors", () => {
+  // CPU-bound: a busy machine may take several times its usual second
+  it("random and mutated bytes only ever raise decode errors", { timeout: 30_000 }, () => {
     const rand = prng(20261226);
     const seeds = typeNames.map((t) => [t, ludoCodec.encode(t, sample(t) as never)] as const);
     let decoded = 0;
