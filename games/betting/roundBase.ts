@@ -1,6 +1,8 @@
-// What the round logic of all three betting games shares: the model, balance, rank and the round's join.
+// What the round logic of all three betting games shares: the model, balance, rank, the round's join, the
+// watchdog, the countdown and settle timer slots and their teardown.
 import type { PushStamp } from "./roundBets";
 import type { RoundServices } from "./roundServices";
+import { RoundWatchdog, TimerSlot } from "./timerSlot";
 import { GameStatus } from "./types";
 
 export interface RoundBaseBoard {
@@ -16,10 +18,18 @@ export interface RoundRecord {
   award?: number;
 }
 
-export type RoundBaseServices = Pick<RoundServices, "sendRTM" | "pageTime" | "isRTM">;
+export type RoundBaseServices = Pick<RoundServices, "sendRTM" | "dispatch" | "pageTime" | "isRTM">;
 
 export abstract class RoundBase<B extends RoundBaseBoard, D extends RoundRecord, S extends RoundBaseServices> {
-  constructor(readonly board: B, readonly svc: S, private readonly holder: { gameData: D | undefined }, private readonly joinAction: string) {}
+  readonly watchdog: RoundWatchdog;
+  protected countdown = new TimerSlot();
+  readonly settleTimers: TimerSlot[];
+
+  constructor(readonly board: B, readonly svc: S, private readonly holder: { gameData: D | undefined }, private readonly joinAction: string, settleTimers = 4) {
+    // a reason, when given, goes with the request
+    this.watchdog = new RoundWatchdog((reason) => (reason === undefined ? svc.dispatch("sendGameInitReq") : svc.dispatch("sendGameInitReq", reason)));
+    this.settleTimers = Array.from({ length: settleTimers }, () => new TimerSlot());
+  }
 
   get model(): D | undefined {
     return this.holder.gameData;
@@ -52,5 +62,20 @@ export abstract class RoundBase<B extends RoundBaseBoard, D extends RoundRecord,
 
   sendJoinReq(roundId: number): void {
     if (this.svc.isRTM()) this.svc.sendRTM(this.joinAction, { roundId });
+  }
+
+  cleanTimeoutSettle(): void {
+    for (const t of this.settleTimers) t.clear();
+  }
+
+  /** Stops the drawing's own timer, where a game has one. */
+  protected stopDrawing(): void {}
+
+  /** The view is going: every timer of the round stops, the watchdog too (no stray re-init after it). */
+  destroy(): void {
+    this.countdown.clear();
+    this.cleanTimeoutSettle();
+    this.stopDrawing();
+    this.watchdog.clear();
   }
 }

@@ -4,7 +4,6 @@ import type { PushStamp } from "./roundBets";
 import { compareRound } from "./roundOrder";
 import { RoundBase } from "./roundBase";
 import type { RoundServices } from "./roundServices";
-import { RoundWatchdog, TimerSlot } from "./timerSlot";
 import { GameStatus, type GameData, type RoundResult, type StatePush } from "./types";
 
 /** The board calls the shared round part makes. */
@@ -31,10 +30,7 @@ export function takeInitRecord(holder: { gameData: GameData | undefined }, recor
 }
 
 export abstract class RoundCore<B extends RoundCoreBoard> extends RoundBase<B, GameData, RoundServices> {
-  readonly watchdog: RoundWatchdog;
   readonly stamp = new BetFlyStamp();
-  protected countdown = new TimerSlot();
-  readonly settleTimers = [new TimerSlot(), new TimerSlot(), new TimerSlot(), new TimerSlot()];
   curFingerIndex = 0;
   readData: PushStamp | undefined;
   stopBetData: PushStamp | undefined;
@@ -46,7 +42,6 @@ export abstract class RoundCore<B extends RoundCoreBoard> extends RoundBase<B, G
 
   constructor(board: B, svc: RoundServices, protected readonly core: RoundCoreOptions) {
     super(board, svc, core.model, core.joinAction);
-    this.watchdog = new RoundWatchdog(() => svc.dispatch("sendGameInitReq"));
   }
 
   /** Rebuilds the whole board from the model. */
@@ -55,7 +50,7 @@ export abstract class RoundCore<B extends RoundCoreBoard> extends RoundBase<B, G
   protected abstract onStopBet(push: StatePush, m: GameData): void;
   protected abstract onSettle(push: StatePush, m: GameData): void;
   /** Stops the drawing's light run. */
-  protected abstract stopDrawing(): void;
+  protected abstract override stopDrawing(): void;
 
   // ---- init intake ----
 
@@ -123,10 +118,6 @@ export abstract class RoundCore<B extends RoundCoreBoard> extends RoundBase<B, G
     this.watchdog.armSeconds(seconds);
   }
 
-  cleanTimeoutSettle(): void {
-    for (const t of this.settleTimers) t.clear();
-  }
-
   cleanCountDownTimeout(): void {
     this.countdown.clear();
   }
@@ -135,11 +126,4 @@ export abstract class RoundCore<B extends RoundCoreBoard> extends RoundBase<B, G
     this.watchdog.clear();
   }
 
-  /** The view is going: every timer of the round stops, the watchdog too (no stray re-init after it). */
-  destroy(): void {
-    this.cleanCountDownTimeout();
-    this.cleanTimeoutSettle();
-    this.stopDrawing();
-    this.cleanGetInitTimeout();
-  }
 }

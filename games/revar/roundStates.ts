@@ -1,5 +1,4 @@
 import { RoundBase } from "../betting/roundBase";
-import { RoundWatchdog, TimerSlot } from "../betting/timerSlot";
 import type { RevarBoard, RevarServices } from "./board";
 import { GameStatus, SpeedState } from "./gameInterface";
 import { gameModel } from "./gameModel";
@@ -18,15 +17,13 @@ export interface PushStamp {
 export const PUSH_GUARD_MS = 200;
 
 /**
- * The main view's round: init intake, state pushes, countdown and finger, the wheel and the
- * result sequence, the settle timers and the watchdog.
+ * The main view's round on the shared round base (model, balance, rank, join, watchdog, timer slots):
+ * init intake, state pushes, countdown and finger, the wheel with its double and triple rounds, and
+ * the result sequence. Its three settle timers: deceleration start (or a triple round's next spin),
+ * settle popup, end of settle.
  */
 export class RevarRound extends RoundBase<RevarBoard, RevarData, RevarServices> {
   readonly spin: RevarSpin;
-  readonly watchdog: RoundWatchdog;
-  private countdown = new TimerSlot();
-  /** Deceleration start (or the next spin of a triple round), settle popup, end of settle. */
-  readonly settleTimers = [new TimerSlot(), new TimerSlot(), new TimerSlot()];
   initTime = 0;
   updateGameStateTime = 0;
   /** Room chip flights: throttle stamp, pushed into the future by an init. */
@@ -42,8 +39,7 @@ export class RevarRound extends RoundBase<RevarBoard, RevarData, RevarServices> 
   onRebuild: ((record: RevarData) => void) | undefined;
 
   constructor(board: RevarBoard, svc: RevarServices, frameUnit = 60) {
-    super(board, svc, gameModel, Actions.join);
-    this.watchdog = new RoundWatchdog((reason) => svc.dispatch(BusEvents.sendGameInitReq, reason));
+    super(board, svc, gameModel, Actions.join, 3);
     this.spin = new RevarSpin({
       now: () => svc.now(),
       setAngle: (a) => board.setWheelAngle(a),
@@ -352,17 +348,6 @@ export class RevarRound extends RoundBase<RevarBoard, RevarData, RevarServices> 
     const m = this.model;
     const reason = m ? `${m.roundId}_state:${m.state}_timeout:${seconds}` : `updateGetInitTimeOut_${seconds}`;
     this.watchdog.armSeconds(seconds, reason);
-  }
-
-  cleanTimeoutSettle(): void {
-    for (const t of this.settleTimers) t.clear();
-  }
-
-  /** The view is going: every timer of the round stops, the watchdog included. */
-  destroy(): void {
-    this.countdown.clear();
-    this.cleanTimeoutSettle();
-    this.watchdog.clear();
   }
 }
 

@@ -34,11 +34,17 @@ const YESTERDAY = {
   })),
   mineRank: { uid: RECORD_USER, name: "Emre", avatar: "", rank: 4, score: 87_000, hideScore: false },
 };
+const NO_YESTERDAY_USER = "10006";
 const rankOf = server.http![HttpPaths.rank];
 server.http![HttpPaths.rank] = async (ctx, req: HttpRequest) => {
   const reply = await rankOf(ctx, req);
-  if (req.user?.userId !== RECORD_USER) return reply;
   const json = reply.json as { data: Record<string, unknown> };
+  // a server that has no yesterday's board yet sends none
+  if (req.user?.userId === NO_YESTERDAY_USER) {
+    const { lastRank: _none, ...today } = json.data;
+    return { ...reply, json: { ...json, data: today } };
+  }
+  if (req.user?.userId !== RECORD_USER) return reply;
   return { ...reply, json: { ...json, data: { ...json.data, lastRank: YESTERDAY } } };
 };
 
@@ -86,8 +92,8 @@ describe("Divaze rank and record views", () => {
   });
 
   it("without yesterday's board the yesterday tab keeps today's list", async () => {
-    const { page } = await openDivaze(5, "10006");
-    await openRank(page, "10006");
+    const { page } = await openDivaze(5, NO_YESTERDAY_USER);
+    await openRank(page, NO_YESTERDAY_USER);
     await expect.poll(() => activeOf(page, "gameRank/content/btn_today/btn_on"), { timeout: 5000 }).toBe(true);
     expect(await tap(page, "gameRank/content/btn_yesterday")).toBe(true);
     // the tap is handled in the same frame; one more round trip through the page settles it
