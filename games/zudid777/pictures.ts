@@ -71,11 +71,12 @@ export function addZudidPictures(bundle: Bundle): void {
   });
   bundle.addPictureGenerator(/^res\/ui\/common\/(win_\w+)$/, (_p, m) => {
     const b = BADGE[String(m?.[1])];
-    return b ? { width: 116, height: 36, shape: "roundRect", radius: 18, fill: b[1], stroke: "#ffe56a", strokeWidth: 2, caption: b[0], captionColor: "#ffffff", fontSize: 17 } : null;
+    return b ? { width: 108, height: 36, shape: "roundRect", radius: 18, fill: b[1], stroke: "#ffe56a", strokeWidth: 2, caption: b[0], captionColor: "#ffffff", fontSize: 17 } : null;
   });
   // a solid burst the grade and amount stand on, not a see-through outline
   bundle.addPicture("res/ui/common/win_glow", { width: 460, height: 460, shape: "star", fill: "#ffd23f", fill2: "#e0701b", stroke: "#fff3c0", strokeWidth: 6 });
   bundle.addPicture("res/ui/common/more_winner", { width: 60, height: 60, shape: "circle", fill: "#4b2a73", stroke: "#ffe56a", strokeWidth: 2, caption: "+", captionColor: "#ffe56a", fontSize: 32 });
+  bundle.addPicture("res/ui/rank/badge_mark", { width: 60, height: 60, shape: "star", fill: "#fff3c066", fill2: "#f0b00066", stroke: "#fff3c0aa", strokeWidth: 2 });
   // a winning spin's mark on its record: a gold star, the same in every language
   bundle.addPicture("res/ui/record/win_logo", { width: 44, height: 44, shape: "star", fill: "#ffe27a", fill2: "#f0b000", stroke: "#fff3c0", strokeWidth: 2 });
   bundle.addPicture("res/ui/rule/rule_bg", { width: 680, height: 1100, shape: "roundRect", radius: 28, fill: "#3a1a5c", fill2: "#1e0c33", stroke: "#ffd23f", strokeWidth: 4 });

@@ -95,14 +95,15 @@ export function buildWinnerLayer(decor: DecorMap): Node {
   for (let i = 0; i < 3; i++) {
     // the amount or badge pops up at the slot's middle: the avatar sits to its side, so the winner stays in view
     const slot = make(root, "winner_" + i, -265 + i * 170 + SLOT_SHIFT, 0, 160, 150);
-    decor.set(make(slot, "header_frame", -68, 18, 60, 60), { box: "#4b2a73" });
-    make(slot, "header", -68, 18, 54, 54);
-    make(slot, "top_spine", -68, 18, 72, 72);
-    decor.set(make(slot, "name_label", -60, -52, 130, 30), { text: "" });
+    // the avatar stands clear of the widest badge at the slot's middle, however high it bounces
+    decor.set(make(slot, "header_frame", -86, 18, 60, 60), { box: "#4b2a73" });
+    make(slot, "header", -86, 18, 54, 54);
+    make(slot, "top_spine", -86, 18, 72, 72);
+    decor.set(make(slot, "name_label", -78, -52, 130, 30), { text: "" });
     const award = make(slot, "award_label", 0, 0, 80, 30);
     digits(award, PLUS_DIGITS, 26, true);
     decor.set(award, { box: "#000000b0", text: "" });
-    decor.set(make(slot, "win_img", 0, 0, 116, 36), { picture: "res/ui/common/win_big" });
+    decor.set(make(slot, "win_img", 0, 0, 108, 36), { picture: "res/ui/common/win_big" });
   }
   // the others' sum pops up between the online count above and their avatars below
   for (let i = 0; i < 3; i++) {
@@ -139,6 +140,8 @@ export function buildGameMainTree(decor: DecorMap): Node {
   fillTreasureBoxBtn(make(content, "btn_treasure_box", -315, 500, 90, 90));
   const rank = make(content, "btn_rank", 310, 500, 100, 100);
   decor.set(rank, { box: "#b8860b" });
+  // a drawn trophy star, so the button reads as the rank's way in even while the player has no place
+  decor.set(make(rank, "badge_mark", 0, 12, 60, 60), { picture: "res/ui/rank/badge_mark" });
   decor.set(make(rank, "before_label", 0, 12, 70, 56), { text: "" });
   decor.set(make(rank, "after_label", 0, 12, 80, 44), { text: "" });
   // says what the number is: the player's place on today's board
