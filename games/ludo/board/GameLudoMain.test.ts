@@ -215,6 +215,19 @@ describe("turn timings", () => {
     expect([main()._msgCount, ludoData.userLudoActionData]).toEqual([1, undefined]);
   });
 
+  it("a walk that meets a missing cell ends there and the turn goes on (it would otherwise hang)", async () => {
+    await openBoard([{ uid: "me", index: 0, pos: [1, 0, 0, 0] }, { uid: "op", index: 2 }]);
+    const route = [...piece(1).myRoute!];
+    delete route[3];
+    piece(1).myRoute = route;
+    action({
+      seqId: 1, chessPos: [], nextActionDelay: -1,
+      ludoAction: { uid: "me", actionType: 1, moveChess: [{ id: 1, srcPos: 1, targetPos: 6, useUpDice: 5, moveOverDelay: 300 }, { id: 2, srcPos: 0, targetPos: 1, useUpDice: 6 }] },
+    });
+    await run(3000);
+    expect([piece(1).myPos, piece(2).myPos]).toEqual([6, 1]);
+  });
+
   it("a position list corrects the board first, a 0 leaves a piece alone, 57 finishes it; a stale reply is dropped", async () => {
     await openBoard([{ uid: "me", index: 0, pos: [10, 20, 0, 0] }, { uid: "op", index: 2 }]);
     action({ seqId: 4, chessPos: [12, 0, 0, 0, 0, 0, 0, 0], ludoAction: { uid: "op", actionType: 0, dice: 3 }, nextActionDelay: -1 });
