@@ -20,8 +20,10 @@ const FIRST_LOAD_CORE = new RegExp(
       "framework/ui/(uiView|uiConfig)",
       "framework/config",
       "framework/utils/(base64|platformInfo|urlDataUtil)",
-      "shell/(collector|rtm|scene)/[^/]+",
-      "shell/views/(GameBackground|StartView|gameDisplayed)",
+      "shell/(collector|rtm)/[^/]+",
+      // the launch scene's views go with the five real-time pages' start module, not to the Ludo pages
+      "shell/scene/(canvasEdges|labelText|launchLook)",
+      "shell/views/gameDisplayed",
       "shell/(boot/wireFramework|main/startupSteps|settings|shellServices|shellUi)",
     ].join("|") +
     ")\\.ts$|vite/preload-helper",

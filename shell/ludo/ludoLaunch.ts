@@ -5,7 +5,7 @@ import { EventType } from "../../framework/event/eventType";
 import { Logger, LogType } from "../../framework/log/logger";
 import { globalContext } from "../../framework/state/globalContext";
 import type { LabelLike } from "../scene/labelText";
-import { setBottomInset } from "../scene/launchScene";
+import { setBottomInset } from "../scene/canvasEdges";
 import { shellServices } from "../shellServices";
 
 /** Host client events the Ludo pages put on the bus under the framework's names. */

@@ -11,7 +11,7 @@ import { initGameGlobal } from "../../framework/state/gameGlobal";
 import { wireFramework } from "../boot/wireFramework";
 import { rtmManager } from "../rtm/rtmManager";
 import { addLaunchBackdrop, type LaunchLook } from "../scene/launchLook";
-import { addEdgeWidget, LAYER_NAMES } from "../scene/launchScene";
+import { addEdgeWidget, LAYER_NAMES } from "../scene/canvasEdges";
 import { GAME_BUNDLE } from "../shellUi";
 
 export const DESIGN_WIDTH = 750;

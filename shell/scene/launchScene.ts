@@ -1,7 +1,10 @@
 // The launch scene "main" of the five real-time pages, built in code.
-import { Label, Node, Sprite, Widget } from "engine";
+import { Label, Node, Sprite } from "engine";
 import { GameBackground } from "../views/GameBackground";
 import { StartView } from "../views/StartView";
+import { addEdgeWidget, LAYER_NAMES } from "./canvasEdges";
+
+export { addEdgeWidget, LAYER_NAMES, setBottomInset } from "./canvasEdges";
 
 export interface LaunchSceneLayout {
   /** Node under "Canvas" that holds the layers and the label ("" = Canvas itself). */
@@ -13,26 +16,10 @@ export interface LaunchSceneLayout {
   height: number;
 }
 
-export const LAYER_NAMES = ["backgroundLayer", "mainUILayer", "tipLayer", "topLayer"] as const;
-
 function fullSize(name: string, layout: LaunchSceneLayout): Node {
   const node = new Node(name);
   node.setContentSize(layout.width, layout.height);
   return node;
-}
-
-/** An edge widget on "Canvas", so a bottom inset set at start-up lifts everything above the home bar. */
-export function addEdgeWidget(canvas: Node): void {
-  const w = canvas.addComponent(Widget);
-  w.isAlignTop = w.isAlignBottom = w.isAlignLeft = w.isAlignRight = true;
-}
-
-/** Sets the bottom inset of the node's widget and aligns at once; nothing without a widget. */
-export function setBottomInset(node: Node, value: number): void {
-  const w = node.getComponent(Widget);
-  if (!w) return;
-  w.bottom = value;
-  w.updateAlignment();
 }
 
 /** Fills "Canvas": background view, the layer holder with its four layers and build label, the start view. */

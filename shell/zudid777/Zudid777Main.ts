@@ -12,7 +12,7 @@ import {
   readRoomId, resolveHostAddress,
 } from "../main/startupSteps";
 import { rtmManager, type RTMEvent } from "../rtm/rtmManager";
-import { setBottomInset } from "../scene/launchScene";
+import { setBottomInset } from "../scene/canvasEdges";
 import { findLabel, type LabelLike } from "../scene/labelText";
 import { shellServices } from "../shellServices";
 import { GAME_BUNDLE, shellUi } from "../shellUi";
