@@ -2,7 +2,7 @@
 // tapped through the test build's scene hook.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { cameToRest, holdsFor } from "./gameEnv";
+import { cameToRest, holdsFor, tapUntilOpen } from "./gameEnv";
 import { startHarness, type Harness } from "./harness";
 import { formatFindings, readTexts, settle, walkLayout, type LayoutStep, type PageSetting } from "./layoutCheck";
 import { decodePng } from "./pngPixels";
@@ -282,7 +282,7 @@ describe("the shared dialogs' look on the Divaze page", () => {
       name: "box-before-claim",
       open: async (page, s) => {
         harness.devhost.control.dailyBack(idOf(s), [150], 22);
-        await expect.poll(async () => (await tap(page, "top_layer/btn_treasure_box")) && (await openViews(page)).includes(BOX), { timeout: 10_000, interval: 500 }).toBe(true);
+        await tapUntilOpen(page, "top_layer/btn_treasure_box", BOX);
         // the box has landed
         await page.waitForTimeout(1000);
       },

@@ -7,7 +7,7 @@ import { HttpPaths } from "../../games/divaze/messages";
 import { DIVAZE_RULES } from "../../games/divaze/rules";
 import { itemRecords, serveRecords, serveYesterdayBoard, sideViewSteps } from "./bettingSteps";
 import { activeOf, find, openViews, tap, textOf, useDivazeEnv } from "./divaze-page";
-import { closeView, openView } from "./gameEnv";
+import { closeView, openView, tapUntilOpen } from "./gameEnv";
 import { formatFindings, LAYOUT_SIZES, readTexts, settle, walkLayout, type LayoutStep, type PageSetting } from "./layoutCheck";
 import { decodePng, inkColumns } from "./pngPixels";
 
@@ -66,7 +66,7 @@ const STEPS: LayoutStep[] = [
     open: async (page, s) => {
       // no place on the board: the rank button shows a toast instead of the view
       env.devhost.control.push({ user: idOf(s) }, "vuzire_vavi_rank", { rank: -1, award: 0 });
-      await expect.poll(async () => (await tap(page, "content/btn_rank")) && (await openViews(page)).includes(TIPS), { timeout: 5000, interval: 100 }).toBe(true);
+      await tapUntilOpen(page, "content/btn_rank", TIPS);
     },
     // the toast lives a second and fades on the page's clock, which a busy machine slows
     close: (page) => expect.poll(() => openViews(page), { timeout: 15_000 }).not.toContain(TIPS),
@@ -86,7 +86,7 @@ const STEPS: LayoutStep[] = [
       env.devhost.control.dailyBack(idOf(s), [150, 40], DIVAZE_RULES.gameId);
       await expect.poll(() => textOf(page, "top_layer/btn_treasure_box/num_label"), { timeout: 5000 }).toBe("2");
       // a dialog that just closed may still hold the touch for a frame: tap again until the box opens
-      await expect.poll(async () => (await tap(page, "top_layer/btn_treasure_box")) && (await openViews(page)).includes(BOX), { timeout: 20_000, interval: 500 }).toBe(true);
+      await tapUntilOpen(page, "top_layer/btn_treasure_box", BOX);
     },
     close: (page) => closeView(page, "TreasureBox/box_content/btn_close", BOX),
   },

@@ -138,6 +138,21 @@ export async function openView(page: Page, button: string, view: string): Promis
   await expect.poll(() => openViews(page), { timeout: 5000 }).toContain(view);
 }
 
+/**
+ * Taps `button` until `view` is open: each tap is given a few seconds to open it (its chunk may
+ * still be loading) before the next, so a slow view is not tapped again through its own backdrop,
+ * while a tap that a just-closed dialog still held is tried again.
+ */
+export async function tapUntilOpen(page: Page, button: string, view: string, timeout = 20_000): Promise<void> {
+  const isOpen = async () => (await openViews(page)).includes(view);
+  const end = Date.now() + timeout;
+  while (!(await isOpen())) {
+    if (Date.now() > end) expect(await openViews(page), `${view} did not open from ${button}`).toContain(view);
+    await tap(page, button);
+    await expect.poll(isOpen, { timeout: Math.min(4000, Math.max(500, end - Date.now())), interval: 100 }).toBe(true).catch(() => undefined);
+  }
+}
+
 export async function closeView(page: Page, button: string, view: string): Promise<void> {
   expect(await tap(page, button)).toBe(true);
   await expect.poll(() => openViews(page), { timeout: 5000 }).not.toContain(view);
