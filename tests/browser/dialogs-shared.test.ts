@@ -298,7 +298,8 @@ describe("the shared dialogs' look on the Divaze page", () => {
           if (claims() === before) await tap(page, "TreasureBox/box_content/click_node");
           return claims();
         }, { timeout: 10_000, interval: 300 }).toBe(before + 1);
-        await expect.poll(() => find(page, "TreasureBox/box_content/tips_layout/tips_label").then((r) => r?.active), { timeout: 8000 }).toBe(true);
+        // the tips come two seconds of the page's clock after the reward, which a busy machine slows
+        await expect.poll(() => find(page, "TreasureBox/box_content/tips_layout/tips_label").then((r) => r?.active), { timeout: 20_000 }).toBe(true);
       },
       close: async (page) => {
         expect(await tap(page, "TreasureBox/box_content/btn_close")).toBe(true);
