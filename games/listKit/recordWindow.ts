@@ -39,6 +39,8 @@ export class RecordWindow {
   protected onBottom: (() => void) | null = null;
   /** The scroll view's event tells the list it reached its bottom. */
   protected bottomByEvent = true;
+  /** Pages whose rows are still being made: the list has no bottom to reach until they are in. */
+  protected filling = 0;
   private onScroll = () => this.showScrollContent(false);
 
   constructor(private readonly host: RecordWindowHost, readonly opts: RecordWindowOptions, private readonly path = "content/record_scrollView") {}
@@ -122,8 +124,10 @@ export class RecordWindow {
       }
     };
     const budget = this.opts.frameBudgetMs;
+    this.filling++;
     const done = fillOverFrames(budget === undefined ? null : this.host.node, records, add, { budgetMs: budget, current: () => current() && this.host.isValid });
     return done.then(() => {
+      this.filling--;
       if (!this.host.isValid) return;
       this.layout();
     });

@@ -49,7 +49,7 @@ export class StackedRecordWindow extends RecordWindow {
 
   protected override showOnScreen(list: Node): boolean {
     const bottom = super.showOnScreen(list, this.stacked.rowHeight);
-    if (bottom && this.stacked.bottom === "window") this.onBottom?.();
+    if (bottom && this.stacked.bottom === "window" && this.filling === 0) this.onBottom?.();
     return bottom;
   }
 }

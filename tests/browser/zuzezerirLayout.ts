@@ -5,7 +5,7 @@ import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { createZuzeServer } from "../../devhost/games/zuzezerir";
 import { formatFindings, walkLayout, type LayoutStep, type PageSetting } from "./layoutCheck";
-import { findAll, openViews, tap, useZuzeEnv } from "./zuzezerir-env";
+import { find, findAll, openViews, tap, useZuzeEnv } from "./zuzezerir-env";
 
 /** Registers the walks of the given language pairs in the calling test file. */
 export function zuzeLayoutWalks(WALKS: readonly (readonly string[])[]): void {
@@ -70,6 +70,23 @@ export function zuzeLayoutWalks(WALKS: readonly (readonly string[])[]): void {
       open: async (page) => {
         expect(await tap(page, "gameMain/content/mode_advanced")).toBe(true);
         await expect.poll(() => activeCount(page, "content_advanced/item_11/name"), { timeout: 5000 }).toBe(1);
+      },
+    },
+    {
+      // the running light's frame over the advanced board while the light still runs
+      name: "advanced-drawing",
+      open: async (page, s) => {
+        server.fixed.push({ userId: idOf(s), cells: [0] });
+        const before = env.pushes(idOf(s), "zuze_zerir_bet").length;
+        await expect.poll(async () => {
+          if (env.pushes(idOf(s), "zuze_zerir_bet").length === before) await tap(page, "gameMain/content/btn_draw_1");
+          return env.pushes(idOf(s), "zuze_zerir_bet").length;
+        }, { timeout: 10_000, interval: 400 }).toBe(before + 1);
+        await expect.poll(async () => (await find(page, "gameMain/content/running_spine"))?.active ?? false, { timeout: 10_000, interval: 100 }).toBe(true);
+      },
+      close: async (page) => {
+        await expect.poll(() => openViews(page), { timeout: 30_000 }).toContain("prefab/gameSettle");
+        await closeView(page, "gameSettle/center/content/btn_close", "prefab/gameSettle");
       },
     },
     {

@@ -162,6 +162,12 @@ export class GameMain extends UIView {
     }
     const lucky = this.n.lucky?.getComponent(Label);
     if (lucky) lucky.color = mode === GameModeType.BASIC ? "#35DFFE" : "#E663FE";
+    // the meter's texts keep a dark edge, so they read over its glow and the running light
+    for (const l of [lucky, this.n.percent?.getComponent(Label)]) {
+      if (!l) continue;
+      l.outlineWidth = 3;
+      l.outlineColor = "#10061f";
+    }
     if (rec) this.showModeValues(rec);
     const meter = this.n.center_spine;
     const light = this.n.running_spine;
@@ -178,7 +184,8 @@ export class GameMain extends UIView {
     g.lineWidth = 6;
     g.strokeColor = mode === GameModeType.BASIC ? "#35DFFE" : "#E663FE";
     g.fillColor = mode === GameModeType.BASIC ? "#10306088" : "#3a106088";
-    const r = (mode === GameModeType.BASIC ? CELL_SIZE[8] : CELL_SIZE[8] * 1.4) / 2 - 6;
+    // drawn at the meter's size whatever the node's scale (the skeleton's glow is scaled down)
+    const r = ((mode === GameModeType.BASIC ? CELL_SIZE[8] : CELL_SIZE[8] * 1.4) / 2 - 6) / (node.scaleX || 1);
     g.circle(0, 0, r);
     g.fill();
     g.stroke();

@@ -95,13 +95,15 @@ export function buildGameMainTree(decor: DecorMap): Node {
   const advanced = make(content, "content_advanced", 0, 80, 680, 680);
   for (let i = 0; i < 12; i++) buildCell(advanced, 12, i, decor);
 
+  // the frame light runs over the cells and under the meter, whose texts stay on top
+  make(content, "running_spine", 0, 80, 640, 640);
+
   const center = make(content, "center", 0, 80, 180, 180);
-  make(center, "center_spine", 0, 0, 180, 180);
+  // the meter's glow kept within the meter, so its texts read over it
+  make(center, "center_spine", 0, 0, 180, 180).setScale(0.55, 0.55);
   decor.set(make(center, "percent", 0, 18, 170, 64), { text: "0%" });
   const lay = make(center, "Layout", 0, -40, 170, 40);
   decor.set(make(lay, "lucky", 0, 0, 160, 38), { text: "Lucky" });
-
-  make(content, "running_spine", 0, 80, 640, 640);
 
   const today = make(content, "today_win", 0, -305, 600, 60);
   decor.set(today, { box: "#00000055" });

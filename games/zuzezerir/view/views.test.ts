@@ -216,6 +216,16 @@ describe("draw records", () => {
     code: 200, data: { page: p, more, records: Array.from({ length: n }, (_, i) => ({ betType: 0, type: 0, settleDate: "d", value: i, awards: [] })) },
   });
 
+  it("a full page taller than the list asks for no further page until the list is scrolled to its end", async () => {
+    const k = kit([page(1, 10, true)]);
+    await open("prefab/gameRecord");
+    for (let i = 0; i < 10; i++) {
+      eng.step(50);
+      await eng.settle();
+    }
+    expect(k.urls.map((u) => new URL(u, "http://x").searchParams.get("page"))).toEqual(["1"]);
+  });
+
   it("a short page that says more reaches the bottom at once: the next page is asked for, and its end shows the end row", async () => {
     const replies: unknown[] = [page(1, 3, true)];
     const k = kit(replies);
