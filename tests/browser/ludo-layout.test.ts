@@ -69,9 +69,12 @@ const STEPS: LayoutStep[] = [
       await expect.poll(() => children(page, GIFTS + "/GiftView_1/gift_list/view/gift_layout").then((c) => c.length), { timeout: 5000 }).toBe(4);
     },
     close: async (page) => {
-      await tap(page, GIFTS + "/bg_click");
+      // beside the panel, on the catcher: a tap at the catcher's middle would land on a gift and send it
+      await page.mouse.click(8, 60);
       await expect.poll(() => active(page, GIFTS + "/GiftView_1"), { timeout: 5000 }).toBe(false);
     },
+    // the panel opens over the board, the piece's dice choice under it included
+    coverOk: [/gift_layer\/GiftView_1\//],
   },
   {
     name: "emoji-phrase",
