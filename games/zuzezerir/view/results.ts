@@ -10,9 +10,9 @@ import { UIView } from "../../../framework/ui/uiView";
 import { Utils } from "../../../framework/utils/utils";
 import { viewKit } from "../../betting/view/viewKit";
 import { BusEvents, GameModeType, GameUIID, GameWinType, modeTextColor } from "../gameConfig";
-import { gameModel, type DrawReply, type Reward } from "../gameModel";
+import { gameModel, modeRecord, type DrawReply, type Reward } from "../gameModel";
 import { drawAgainLabel, luckyTipsMarkup, settleLayout, timesMarkup } from "../resultText";
-import { GameChangeModeUI, playGameSpine, showGiftPicture, SPINES } from "./parts";
+import { GameChangeModeUI, giftName, playGameSpine, showGiftPicture, SPINES } from "./parts";
 
 function labelOf(node: Node | null | undefined): Label | null {
   return node?.getComponent(Label) ?? null;
@@ -55,7 +55,7 @@ export class SettleGiftItem extends Component {
   initUIView(): void {
     if (this._isInit) return;
     this._isInit = true;
-    for (const p of ["img", "standin", "times", "price_layout/price_label", "light_spine"]) this.parts[p] = this.node.getChildByPath(p);
+    for (const p of ["img", "standin", "times", "name", "price_layout/price_label", "light_spine"]) this.parts[p] = this.node.getChildByPath(p);
   }
 
   updateGiftItem(reward: Reward | undefined, mode: GameModeType): void {
@@ -64,6 +64,14 @@ export class SettleGiftItem extends Component {
     if (reward.icon !== this._giftImgUrl) {
       this._giftImgUrl = String(reward.icon ?? "");
       showGiftPicture(this.parts.img, this.parts.standin, reward.icon);
+    }
+    // a reward names only its picture: the gift's name is the board's cell with that picture
+    const name = this.parts.name;
+    if (name) {
+      const cell = modeRecord(gameModel.gameData, mode)?.items?.find((item) => item?.icon === reward.icon);
+      const text = cell ? giftName(cell.name) : "";
+      name.active = text !== "";
+      if (text) viewKit().setText(name, text);
     }
     const times = this.parts.times;
     const markup = timesMarkup(reward.num);

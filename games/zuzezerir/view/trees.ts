@@ -150,11 +150,12 @@ export function buildSettleTree(decor: DecorMap): Node {
   decor.set(make(buttons, "draw_label", 150, -48, 250, 32), { text: "Draw 10 times" });
   const item = make(panel, "gift_item", 0, 0, 130, 150);
   decor.set(item, basicPic("settle_item_bg"));
-  // the light glows round the gift, clear of its price
-  make(item, "light_spine", 0, 16, 150, 170).setScale(0.42, 0.42);
-  make(item, "img", 0, 16, 84, 84);
-  make(item, "standin", 0, 16, 84, 84);
-  make(item, "times", 40, 56, 60, 30);
+  // the light glows round the gift, clear of its name and price
+  make(item, "light_spine", 0, 30, 150, 170).setScale(0.36, 0.36);
+  make(item, "img", 0, 30, 64, 64);
+  make(item, "standin", 0, 30, 64, 64);
+  make(item, "times", 40, 60, 60, 30);
+  decor.set(make(item, "name", 0, -20, 126, 30), { text: "" });
   const price = make(item, "price_layout", 0, -52, 120, 30);
   decor.set(make(price, "coin", -40, 0, 22, 22), { picture: "res/ui/diamond" });
   decor.set(make(price, "price_label", 12, 0, 84, 28), { text: "0" });

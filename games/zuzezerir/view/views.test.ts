@@ -170,6 +170,18 @@ describe("result views", () => {
     expect(cells.map((c) => c.getChildByName("times")!.active)).toEqual(list.map((r) => r.num > 1));
   });
 
+  it("each gift cell names its gift as the board names the cell with that picture; a gift the board lacks shows no name", async () => {
+    const k = kit();
+    gameModel.gameData = initData();
+    const v = await open("prefab/gameSettle", reply({ betType: 1, rewards: [
+      { icon: "/gift/g5.png", num: 1, value: 60, winType: 0 }, { icon: "/gift/elsewhere.png", num: 2, value: 5, winType: 0 },
+    ] }));
+    eng.step(1500);
+    const [known, unknown] = v.at("center/content/gift_layout").children.map((c) => c.getChildByName("name")!);
+    expect([known!.active, k.texts.get(known!)]).toEqual([true, "G5"]);
+    expect(unknown!.active).toBe(false);
+  });
+
   it("opened again for a ten-draw after a single draw: ten cells of the new draw, none of the old, and its own label", async () => {
     const k = kit();
     const gifts = (n: number, from: number) => Array.from({ length: n }, (_, i) => ({ icon: `/x/${from + i}.png`, num: 1, value: 10, winType: 0 }));
