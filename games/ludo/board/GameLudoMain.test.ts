@@ -395,6 +395,18 @@ describe("turn ring, tips and hosting", () => {
     expect([...stored.keys()].sort()).toEqual(["tips_click_dice", "tips_six"]);
   });
 
+  it("the piece tip's bubble leaves the player's own pieces uncovered", async () => {
+    await openBoard(TWO);
+    action({ seqId: 1, ludoAction: { uid: "op", actionType: 0, dice: 1 }, ludoNextAction: { uid: "me", actionType: 1, diceValues: [6], canMoveChess: [{ id: 3, dice: [6] }], coolDownTime: 10_000 }, nextActionDelay: 0 });
+    await run(50);
+    const tips = main().node.getChildByPath("new_player_tips")!;
+    const bubble = tips.getChildByName("tips_bg")!;
+    expect(tips.active).toBe(true);
+    const box = { l: tips.x + bubble.x - bubble.width / 2, r: tips.x + bubble.x + bubble.width / 2, b: tips.y + bubble.y - bubble.height / 2, t: tips.y + bubble.y + bubble.height / 2 };
+    const covered = [1, 2, 3, 4].map((id) => piece(id).node).filter((n) => n.x > box.l - 20 && n.x < box.r + 20 && n.y > box.b - 24 && n.y < box.t + 24);
+    expect(covered).toEqual([]);
+  });
+
   it("hosting shows for the local player; a tap hides it and sends one hosting request; a watcher never sees it", async () => {
     await openBoard(TWO);
     const layer = main().node.getChildByPath("hosting")!;

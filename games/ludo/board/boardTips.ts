@@ -4,6 +4,7 @@ import { Label } from "engine";
 import { Utils } from "../../../framework/utils/utils";
 import type { LudoNextAction } from "../../../shell/net/protocol/ludo-schema.gen";
 import { boardServices } from "./boardServices";
+import { GameLudoChess } from "./GameLudoChess";
 import type { GameLudoMain } from "./GameLudoMain";
 import type { GameLudoMessageItem } from "./GameLudoMessageItem";
 
@@ -12,6 +13,8 @@ export type TipKind = keyof typeof TIP_KEYS;
 /** The bubble's height over its point, and how far the dice tip's point lies from the box. */
 const BUBBLE_RISE = 70;
 const POINT_OFFSET = 60;
+/** Half a piece's height, with its glow. */
+const PIECE_HALF = 28;
 
 export class BoardTips {
   private readonly shown = new Map<TipKind, boolean>();
@@ -51,7 +54,7 @@ export class BoardTips {
     tips.setPosition(x, y);
     const bubble = tips.getChildByName("tips_bg")!;
     bubble.x = leftSide ? -310 : -58;
-    bubble.y = below ? -BUBBLE_RISE - 2 * POINT_OFFSET : BUBBLE_RISE;
+    bubble.y = below ? -BUBBLE_RISE - 2 * POINT_OFFSET : this.clearOfOwnPieces(x, y, bubble.x, bubble.width, bubble.height);
     // The bubble stays on the screen: it opens towards the middle.
     if (x + bubble.x - bubble.width / 2 < -340) bubble.x = -340 - x + bubble.width / 2;
     if (x + bubble.x + bubble.width / 2 > 340) bubble.x = 340 - x - bubble.width / 2;
@@ -60,6 +63,20 @@ export class BoardTips {
     this.isSafety = safety;
     tips.moveToLast();
     tips.active = true;
+  }
+
+  /** The bubble's height over its point, raised until it leaves the local player's pieces beside the point uncovered. */
+  private clearOfOwnPieces(x: number, y: number, dx: number, w: number, h: number): number {
+    let rise = BUBBLE_RISE;
+    for (const n of this.b.playingLayer.children) {
+      const p = n.getComponent(GameLudoChess);
+      if (!p || !n.active || p.clientIndex !== 0) continue;
+      const left = x + dx - w / 2 - PIECE_HALF, right = x + dx + w / 2 + PIECE_HALF;
+      // a piece under the bubble's span, above the point: the bubble goes over it
+      if (n.x < left || n.x > right || n.y < y) continue;
+      rise = Math.max(rise, n.y + PIECE_HALF - y + h / 2 + 4);
+    }
+    return rise;
   }
 
   hide(): void {
