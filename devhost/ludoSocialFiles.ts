@@ -4,6 +4,7 @@ import { deflateSync } from "node:zlib";
 import protobuf from "protobufjs";
 import { hsl, png } from "./png";
 import { giftSkeleton, skeletonFile } from "./skeletonFiles";
+import { silentWav } from "./wav";
 
 export const LUDO_RES = "zolu-game-res-ludo";
 
@@ -209,26 +210,6 @@ export function dicePng(size: number, value: number, hue: number): Buffer {
     rows.push(row);
   }
   return png(size, size, rows);
-}
-
-/** A short silent 8 kHz mono WAV (a skin's six sound). */
-function silentWav(ms = 100): Buffer {
-  const n = 8 * ms;
-  const b = Buffer.alloc(44 + n);
-  b.write("RIFF", 0);
-  b.writeUInt32LE(36 + n, 4);
-  b.write("WAVEfmt ", 8);
-  b.writeUInt32LE(16, 16);
-  b.writeUInt16LE(1, 20);
-  b.writeUInt16LE(1, 22);
-  b.writeUInt32LE(8000, 24);
-  b.writeUInt32LE(8000, 28);
-  b.writeUInt16LE(1, 32);
-  b.writeUInt16LE(8, 34);
-  b.write("data", 36);
-  b.writeUInt32LE(n, 40);
-  b.fill(128, 44);
-  return b;
 }
 
 /**

@@ -2,6 +2,7 @@
 import { bettingFile } from "./games/bettingFiles";
 import { ZUZE_RES, zuzeFile } from "./games/zuzezerirFiles";
 import { LUDO_RES, ludoSkinFile, ludoSocialFile } from "./ludoSocialFiles";
+import { silentWav } from "./wav";
 
 const PNG_1PX = Buffer.from(
   "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==",
@@ -9,25 +10,6 @@ const PNG_1PX = Buffer.from(
 );
 const WEBP_1PX = Buffer.from("UklGRhoAAABXRUJQVlA4TA0AAAAvAAAAEAcQERGIiP4HAA==", "base64");
 
-/** A short silent 8 kHz mono WAV. */
-function silentWav(ms = 100): Buffer {
-  const samples = Math.round(8 * ms);
-  const b = Buffer.alloc(44 + samples);
-  b.write("RIFF", 0);
-  b.writeUInt32LE(36 + samples, 4);
-  b.write("WAVEfmt ", 8);
-  b.writeUInt32LE(16, 16);
-  b.writeUInt16LE(1, 20);
-  b.writeUInt16LE(1, 22);
-  b.writeUInt32LE(8000, 24);
-  b.writeUInt32LE(8000, 28);
-  b.writeUInt16LE(1, 32);
-  b.writeUInt16LE(8, 34);
-  b.write("data", 36);
-  b.writeUInt32LE(samples, 40);
-  b.fill(128, 44);
-  return b;
-}
 const WAV = silentWav();
 
 export const RESOURCE_FOLDERS = [
