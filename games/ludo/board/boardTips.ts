@@ -13,6 +13,8 @@ export type TipKind = keyof typeof TIP_KEYS;
 /** The bubble's height over its point, and how far the dice tip's point lies from the box. */
 const BUBBLE_RISE = 70;
 const POINT_OFFSET = 60;
+/** From the dice's middle to just past its edge. */
+const DICE_SIDE = 50;
 /** Half a piece's height, with its glow. */
 const PIECE_HALF = 28;
 
@@ -48,13 +50,13 @@ export class BoardTips {
     boardServices.setItem(TIP_KEYS[kind], "1");
   }
 
-  /** `below`: the bubble opens under its point (the dice tip, whose pieces wait above the dice). */
-  show(key: string, x: number, y: number, leftSide: boolean, safety: boolean, below = false): void {
+  /** `beside`: the bubble opens level with its dice, on the dice's far side (the dice tip: the player's pieces wait above the dice, their name and the emoji button below). */
+  show(key: string, x: number, y: number, leftSide: boolean, safety: boolean, beside = false): void {
     const tips = this.b.part("new_player_tips");
     tips.setPosition(x, y);
     const bubble = tips.getChildByName("tips_bg")!;
-    bubble.x = leftSide ? -310 : -58;
-    bubble.y = below ? -BUBBLE_RISE - 2 * POINT_OFFSET : this.clearOfOwnPieces(x, y, bubble.x, bubble.width, bubble.height);
+    bubble.x = beside ? DICE_SIDE - POINT_OFFSET + bubble.width / 2 : leftSide ? -310 : -58;
+    bubble.y = beside ? -POINT_OFFSET : this.clearOfOwnPieces(x, y, bubble.x, bubble.width, bubble.height);
     // The bubble stays on the screen: it opens towards the middle.
     if (x + bubble.x - bubble.width / 2 < -340) bubble.x = -340 - x + bubble.width / 2;
     if (x + bubble.x + bubble.width / 2 > 340) bubble.x = 340 - x - bubble.width / 2;
