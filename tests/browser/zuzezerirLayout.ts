@@ -5,7 +5,7 @@ import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { createZuzeServer } from "../../devhost/games/zuzezerir";
 import { formatFindings, walkLayout, type LayoutStep, type PageSetting } from "./layoutCheck";
-import { find, findAll, openViews, tap, useZuzeEnv } from "./zuzezerir-env";
+import { findAll, openViews, tap, useZuzeEnv } from "./zuzezerir-env";
 
 /** Registers the walks of the given language pairs in the calling test file. */
 export function zuzeLayoutWalks(WALKS: readonly (readonly string[])[]): void {
@@ -82,7 +82,12 @@ export function zuzeLayoutWalks(WALKS: readonly (readonly string[])[]): void {
           if (env.pushes(idOf(s), "zuze_zerir_bet").length === before) await tap(page, "gameMain/content/btn_draw_1");
           return env.pushes(idOf(s), "zuze_zerir_bet").length;
         }, { timeout: 10_000, interval: 400 }).toBe(before + 1);
-        await expect.poll(async () => (await find(page, "gameMain/content/running_spine"))?.active ?? false, { timeout: 10_000, interval: 100 }).toBe(true);
+        // watched in the page on every frame: a round trip per look can miss a short light on a busy machine
+        await page.waitForFunction(
+          () => (window as unknown as { __scene?: { find(p: string): { active: boolean } | null } }).__scene?.find("gameMain/content/running_spine")?.active === true,
+          null,
+          { polling: "raf", timeout: 10_000 },
+        );
       },
       close: async (page) => {
         await expect.poll(() => openViews(page), { timeout: 30_000 }).toContain("prefab/gameSettle");
