@@ -19,7 +19,14 @@ export class GamePlayerVoting extends Component {
   updateView(data: PlayerVotingArgs): void {
     Logger.log("votingPlayerData:", data);
     const n = this.node;
-    n.getChildByName("player_img")?.getComponent(SpriteAdapter)?.loadImageByHttps(data.imgUrl ?? "");
+    // the "?" stands in for the picture until it is there
+    const initial = n.getChildByPath("player_bg/initial");
+    const picture = n.getChildByName("player_img")?.getComponent(SpriteAdapter);
+    if (initial && picture?.spriteFrame && picture.url === data.imgUrl) initial.active = false;
+    else if (initial) initial.active = true;
+    picture?.loadImageByHttps(data.imgUrl ?? "", () => {
+      if (initial?.isValid) initial.active = false;
+    });
     const yes = n.getChildByName("btn_yes");
     const no = n.getChildByName("btn_no");
     if (yes) yes.active = data.votingState === 1;

@@ -109,6 +109,16 @@ describe("the vote view", () => {
     expect(pictures).toEqual(["https://a.test/u2.png", "", "https://a.test/me.png"]);
   });
 
+  it("a voter's \"?\" stands in for the picture only until the picture is there", async () => {
+    vi.mocked(SpriteAdapter.prototype.loadImageByHttps).mockImplementation(function (this: SpriteAdapter, url, done) {
+      if (url) done?.();
+    });
+    vote([["u2", 0], ["ghost", 0]]);
+    await run(50);
+    const initial = (k: number) => at(`playerLayout/playerVotingItem_${k}/player_bg/initial`).active;
+    expect([initial(0), initial(1)]).toEqual([false, true]);
+  });
+
   it("Yes and No share one click key: a second tap within a second is ignored", async () => {
     vote([["me", 0], ["u2", 0]]);
     await run(50);
