@@ -10,6 +10,7 @@ import type { BetRecord, RecordPage } from "../types";
 import type { SideViewConfig } from "./config";
 import { RecordWindow, visibleRows } from "../../listKit/recordWindow";
 import { viewKit } from "./viewKit";
+import { reportListShown } from "../../listKit/shownReport";
 
 export { visibleRows };
 
@@ -62,10 +63,7 @@ export class RecordList extends UIView {
     super.start();
     this.scheduleOnce(() => {
       this.win.measure();
-      const kit = viewKit();
-      kit.report(this.cfg.reports.record, {
-        ...kit.os(), game_version: kit.version(), startTimes: globalContext.startTimes, gameId: globalContext.gameId, duration: pageMs(),
-      }, 1000);
+      reportListShown(this.cfg.reports.record, pageMs());
     }, 0);
   }
 

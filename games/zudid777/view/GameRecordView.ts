@@ -10,6 +10,7 @@ import type { BetRecord, RecordPage } from "../../betting/types";
 import { viewKit } from "../../betting/view/viewKit";
 import { StackedRecordWindow } from "../../listKit/stackedWindow";
 import { GameUIID, HttpPaths } from "../gameConfig";
+import { reportListShown } from "../../listKit/shownReport";
 
 type PatternRows = number[][];
 const GAP = 10;
@@ -101,10 +102,7 @@ export class GameRecordView extends UIView {
     super.start();
     this.scheduleOnce(() => {
       this.win.measure();
-      const kit = viewKit();
-      kit.report("fe-game-record-display", {
-        ...kit.os(), game_version: kit.version(), startTimes: globalContext.startTimes, gameId: globalContext.gameId, duration: Math.floor(pageMs()),
-      }, 1000);
+      reportListShown("fe-game-record-display", Math.floor(pageMs()));
     }, 0);
   }
 

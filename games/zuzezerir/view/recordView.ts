@@ -1,7 +1,6 @@
 import { type Node } from "engine";
 import { Logger } from "../../../framework/log/logger";
 import { gameGlobal } from "../../../framework/state/gameGlobal";
-import { globalContext } from "../../../framework/state/globalContext";
 import { UIView } from "../../../framework/ui/uiView";
 import { Utils } from "../../../framework/utils/utils";
 import { pageMs } from "../../../shell/shellServices";
@@ -12,6 +11,7 @@ import { StackedRecordWindow } from "../../listKit/stackedWindow";
 import { GameModeType, GameUIID, HttpPaths, modeTextColor } from "../gameConfig";
 import { showGiftPicture } from "./parts";
 import { host, setLabelColour } from "./viewBits";
+import { reportListShown } from "../../listKit/shownReport";
 
 interface DrawRecord {
   betType?: number;
@@ -61,10 +61,7 @@ export class GameRecordView extends UIView {
     this.scheduleOnce(() => {
       // rows that came before the mask was measured
       this.win.measure();
-      const kit = viewKit();
-      kit.report("fe-game-record-display", {
-        ...kit.os(), game_version: kit.version(), startTimes: globalContext.startTimes, gameId: globalContext.gameId, duration: Math.floor(pageMs()),
-      }, 1000);
+      reportListShown("fe-game-record-display", Math.floor(pageMs()));
     }, 0);
   }
 
