@@ -45,7 +45,8 @@ function stamp(ms: number): string {
 const BOT_NAMES = ["Amaya", "Rohan", "Zeynep", "Linh", "Somchai", "Farah", "Arjun", "Mei", "Kerem", "Priya", "Bilal", "Thao",
   "Nadia", "Vikram", "Ayşe", "Minh", "Sana", "Dev", "Elif", "Kiran", "Omar", "Lan", "Tariq", "Anaya"];
 
-export function createZuzeServer(): GameServerModule & { fixed: FixedDraw[] } {
+/** `lotteryTime`: the seconds a draw's light runs, as the init data tells the page. */
+export function createZuzeServer({ lotteryTime = 2 }: { lotteryTime?: number } = {}): GameServerModule & { fixed: FixedDraw[] } {
   /** Scores by week number, then mode, then player. */
   const weeks = new Map<number, Map<GameModeType, Map<string, Scorer>>>();
   const notices: Record<GameModeType, { name: string; money: number }[]> = { 0: [], 1: [] };
@@ -123,7 +124,7 @@ export function createZuzeServer(): GameServerModule & { fixed: FixedDraw[] } {
     return {
       roundId: p.roundId,
       coin: ctx.wallet.get(user.userId),
-      lotteryTime: 2,
+      lotteryTime,
       basic: modeRecord(ctx, user, GameModeType.BASIC),
       advanced: modeRecord(ctx, user, GameModeType.ADVANCED),
     };

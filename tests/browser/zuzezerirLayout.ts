@@ -9,7 +9,9 @@ import { findAll, openViews, tap, useZuzeEnv } from "./zuzezerir-env";
 
 /** Registers the walks of the given language pairs in the calling test file. */
 export function zuzeLayoutWalks(WALKS: readonly (readonly string[])[]): void {
-  const server = createZuzeServer();
+  // a longer light than the game's 2 s: its frame shows 1 s of page time in, which a busy machine's slowed
+  // frames may otherwise reach only after the light has stopped
+  const server = createZuzeServer({ lotteryTime: 4 });
   const env = useZuzeEnv(server);
 
   // each walk of two languages at both sizes runs on four users at once; a second walk in one file takes them again
