@@ -282,6 +282,21 @@ describe("emoji bubbles", () => {
     expect(host.items.size).toBe(0);
   });
 
+  it("an animated emoji before any configuration shows nothing, then or later, and asks for it; the next one plays", async () => {
+    const m = await openBoard(FOUR);
+    const asks = () => hall.filter((h) => h.cmdId === CmdId.EmojiCg).length;
+    const before = asks();
+    emoji({ type: 0, targetUid: "op1", emojiId: 9 });
+    await run(16);
+    expect([bubble(m, 1).active, asks()]).toEqual([false, before + 1]);
+    sendConfig();
+    await run(200);
+    expect([bubble(m, 1).active, finishers.has("#emoji_1")]).toEqual([false, false]);
+    emoji({ type: 0, targetUid: "op1", emojiId: 9 });
+    await run(16);
+    expect(finishers.has("#emoji_1")).toBe(true);
+  });
+
   it("the local player's own emoji ends hosting and shows over the local seat", async () => {
     const m = await openBoard(FOUR);
     EventMgr.dispatchEvent("GAME_SOCKET_MESSAGE", { appId: 17, cmdId: 1106, body: ludoCodec.encode("HostingResp", { code: 0, uid: "me", isHosting: true }) });
