@@ -247,7 +247,7 @@ export class GameLudoMain extends UIView {
     }
     this._social.boardDrawn();
     clearTimeout(this._giftTimer);
-    this._giftTimer = setTimeout(() => (this.part("content/gift_layer").active = true), GIFT_LAYER_DELAY_MS);
+    this._giftTimer = setTimeout(() => this._social.showGiftLayer(), GIFT_LAYER_DELAY_MS);
   }
 
   private initData(data: LudoBoardArgs): void {

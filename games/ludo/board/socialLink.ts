@@ -1,10 +1,13 @@
 // The board's way to its emojis and gifts, which come in a chunk of their own: the board draws
-// without them. Emoji results are taken here while the board is enabled; those that arrive before
-// the chunk or before the board's first draw wait and show once both are in, in either order.
+// without them. Whatever comes before its part is up is held here while the board is enabled and
+// handed on once it is: emoji results wait for the chunk and the first draw (an animated one also
+// for the emoji configuration); gift replies wait for the gift layer to show (a gift result also
+// for the layer's gifts); of each configuration only the latest is kept, results in order.
 import type { Node } from "engine";
 import { EventMgr } from "../../../framework/event/eventMgr";
 import { Logger } from "../../../framework/log/logger";
-import type { MsgPacket } from "../../../shell/net/protocol/ludo-schema.gen";
+import { ludoCodec } from "../../../shell/net/protocol/ludo-codec";
+import { EmojiType, type MsgPacket } from "../../../shell/net/protocol/ludo-schema.gen";
 import { NetEvent } from "../../../shell/net/web-socket-manager";
 import type { Social, SocialBoard } from "../social/socialChunk";
 
@@ -15,13 +18,49 @@ export const socialLoader = {
   load: (): Promise<SocialChunk> => import("../social/socialChunk"),
 };
 
-/** Results kept for a chunk that is late; older ones beyond this are let go. */
+/** Results kept for a part that is late; older ones beyond this are let go. */
 const HELD_MAX = 8;
+
+const LISTENED = [
+  NetEvent.SOCKET_EMOJI_RESP,
+  NetEvent.SOCKET_EMOJI_CONFIG_RESP,
+  NetEvent.SOCKET_GIFT_CONFIG_RESP,
+  NetEvent.SOCKET_GIFT_RESP,
+] as const;
+
+const isAnimated = (p: MsgPacket) => ludoCodec.tryDecode("EmojiResp", p.body, () => {})?.type === EmojiType.EMOJI_SELF;
+
+function keep(list: MsgPacket[], p: MsgPacket): void {
+  list.push(p);
+  if (list.length > HELD_MAX) list.shift();
+}
 
 export class SocialLink {
   private social: Social | null = null;
-  private held: MsgPacket[] = [];
+  private emojis: MsgPacket[] = [];
+  private gifts: MsgPacket[] = [];
+  private emojiConfig: MsgPacket | null = null;
+  private giftConfig: MsgPacket | null = null;
   private drawn = false;
+  private flushing = false;
+
+  private readonly handlers: Record<(typeof LISTENED)[number], (p: MsgPacket) => void> = {
+    [NetEvent.SOCKET_EMOJI_RESP]: (p) => {
+      // with nothing held, a result on a drawn board shows at once, found in the configuration or not
+      if (this.social && this.drawn && !this.emojis.length) return this.social.panel.emojiResp(p);
+      keep(this.emojis, p);
+      this.flush();
+    },
+    // once the chunk is in, the panel asks for and takes its own configuration
+    [NetEvent.SOCKET_EMOJI_CONFIG_RESP]: (p) => void (!this.social && (this.emojiConfig = p)),
+    // once the layer shows, it takes its gift replies itself
+    [NetEvent.SOCKET_GIFT_CONFIG_RESP]: (p) => void (!this.social?.giftsUp() && (this.giftConfig = p)),
+    [NetEvent.SOCKET_GIFT_RESP]: (p) => {
+      if (this.social?.giftsUp()) return;
+      keep(this.gifts, p);
+      this.flush();
+    },
+  };
 
   constructor(
     private readonly owner: Node,
@@ -35,12 +74,12 @@ export class SocialLink {
     socialLoader.load().then(
       (m) => {
         if (!this.owner.isValid) return;
-        this.social = m.attachSocial(this.board, this.emojiView, this.giftLayer);
+        this.social = m.attachSocial(this.board, this.emojiView, this.giftLayer, () => this.flush());
         if (this.drawn) this.social.boardDrawn();
         this.flush();
       },
       (err: unknown) => {
-        this.held = [];
+        this.clear();
         Logger.warn("ludo emojis and gifts failed to load", err);
       },
     );
@@ -53,32 +92,62 @@ export class SocialLink {
     this.flush();
   }
 
+  /** Shows the gift layer, which loads (and asks for its gifts) once the chunk is in. */
+  showGiftLayer(): void {
+    this.giftLayer.active = true;
+    this.flush();
+  }
+
   get loaded(): Social | null {
     return this.social;
   }
 
   /** While the board is enabled. */
   listen(): void {
-    EventMgr.removeEventListener(NetEvent.SOCKET_EMOJI_RESP, this.emojiResp, this);
-    EventMgr.addEventListener(NetEvent.SOCKET_EMOJI_RESP, this.emojiResp, this);
+    for (const e of LISTENED) {
+      EventMgr.removeEventListener(e, this.handlers[e], this);
+      EventMgr.addEventListener(e, this.handlers[e], this);
+    }
   }
 
   stop(): void {
-    EventMgr.removeEventListener(NetEvent.SOCKET_EMOJI_RESP, this.emojiResp, this);
-    this.held = [];
+    for (const e of LISTENED) EventMgr.removeEventListener(e, this.handlers[e], this);
+    this.clear();
   }
 
-  private emojiResp(packet: MsgPacket): void {
-    this.held.push(packet);
-    if (this.held.length > HELD_MAX) this.held.shift();
-    this.flush();
+  private clear(): void {
+    this.emojis = [];
+    this.gifts = [];
+    this.emojiConfig = this.giftConfig = null;
   }
 
-  /** Held results need both the chunk and a drawn board (their seats come from it). */
+  /** Hands on whatever its part can now take: configurations before the results that need them. */
   private flush(): void {
-    if (!this.social || !this.drawn || !this.held.length) return;
-    const held = this.held;
-    this.held = [];
-    for (const p of held) this.social.panel.emojiResp(p);
+    const s = this.social;
+    // a configuration taken below calls back here
+    if (!s || this.flushing) return;
+    this.flushing = true;
+    try {
+      const emojiConfig = this.emojiConfig;
+      this.emojiConfig = null;
+      if (emojiConfig) s.panel.emojiConfigResp(emojiConfig);
+      if (this.drawn && this.emojis.length) {
+        const held = this.emojis;
+        // an animated emoji waits for the configuration that names its animation
+        this.emojis = s.emojisKnown() ? [] : held.filter(isAnimated);
+        for (const p of held) if (!this.emojis.includes(p)) s.panel.emojiResp(p);
+      }
+      if (!s.giftsUp()) return;
+      const giftConfig = this.giftConfig;
+      this.giftConfig = null;
+      if (giftConfig) s.gifts.giftConfigResp(giftConfig);
+      if (s.giftsKnown() && this.gifts.length) {
+        const held = this.gifts;
+        this.gifts = [];
+        for (const p of held) s.gifts.giftResp(p);
+      }
+    } finally {
+      this.flushing = false;
+    }
   }
 }

@@ -40,6 +40,8 @@ export class GameEmojiView extends UIView {
   private open = false;
   /** The seat bubbles the panel's emoji results go to. */
   bubbles: EmojiBubbles | null = null;
+  /** Told once a configuration reply is stored. */
+  configTaken: (() => void) | null = null;
 
   protected override onLoad(): void {
     this.btn = this.node.getChildByName("emoji_btn")!;
@@ -108,6 +110,7 @@ export class GameEmojiView extends UIView {
     svgaView.svgaConfig = cfg;
     this.updateEmojiList(cfg);
     cfg.emojiSelf.forEach((e, i) => this.later(i, () => svgaView.loadSvga(e.svga).catch(() => {})));
+    this.configTaken?.();
   }
 
   private later(i: number, fn: () => void): void {

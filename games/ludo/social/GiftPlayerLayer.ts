@@ -39,6 +39,8 @@ export class GiftPlayerLayer extends UIView {
   readonly spritePool = new NodePool();
   readonly spinePool = new NodePool();
   private listening = false;
+  /** Told once a configuration reply is taken in. */
+  configTaken: (() => void) | null = null;
 
   override refreshWithArgs(args: unknown): void {
     // a board draw keeps the gifts already known, so the next result is not lost
@@ -108,6 +110,7 @@ export class GiftPlayerLayer extends UIView {
     this._data = { ...(this._data ?? { isShowGiftBtn: false, playersClientId: [], playersUid: [], parentObj: { getPlayerItemByUid: () => undefined } }), gifts };
     this.loadGiftRes(gifts);
     this.showButtons();
+    this.configTaken?.();
   }
 
   /** A button (with its gift list) per other player, once both the players and the gifts are known. */

@@ -9,12 +9,14 @@ import { Logger } from "../../../framework/log/logger";
 import { initGameGlobal } from "../../../framework/state/gameGlobal";
 import { GAME_UI_IDS } from "../../../framework/state/gameUIID";
 import { globalContext } from "../../../framework/state/globalContext";
+import { UILayerType } from "../../../framework/ui/uiConfig";
 import { uiManager } from "../../../framework/ui/uiManager";
 import { setLudoServices } from "../../../shell/ludo/ludoServices";
 import { ludoCodec } from "../../../shell/net/protocol/ludo-codec";
 import { AppId, CmdId, VekGameStateType } from "../../../shell/net/protocol/ludo-schema.gen";
 import { NetEvent } from "../../../shell/net/web-socket-manager";
 import { setShellServices } from "../../../shell/shellServices";
+import { GAME_BUNDLE } from "../../../shell/shellUi";
 import { setBoardServices } from "../board/boardServices";
 import type { GameLudoMain } from "../board/GameLudoMain";
 import { socialLoader } from "../board/socialLink";
@@ -50,12 +52,16 @@ const hallPacket = (cmdId: number, type: "EmojiConfigResp" | "EmojiResp", value:
 const sendConfig = () => EventMgr.dispatchEvent(NetEvent.SOCKET_EMOJI_CONFIG_RESP, hallPacket(CmdId.EmojiCg, "EmojiConfigResp", CONFIG));
 const emoji = (value: Record<string, unknown>) => EventMgr.dispatchEvent(NetEvent.SOCKET_EMOJI_RESP, hallPacket(CmdId.Emoji, "EmojiResp", { code: 0, ...value }));
 
-async function openBoard(seats: Array<{ uid: string; index: number; hosting?: boolean }>): Promise<GameLudoMain> {
+function drawBoard(seats: Array<{ uid: string; index: number; hosting?: boolean }>): void {
   const board = {
     gameStateType: VekGameStateType.GAMEING, playNum: 4, playType: 0,
     ludoPlayer: seats.map((s, k) => ({ uid: s.uid, index: s.index, hosting: s.hosting ?? false, isOnLine: true, playerInfo: { name: s.uid, url: "" }, ludoChess: [1, 2, 3, 4].map((n) => ({ id: k * 4 + n, pos: 0 })) })),
   };
   ludoSocketManager.parseCheckBoard(ludoCodec.decode("LudoCheckerboard", ludoCodec.encode("LudoCheckerboard", board as never)));
+}
+
+async function openBoard(seats: Array<{ uid: string; index: number; hosting?: boolean }>): Promise<GameLudoMain> {
+  drawBoard(seats);
   await run(300);
   // the panel's chunk
   await vi.dynamicImportSettled();
@@ -274,6 +280,21 @@ describe("emoji bubbles", () => {
     await run(16);
     expect(m._emojiItemList.map((b) => b.active)).toEqual([false, false, false, false]);
     expect(host.items.size).toBe(0);
+  });
+
+  it("an animated emoji before any configuration shows nothing, then or later, and asks for it; the next one plays", async () => {
+    const m = await openBoard(FOUR);
+    const asks = () => hall.filter((h) => h.cmdId === CmdId.EmojiCg).length;
+    const before = asks();
+    emoji({ type: 0, targetUid: "op1", emojiId: 9 });
+    await run(16);
+    expect([bubble(m, 1).active, asks()]).toEqual([false, before + 1]);
+    sendConfig();
+    await run(200);
+    expect([bubble(m, 1).active, finishers.has("#emoji_1")]).toEqual([false, false]);
+    emoji({ type: 0, targetUid: "op1", emojiId: 9 });
+    await run(16);
+    expect(finishers.has("#emoji_1")).toBe(true);
   });
 
   it("the local player's own emoji ends hosting and shows over the local seat", async () => {
@@ -496,42 +517,70 @@ describe("a late emoji and gift chunk", () => {
   const realLoad = socialLoader.load;
   afterEach(() => void (socialLoader.load = realLoad));
 
-  // ms after the board view opens (its first draw comes at once, the gift layer a second later)
-  it.each([
-    ["the chunk before the first draw, the emoji after the chunk", 0, 1500],
-    ["the chunk after the first draw, the emoji before the chunk", 500, 200],
-    ["the chunk after the gift layer shows, the emoji before the chunk", 2500, 1200],
-    ["the chunk after the gift layer shows, the emoji after the chunk", 2500, 2700],
-  ])("%s: gift buttons and the emoji all show", async (_name, chunkMs, emojiMs) => {
+  // ms after the board view opens without a board; the gift layer shows a second after the draw
+  const DRAW = 600;
+  const CHUNKS = [["before the first draw", 300], ["after the first draw", 1000], ["after the gift layer shows", 2500]] as const;
+  // replies due at the same moment come in this order: a configuration before its results
+  const KINDS = ["the emoji configuration", "the gift configuration", "the emoji results", "the gift result"] as const;
+  type Kind = (typeof KINDS)[number];
+  const ORDERS = CHUNKS.flatMap(([when, chunkMs]) =>
+    Array.from({ length: 1 << KINDS.length }, (_, bits) => {
+      const early = KINDS.filter((_k, i) => bits & (1 << i));
+      return [`the chunk ${when}, before it ${early.join(", ") || "no reply"}`, chunkMs, early] as const;
+    }),
+  );
+  const giftConfig = () => EventMgr.dispatchEvent(NetEvent.SOCKET_GIFT_CONFIG_RESP, { appId: AppId.Hall, cmdId: CmdId.GiftCg, body: ludoCodec.encode("GiftConfigResp", GIFTS as never) });
+  const SENDS: Record<Kind, () => void> = {
+    "the emoji configuration": sendConfig,
+    "the gift configuration": giftConfig,
+    "the emoji results": () => {
+      emoji({ type: 2, targetUid: "op1", emojiId: 4 });
+      emoji({ type: 0, targetUid: "op3", emojiId: 9 });
+    },
+    "the gift result": () =>
+      EventMgr.dispatchEvent(NetEvent.SOCKET_GIFT_RESP, { appId: AppId.Hall, cmdId: CmdId.GiftSend, body: ludoCodec.encode("SendGiftResp", { code: 0, id: 1, fromUid: "me", toUid: "op2" }) }),
+  };
+
+  it.each(ORDERS)("%s: gift buttons, the emoji list and every result show", async (_name, chunkMs, early) => {
     const chunk = await realLoad();
-    socialLoader.load = () => new Promise((done) => setTimeout(() => done(chunk), chunkMs));
+    let arrive = () => {};
+    socialLoader.load = () => new Promise((done) => (arrive = () => done(chunk)));
     const errors = vi.mocked(Logger.error);
-    const m = await openBoard(FOUR);
-    const opened = 300;
     const steps = [
-      { at: chunkMs, fn: () => vi.dynamicImportSettled() },
-      { at: emojiMs, fn: () => emoji({ type: 2, targetUid: "op1", emojiId: 4 }) },
+      { at: DRAW, fn: () => drawBoard(FOUR) },
+      { at: chunkMs, fn: () => arrive() },
+      ...KINDS.map((k) => ({ at: early.includes(k) ? chunkMs - 200 : chunkMs + 200, fn: SENDS[k] })),
     ].sort((a, b) => a.at - b.at);
-    let now = opened;
-    const seen: boolean[] = [];
+    uiManager.openBundleUI(GAME_BUNDLE, GAME_UI_IDS.ludo.gameMain, undefined, UILayerType.MAIN_LAYER);
+    let now = 0;
     for (const step of steps) {
-      if (step.at > now) await run(step.at - now);
-      now = Math.max(now, step.at);
-      await step.fn();
+      await run(step.at - now);
+      now = step.at;
+      step.fn();
     }
-    await run(16);
-    seen.push(bubble(m, 1).active && bubbleText(m, 1) === "Good luck");
-    if (now < 1400) await run(1400 - now);
-    // the gift layer asks for its configuration once it is in
-    const asked = hall.filter((h) => h.cmdId === CmdId.GiftCg).length;
-    EventMgr.dispatchEvent(NetEvent.SOCKET_GIFT_CONFIG_RESP, { appId: AppId.Hall, cmdId: CmdId.GiftCg, body: ludoCodec.encode("GiftConfigResp", GIFTS as never) });
-    await run(100);
-    expect(seen).toEqual([true]);
-    expect(asked).toBe(1);
-    expect([1, 2, 3].map((k) => m.node.getChildByPath(`content/gift_layer/btn_gift_${k}`)!.active)).toEqual([true, true, true]);
-    expect(m.node.getChildByPath("content/gift_layer/GiftView_1")!.getComponent(GiftView)!.giftList.map((g) => g.giftId)).toEqual([1, 2, 3]);
+    // held gifts fly once the layer shows; a flight and its animation take 1.8 s, a phrase 2 s
+    await run(Math.max(now, DRAW + 1000) + 2100 - now);
+    const m = uiManager.UIStack.find((r) => r.uiId === GAME_UI_IDS.ludo.gameMain)!.uiView as GameLudoMain;
+    const layout = m.node.getChildByPath("content/EmojiView/ScrollView/view/content/emoji_layout")!;
+    expect({
+      buttons: [1, 2, 3].map((k) => m.node.getChildByPath(`content/gift_layer/btn_gift_${k}`)!.active),
+      giftList: m.node.getChildByPath("content/gift_layer/GiftView_1")!.getComponent(GiftView)!.giftList.map((g) => g.giftId),
+      emojiList: layout.children.length,
+      phrase: bubbleText(m, 1),
+      animated: finishers.has("#emoji_3"),
+      gift: reports,
+      giftAsks: hall.filter((h) => h.cmdId === CmdId.GiftCg).length,
+    }).toEqual({
+      buttons: [true, true, true],
+      giftList: [1, 2, 3],
+      emojiList: CONFIG.emojiSelf.length,
+      phrase: "Good luck",
+      animated: true,
+      gift: ["zolu-game-gift-receive", "playRemoteEffect", "zolu-game-gift-playend"],
+      giftAsks: 1,
+    });
     expect(errors).not.toHaveBeenCalled();
-    await run(2100);
+    // the phrase's 2 s are over
     expect(bubble(m, 1).active).toBe(false);
   });
 });

@@ -4,6 +4,7 @@
 import type { Node } from "engine";
 import { EmojiBubbles, type BubbleBoard } from "./emojiBubbles";
 import { GameEmojiView } from "./GameEmojiView";
+import { svgaView } from "./svgaView";
 import { buildGiftLayerTree, GiftPlayerLayer, type GiftLayerArgs } from "./GiftPlayerLayer";
 
 export interface SocialBoard extends BubbleBoard {
@@ -16,11 +17,19 @@ export interface Social {
   gifts: GiftPlayerLayer;
   /** After each board draw. */
   boardDrawn(): void;
+  /** The emoji configuration is known, so animated emojis can be found. */
+  emojisKnown(): boolean;
+  /** The gift layer is up and takes gift replies itself. */
+  giftsUp(): boolean;
+  /** ... and knows its gifts, so a gift result can fly. */
+  giftsKnown(): boolean;
 }
 
-export function attachSocial(board: SocialBoard, emojiView: Node, giftLayer: Node): Social {
+/** `changed` runs whenever a configuration reply has been taken in. */
+export function attachSocial(board: SocialBoard, emojiView: Node, giftLayer: Node, changed: () => void): Social {
   const panel = emojiView.getComponent(GameEmojiView) ?? emojiView.addComponent(GameEmojiView);
   panel.bubbles = new EmojiBubbles(board);
+  panel.configTaken = changed;
   let gifts = giftLayer.getComponent(GiftPlayerLayer);
   if (!gifts) {
     buildGiftLayerTree(giftLayer, giftLayer.parent!.width * 2, giftLayer.parent!.height * 2);
@@ -29,5 +38,13 @@ export function attachSocial(board: SocialBoard, emojiView: Node, giftLayer: Nod
     giftLayer.moveToLast();
   }
   const layer = gifts;
-  return { panel, gifts: layer, boardDrawn: () => layer.refreshWithArgs(board.giftArgs()) };
+  layer.configTaken = changed;
+  return {
+    panel,
+    gifts: layer,
+    boardDrawn: () => layer.refreshWithArgs(board.giftArgs()),
+    emojisKnown: () => !!svgaView.svgaConfig,
+    giftsUp: () => layer.enabledInHierarchy,
+    giftsKnown: () => layer.enabledInHierarchy && !!layer._data?.gifts,
+  };
 }
