@@ -1,6 +1,6 @@
 // What the round state machines of the item-board games share on the round base: init intake, round order, watchdog and settle timers.
 import { BetFlyStamp } from "./roomBets";
-import type { PushStamp } from "./roundBets";
+import type { PushStamp } from "./ownBets";
 import { compareRound } from "./roundOrder";
 import { RoundBase } from "./roundBase";
 import type { RoundServices } from "./roundServices";

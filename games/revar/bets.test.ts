@@ -91,6 +91,22 @@ describe("bets", () => {
     expect(gameModel.gameData).toMatchObject({ roundId: 10, diamond: 40 });
   });
 
+  it("the chip selection lives in memory only: a stored one is not read and a tap stores nothing", () => {
+    const b = fakeBoard();
+    const store = new Map([["chipSelectIndex", "3"]]);
+    const storage = { getItem: (k: string) => store.get(k) ?? null, setItem: (k: string, v: string) => void store.set(k, v) };
+    const s = fakeServices({ storage });
+    const round = new RevarRound(b.board, s.svc);
+    const bets = new RevarBets(round);
+    s.box.initData = initRecord();
+    round.gameInitDataRsp();
+    expect(b.named("updateChipLayout")).toEqual([["updateChipLayout", [100, 1000, 10000, 100000, 1000000], 0]]);
+    bets.onClickChip(1);
+    expect(store.get("chipSelectIndex")).toBe("3");
+    bets.onClickBetItem(0);
+    expect(s.sent[0].params).toMatchObject({ index: 1, bet: 1000 });
+  });
+
   it("a chip tap plays its sound every time and moves the selection only to another chip", () => {
     const t = setup();
     t.bets.onClickChip(0);

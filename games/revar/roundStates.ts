@@ -35,8 +35,8 @@ export class RevarRound extends RoundBase<RevarBoard, RevarData, RevarServices> 
   settleData: PushStamp | undefined;
   /** Set by the bets logic: own-bet labels, fire marks and lights of a new round or a rebuild. */
   onResetItems: (() => void) | undefined;
-  /** Set by the bets logic: chip buttons and the room's chips of a rebuild. */
-  onRebuild: ((record: RevarData) => void) | undefined;
+  /** Set by the bets logic: labels, chip buttons and the room's chips of a rebuild. */
+  onRebuildItems: (() => void) | undefined;
 
   constructor(board: RevarBoard, svc: RevarServices, frameUnit = 60) {
     super(board, svc, gameModel, Actions.join, 3);
@@ -74,7 +74,6 @@ export class RevarRound extends RoundBase<RevarBoard, RevarData, RevarServices> 
     b.showQuestion(false);
     b.showResultStrip(true);
     b.showDoubleLayer(false);
-    this.onResetItems?.();
     this.updateDiamond();
     this.updateCountDown();
     b.returnTokens();
@@ -89,7 +88,7 @@ export class RevarRound extends RoundBase<RevarBoard, RevarData, RevarServices> 
     b.playLight("light_down");
     b.hideResultPicture();
     if (b.isSettleOpen()) b.closeSettle(false);
-    this.onRebuild?.(m);
+    this.onRebuildItems?.();
     gameModel.noteInit(m);
     this.updateGameState({ ...m, isInit: true } as RevarStatePush);
     this.afterInitReplay?.(m);
