@@ -13,7 +13,6 @@ import type { RevarBetReply, RevarData, RoomChips } from "./types";
 const ITEMS = REVAR_RULES.itemCount;
 /** A bettor's tokens per item stop once more than this are listed. */
 export const MAX_BET_NUM = 20;
-export const FLY_THROTTLE_MS = 1000;
 
 const reduced = (areas: (AreaBet | null | undefined)[] | undefined): AreaBet[] =>
   (areas ?? []).filter((a): a is AreaBet => !!a && typeof a.foodId === "number").map((a) => ({ ...a, foodId: itemOf(a.foodId), maxUserBet: undefined }));
@@ -127,15 +126,15 @@ export class RevarBets extends OwnBets<Point, OwnBetsBoard<Point>, RevarRound, R
     if (push.roundId < m.roundId) return 0;
     if (push.roundId === m.roundId && m.state !== GameStatus.Ready) return 0;
     const now = this.svc.now();
-    const last = this.round.lastPlayBetFlyTime;
-    if (last <= 0 || now - last < FLY_THROTTLE_MS) return 0;
+    const stamp = this.round.stamp;
+    if (stamp.value <= 0 || stamp.inWindow(now)) return 0;
     if (m.state !== GameStatus.Ready) {
       this.reportStateError(m, push.roundId);
       return 0;
     }
     if (this.revarBoard.isSettleOpen()) this.revarBoard.closeSettle(false);
     m.roundId = push.roundId;
-    this.round.lastPlayBetFlyTime = now;
+    stamp.markBatch(now);
     const flights = chipFlights(push, {
       ownUid: this.svc.ownUid(),
       slot: (i) => this.revarBoard.topSlotPos(i),
