@@ -3,7 +3,6 @@
 import type { PushStamp } from "./ownBets";
 import { BetFlyStamp } from "./roomBets";
 import { RoundBase, type RoundBaseBoard, type RoundBaseServices, type RoundRecord } from "./roundBase";
-import { compareRound } from "./roundOrder";
 import type { RoundServices } from "./roundServices";
 import { GameStatus } from "./types";
 
@@ -78,9 +77,9 @@ export abstract class RoundFlow<
     this.svc.log("updateGameState", push);
     const m = this.model;
     if (!push || typeof push !== "object" || !m || typeof push.roundId !== "number") return;
-    const order = compareRound(m.roundId, push.roundId);
-    if (order === "older") return;
-    if (order === "newer") {
+    // pushes of older rounds are dropped, a newer one moves the page on
+    if (push.roundId < m.roundId) return;
+    if (push.roundId > m.roundId) {
       m.roundId = push.roundId;
       this.sendJoinReq(push.roundId);
     }
