@@ -91,6 +91,13 @@ describe("bets", () => {
     expect(gameModel.gameData).toMatchObject({ roundId: 10, diamond: 40 });
   });
 
+  it("a reply entry's id above 4 labels item id % 5 and sets the model's entry of that id", () => {
+    const t = setup({ betData: [{ foodId: 7, bet: 0 }] });
+    t.bets.updateSpinData({ code: 0, diamond: 4000, roundId: 10, betData: [{ foodId: 7, bet: 300 }, { foodId: 3, bet: -5 }] });
+    expect(t.state.labels).toEqual([0, 0, 300, 0, 0]);
+    expect(gameModel.gameData!.betData).toEqual([{ foodId: 7, bet: 300 }]);
+  });
+
   it("the chip selection lives in memory only: a stored one is not read and a tap stores nothing", () => {
     const b = fakeBoard();
     const store = new Map([["chipSelectIndex", "3"]]);
