@@ -13,4 +13,5 @@ export * from "./rankView";
 export * from "./recordView";
 export * from "./settleFill";
 export * from "./roundBets";
+export * from "./roundFlow";
 export * from "./roundCore";

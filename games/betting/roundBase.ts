@@ -1,6 +1,6 @@
 // What the round logic of all three betting games shares: the model, balance, rank, the round's join, the
 // watchdog, the countdown and settle timer slots and their teardown.
-import type { PushStamp } from "./roundBets";
+import type { PushStamp } from "./ownBets";
 import type { RoundServices } from "./roundServices";
 import { RoundWatchdog, TimerSlot } from "./timerSlot";
 import { GameStatus } from "./types";

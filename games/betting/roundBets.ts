@@ -1,23 +1,14 @@
-// Chips, own bets and the room's flights of a betting game's main view; each game sets the options.
-import { buildRoomFlights, LowFpsDetector, type BetFlyStamp, type BetToTableData } from "./roomBets";
+// The bets logic of the item-board games: chips and own bets, the room's flights and the state repair.
+import { buildRoomFlights, LowFpsDetector, type BetFlyStamp } from "./roomBets";
+import { OwnBets, type BetPoint, type OwnBetsBoard, type OwnBetsOptions, type OwnBetsRound, type PushStamp, type BetRequest } from "./ownBets";
 import { areaSyncAccepted } from "./roundOrder";
 import type { RoundServices } from "./roundServices";
-import { GameStatus, type AreaSync, type BetReply, type GameData, type ItemBet } from "./types";
+import { GameStatus, type AreaSync, type GameData } from "./types";
 
-export interface BetPoint {
-  x: number;
-  y: number;
-}
+export * from "./ownBets";
 
 /** The board calls the bets logic makes. */
-export interface BetsBoard<P extends BetPoint = BetPoint> {
-  updateChipLayout(values: readonly number[], selected: number): void;
-  chipButtonPos(index: number): P | undefined;
-  setBadge(foodId: number, bet: number): boolean;
-  resetItems(betData: ItemBet[] | undefined): void;
-  showFinger(index: number): void;
-  showBoardLayers(): void;
-  flyToken(data: BetToTableData<P>): void;
+export interface BetsBoard<P extends BetPoint = BetPoint> extends OwnBetsBoard<P> {
   roomBetStart(): P;
   setFire(tile: number, on: boolean): void;
   changeBetAndTopLayer(toBet: boolean): void;
@@ -25,80 +16,34 @@ export interface BetsBoard<P extends BetPoint = BetPoint> {
   closeSettle(next: boolean): void;
 }
 
-export interface PushStamp {
-  roundId: number;
-  time: number;
-}
-
 /** What the bets logic reads of the round state machine. */
-export interface BetsRound<B> {
+export interface BetsRound<B> extends OwnBetsRound<RoundServices> {
   readonly board: B;
-  readonly svc: RoundServices;
   readonly stamp: BetFlyStamp;
-  curFingerIndex: number;
   readData: PushStamp | undefined;
   stopBetData: PushStamp | undefined;
   settleData: PushStamp | undefined;
-  onRebuildItems: (() => void) | undefined;
-  onResetItems: (() => void) | undefined;
-  updateDiamond(): void;
 }
 
-export interface BetRequest {
-  roundId: number;
-  betVersion: number;
-  betData: { foodId: number; bets: number[] }[];
-}
-
-export interface RoundBetsOptions {
+export interface RoundBetsOptions extends OwnBetsOptions<GameData, BetRequest> {
   model: { gameData: GameData | undefined; isLowFPS: boolean };
-  /** Storage key of the chip selection. */
-  chipKey: string;
-  betAction: string;
   /** Table cap; half of it once the frame rate is low. */
   betNumMax: number;
-  /** Items a tap can bet on (0 … n-1). */
-  tapItems: number;
-  /** Tiles with fire marks; own-bet badges outside them are dropped. */
-  tiles: number;
-  makeRequest(roundId: number, betVersion: number, foodId: number, value: number): BetRequest;
-  /** Own-bet badges of a reply spread over frames rather than set at once. */
-  badgesOverFrames: boolean;
   /** `limitState` 1 lifts the throttle window and the per-item cap. */
   honourLimitState: boolean;
   /** A room batch dropped inside the throttle window counts as a channel error. */
   countThrottled: boolean;
 }
 
-/** The stored chip selection; nothing, 0 or text that is not a whole number ("4x", "2.5") gives 0. */
-export function readChipSelection(storage: { getItem(key: string): string | null } | undefined, key: string): number {
-  let text: string | null = null;
-  try {
-    text = storage?.getItem(key) ?? null;
-  } catch {
-    text = null;
-  }
-  return text && /^\d+$/.test(text) ? Number(text) : 0;
-}
-
-/** The shared bets logic; a game adds how a rebuild lays the room's chips and how a repaired round restarts. */
-export abstract class RoundBets<P extends BetPoint, B extends BetsBoard<P>, R extends BetsRound<B>> {
-  chipSelectIndex = 0;
+/** The shared bets logic of the item-board games; a game adds how a rebuild lays the room's chips and how a repaired round restarts. */
+export abstract class RoundBets<P extends BetPoint, B extends BetsBoard<P>, R extends BetsRound<B>> extends OwnBets<P, B, R, RoundServices> {
   readonly maxBetNum = 20;
   readonly fps: LowFpsDetector;
 
-  constructor(protected round: R, protected readonly opts: RoundBetsOptions) {
+  constructor(round: R, protected override readonly opts: RoundBetsOptions) {
+    super(round, opts);
     this.fps = new LowFpsDetector({ fullCap: opts.betNumMax, lowCap: opts.betNumMax / 2 });
-    round.onResetItems = () => this.updateItemContent();
-    round.onRebuildItems = () => {
-      this.updateItemContent();
-      this.updateChipLayout();
-      this.updateBetTable();
-    };
   }
-
-  /** Room tokens laid without flight at a rebuild. */
-  abstract updateBetTable(): void;
 
   /** The Ready-state view after a round was forced back to Ready. */
   protected abstract restartBetTime(): void;
@@ -110,96 +55,6 @@ export abstract class RoundBets<P extends BetPoint, B extends BetsBoard<P>, R ex
 
   protected get board(): B {
     return this.round.board;
-  }
-
-  protected get svc(): RoundServices {
-    return this.round.svc;
-  }
-
-  protected get model(): GameData | undefined {
-    return this.opts.model.gameData;
-  }
-
-  getBetData(foodId: number): ItemBet | undefined {
-    return this.model?.betData?.find((b) => b && b.foodId === foodId);
-  }
-
-  // ---- chip list ----
-
-  updateChipLayout(): void {
-    const bets = this.model?.bets;
-    if (!Array.isArray(bets)) return;
-    this.chipSelectIndex = readChipSelection(this.svc.storage, this.opts.chipKey);
-    this.board.updateChipLayout(bets, this.chipSelectIndex);
-  }
-
-  /** A tap on chip button `index`; true when the selection moved. */
-  onClickChip(index: number): boolean {
-    if (index === this.chipSelectIndex) return false;
-    this.chipSelectIndex = index;
-    try {
-      this.svc.storage?.setItem(this.opts.chipKey, String(index));
-    } catch {
-      // the selection still holds for this page
-    }
-    return true;
-  }
-
-  // ---- own bets ----
-
-  onClickBetItem(foodId: number): BetRequest | undefined {
-    const m = this.model;
-    if (!m || m.state !== GameStatus.Ready || !Array.isArray(m.bets) || foodId < 0 || foodId >= this.opts.tapItems) return undefined;
-    const value = m.bets[this.chipSelectIndex];
-    if (!(typeof value === "number" && value > 0)) return undefined;
-    const req = this.opts.makeRequest(m.roundId, this.svc.betVersion(), foodId, value);
-    this.svc.log("sendSpinReq", req);
-    this.sendSpinReq(req);
-    const from = this.board.chipButtonPos(this.chipSelectIndex);
-    if ((m.diamond ?? 0) >= value && from) {
-      this.showBetToTable({ betId: this.chipSelectIndex, foodId, fromWorldPos: from, delay: 0, isPlayEffect: true });
-    }
-    return req;
-  }
-
-  sendSpinReq(req: BetRequest): void {
-    if (this.svc.isRTM()) this.svc.sendRTM(this.opts.betAction, req as unknown as Record<string, unknown>);
-  }
-
-  /** The server's bet reply: balance, then badges; a refusal is only logged. */
-  updateSpinData(reply: BetReply | undefined | null): void {
-    if (!reply) return;
-    if (reply.code !== 0) {
-      this.svc.warn("bet error", reply.message);
-      return;
-    }
-    const m = this.model;
-    if (!m) return;
-    if (typeof reply.diamond === "number") m.diamond = reply.diamond;
-    this.round.updateDiamond();
-    const entries = (reply.betData ?? []).filter((e) => e && e.bet > 0 && e.foodId >= 0 && e.foodId < this.opts.tiles);
-    const badge = (i: number) => {
-      const e = entries[i];
-      if (!this.board.setBadge(e.foodId, e.bet)) return;
-      const own = this.getBetData(e.foodId);
-      if (own) own.bet = e.bet;
-    };
-    if (this.opts.badgesOverFrames) this.svc.loadForLen(entries.length, badge);
-    else for (let i = 0; i < entries.length; i++) badge(i);
-  }
-
-  /** Item reset of a new round, a rebuild or a state repair. */
-  updateItemContent(): void {
-    const m = this.model;
-    if (m) this.board.resetItems(m.betData);
-    this.round.curFingerIndex = -1;
-    this.board.showFinger(-1);
-    this.board.showBoardLayers();
-  }
-
-  showBetToTable(data: BetToTableData<P>): void {
-    if (this.model?.state !== GameStatus.Ready) return;
-    this.board.flyToken(data);
   }
 
   // ---- room bets ----

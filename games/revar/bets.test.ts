@@ -91,6 +91,29 @@ describe("bets", () => {
     expect(gameModel.gameData).toMatchObject({ roundId: 10, diamond: 40 });
   });
 
+  it("a reply entry's id above 4 labels item id % 5 and sets the model's entry of that id", () => {
+    const t = setup({ betData: [{ foodId: 7, bet: 0 }] });
+    t.bets.updateSpinData({ code: 0, diamond: 4000, roundId: 10, betData: [{ foodId: 7, bet: 300 }, { foodId: 3, bet: -5 }] });
+    expect(t.state.labels).toEqual([0, 0, 300, 0, 0]);
+    expect(gameModel.gameData!.betData).toEqual([{ foodId: 7, bet: 300 }]);
+  });
+
+  it("the chip selection lives in memory only: a stored one is not read and a tap stores nothing", () => {
+    const b = fakeBoard();
+    const store = new Map([["chipSelectIndex", "3"]]);
+    const storage = { getItem: (k: string) => store.get(k) ?? null, setItem: (k: string, v: string) => void store.set(k, v) };
+    const s = fakeServices({ storage });
+    const round = new RevarRound(b.board, s.svc);
+    const bets = new RevarBets(round);
+    s.box.initData = initRecord();
+    round.gameInitDataRsp();
+    expect(b.named("updateChipLayout")).toEqual([["updateChipLayout", [100, 1000, 10000, 100000, 1000000], 0]]);
+    bets.onClickChip(1);
+    expect(store.get("chipSelectIndex")).toBe("3");
+    bets.onClickBetItem(0);
+    expect(s.sent[0].params).toMatchObject({ index: 1, bet: 1000 });
+  });
+
   it("a chip tap plays its sound every time and moves the selection only to another chip", () => {
     const t = setup();
     t.bets.onClickChip(0);

@@ -1,6 +1,7 @@
 import { buildRoomFlights, tableTokensAtRebuild, type BetToTableData } from "../betting/roomBets";
 import type { AreaBet } from "../betting/types";
-import type { Point } from "./board";
+import { OwnBets, type OwnBetsBoard } from "../betting/ownBets";
+import type { Point, RevarBoard, RevarServices } from "./board";
 import { Sounds } from "./gameConfig";
 import { GameStatus } from "./gameInterface";
 import { gameModel } from "./gameModel";
@@ -12,7 +13,6 @@ import type { RevarBetReply, RevarData, RoomChips } from "./types";
 const ITEMS = REVAR_RULES.itemCount;
 /** A bettor's tokens per item stop once more than this are listed. */
 export const MAX_BET_NUM = 20;
-export const FLY_THROTTLE_MS = 1000;
 
 const reduced = (areas: (AreaBet | null | undefined)[] | undefined): AreaBet[] =>
   (areas ?? []).filter((a): a is AreaBet => !!a && typeof a.foodId === "number").map((a) => ({ ...a, foodId: itemOf(a.foodId), maxUserBet: undefined }));
@@ -44,16 +44,47 @@ export function chipFlights(push: RoomChips, at: ChipFlightStarts): BetToTableDa
   return flights;
 }
 
-/** Chips, bets, own-bet labels and the room's chip flights of the main view. */
-export class RevarBets {
-  chipSelectIndex = 0;
+/** The shared own-bets calls on Revar's board: badges are the own-bet labels, ids above 4 address item % 5. */
+function ownBetsBoard(board: RevarBoard): OwnBetsBoard<Point> {
+  return {
+    updateChipLayout: (values, selected) => board.updateChipLayout([...values], selected),
+    chipButtonPos: (i) => board.chipButtonPos(i),
+    setBadge: (item, bet) => {
+      board.setBetLabel(item, bet);
+      return true;
+    },
+    resetItems: (betData) => {
+      const own = new Array<number>(ITEMS).fill(0);
+      for (const b of betData ?? []) {
+        if (b && typeof b.foodId === "number" && b.bet > 0) own[itemOf(b.foodId)] = b.bet;
+      }
+      for (let i = 0; i < ITEMS; i++) {
+        board.setFire(i, false);
+        board.setBetLabel(i, own[i]);
+      }
+    },
+    showFinger: (i) => board.showFinger(i),
+    showBoardLayers: () => board.showItemMasks(-1, false),
+    flyToken: (data) => board.flyToken({ ...data, foodId: itemOf(data.foodId) }),
+  };
+}
 
-  constructor(private round: RevarRound) {
-    round.onResetItems = () => this.resetItems();
-    round.onRebuild = () => {
-      this.updateChipLayout();
-      this.updateBetTable();
-    };
+/** Chips, bets, own-bet labels and the room's chip flights of the main view. */
+export class RevarBets extends OwnBets<Point, OwnBetsBoard<Point>, RevarRound, RevarServices, RevarData, BetRequest> {
+  private readonly own: OwnBetsBoard<Point>;
+
+  constructor(round: RevarRound) {
+    super(round, {
+      model: gameModel,
+      betAction: Actions.bet,
+      tapItems: ITEMS,
+      tiles: ITEMS,
+      makeRequest: (roundId, _version, foodId, value, chipIndex) => betRequest(roundId, foodId, chipIndex, value),
+      badgesOverFrames: false,
+      tileOf: itemOf,
+      replyMovesRound: true,
+    });
+    this.own = ownBetsBoard(round.board);
     round.afterInitReplay = (record) => {
       if (record.chipData && typeof record.chipData === "object") {
         this.updateChipView({ ...record.chipData, roundId: record.roundId });
@@ -61,116 +92,53 @@ export class RevarBets {
     };
   }
 
-  private get board() {
+  protected get board(): OwnBetsBoard<Point> {
+    return this.own;
+  }
+
+  private get revarBoard(): RevarBoard {
     return this.round.board;
   }
 
-  private get svc() {
-    return this.round.svc;
-  }
-
-  // ---- chips ----
-
-  updateChipLayout(): void {
-    const bets = gameModel.gameData?.bets;
-    if (!Array.isArray(bets)) return;
-    this.board.updateChipLayout(bets, this.chipSelectIndex);
-  }
-
-  onClickChip(index: number): void {
-    this.board.playSound(Sounds.selectBet);
-    if (index === this.chipSelectIndex) return;
-    this.chipSelectIndex = index;
-    this.board.updateChipSelect(index);
-  }
-
-  // ---- own bets ----
-
-  onClickBetItem(foodId: number): BetRequest | undefined {
-    const m = gameModel.gameData;
-    if (!m || m.state !== GameStatus.Ready || !Array.isArray(m.bets)) return undefined;
-    if (!Number.isInteger(foodId) || foodId < 0 || foodId >= ITEMS) return undefined;
-    const value = m.bets[this.chipSelectIndex];
-    if (!(value > 0)) return undefined;
-    const req = betRequest(m.roundId, foodId, this.chipSelectIndex, value);
-    this.svc.log("sendSpinReq", req);
-    if (this.svc.isRTM()) this.svc.sendRTM(Actions.bet, req as unknown as Record<string, unknown>);
-    const from = this.board.chipButtonPos(this.chipSelectIndex);
-    if ((m.diamond ?? 0) >= value && from) {
-      this.showBetToTable({ betId: this.chipSelectIndex, foodId, fromWorldPos: from, delay: 0, isPlayEffect: true });
-    }
-    return req;
-  }
-
-  updateSpinData(reply: RevarBetReply | undefined | null): void {
-    if (!reply || typeof reply !== "object") return;
-    if (reply.code !== 0) {
-      this.svc.warn("bet error", reply.message);
-      return;
-    }
-    const m = gameModel.gameData;
-    if (!m) return;
-    if (typeof reply.diamond === "number") m.diamond = reply.diamond;
-    // a late reply of an older round must not move the round back
-    if (typeof reply.roundId === "number" && reply.roundId >= m.roundId) m.roundId = reply.roundId;
-    this.round.updateDiamond();
-    for (const e of reply.betData ?? []) {
-      if (!e || typeof e.foodId !== "number" || !(e.bet > 0)) continue;
-      this.board.setBetLabel(itemOf(e.foodId), e.bet);
-      const own = m.betData?.find((b) => b && b.foodId === e.foodId);
-      if (own) own.bet = e.bet;
-    }
-  }
-
-  /** Own-bet labels from the model, fire marks and lights off. */
-  resetItems(): void {
-    const own = new Array<number>(ITEMS).fill(0);
-    for (const b of gameModel.gameData?.betData ?? []) {
-      if (b && typeof b.foodId === "number" && b.bet > 0) own[itemOf(b.foodId)] = b.bet;
-    }
-    for (let i = 0; i < ITEMS; i++) {
-      this.board.setFire(i, false);
-      this.board.setBetLabel(i, own[i]);
-    }
-    this.board.showItemMasks(-1, false);
-  }
-
-  showBetToTable(data: BetToTableData<Point> | undefined): void {
-    if (!data || gameModel.gameData?.state !== GameStatus.Ready) return;
-    this.board.flyToken({ ...data, foodId: itemOf(data.foodId) });
+  /** Plays its sound on every tap; the selection lives in memory only. */
+  override onClickChip(index: number): boolean {
+    this.revarBoard.playSound(Sounds.selectBet);
+    const moved = super.onClickChip(index);
+    if (moved) this.revarBoard.updateChipSelect(index);
+    return moved;
   }
 
   // ---- room chips ----
 
   updateBetTable(): void {
-    const tokens = tableTokensAtRebuild(reduced(gameModel.gameData?.areaBetData ?? undefined), MAX_BET_NUM / 2);
-    this.board.layTableTokens(tokens);
+    const tokens = tableTokensAtRebuild(reduced(this.model?.areaBetData ?? undefined), MAX_BET_NUM / 2);
+    this.revarBoard.layTableTokens(tokens);
   }
 
   /** A room chip push; the number of flights it started. */
   updateChipView(push: RoomChips | undefined | null): number {
-    if (!push || typeof push !== "object" || !this.board.hasStrip()) return 0;
+    if (!push || typeof push !== "object" || !this.revarBoard.hasStrip()) return 0;
     this.svc.dispatch(BusEvents.updateWinnerMessage, push);
     const fire = Array.isArray(push.maxBetList) ? push.maxBetList : [];
-    for (let i = 0; i < ITEMS; i++) this.board.setFire(i, fire.includes(i));
-    const m = gameModel.gameData;
+    for (let i = 0; i < ITEMS; i++) this.revarBoard.setFire(i, fire.includes(i));
+    const m = this.model;
     if (!m || typeof push.roundId !== "number") return 0;
     if (push.roundId < m.roundId) return 0;
     if (push.roundId === m.roundId && m.state !== GameStatus.Ready) return 0;
     const now = this.svc.now();
-    const last = this.round.lastPlayBetFlyTime;
-    if (last <= 0 || now - last < FLY_THROTTLE_MS) return 0;
+    const stamp = this.round.stamp;
+    if (stamp.value <= 0 || stamp.inWindow(now)) return 0;
     if (m.state !== GameStatus.Ready) {
       this.reportStateError(m, push.roundId);
       return 0;
     }
-    if (this.board.isSettleOpen()) this.board.closeSettle(false);
+    if (this.revarBoard.isSettleOpen()) this.revarBoard.closeSettle(false);
     m.roundId = push.roundId;
-    this.round.lastPlayBetFlyTime = now;
+    stamp.markBatch(now);
     const flights = chipFlights(push, {
       ownUid: this.svc.ownUid(),
-      slot: (i) => this.board.topSlotPos(i),
-      winnerMore: () => this.board.winnerMorePos(),
+      slot: (i) => this.revarBoard.topSlotPos(i),
+      winnerMore: () => this.revarBoard.winnerMorePos(),
     });
     if (flights.length > 0) this.svc.loadForLen(flights.length, (i) => this.showBetToTable(flights[i]), 1);
     return flights.length;

@@ -156,6 +156,14 @@ describe("a round on the wheel", () => {
     expect(states()).toEqual([1, 2, 4, 3, 5, 6, 7, 8]);
   });
 
+  it("a Settle's watchdog runs delayShowResultTime + 15 s from the slow-down; the settle sequence leaves it alone", () => {
+    const t = toSettle([7]);
+    t.frames(5000);
+    t.endPopup();
+    vi.advanceTimersByTime(20_000);
+    expect(t.initRequests()).toEqual([["sendGameInitReq", "10_state:3_timeout:16"]]);
+  });
+
   it("a small multiplier gets the small burst", () => {
     const t = toSettle([0]);
     t.frames(5000);

@@ -1,4 +1,4 @@
-import { RoundBase } from "../betting/roundBase";
+import { RoundFlow } from "../betting/roundFlow";
 import type { RevarBoard, RevarServices } from "./board";
 import { GameStatus, SpeedState } from "./gameInterface";
 import { gameModel } from "./gameModel";
@@ -6,40 +6,30 @@ import { Sounds } from "./gameConfig";
 import { Actions, BusEvents } from "./messages";
 import { AwardType, FoodTimes, itemOf, SMALL_TIMES } from "./rules";
 import { RevarSpin } from "./spin";
-import type { RevarData, RevarResult, RevarStatePush } from "./types";
+import type { LotteryEntry, RevarData, RevarResult, RevarStatePush } from "./types";
 
-export interface PushStamp {
-  roundId: number;
-  time: number;
-}
+export type { PushStamp } from "../betting/ownBets";
 
 /** Pushes and inits closer than this to the last one taken are dropped. */
 export const PUSH_GUARD_MS = 200;
+/** Least time between two animated room chip pushes. */
+export const FLY_THROTTLE_MS = 1000;
 
 /**
- * The main view's round on the shared round base (model, balance, rank, join, watchdog, timer slots):
- * init intake, state pushes, countdown and finger, the wheel with its double and triple rounds, and
- * the result sequence. Its three settle timers: deceleration start (or a triple round's next spin),
- * settle popup, end of settle.
+ * The main view's round on the shared round flow (model, balance, rank, join, pushes in round order,
+ * watchdog, timer slots, end of settle): its own init intake and push guard, countdown and finger,
+ * the wheel with its double and triple rounds, and the result sequence. Its three settle timers:
+ * deceleration start (or a triple round's next spin), settle popup, end of settle.
  */
-export class RevarRound extends RoundBase<RevarBoard, RevarData, RevarServices> {
+export class RevarRound extends RoundFlow<RevarBoard, RevarData, RevarServices, RevarStatePush, RevarResult, LotteryEntry> {
   readonly spin: RevarSpin;
   initTime = 0;
   updateGameStateTime = 0;
-  /** Room chip flights: throttle stamp, pushed into the future by an init. */
-  lastPlayBetFlyTime = 0;
-  curFingerIndex = 0;
   doubleIndex = 0;
-  readData: PushStamp | undefined;
-  stopBetData: PushStamp | undefined;
-  settleData: PushStamp | undefined;
-  /** Set by the bets logic: own-bet labels, fire marks and lights of a new round or a rebuild. */
-  onResetItems: (() => void) | undefined;
-  /** Set by the bets logic: chip buttons and the room's chips of a rebuild. */
-  onRebuild: ((record: RevarData) => void) | undefined;
 
   constructor(board: RevarBoard, svc: RevarServices, frameUnit = 60) {
-    super(board, svc, gameModel, Actions.join, 3);
+    // the room chips' throttle is 1 s; the 3 s after an init come from the stamp it moves on
+    super(board, svc, { model: gameModel, joinAction: Actions.join, countDownOnEveryPush: true, settleTimers: 3, flyWindowMs: FLY_THROTTLE_MS, watchdogAfterReveal: false });
     this.spin = new RevarSpin({
       now: () => svc.now(),
       setAngle: (a) => board.setWheelAngle(a),
@@ -66,7 +56,7 @@ export class RevarRound extends RoundBase<RevarBoard, RevarData, RevarServices> 
       this.gameInitView(record);
       this.board.updateRankLabel(record.rank);
     }
-    this.lastPlayBetFlyTime = now + 2000;
+    this.stamp.markRebuild(now);
   }
 
   gameInitView(m: RevarData): void {
@@ -74,7 +64,6 @@ export class RevarRound extends RoundBase<RevarBoard, RevarData, RevarServices> 
     b.showQuestion(false);
     b.showResultStrip(true);
     b.showDoubleLayer(false);
-    this.onResetItems?.();
     this.updateDiamond();
     this.updateCountDown();
     b.returnTokens();
@@ -89,7 +78,7 @@ export class RevarRound extends RoundBase<RevarBoard, RevarData, RevarServices> 
     b.playLight("light_down");
     b.hideResultPicture();
     if (b.isSettleOpen()) b.closeSettle(false);
-    this.onRebuild?.(m);
+    this.onRebuildItems?.();
     gameModel.noteInit(m);
     this.updateGameState({ ...m, isInit: true } as RevarStatePush);
     this.afterInitReplay?.(m);
@@ -102,31 +91,21 @@ export class RevarRound extends RoundBase<RevarBoard, RevarData, RevarServices> 
 
   // ---- state pushes ----
 
-  updateGameState(push: RevarStatePush | undefined | null): void {
+  override updateGameState(push: RevarStatePush | undefined | null): void {
     const now = this.svc.now();
     if (this.updateGameStateTime > 0 && now - this.updateGameStateTime < PUSH_GUARD_MS) return;
-    const m = this.model;
-    if (!push || typeof push !== "object" || !m || typeof push.roundId !== "number") return;
-    if (push.roundId < m.roundId) return;
-    this.updateGameStateTime = now;
-    if (push.roundId > m.roundId) {
-      m.roundId = push.roundId;
-      this.sendJoinReq(push.roundId);
-    }
-    m.countDown = push.countDown;
-    m.state = push.state;
+    super.updateGameState(push);
+  }
+
+  protected override pushTaken(push: RevarStatePush, m: RevarData): void {
+    this.updateGameStateTime = this.svc.now();
     m.awardType = push.awardType;
-    m.resultData = null;
-    this.updateGetInitTimeOut(push.countDown + 5);
     this.board.clearStopLayer();
     this.cleanTimeoutSettle();
     this.board.cancelCupFlight();
-    if (push.state === GameStatus.Ready) this.onReady(push, m);
-    else if (push.state === GameStatus.StopBet) this.onStopBet(push, m);
-    else if (push.state === GameStatus.Settle) this.onSettle(push, m);
   }
 
-  private onReady(push: RevarStatePush, m: RevarData): void {
+  protected onReady(push: RevarStatePush, m: RevarData): void {
     const b = this.board;
     this.readData = this.pushStamp(push.roundId);
     m.areaBetData = push.areaBetData;
@@ -156,7 +135,7 @@ export class RevarRound extends RoundBase<RevarBoard, RevarData, RevarServices> 
     gameModel.updateTranslation(m.roundId, GameStatus.Ready);
   }
 
-  private onStopBet(push: RevarStatePush, m: RevarData): void {
+  protected onStopBet(push: RevarStatePush, m: RevarData): void {
     const b = this.board;
     this.stopBetData = this.pushStamp(push.roundId);
     b.showMask(true);
@@ -200,7 +179,7 @@ export class RevarRound extends RoundBase<RevarBoard, RevarData, RevarServices> 
     }
   }
 
-  private onSettle(push: RevarStatePush, m: RevarData): void {
+  protected onSettle(push: RevarStatePush, m: RevarData): void {
     this.settleData = this.pushStamp(push.roundId);
     this.board.showMask(true);
     const result = push.resultData;
@@ -295,16 +274,12 @@ export class RevarRound extends RoundBase<RevarBoard, RevarData, RevarServices> 
   }
 
   private startSettleSequence(): void {
-    const delay = this.spin.delayShowResultTime;
-    this.board.scheduleCupFlight(0.8);
-    this.settleTimers[1].arm(delay * 1000, () => this.openGameSettleView(this.model?.resultData));
-    this.settleTimers[2].arm((delay + 1) * 1000, () => {
-      this.updateResultLayout();
-      this.updateDiamond();
-      this.svc.dispatch(BusEvents.updateRecordView);
-      const cur = this.model;
-      if (cur && cur.state === GameStatus.Settle) cur.state = GameStatus.Init;
-    });
+    this.armSettleEnd(this.model?.resultData, this.spin.delayShowResultTime, 1);
+  }
+
+  /** The trend chart takes the new round. */
+  protected override settleEnded(): void {
+    this.svc.dispatch(BusEvents.updateRecordView);
   }
 
   openGameSettleView(result: RevarResult | null | undefined): void {
@@ -339,12 +314,7 @@ export class RevarRound extends RoundBase<RevarBoard, RevarData, RevarServices> 
     }
   }
 
-  updateResultLayout(): void {
-    const list = this.model?.lotteryResult;
-    if (Array.isArray(list)) this.board.updateResultStrip(list);
-  }
-
-  updateGetInitTimeOut(seconds: number): void {
+  override updateGetInitTimeOut(seconds: number): void {
     const m = this.model;
     const reason = m ? `${m.roundId}_state:${m.state}_timeout:${seconds}` : `updateGetInitTimeOut_${seconds}`;
     this.watchdog.armSeconds(seconds, reason);
