@@ -11,9 +11,9 @@ import { activeOf, findAll, openViews, tap, textOf, useRevarEnv } from "./revar-
 import { formatFindings, LAYOUT_SIZES, walkLayout, type LayoutStep, type PageSetting } from "./layoutCheck";
 
 // Triple rounds that stop on the Dog, the Fox and the Lion: the longest settle row. Short timings
-// with the game's own spin-up; the popup opens about 10 s into a triple round's settle, and the
-// rest of it is left for the layout check.
-const ROUND = { betSeconds: 10, settleSeconds: 2, afterSettleSeconds: 8 };
+// with the game's own spin-up; the popup opens about 10 s into a triple round's settle (later on a
+// busy machine, whose frames slow the spins), and the rest of it is left for the layout check.
+const ROUND = { betSeconds: 10, settleSeconds: 2, afterSettleSeconds: 10 };
 const ROUND_MS = (ROUND.betSeconds + REVAR_RULES.stopBetSeconds + ROUND.afterSettleSeconds + REVAR_RULES.tripleExtraSeconds) * 1000;
 const server = createRevarServer({
   ...ROUND,
@@ -91,7 +91,8 @@ const STEPS: LayoutStep[] = [
   {
     name: "settle-triple",
     open: async (page) => {
-      await expect.poll(() => openViews(page), { timeout: 30_000 }).toContain("prefab/gameSettle");
+      // a popup closed before the step came to look: the next round's
+      await expect.poll(() => openViews(page), { timeout: ROUND_MS + 15_000 }).toContain("prefab/gameSettle");
       await expect.poll(() => activeOf(page, "gameSettle/content/settle_layout/result_layout/item_result-002"), { timeout: 3000 }).toBe(true);
     },
   },
