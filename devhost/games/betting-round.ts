@@ -49,8 +49,11 @@ export interface RoundKinds {
   drawKind(r: number): number;
   drawResults(kind: number, r: () => number): number[];
   payout(betsByItem: readonly number[], results: readonly number[], kind: number): number;
-  /** Settle push to the next Ready, and the popup delay sent with the result, per kind. */
-  afterSettleSeconds(kind: number): number;
+  /**
+   * Settle push to the next Ready, and the popup delay sent with the result, per kind; `base` is the
+   * table's `afterSettleSeconds` as it stands (the control may have shortened it).
+   */
+  afterSettleSeconds(kind: number, base: number): number;
   delayShowResultSeconds(kind: number): number;
 }
 
@@ -285,7 +288,7 @@ export function bettingRoundModule(given: BettingTable): GameServerModule & { ro
     r.phase = 3;
     const now = c.timers.now();
     r.revealAt = now + table.settleSeconds * 1000;
-    const afterSettle = kinds ? kinds.afterSettleSeconds(r.kind) : table.afterSettleSeconds;
+    const afterSettle = kinds ? kinds.afterSettleSeconds(r.kind, table.afterSettleSeconds) : table.afterSettleSeconds;
     r.endsAt = now + afterSettle * 1000;
     if (kinds) {
       r.segments = kinds.drawResults(r.kind, () => c.random());

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { payout } from "../../games/revar/rules";
 import { devUser, reaches, serverHarness } from "../serverTestKit";
-import { createRevarServer } from "./revar";
+import { createRevarServer, revarTable } from "./revar";
 import type { Params } from "./types";
 
 /** The Revar server on a hand-driven clock; `kinds` fixes the round kinds and segments drawn. */
@@ -74,6 +74,30 @@ describe("round timeline", () => {
     expect(h.to("revar_state", "100").at(-1)!.params.state).toBe(2);
     expect(h.mod.rounds.get("r1")!.nextStateAt.has(left.userId)).toBe(false);
     h.users.push(left);
+  });
+});
+
+describe("short timings", () => {
+  const SHORT = { betSeconds: 4, lotterySeconds: 1, settleSeconds: 1, afterSettleSeconds: 2 };
+  /** The real round kinds, fixed to one kind and its segments. */
+  const server = (kind: number, over = {}) =>
+    serverHarness({ gameId: 25, random: () => 0.5, users: [devUser(0)] }, () =>
+      createRevarServer({ bots: 0, ...over, kinds: { ...revarTable.kinds!, drawKind: () => kind, drawResults: () => (kind === 3 ? [7, 9, 3] : [7]) } }),
+    );
+
+  // A triple round keeps its two extra spins' time: the page plays them at their own pace.
+  it.each([
+    ["a double round, given at creation", 2, true, 2],
+    ["a double round, through the control", 2, false, 2],
+    ["a triple round, through the control", 3, false, 2 + 7],
+  ])("%s: every phase and the time to the next Ready follow them", (_n, kind, atCreation, afterSettle) => {
+    const h = atCreation ? server(kind, SHORT) : server(kind);
+    if (!atCreation) expect(h.mod.control!("timings", SHORT)).toMatchObject(SHORT);
+    h.act(h.users[0], "init");
+    h.advance((5 + afterSettle + 1) * 1000);
+    const states = h.pushes.filter((p) => p.event === "revar_state").map((p) => [p.params.state, p.params.countDown, p.at - h.pushes[0].at]);
+    expect(states).toEqual([[1, 4, 0], [2, 1, 4000], [3, 1, 5000], [1, 4, (5 + afterSettle) * 1000]]);
+    expect(h.pushes.find((p) => p.params.state === 3)!.params.delayShowResultTime).toBe(kind === 3 ? 3 : 1);
   });
 });
 

@@ -38,7 +38,7 @@ export const revarTable: BettingTable = {
     drawKind: (r) => [AwardType.normal, AwardType.double, AwardType.triple][drawByWeights(REVAR_RULES.kindWeights, r)],
     drawResults: (kind, r) => Array.from({ length: kind === AwardType.triple ? 3 : 1 }, () => drawSegment(r())),
     payout,
-    afterSettleSeconds: (kind) => REVAR_RULES.afterSettleSeconds + (kind === AwardType.triple ? REVAR_RULES.tripleExtraSeconds : 0),
+    afterSettleSeconds: (kind, base) => base + (kind === AwardType.triple ? REVAR_RULES.tripleExtraSeconds : 0),
     // a triple round's watchdog must outlast its two extra spins
     delayShowResultSeconds: (kind) => (kind === AwardType.triple ? 3 : 1),
   },

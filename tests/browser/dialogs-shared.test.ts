@@ -283,8 +283,11 @@ describe("the shared dialogs' look on the Divaze page", () => {
       open: async (page, s) => {
         harness.devhost.control.dailyBack(idOf(s), [150], 22);
         await tapUntilOpen(page, "top_layer/btn_treasure_box", BOX);
-        // the box has landed
-        await page.waitForTimeout(1000);
+        // the box has landed once it shakes: turned, its box is no longer 1.3 times as wide as tall
+        await expect.poll(async () => {
+          const b = (await find(page, "TreasureBox/box_content/box_spine"))?.box;
+          return !!b && b.h > 0 && b.w / b.h < 1.28;
+        }, { timeout: 5000, interval: 50 }).toBe(true);
       },
     },
     {

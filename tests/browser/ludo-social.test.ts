@@ -3,6 +3,7 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { USERS } from "../../devhost/users";
+import { cameToRest } from "./gameEnv";
 import { BOARD, children, find, findAll, tap, useLudoHarness } from "./ludoSteps";
 
 const ludo = useLudoHarness();
@@ -17,6 +18,24 @@ const overlay = (page: Page, id: string) =>
     const r = e.getBoundingClientRect();
     return { shown: e.style.display !== "none", inGameDiv: e.parentElement?.id === "GameDiv", x: r.x + r.width / 2, y: r.y + r.height / 2, w: r.width };
   }, id);
+
+/**
+ * Sends emoji `item` of the list from `page` until the server takes it, as `taken` shows: the server
+ * refuses, and the page drops, a second emoji within a second of a sender's last one.
+ */
+async function sendEmoji(page: Page, item: string, taken: () => Promise<boolean>): Promise<void> {
+  const end = Date.now() + 10_000;
+  for (;;) {
+    expect(await tap(page, PANEL + "/emoji_btn")).toBe(true);
+    expect(await tap(page, LIST + item)).toBe(true);
+    try {
+      await expect.poll(taken, { timeout: 1500, interval: 100 }).toBe(true);
+      return;
+    } catch (e) {
+      if (Date.now() > end) throw e;
+    }
+  }
+}
 
 // the list fills once the emoji configuration has arrived
 const openMatch = (user: number, room: string) =>
@@ -37,9 +56,7 @@ describe("Ludo emojis on two pages", () => {
     }
     await expect.poll(() => find(b, bubbleOf.b).then((n) => n?.active), { timeout: 5000 }).toBe(false);
 
-    await new Promise((r) => setTimeout(r, 1100)); // the server takes one emoji a second per sender
-    expect(await tap(a, PANEL + "/emoji_btn")).toBe(true);
-    expect(await tap(a, LIST + "/emoji_layout/3")).toBe(true);
+    await sendEmoji(a, "/emoji_layout/3", () => overlay(a, "emoji_0").then((o) => o?.shown ?? false));
     for (const [page, id, path] of [[a, "emoji_0", bubbleOf.a], [b, "emoji_2", bubbleOf.b]] as const) {
       await expect.poll(() => overlay(page, id).then((o) => o?.shown), { timeout: 5000 }).toBe(true);
       const el = (await overlay(page, id))!;
@@ -110,10 +127,13 @@ describe("Ludo emojis on two pages", () => {
       }
       const [a, b] = pages as [Page, Page];
       for (const [w, h] of [[375, 812], [390, 844], [750, 1334]] as const) {
-        for (const page of pages) await page.setViewportSize({ width: w, height: h });
-        await new Promise((r) => setTimeout(r, 1100)); // one emoji a second per sender
-        expect(await tap(a, PANEL + "/emoji_btn")).toBe(true);
-        expect(await tap(a, LIST + "/emoji_layout/3")).toBe(true);
+        for (const [i, page] of pages.entries()) {
+          await page.setViewportSize({ width: w, height: h });
+          // the emoji's element is placed once, when it starts: on the page laid out for the new size
+          await expect.poll(() => page.evaluate(() => document.getElementById("GameCanvas")!.getBoundingClientRect().width), { timeout: 5000 }).toBe(w);
+          await cameToRest(page, bubbleOf[i]!);
+        }
+        await sendEmoji(a, "/emoji_layout/3", () => overlay(a, "emoji_0").then((o) => o?.shown ?? false));
         for (const [page, id, path] of [[a, "emoji_0", bubbleOf[0]!], [b, "emoji_2", bubbleOf[1]!]] as const) {
           await expect.poll(() => overlay(page, id).then((o) => o?.shown), { timeout: 5000 }).toBe(true);
           const el = (await overlay(page, id))!;

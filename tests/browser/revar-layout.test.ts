@@ -4,16 +4,19 @@ import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { createRevarServer, revarTable } from "../../devhost/games/revar";
 import { HttpPaths } from "../../games/revar/messages";
+import { REVAR_RULES } from "../../games/revar/rules";
 import { serveRecords } from "./bettingSteps";
 import { closeView, openView } from "./gameEnv";
 import { activeOf, findAll, openViews, tap, textOf, useRevarEnv } from "./revar-page";
 import { formatFindings, LAYOUT_SIZES, walkLayout, type LayoutStep, type PageSetting } from "./layoutCheck";
 
-// Triple rounds that stop on the Dog, the Fox and the Lion: the longest settle row.
-const BET_SECONDS = 10;
-const ROUND_MS = (BET_SECONDS + 4 + 18) * 1000;
+// Triple rounds that stop on the Dog, the Fox and the Lion: the longest settle row. Short timings
+// with the game's own spin-up; the popup opens about 10 s into a triple round's settle (later on a
+// busy machine, whose frames slow the spins), and the rest of it is left for the layout check.
+const ROUND = { betSeconds: 10, settleSeconds: 2, afterSettleSeconds: 10 };
+const ROUND_MS = (ROUND.betSeconds + REVAR_RULES.stopBetSeconds + ROUND.afterSettleSeconds + REVAR_RULES.tripleExtraSeconds) * 1000;
 const server = createRevarServer({
-  betSeconds: BET_SECONDS,
+  ...ROUND,
   kinds: { ...revarTable.kinds!, drawKind: () => 3, drawResults: () => [7, 9, 3] },
 });
 
@@ -88,7 +91,8 @@ const STEPS: LayoutStep[] = [
   {
     name: "settle-triple",
     open: async (page) => {
-      await expect.poll(() => openViews(page), { timeout: 30_000 }).toContain("prefab/gameSettle");
+      // a popup closed before the step came to look: the next round's
+      await expect.poll(() => openViews(page), { timeout: ROUND_MS + 15_000 }).toContain("prefab/gameSettle");
       await expect.poll(() => activeOf(page, "gameSettle/content/settle_layout/result_layout/item_result-002"), { timeout: 3000 }).toBe(true);
     },
   },

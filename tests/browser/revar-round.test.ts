@@ -4,14 +4,16 @@ import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { createRevarServer, revarTable } from "../../devhost/games/revar";
 import { ud } from "../../games/revar/lang/ud";
+import { REVAR_RULES } from "../../games/revar/rules";
 import { activeOf, find, findAll, openViews, tap, textOf, useRevarEnv, type RevarEnv } from "./revar-page";
 
-// Every round is a double round that stops on segment 7: the Dog, ×25.
+// Every round is a double round that stops on segment 7: the Dog, ×25. Short timings with the
+// game's own spin-up; the popup opens about 3.5 s into the settle and stays until the next round.
 const SEGMENT = 7;
-const BET_SECONDS = 8;
-const ROUND_MS = (BET_SECONDS + 4 + 11) * 1000;
+const ROUND = { betSeconds: 8, settleSeconds: 2, afterSettleSeconds: 8 };
+const ROUND_MS = (ROUND.betSeconds + REVAR_RULES.stopBetSeconds + ROUND.afterSettleSeconds) * 1000;
 const server = createRevarServer({
-  betSeconds: BET_SECONDS,
+  ...ROUND,
   kinds: { ...revarTable.kinds!, drawKind: () => 2, drawResults: () => [SEGMENT] },
 });
 const env: RevarEnv = useRevarEnv(server);

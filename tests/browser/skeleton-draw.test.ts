@@ -4,6 +4,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { LUDO_RES } from "../../devhost/ludoSocialFiles";
+import { holdsFor } from "./gameEnv";
 import { startHarness, type Harness } from "./harness";
 
 type Rgba = [number, number, number, number];
@@ -17,7 +18,10 @@ afterAll(async () => {
   await harness?.close();
 });
 
-/** Canvas pixels at skeleton points (design units, y up from the skeleton's origin), once point `ready` is painted. */
+/**
+ * Canvas pixels at skeleton points (design units, y up from the skeleton's origin), once point `ready`
+ * is painted; with `ready` null, once none has been well painted for a while.
+ */
 async function pixelsAt(page: Page, points: [number, number][], ready: number | null): Promise<Rgba[]> {
   await page.waitForFunction(() => (window as HookWindow).__scene?.find("skeleton") != null);
   const read = () =>
@@ -32,7 +36,8 @@ async function pixelsAt(page: Page, points: [number, number][], ready: number | 
     }, points);
   // the drawer arrives a moment after the first frame
   if (ready !== null) await expect.poll(async () => (await read())[ready]![3], { timeout: 5000 }).toBeGreaterThan(0);
-  else await page.evaluate(() => new Promise((r) => setTimeout(r, 300)));
+  // none may be painted: watched for a while, the drawer coming a moment late included
+  else await holdsFor(async () => (await read()).some((p) => p[3]! > 100), false, 300);
   return read();
 }
 
