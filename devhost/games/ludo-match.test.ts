@@ -169,6 +169,21 @@ describe("devhost Ludo match rules", () => {
     expect(sent.at(-1)!.value).toEqual({ code: 3 });
   });
 
+  it("a longer re-roll offer, given for a test, holds the window open that long", () => {
+    const m = new LudoMatch(
+      { playNum: 2, playType: 0, players: [{ uid: "a", name: "A", url: "", reDiceTimes: 1 }, { uid: "b", name: "B", url: "", sim: true }], dice: [3, 6], positions: { 1: 10 }, reDiceCoolDownMs: 15_000 },
+      createTimers(), () => 0.5,
+      { broadcast: (cmdId, _t, value) => void sent.push({ to: "all", cmdId, value }), reply: (uid, cmdId, _t, value) => void sent.push({ to: uid, cmdId, value }), ended: () => {}, log: () => {} },
+    );
+    m.start();
+    m.request("a", { actionType: ActionType.DICE });
+    expect(last()).toMatchObject({ nextActionDelay: 16_300, ludoAction: { reDiceInfo: { coolDown: 15_000 } } });
+    // past the game's own 3 s the re-roll is still taken
+    vi.advanceTimersByTime(10_000);
+    m.request("a", { actionType: ActionType.DICE, reDice: true });
+    expect(last()).toMatchObject({ ludoAction: { dice: 6, reDice: true } });
+  });
+
   it("two turns run out into hosting; hosted and simulated players act 1 s into their turn; a hosting request ends it", () => {
     const m = match({ dice: [3, 3, 3, 3], turnMs: 10_000 });
     vi.advanceTimersByTime(10_000);

@@ -45,6 +45,8 @@ export interface MatchOptions {
   /** Ms per step; 0 for the page's default. */
   moveDuration?: number;
   turnMs?: number;
+  /** Ms a re-roll stays on offer; the game's own unless given. */
+  reDiceCoolDownMs?: number;
   hasMagic?: boolean;
   /** Items to start with instead of random ones (magic matches only). */
   magic?: PlacedItem[];
@@ -107,6 +109,7 @@ export class LudoMatch {
   readonly playType: 0 | 1;
   readonly moveDuration: number;
   readonly turnMs: number;
+  readonly reDiceCoolDownMs: number;
   private dice: number[];
   private seq = 0;
   private turn!: Turn;
@@ -123,6 +126,7 @@ export class LudoMatch {
     this.playType = opts.playType;
     this.moveDuration = Math.max(0, opts.moveDuration ?? 0);
     this.turnMs = opts.turnMs ?? R.turnMs;
+    this.reDiceCoolDownMs = opts.reDiceCoolDownMs ?? R.reDiceCoolDownMs;
     this.dice = [...(opts.dice ?? [])];
     const seats = opts.playNum === 2 ? R.twoPlayerSeats : [0, 1, 2, 3];
     const count = opts.playType === 1 ? R.piecesQuick : R.piecesClassic;
@@ -314,7 +318,7 @@ export class LudoMatch {
     if (this.magic?.takeBoom(p)) return this.boom(p);
     this.snapshot = { ...this.turn, values: [...this.turn.values] };
     const offer = p.reDiceTimes > 0;
-    const delay = R.rollMs + (offer ? R.reDiceCoolDownMs : 0) + SETTLE_MS;
+    const delay = R.rollMs + (offer ? this.reDiceCoolDownMs : 0) + SETTLE_MS;
     this.reDiceUntil = offer ? this.timers.now() + delay : 0;
     this.throwDie(p, false, delay);
   }
@@ -331,7 +335,7 @@ export class LudoMatch {
     const before = [...this.turn.values];
     const v = this.magic?.takeGolden(p) ? GOLDEN_DICE : this.nextDie(p.uid);
     // Users who were given re-rolls keep the button; with none left it offers SVIP.
-    const reDiceInfo = p.reDiceOffered ? { display: true, times: p.reDiceTimes, coolDown: R.reDiceCoolDownMs } : undefined;
+    const reDiceInfo = p.reDiceOffered ? { display: true, times: p.reDiceTimes, coolDown: this.reDiceCoolDownMs } : undefined;
     this.afterRoll(p, before, v, delay);
     this.send({ uid: p.uid, actionType: ActionType.DICE, dice: v, diceValues: before, reDice, reDiceInfo, moveChess: [], moveDelay: 0, magicType: 0 }, delay);
   }

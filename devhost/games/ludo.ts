@@ -133,6 +133,8 @@ export interface StartMatchBody {
   turnMs?: number;
   /** Re-rolls each seated devhost user holds (none unless asked, as most live players hold none). */
   reDiceTimes?: number;
+  /** How long a re-roll stays on offer after a roll; the game's own time unless given. */
+  reDiceCoolDownMs?: number;
   /** Piece and dice skins of the seated devhost users (the devhost serves pictures for those it offers). */
   chessSkin?: string;
   diceSkin?: string;
@@ -168,6 +170,7 @@ export function matchOptions(body: StartMatchBody): MatchOptions {
     dice: Array.isArray(body.dice) ? body.dice.filter((d) => Number.isInteger(d) && d >= 1 && d <= 6) : [],
     moveDuration: Math.max(0, Math.min(1000, num(body.moveDuration, 0))),
     turnMs: Math.max(1000, Math.min(120_000, num(body.turnMs, 10_000))),
+    ...(body.reDiceCoolDownMs === undefined ? {} : { reDiceCoolDownMs: Math.max(1000, Math.min(60_000, num(body.reDiceCoolDownMs, 3000))) }),
     ...magicOptions(body),
   };
 }

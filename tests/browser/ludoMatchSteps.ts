@@ -80,7 +80,8 @@ export function matchSteps(ludo: LudoHarness): LayoutStep[] {
       open: async (page, s) => {
         // One re-roll, spent on the first roll; at the next roll the empty re-roll button offers SVIP.
         const room = `lp-${s.lang}-${s.width}`;
-        await match(room, { playNum: 2, users: [USERS[userOf(s)]!.userId], dice: [3, 2, 4, 5, 1, 3, 2, 4, 5, 1], reDiceTimes: 1, turnMs: 60_000 });
+        // the offer held for 15 s, not the game's 3: a busy machine's slow page still reaches its button
+        await match(room, { playNum: 2, users: [USERS[userOf(s)]!.userId], dice: [3, 2, 4, 5, 1, 3, 2, 4, 5, 1], reDiceTimes: 1, reDiceCoolDownMs: 15_000, turnMs: 60_000 });
         await goTo(page, s, room, userOf(s));
         const msg = BOARD + "/msgItem1/msgLayout/";
         // The re-roll offer lasts a few seconds of the server's clock: one look-and-tap per round trip,

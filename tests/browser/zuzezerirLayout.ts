@@ -84,11 +84,16 @@ export function zuzeLayoutWalks(WALKS: readonly (readonly string[])[]): void {
           if (env.pushes(idOf(s), "zuze_zerir_bet").length === before) await tap(page, "gameMain/content/btn_draw_1");
           return env.pushes(idOf(s), "zuze_zerir_bet").length;
         }, { timeout: 10_000, interval: 400 }).toBe(before + 1);
-        // watched in the page on every frame: a round trip per look can miss a short light on a busy machine
+        // Watched in the page on every frame. The frame light comes a second of page time into the run and is
+        // left out when the run has already stopped by then, as on a page whose frames a busy machine slows:
+        // the step then looks at the draw's end instead.
         await page.waitForFunction(
-          () => (window as unknown as { __scene?: { find(p: string): { active: boolean } | null } }).__scene?.find("gameMain/content/running_spine")?.active === true,
+          () => {
+            const scene = (window as unknown as { __scene?: { find(p: string): { active: boolean } | null; openViews(): string[] } }).__scene;
+            return scene?.find("gameMain/content/running_spine")?.active === true || (scene?.openViews().includes("prefab/gameSettle") ?? false);
+          },
           null,
-          { polling: "raf", timeout: 10_000 },
+          { polling: "raf", timeout: 30_000 },
         );
       },
       close: async (page) => {
