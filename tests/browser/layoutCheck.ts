@@ -10,6 +10,7 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
+import type { PictureRecord, TextRecord } from "../../engine/test/sceneHook";
 
 export interface LayoutSize {
   width: number;
@@ -25,36 +26,8 @@ export const LAYOUT_LANGS: readonly string[] = ["en", "ar"];
 
 type Rect = { x: number; y: number; w: number; h: number };
 
-/** What the scene hook's texts() gives for each drawn text. */
-export interface TextRecord {
-  path: string;
-  text: string;
-  box: Rect;
-  textBox: Rect;
-  clip: Rect | null;
-  fontPx: number;
-  overflow: number;
-  dropped: number;
-  alpha: number;
-  covered: boolean;
-  /** Place in drawing order, shared with the pictures. */
-  order: number;
-  /** The drawn panel the text sits on, or null. */
-  panel: Rect | null;
-}
-
-/** What the scene hook's pictures() gives for each drawn sprite. */
-export interface PictureRecord {
-  path: string;
-  picture: string;
-  box: Rect;
-  clip: Rect | null;
-  alpha: number;
-  covered: boolean;
-  order: number;
-  /** A ring or an outline: what lies under its middle stays visible. */
-  hollow: boolean;
-}
+// The records are the scene hook's own, as the page gives them.
+export type { PictureRecord, TextRecord };
 
 /** One screen as the checks see it. */
 export interface Screen {
