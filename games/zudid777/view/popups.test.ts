@@ -9,10 +9,15 @@ import { gameModel } from "../gameModel";
 import { gameBundle, mount, recordingKit, resetGame } from "../testKit";
 import { GameRankBtn } from "./GameRankBtn";
 import { GameWinnerMessage } from "./GameWinnerMessage";
+import { GameWin, WIN_SPINES } from "./GameWin";
+import { loadSkeleton } from "../../betting/view/skeletonKit";
+import { standInSkeleton } from "../pictures";
+import { Skeleton, type Node } from "engine";
 import { RankView } from "./RankView";
 import { GameRecordView } from "./GameRecordView";
 
 let eng: HeadlessEngine;
+const GRADE_TEXT: Record<number, string> = { 2: "BIG WIN", 3: "SUPER WIN", 4: "MEGA WIN" };
 const target = {};
 const heard: [string, unknown][] = [];
 
@@ -62,6 +67,58 @@ describe("big-win popup", () => {
     root.removeFromParent();
     eng.step(2000);
     expect(heard).toEqual([["playWinEnd", true]]);
+  });
+});
+
+describe("big-win popup skeletons", () => {
+  const animationOf = (n: Node) => {
+    const e = n.getComponent(Skeleton)!.getCurrent(0);
+    return e ? [e.animation.name, e.loop] : null;
+  };
+
+  it.each([
+    [2, "big_1", "big_2"],
+    [3, "super_1", "super_2"],
+    [4, "mega_1", "mega_2"],
+  ])("grade %i plays %s once, then %s looping, and the bet skeleton its two", async (winState, first, loop) => {
+    const k = recordingKit();
+    k.kit.loadSkeleton = loadSkeleton;
+    const bundle = gameBundle();
+    bundle.addAsset(WIN_SPINES.win, () => standInSkeleton({ big_1: 0.5, big_2: 1, super_1: 0.5, super_2: 1, mega_1: 0.5, mega_2: 1 }));
+    bundle.addAsset(WIN_SPINES.bet, () => standInSkeleton({ "1_begin": 0.3, "1_end": 1 }));
+    const root = await mount(eng, bundle, "prefab/gameWin", { winState, winBet: 900 });
+    const win = root.getChildByPath("content/win_spine")!;
+    const bet = root.getChildByPath("content/bet_spine")!;
+    const view = root.getComponent(GameWin)!;
+    expect([animationOf(win), animationOf(bet)]).toEqual([[first, false], ["1_begin", false]]);
+    expect(view.shown).toEqual({ win: first, bet: "1_begin" });
+    eng.step(700);
+    expect([animationOf(win), animationOf(bet)]).toEqual([[loop, true], ["1_end", true]]);
+    expect(view.shown).toEqual({ win: loop, bet: "1_end" });
+    // the grade stays on the popup, drawn over its skeleton
+    expect(k.textOf(win)).toBe(GRADE_TEXT[winState]);
+    expect(win.scale).toBeCloseTo(1);
+  });
+
+  it("a skeleton that fails to load is logged and its node pops in and breathes in its place", async () => {
+    const errors = vi.spyOn(Logger, "error").mockImplementation(() => {});
+    const k = recordingKit();
+    k.kit.loadSkeleton = loadSkeleton;
+    const bundle = gameBundle();
+    bundle.addAsset(WIN_SPINES.win, () => {
+      throw new Error("broken file");
+    });
+    bundle.addAsset(WIN_SPINES.bet, () => standInSkeleton({ "1_begin": 0.3, "1_end": 1 }));
+    const root = await mount(eng, bundle, "prefab/gameWin", { winState: 4, winBet: 900 });
+    const win = root.getChildByPath("content/win_spine")!;
+    expect(errors.mock.calls.some((c) => c.includes(WIN_SPINES.win))).toBe(true);
+    expect(win.getComponent(Skeleton)!.skeletonData).toBeNull();
+    expect(win.scale).toBeLessThan(1);
+    expect(root.getComponent(GameWin)!.shown.win).toBe("mega_1");
+    eng.step(600);
+    expect(root.getComponent(GameWin)!.shown).toEqual({ win: "mega_2", bet: "1_end" });
+    expect(win.scale).toBeGreaterThanOrEqual(1);
+    errors.mockRestore();
   });
 });
 
