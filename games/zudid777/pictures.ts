@@ -1,9 +1,9 @@
 import { SkeletonData, type Bundle, type PictureDescription } from "engine";
-import { SPINE_NAMES } from "./view/GameRes";
 import { setDialogTheme } from "../../framework/component-libs/libStyle";
 import { useStandInLook } from "../../framework/look/useStandInLook";
 
-// Drawn stand-ins for every picture and skeleton the game loads from its bundle, so no load fails.
+// Drawn stand-ins for every picture the game loads from its bundle, so no load fails; its skeletons
+// come from the bundle only when a file ships, else from the resource folder.
 // captions dark on the light fills and white on the dark ones, so each reads on its own symbol
 const SYMBOL_LOOK: Record<number, Omit<PictureDescription, "width" | "height">> = {
   1: { shape: "ellipse", fill: "#ffc25a", fill2: "#f08a2a", caption: "MANGO", captionColor: "#4a1d00" },
@@ -82,5 +82,4 @@ export function addZudidPictures(bundle: Bundle): void {
   bundle.addPicture("res/ui/rule/rule_bg", { width: 680, height: 1100, shape: "roundRect", radius: 28, fill: "#3a1a5c", fill2: "#1e0c33", stroke: "#ffd23f", strokeWidth: 4 });
   bundle.addPicture("res/ui/rule/item_bg", { width: 600, height: 86, shape: "roundRect", radius: 14, fill: "#4b2a73" });
   bundle.addPicture("res/ui/rule/any_bg", { width: 90, height: 44, shape: "roundRect", radius: 22, fill: "#e0701b" });
-  for (const name of SPINE_NAMES) bundle.addAsset("res/spine/item/" + name, () => standInSkeleton({ animation: 0.6 }));
 }

@@ -1,18 +1,29 @@
 import { assetManager, Component, SkeletonData, SpriteFrame, type Bundle } from "engine";
 import { Logger } from "../../../framework/log/logger";
+import { loadRemoteSpineData } from "../../../framework/skeleton/spineData";
+import { viewKit } from "../../betting/view/viewKit";
 import { uiManager } from "../../../framework/ui/uiManager";
-import { GameUIID } from "../gameConfig";
+import { GameUIID, RES_FOLDER } from "../gameConfig";
 import { gameModel } from "../gameModel";
 import type { SymbolSource } from "./reels";
 
 const SYMBOLS = [1, 2, 3, 4, 5, 6, 7];
 export const SPINE_NAMES = ["mangguo", "putao", "xigua", "yingtao", "zuanshi", "7", "lingdang"];
 
+/** A skeleton of the game: the bundle's file when it ships one, else the resource folder's copy. */
+function loadSpine(bundle: Bundle, path: string, done: (err: unknown, data: SkeletonData | null) => void): void {
+  if (bundle.has(path)) return bundle.load(path, SkeletonData, done);
+  const host = viewKit().remoteHost();
+  if (!host) return done(new Error("no resource host"), null);
+  loadRemoteSpineData(`${host}/${RES_FOLDER}/${path}`).then((data) => done(null, data), (err) => done(err, null));
+}
+
 /** Loads the seven symbols' pictures, gray pictures and animations once; the game is playable when the pictures are in. */
 export class GameRes extends Component implements SymbolSource {
   _imageCache = new Map<string, SpriteFrame>();
   _imageGrayCache = new Map<string, SpriteFrame>();
   _spineCache = new Map<string, SkeletonData>();
+  private _spineFailed = new Set<number>();
   _imageKeys = SYMBOLS.map((s) => "res/ui/item/" + s);
   _imageGrayKeys = SYMBOLS.map((s) => "res/ui/item_gray/" + s);
   _spineKeys = SPINE_NAMES.map((n) => "res/spine/item/" + n);
@@ -36,8 +47,11 @@ export class GameRes extends Component implements SymbolSource {
       });
     });
     SYMBOLS.forEach((s, i) => {
-      bundle.load(this._spineKeys[i], SkeletonData, (err, data) => {
-        if (err || !data) return Logger.error("spine报错", err?.message, this._spineKeys[i]);
+      loadSpine(bundle, this._spineKeys[i]!, (err, data) => {
+        if (err || !data) {
+          this._spineFailed.add(s);
+          return Logger.error("spine报错", err instanceof Error ? err.message : err, this._spineKeys[i]);
+        }
         this._spineCache.set("spine_" + s, data);
         if (this._spineCache.size === SYMBOLS.length) uiManager.preLoadViewPrefab(GameUIID.gameWin, bundle);
       });
@@ -60,6 +74,10 @@ export class GameRes extends Component implements SymbolSource {
 
   getFruitAniByValue(value: number): SkeletonData | null {
     return this._spineCache.get("spine_" + value) ?? null;
+  }
+
+  spineFailed(value: number): boolean {
+    return this._spineFailed.has(value);
   }
 
   hasAnimation(value: number): boolean {
