@@ -4,7 +4,6 @@ import { IsRightMode } from "../../framework/rtl/isRightMode";
 import { globalContext } from "../../framework/state/globalContext";
 import type { DecorMap } from "../betting/view/tree";
 import { engineKit } from "../betting/view/engineKit";
-import { loadSkeleton } from "../betting/view/skeletonKit";
 import { viewKit, nullKit, setViewKit } from "../betting/view/viewKit";
 import { GameUIID, UIID_GAME_BANNER_VIEW } from "./gameConfig";
 import { preloadUserLanguage } from "./gameInit";
@@ -66,7 +65,7 @@ function withView(root: Node, view: new () => Component): Node {
 /** The game bundle "gameBundle": Zudid 777's views built in code and its drawn pictures. */
 export async function setupBundle(bundle: Bundle): Promise<void> {
   // the page draws with the engine; a kit already installed (tests) stays
-  if (viewKit() === nullKit) setViewKit({ ...engineKit, loadSkeleton });
+  if (viewKit() === nullKit) setViewKit(engineKit);
   GameSkin.webp = () => sys.supportsWebp;
   addZudidPictures(bundle);
   bundle.addPrefab(GameUIID.gameMain, () => {

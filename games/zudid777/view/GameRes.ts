@@ -1,22 +1,13 @@
 import { assetManager, Component, SkeletonData, SpriteFrame, type Bundle } from "engine";
 import { Logger } from "../../../framework/log/logger";
-import { loadRemoteSpineData } from "../../../framework/skeleton/spineData";
-import { viewKit } from "../../betting/view/viewKit";
 import { uiManager } from "../../../framework/ui/uiManager";
-import { GameUIID, RES_FOLDER } from "../gameConfig";
+import { GameUIID } from "../gameConfig";
+import { loadGameSpine } from "./spineLoad";
 import { gameModel } from "../gameModel";
 import type { SymbolSource } from "./reels";
 
 const SYMBOLS = [1, 2, 3, 4, 5, 6, 7];
 export const SPINE_NAMES = ["mangguo", "putao", "xigua", "yingtao", "zuanshi", "7", "lingdang"];
-
-/** A skeleton of the game: the bundle's file when it ships one, else the resource folder's copy. */
-function loadSpine(bundle: Bundle, path: string, done: (err: unknown, data: SkeletonData | null) => void): void {
-  if (bundle.has(path)) return bundle.load(path, SkeletonData, done);
-  const host = viewKit().remoteHost();
-  if (!host) return done(new Error("no resource host"), null);
-  loadRemoteSpineData(`${host}/${RES_FOLDER}/${path}`).then((data) => done(null, data), (err) => done(err, null));
-}
 
 /** Loads the seven symbols' pictures, gray pictures and animations once; the game is playable when the pictures are in. */
 export class GameRes extends Component implements SymbolSource {
@@ -47,8 +38,8 @@ export class GameRes extends Component implements SymbolSource {
       });
     });
     SYMBOLS.forEach((s, i) => {
-      loadSpine(bundle, this._spineKeys[i]!, (err, data) => {
-        if (err || !data) {
+      loadGameSpine(bundle, this._spineKeys[i]!, (data, err) => {
+        if (!data) {
           this._spineFailed.add(s);
           return Logger.error("spine报错", err instanceof Error ? err.message : err, this._spineKeys[i]);
         }

@@ -1,14 +1,22 @@
-import { Label, Skeleton, Sprite, tween, Tween, type Node } from "engine";
+import { assetManager, Label, Skeleton, Sprite, tween, Tween, type Node } from "engine";
+import { Logger } from "../../../framework/log/logger";
+import { uiManager } from "../../../framework/ui/uiManager";
 import { EventMgr } from "../../../framework/event/eventMgr";
 import { UIView } from "../../../framework/ui/uiView";
 import { viewKit } from "../../betting/view/viewKit";
-import { GameUIID, RES_FOLDER, WinState } from "../gameConfig";
+import { GameUIID, WinState } from "../gameConfig";
+import { loadGameSpine } from "./spineLoad";
 import { slashGrouped } from "./spinData";
 import { mirroredScale } from "./mirror";
 
 const COUNT_UP_S = 3.5;
 /** The popup's skeletons: the bundle's file when it ships one, else the resource folder's copy. */
 export const WIN_SPINES = { win: "res/spine/gameWin/win", bet: "res/spine/gameWin/bet" } as const;
+/** Each popup skeleton's animations with their stand-in lengths (seconds). */
+export const WIN_SPINE_PLAYS: [string, Record<string, number>][] = [
+  [WIN_SPINES.win, { big_1: 1.2, big_2: 1.6, super_1: 1.2, super_2: 1.6, mega_1: 1.2, mega_2: 1.6 }],
+  [WIN_SPINES.bet, { "1_begin": 0.8, "1_end": 1.6 }],
+];
 const GRADE: Record<number, [string, string, string]> = {
   [WinState.BIG_WIN]: ["big_1", "big_2", "BIG WIN"],
   [WinState.SUPER_WIN]: ["super_1", "super_2", "SUPER WIN"],
@@ -84,16 +92,17 @@ export class GameWin extends UIView {
   private playTwo(node: Node | null, first: string, loop: string, key: "win" | "bet"): void {
     if (!node) return;
     this.shown[key] = first;
-    const kit = viewKit();
-    if (!kit.loadSkeleton) return this.standIn(node, first, loop, key);
     const asked = ++this.asked[key];
     const path = WIN_SPINES[key];
-    kit.loadSkeleton(node, path, `${kit.remoteHost()}/${RES_FOLDER}/${path}`, first, false, (loaded) => {
+    loadGameSpine(uiManager.curGameBundle ?? assetManager.getBundle("gameBundle"), path, (data, err) => {
       // a popup reopened meanwhile has asked again; only the latest answer plays
       if (!this.isValid || !node.isValid || asked !== this.asked[key]) return;
-      if (!loaded) return this.standIn(node, first, loop, key);
-      const skeleton = node.getComponent(Skeleton);
-      if (!skeleton) return;
+      if (!data) {
+        Logger.error("initSpineData_loadError", path, err instanceof Error ? err.message : err);
+        return this.standIn(node, first, loop, key);
+      }
+      const skeleton = node.getComponent(Skeleton) ?? node.addComponent(Skeleton);
+      skeleton.skeletonData = data;
       Tween.stopAllByTarget(node);
       const rest = mirroredScale(node, 1);
       node.setScale(rest.scaleX, rest.scaleY);

@@ -10,9 +10,7 @@ import { gameBundle, mount, recordingKit, resetGame } from "../testKit";
 import { GameRankBtn } from "./GameRankBtn";
 import { GameWinnerMessage } from "./GameWinnerMessage";
 import { GameWin, WIN_SPINES } from "./GameWin";
-import { loadSkeleton } from "../../betting/view/skeletonKit";
-import { standInSkeleton } from "../pictures";
-import { Skeleton, type Node } from "engine";
+import { Skeleton, SkeletonData, type Node } from "engine";
 import { RankView } from "./RankView";
 import { GameRecordView } from "./GameRecordView";
 
@@ -70,6 +68,14 @@ describe("big-win popup", () => {
   });
 });
 
+/** Skeleton data with the named animations and their lengths, as a shipped file would give. */
+const shipped = (animations: Record<string, number>) =>
+  new SkeletonData(JSON.stringify({
+    skeleton: { width: 100, height: 100 },
+    bones: [{ name: "root" }],
+    animations: Object.fromEntries(Object.entries(animations).map(([n, s]) => [n, { bones: { root: { rotate: [{ time: 0, angle: 0 }, { time: s, angle: 0 }] } } }])),
+  }));
+
 describe("big-win popup skeletons", () => {
   const animationOf = (n: Node) => {
     const e = n.getComponent(Skeleton)!.getCurrent(0);
@@ -82,10 +88,9 @@ describe("big-win popup skeletons", () => {
     [4, "mega_1", "mega_2"],
   ])("grade %i plays %s once, then %s looping, and the bet skeleton its two", async (winState, first, loop) => {
     const k = recordingKit();
-    k.kit.loadSkeleton = loadSkeleton;
     const bundle = gameBundle();
-    bundle.addAsset(WIN_SPINES.win, () => standInSkeleton({ big_1: 0.5, big_2: 1, super_1: 0.5, super_2: 1, mega_1: 0.5, mega_2: 1 }));
-    bundle.addAsset(WIN_SPINES.bet, () => standInSkeleton({ "1_begin": 0.3, "1_end": 1 }));
+    bundle.addAsset(WIN_SPINES.win, () => shipped({ big_1: 0.5, big_2: 1, super_1: 0.5, super_2: 1, mega_1: 0.5, mega_2: 1 }));
+    bundle.addAsset(WIN_SPINES.bet, () => shipped({ "1_begin": 0.3, "1_end": 1 }));
     const root = await mount(eng, bundle, "prefab/gameWin", { winState, winBet: 900 });
     const win = root.getChildByPath("content/win_spine")!;
     const bet = root.getChildByPath("content/bet_spine")!;
@@ -100,15 +105,20 @@ describe("big-win popup skeletons", () => {
     expect(win.scale).toBeCloseTo(1);
   });
 
-  it("a skeleton that fails to load is logged and its node pops in and breathes in its place", async () => {
+  it.each([
+    ["a broken file", true],
+    // no file ships, and no resource folder answers: the bundle's named stand-in is not drawn
+    ["no file anywhere", false],
+  ])("a grade skeleton with %s is logged and its node pops in and breathes in its place", async (_n, broken) => {
     const errors = vi.spyOn(Logger, "error").mockImplementation(() => {});
-    const k = recordingKit();
-    k.kit.loadSkeleton = loadSkeleton;
+    recordingKit();
     const bundle = gameBundle();
-    bundle.addAsset(WIN_SPINES.win, () => {
-      throw new Error("broken file");
-    });
-    bundle.addAsset(WIN_SPINES.bet, () => standInSkeleton({ "1_begin": 0.3, "1_end": 1 }));
+    if (broken) {
+      bundle.addAsset(WIN_SPINES.win, () => {
+        throw new Error("broken file");
+      });
+    }
+    bundle.addAsset(WIN_SPINES.bet, () => shipped({ "1_begin": 0.3, "1_end": 1 }));
     const root = await mount(eng, bundle, "prefab/gameWin", { winState: 4, winBet: 900 });
     const win = root.getChildByPath("content/win_spine")!;
     expect(errors.mock.calls.some((c) => c.includes(WIN_SPINES.win))).toBe(true);
