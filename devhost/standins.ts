@@ -1,5 +1,6 @@
 // Placeholder remote resources (images, sounds) for folders the build does not ship.
 import { bettingFile } from "./games/bettingFiles";
+import { ZUDID_RES, zudidFile } from "./games/zudid777Files";
 import { ZUZE_RES, zuzeFile } from "./games/zuzezerirFiles";
 import { LUDO_RES, ludoSkinFile, ludoSocialFile } from "./ludoSocialFiles";
 import { silentWav } from "./wav";
@@ -42,6 +43,7 @@ type OwnFile = { type: string; body: Buffer } | "missing" | null;
 const OWN_FILES: Record<string, (rest: string) => OwnFile> = {
   [LUDO_RES]: (rest) => ludoSkinFile(rest) ?? ludoSocialFile(rest),
   [ZUZE_RES]: zuzeFile,
+  [ZUDID_RES]: zudidFile,
   ...Object.fromEntries(BETTING_RES.map((folder) => [folder, bettingFile])),
 };
 

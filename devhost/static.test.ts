@@ -149,5 +149,13 @@ describe("host script injection", () => {
     expect((await fetch(`${dh.origin}/game/divaze/missing.png`)).status).toBe(404);
     const fire = await fetch(`${dh.origin}/game/xq-game-res-vodav-iriva/res/spine/fire/skeleton.json`);
     expect(Object.keys((await fire.json()).animations)).toEqual(["animation"]);
+    // Zudid 777's skeletons carry the animations its popup and reels play, and their atlas names the page served beside them
+    const win = await fetch(`${dh.origin}/game/zolu-game-res-zudid777/res/spine/gameWin/win.json`);
+    expect(Object.keys((await win.json()).animations)).toEqual(["big_1", "big_2", "super_1", "super_2", "mega_1", "mega_2"]);
+    const bet = await fetch(`${dh.origin}/game/zolu-game-res-zudid777/res/spine/gameWin/bet.json`);
+    expect(Object.keys((await bet.json()).animations)).toEqual(["1_begin", "1_end"]);
+    const atlas = await (await fetch(`${dh.origin}/game/zolu-game-res-zudid777/res/spine/item/putao.atlas`)).text();
+    expect(atlas.split("\n")[0]).toBe("putao.png");
+    expect((await fetch(`${dh.origin}/game/zolu-game-res-zudid777/res/spine/item/putao.png`)).headers.get("content-type")).toBe("image/png");
   });
 });

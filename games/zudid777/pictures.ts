@@ -1,9 +1,12 @@
 import { SkeletonData, type Bundle, type PictureDescription } from "engine";
-import { SPINE_NAMES } from "./view/GameRes";
 import { setDialogTheme } from "../../framework/component-libs/libStyle";
 import { useStandInLook } from "../../framework/look/useStandInLook";
+import { WIN_SPINE_PLAYS } from "./view/GameWin";
+import { SPINE_NAMES } from "./view/GameRes";
+import { standInSpines } from "./view/spineLoad";
 
-// Drawn stand-ins for every picture and skeleton the game loads from its bundle, so no load fails.
+// Drawn stand-ins for every picture the game loads from its bundle, so no load fails. Its skeletons
+// are named here with their animations, but drawn from a shipped file or the resource folder's copy.
 // captions dark on the light fills and white on the dark ones, so each reads on its own symbol
 const SYMBOL_LOOK: Record<number, Omit<PictureDescription, "width" | "height">> = {
   1: { shape: "ellipse", fill: "#ffc25a", fill2: "#f08a2a", caption: "MANGO", captionColor: "#4a1d00" },
@@ -53,7 +56,9 @@ export function standInSkeleton(animations: Record<string, number>): SkeletonDat
   const anims = Object.fromEntries(
     Object.entries(animations).map(([name, s]) => [name, { bones: { root: { rotate: [{ time: 0, angle: 0 }, { time: s, angle: 0 }] } } }]),
   );
-  return new SkeletonData(JSON.stringify({ skeleton: { width: 128, height: 128 }, bones: [{ name: "root" }], animations: anims }));
+  const data = new SkeletonData(JSON.stringify({ skeleton: { width: 128, height: 128 }, bones: [{ name: "root" }], animations: anims }));
+  standInSpines.add(data);
+  return data;
 }
 
 /** Registers the pictures and skeletons on the game bundle. */
@@ -83,4 +88,5 @@ export function addZudidPictures(bundle: Bundle): void {
   bundle.addPicture("res/ui/rule/item_bg", { width: 600, height: 86, shape: "roundRect", radius: 14, fill: "#4b2a73" });
   bundle.addPicture("res/ui/rule/any_bg", { width: 90, height: 44, shape: "roundRect", radius: 22, fill: "#e0701b" });
   for (const name of SPINE_NAMES) bundle.addAsset("res/spine/item/" + name, () => standInSkeleton({ animation: 0.6 }));
+  for (const [path, plays] of WIN_SPINE_PLAYS) bundle.addAsset(path, () => standInSkeleton(plays));
 }

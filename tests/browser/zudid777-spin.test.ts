@@ -3,6 +3,7 @@
 import { describe, expect, it } from "vitest";
 import { createZudid777Server } from "../../devhost/games/zudid777";
 import { payout } from "../../games/zudid777/rules";
+import type { Page } from "playwright-core";
 import { activeOf, find, openViews, shownReels, tap, textOf, useZudidEnv, userIdOf } from "./zudid777-page";
 
 const server = createZudid777Server({ stripEveryMs: 1000 });
@@ -13,6 +14,31 @@ const MANGO_TOP = [1, 5, 2, 1, 7, 3, 1, 6, 5];
 const NOTHING = [1, 5, 2, 6, 7, 3, 2, 4, 5];
 const SEVENS_MIDDLE = [1, 6, 2, 3, 6, 4, 5, 6, 7];
 const ROOM = "100200";
+
+/**
+ * The brightest canvas pixel on arcs 110 to 230 design units above the popup's grade, clear of the
+ * grade's text and of the stand-in burst: only the grade's skeleton draws there over the dimmed page.
+ */
+function brightestAboveGrade(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const hook = (window as unknown as { __scene: { find(p: string): { box: { x: number; y: number; w: number; h: number } } | null } }).__scene;
+    const b = hook.find("gameWin/content/win_spine")!.box;
+    const c = document.getElementById("GameCanvas") as HTMLCanvasElement;
+    const r = c.getBoundingClientRect();
+    const k = c.width / r.width, unit = b.w / 600;
+    const cx = b.x + b.w / 2 - r.left, cy = b.y + b.h / 2 - r.top;
+    const ctx = c.getContext("2d")!;
+    let most = 0;
+    for (let radius = 110; radius <= 230; radius += 15) {
+      for (let deg = 20; deg <= 160; deg += 10) {
+        const a = (deg * Math.PI) / 180;
+        const [R, G, B] = ctx.getImageData(Math.floor((cx + Math.cos(a) * radius * unit) * k), Math.floor((cy - Math.sin(a) * radius * unit) * k), 1, 1).data;
+        most = Math.max(most, R!, G!, B!);
+      }
+    }
+    return most;
+  });
+}
 
 describe("Zudid 777 in the browser", () => {
   it("a manual spin: one bet, the stake shown at once, the fixed symbols, the line, the win, the award after the fly-in; the bet survives a reload", { timeout: 60_000 }, async () => {
@@ -96,6 +122,8 @@ describe("Zudid 777 in the browser", () => {
     expect(Number((await textOf(page, label))?.replace(/\//g, ""))).toBeLessThan(full);
     expect(await tap(page, "gameWin")).toBe(true);
     await expect.poll(() => textOf(page, label), { timeout: 2000 }).toBe(full.toLocaleString("en-US").replace(/,/g, "/"));
+    // the grade's skeleton, served by the devhost, draws and moves around the grade (the dimmed page stays darker than this)
+    await expect.poll(() => brightestAboveGrade(page), { timeout: 5000, interval: 50 }).toBeGreaterThan(160);
     expect(await tap(page, "gameWin")).toBe(true);
     await expect.poll(() => openViews(page), { timeout: 3000 }).not.toContain("prefab/gameWin");
     await expect.poll(() => textOf(page, main("diamond_label")), { timeout: 5000 }).toBe(String(50_000 - bet + full));

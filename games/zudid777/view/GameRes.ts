@@ -2,6 +2,7 @@ import { assetManager, Component, SkeletonData, SpriteFrame, type Bundle } from 
 import { Logger } from "../../../framework/log/logger";
 import { uiManager } from "../../../framework/ui/uiManager";
 import { GameUIID } from "../gameConfig";
+import { loadGameSpine } from "./spineLoad";
 import { gameModel } from "../gameModel";
 import type { SymbolSource } from "./reels";
 
@@ -13,6 +14,7 @@ export class GameRes extends Component implements SymbolSource {
   _imageCache = new Map<string, SpriteFrame>();
   _imageGrayCache = new Map<string, SpriteFrame>();
   _spineCache = new Map<string, SkeletonData>();
+  private _spineFailed = new Set<number>();
   _imageKeys = SYMBOLS.map((s) => "res/ui/item/" + s);
   _imageGrayKeys = SYMBOLS.map((s) => "res/ui/item_gray/" + s);
   _spineKeys = SPINE_NAMES.map((n) => "res/spine/item/" + n);
@@ -36,8 +38,11 @@ export class GameRes extends Component implements SymbolSource {
       });
     });
     SYMBOLS.forEach((s, i) => {
-      bundle.load(this._spineKeys[i], SkeletonData, (err, data) => {
-        if (err || !data) return Logger.error("spine报错", err?.message, this._spineKeys[i]);
+      loadGameSpine(bundle, this._spineKeys[i]!, (data, err) => {
+        if (!data) {
+          this._spineFailed.add(s);
+          return Logger.error("spine报错", err instanceof Error ? err.message : err, this._spineKeys[i]);
+        }
         this._spineCache.set("spine_" + s, data);
         if (this._spineCache.size === SYMBOLS.length) uiManager.preLoadViewPrefab(GameUIID.gameWin, bundle);
       });
@@ -60,6 +65,10 @@ export class GameRes extends Component implements SymbolSource {
 
   getFruitAniByValue(value: number): SkeletonData | null {
     return this._spineCache.get("spine_" + value) ?? null;
+  }
+
+  spineFailed(value: number): boolean {
+    return this._spineFailed.has(value);
   }
 
   hasAnimation(value: number): boolean {

@@ -1,12 +1,22 @@
-import { Label, tween, Tween, type Node } from "engine";
+import { assetManager, Label, Skeleton, Sprite, tween, Tween, type Node } from "engine";
+import { Logger } from "../../../framework/log/logger";
+import { uiManager } from "../../../framework/ui/uiManager";
 import { EventMgr } from "../../../framework/event/eventMgr";
 import { UIView } from "../../../framework/ui/uiView";
 import { viewKit } from "../../betting/view/viewKit";
 import { GameUIID, WinState } from "../gameConfig";
+import { loadGameSpine } from "./spineLoad";
 import { slashGrouped } from "./spinData";
 import { mirroredScale } from "./mirror";
 
 const COUNT_UP_S = 3.5;
+/** The popup's skeletons: the bundle's file when it ships one, else the resource folder's copy. */
+export const WIN_SPINES = { win: "res/spine/gameWin/win", bet: "res/spine/gameWin/bet" } as const;
+/** Each popup skeleton's animations with their stand-in lengths (seconds). */
+export const WIN_SPINE_PLAYS: [string, Record<string, number>][] = [
+  [WIN_SPINES.win, { big_1: 1.2, big_2: 1.6, super_1: 1.2, super_2: 1.6, mega_1: 1.2, mega_2: 1.6 }],
+  [WIN_SPINES.bet, { "1_begin": 0.8, "1_end": 1.6 }],
+];
 const GRADE: Record<number, [string, string, string]> = {
   [WinState.BIG_WIN]: ["big_1", "big_2", "BIG WIN"],
   [WinState.SUPER_WIN]: ["super_1", "super_2", "SUPER WIN"],
@@ -23,6 +33,8 @@ export class GameWin extends UIView {
   /** The animation each skeleton shows (its first one once, then its loop). */
   shown: Record<string, string> = {};
   private counter = { n: 0 };
+  /** Loads asked per skeleton, so a late answer to an earlier opening plays nothing. */
+  private asked = { win: 0, bet: 0 };
 
   protected override onLoad(): void {
     this._spineWin = this.node.getChildByPath("content/win_spine");
@@ -68,15 +80,48 @@ export class GameWin extends UIView {
         label.fontSize = 64;
         label.isBold = true;
         label.color = "#ffd23f";
+        // dark edges keep it readable over the skeleton's flash
+        label.outlineColor = "#3a0a3a";
+        label.outlineWidth = 4;
       }
       this.playTwo(this._spineWin, grade[0], grade[1], "win");
     }
   }
 
-  /** A first animation once, then its loop: the stand-in pops the node in, then lets it breathe. */
-  private playTwo(node: Node | null, first: string, loop: string, key: string): void {
+  /** A first animation once, then its loop, on the node's skeleton; the drawn stand-in only when the data fail to load. */
+  private playTwo(node: Node | null, first: string, loop: string, key: "win" | "bet"): void {
     if (!node) return;
     this.shown[key] = first;
+    const asked = ++this.asked[key];
+    const path = WIN_SPINES[key];
+    loadGameSpine(uiManager.curGameBundle ?? assetManager.getBundle("gameBundle"), path, (data, err) => {
+      // a popup reopened meanwhile has asked again; only the latest answer plays
+      if (!this.isValid || !node.isValid || asked !== this.asked[key]) return;
+      if (!data) {
+        Logger.error("initSpineData_loadError", path, err instanceof Error ? err.message : err);
+        return this.standIn(node, first, loop, key);
+      }
+      const skeleton = node.getComponent(Skeleton) ?? node.addComponent(Skeleton);
+      skeleton.skeletonData = data;
+      Tween.stopAllByTarget(node);
+      const rest = mirroredScale(node, 1);
+      node.setScale(rest.scaleX, rest.scaleY);
+      // the skeleton draws in place of the stand-in picture
+      const picture = node.getComponent(Sprite);
+      if (picture) picture.enabled = false;
+      skeleton.setStartListener((entry) => {
+        if (entry?.animation?.name) this.shown[key] = entry.animation.name;
+      });
+      skeleton.setAnimation(0, first, false);
+      skeleton.addAnimation(0, loop, true);
+    });
+  }
+
+  /** Without the data the node itself pops in, then breathes, standing in for the two animations. */
+  private standIn(node: Node, first: string, loop: string, key: string): void {
+    this.shown[key] = first;
+    const picture = node.getComponent(Sprite);
+    if (picture) picture.enabled = true;
     Tween.stopAllByTarget(node);
     const small = mirroredScale(node, 0.3);
     node.setScale(small.scaleX, small.scaleY);

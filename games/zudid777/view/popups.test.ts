@@ -9,10 +9,13 @@ import { gameModel } from "../gameModel";
 import { gameBundle, mount, recordingKit, resetGame } from "../testKit";
 import { GameRankBtn } from "./GameRankBtn";
 import { GameWinnerMessage } from "./GameWinnerMessage";
+import { GameWin, WIN_SPINES } from "./GameWin";
+import { Skeleton, SkeletonData, type Node } from "engine";
 import { RankView } from "./RankView";
 import { GameRecordView } from "./GameRecordView";
 
 let eng: HeadlessEngine;
+const GRADE_TEXT: Record<number, string> = { 2: "BIG WIN", 3: "SUPER WIN", 4: "MEGA WIN" };
 const target = {};
 const heard: [string, unknown][] = [];
 
@@ -62,6 +65,70 @@ describe("big-win popup", () => {
     root.removeFromParent();
     eng.step(2000);
     expect(heard).toEqual([["playWinEnd", true]]);
+  });
+});
+
+/** Skeleton data with the named animations and their lengths, as a shipped file would give. */
+const shipped = (animations: Record<string, number>) =>
+  new SkeletonData(JSON.stringify({
+    skeleton: { width: 100, height: 100 },
+    bones: [{ name: "root" }],
+    animations: Object.fromEntries(Object.entries(animations).map(([n, s]) => [n, { bones: { root: { rotate: [{ time: 0, angle: 0 }, { time: s, angle: 0 }] } } }])),
+  }));
+
+describe("big-win popup skeletons", () => {
+  const animationOf = (n: Node) => {
+    const e = n.getComponent(Skeleton)!.getCurrent(0);
+    return e ? [e.animation.name, e.loop] : null;
+  };
+
+  it.each([
+    [2, "big_1", "big_2"],
+    [3, "super_1", "super_2"],
+    [4, "mega_1", "mega_2"],
+  ])("grade %i plays %s once, then %s looping, and the bet skeleton its two", async (winState, first, loop) => {
+    const k = recordingKit();
+    const bundle = gameBundle();
+    bundle.addAsset(WIN_SPINES.win, () => shipped({ big_1: 0.5, big_2: 1, super_1: 0.5, super_2: 1, mega_1: 0.5, mega_2: 1 }));
+    bundle.addAsset(WIN_SPINES.bet, () => shipped({ "1_begin": 0.3, "1_end": 1 }));
+    const root = await mount(eng, bundle, "prefab/gameWin", { winState, winBet: 900 });
+    const win = root.getChildByPath("content/win_spine")!;
+    const bet = root.getChildByPath("content/bet_spine")!;
+    const view = root.getComponent(GameWin)!;
+    expect([animationOf(win), animationOf(bet)]).toEqual([[first, false], ["1_begin", false]]);
+    expect(view.shown).toEqual({ win: first, bet: "1_begin" });
+    eng.step(700);
+    expect([animationOf(win), animationOf(bet)]).toEqual([[loop, true], ["1_end", true]]);
+    expect(view.shown).toEqual({ win: loop, bet: "1_end" });
+    // the grade stays on the popup, drawn over its skeleton
+    expect(k.textOf(win)).toBe(GRADE_TEXT[winState]);
+    expect(win.scale).toBeCloseTo(1);
+  });
+
+  it.each([
+    ["a broken file", true],
+    // no file ships, and no resource folder answers: the bundle's named stand-in is not drawn
+    ["no file anywhere", false],
+  ])("a grade skeleton with %s is logged and its node pops in and breathes in its place", async (_n, broken) => {
+    const errors = vi.spyOn(Logger, "error").mockImplementation(() => {});
+    recordingKit();
+    const bundle = gameBundle();
+    if (broken) {
+      bundle.addAsset(WIN_SPINES.win, () => {
+        throw new Error("broken file");
+      });
+    }
+    bundle.addAsset(WIN_SPINES.bet, () => shipped({ "1_begin": 0.3, "1_end": 1 }));
+    const root = await mount(eng, bundle, "prefab/gameWin", { winState: 4, winBet: 900 });
+    const win = root.getChildByPath("content/win_spine")!;
+    expect(errors.mock.calls.some((c) => c.includes(WIN_SPINES.win))).toBe(true);
+    expect(win.getComponent(Skeleton)!.skeletonData).toBeNull();
+    expect(win.scale).toBeLessThan(1);
+    expect(root.getComponent(GameWin)!.shown.win).toBe("mega_1");
+    eng.step(600);
+    expect(root.getComponent(GameWin)!.shown).toEqual({ win: "mega_2", bet: "1_end" });
+    expect(win.scale).toBeGreaterThanOrEqual(1);
+    errors.mockRestore();
   });
 });
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Sprite } from "engine";
+import { Skeleton, Sprite } from "engine";
+import { standInSkeleton } from "../pictures";
 import { createHeadlessEngine, type HeadlessEngine } from "../../../engine/test/headless";
 import { gameBundle, mount, recordingKit, resetGame } from "../testKit";
 import { GameMain } from "./GameMain";
@@ -121,5 +122,42 @@ describe("reels", () => {
     quiet.mockRestore();
     expect(icon.node.active).toBe(true);
     expect(r.shown(4)).toBe(3);
+  });
+
+  it.each([
+    // the symbol's skeleton takes the cell's place and loops its animation
+    ["loaded", "skeleton", ["animation", true]],
+    // a skeleton that failed to load: the symbol's picture breathes instead
+    ["failed", "breathes", null],
+    // still on its way: the cell keeps its picture and nothing plays
+    ["loading", "still", null],
+  ] as const)("a winning cell whose skeleton is %s: %s", async (state, shows, playing) => {
+    const r = await table();
+    const icon = r.rotate.getRotateIconFromIndex(4)!;
+    const real = icon.config!.res;
+    const data = standInSkeleton({ animation: 0.6 });
+    icon.setConfig({
+      ...icon.config!,
+      res: {
+        getPatternByValue: (v) => real.getPatternByValue(v),
+        getPatternGrayByValue: (v) => real.getPatternGrayByValue(v),
+        hasAnimation: () => state === "loaded",
+        getFruitAniByValue: () => (state === "loaded" ? data : null),
+        spineFailed: () => state === "failed",
+      },
+    });
+    icon.setValue(3);
+    icon.playAni();
+    const spine = icon.node.getChildByName("spine")!;
+    const cell = icon.node.getChildByName("Sprite")!;
+    const skeleton = spine.getComponent(Skeleton);
+    const entry = skeleton?.enabled ? skeleton.getCurrent(0) : null;
+    expect(entry ? [entry.animation.name, entry.loop] : null).toEqual(playing);
+    expect([cell.active, spine.active]).toEqual(shows === "still" ? [true, false] : [false, true]);
+    expect(spine.getComponent(Sprite)?.enabled ?? false).toBe(shows === "breathes");
+    eng.step(300);
+    expect(spine.scale > 1.05).toBe(shows === "breathes");
+    icon.stopAni();
+    expect([cell.active, spine.active]).toEqual([true, false]);
   });
 });

@@ -1,4 +1,4 @@
-import { Component, instantiate, SizeMode, Sprite, tween, Tween, type Node, type SpriteFrame } from "engine";
+import { Component, instantiate, SizeMode, Skeleton, Sprite, tween, Tween, type Node, type SkeletonData, type SpriteFrame } from "engine";
 import { Logger } from "../../../framework/log/logger";
 import { GameConfig } from "../gameConfig";
 import { mirroredScale } from "./mirror";
@@ -8,6 +8,9 @@ export interface SymbolSource {
   getPatternByValue(value: number): SpriteFrame | null;
   getPatternGrayByValue(value: number): SpriteFrame | null;
   hasAnimation(value: number): boolean;
+  getFruitAniByValue?(value: number): SkeletonData | null;
+  /** True once the symbol's animation has failed to load: its cell breathes in its place. */
+  spineFailed?(value: number): boolean;
 }
 
 export interface ReelConfig {
@@ -111,21 +114,38 @@ export class RotateIcon extends Component {
   }
 
   playAni(): void {
-    if (!this.spine || this.value === undefined || !this.config?.res.hasAnimation(this.value)) return;
+    const res = this.config?.res;
+    if (!this.spine || this.value === undefined || !res || !(res.hasAnimation(this.value) || res.spineFailed?.(this.value))) return;
+    const data = res.getFruitAniByValue?.(this.value) ?? null;
     const frame = this.sprite?.spriteFrame ?? null;
     if (this.rootNode) this.rootNode.active = false;
     this.spine.active = true;
-    spriteOn(this.spine).spriteFrame = frame;
-    // the stand-in win animation: the symbol breathes, looping
     Tween.stopAllByTarget(this.spine);
     const rest = mirroredScale(this.spine, 1);
     this.spine.setScale(rest.scaleX, rest.scaleY);
+    const skeleton = this.spine.getComponent(Skeleton) ?? this.spine.addComponent(Skeleton);
+    if (data && data.hasAnimationList && data.animationNames.includes("animation")) {
+      // the symbol's own animation takes the place of its picture
+      const picture = this.spine.getComponent(Sprite);
+      if (picture) picture.enabled = false;
+      skeleton.enabled = true;
+      skeleton.premultipliedAlpha = false;
+      skeleton.skeletonData = data;
+      skeleton.setAnimation(0, "animation", true);
+      return;
+    }
+    skeleton.enabled = false;
+    const picture = spriteOn(this.spine);
+    picture.enabled = true;
+    picture.spriteFrame = frame;
+    // the stand-in win animation: the symbol breathes, looping
     tween(this.spine).to(0.3, mirroredScale(this.spine, 1.12), { easing: "sineOut" }).to(0.3, rest, { easing: "sineIn" }).union().repeatForever().start();
   }
 
   stopAni(): void {
     if (!this.spine) return;
     Tween.stopAllByTarget(this.spine);
+    this.spine.getComponent(Skeleton)?.clearTracks();
     if (this.rootNode) this.rootNode.active = true;
     this.spine.active = false;
   }

@@ -1,4 +1,4 @@
-import { BitmapFont, Graphics, Label, Layout, LayoutType, Mask, Overflow, ResizeMode, type Node } from "engine";
+import { BitmapFont, Graphics, Label, Layout, LayoutType, Mask, Overflow, ResizeMode, Skeleton, type Node } from "engine";
 import { fillTreasureBoxBtn } from "../../../framework/component-libs";
 import { make, type DecorMap } from "../../betting/view/tree";
 import { LINE_IDS, LINES } from "../rules";
@@ -190,8 +190,13 @@ export function buildGameWinTree(decor: DecorMap): Node {
   const root = make(null, "gameWin", 0, 0, DESIGN_W, 1334);
   decor.set(make(root, "backdrop", 0, 0, DESIGN_W, 1334), { box: "#000000aa" });
   const content = make(root, "content", 0, 100, 640, 600);
-  decor.set(make(content, "bet_spine", 0, 30, 460, 460), { picture: "res/ui/common/win_glow" });
-  decor.set(make(content, "win_spine", 0, 190, 600, 100), { text: "" });
+  // each skeleton comes before the node's drawn part, so the grade's text is drawn over its animation
+  const bet = make(content, "bet_spine", 0, 30, 460, 460);
+  bet.addComponent(Skeleton);
+  decor.set(bet, { picture: "res/ui/common/win_glow" });
+  const win = make(content, "win_spine", 0, 190, 600, 100);
+  win.addComponent(Skeleton);
+  decor.set(win, { text: "" });
   const bg = make(content, "bg_win_bet", 0, -120, 460, 100);
   decor.set(bg, { box: "#1e0c33" });
   const amount = make(bg, "bet_label", 0, 0, 440, 80);
