@@ -13,5 +13,8 @@ export default defineConfig({
     // compiled modules are kept (node_modules/.vitest-cache, keyed by content) for the next run.
     pool: "vmThreads",
     experimental: { fsModuleCache: true },
+    // CPU-bound cases (fuzzing, scanning every source file) take several times their usual second
+    // while another suite shares the machine; no case waits on a clock it does not drive.
+    testTimeout: 30_000,
   },
 });
