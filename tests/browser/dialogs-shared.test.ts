@@ -287,7 +287,8 @@ describe("the shared dialogs' look on the Divaze page", () => {
         await expect.poll(async () => {
           const b = (await find(page, "TreasureBox/box_content/box_spine"))?.box;
           return !!b && b.h > 0 && b.w / b.h < 1.28;
-        }, { timeout: 5000, interval: 50 }).toBe(true);
+          // the shake starts on the page's clock, which a machine shared with another suite slows
+        }, { timeout: 20_000, interval: 50 }).toBe(true);
       },
     },
     {

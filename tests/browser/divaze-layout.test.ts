@@ -70,6 +70,8 @@ const STEPS: LayoutStep[] = [
     },
     // the toast lives a second and fades on the page's clock, which a busy machine slows
     close: (page) => expect.poll(() => openViews(page), { timeout: 15_000 }).not.toContain(TIPS),
+    // the room goes on betting under the toast
+    coverOk: [FLYING_CHIP],
   },
   {
     name: "notice",

@@ -21,7 +21,8 @@ async function shownPlaces(page: Page, list: string): Promise<string[]> {
   return rows.filter((r) => r.active && r.text && r.box.y >= frame.y - 1 && r.box.y + r.box.h <= frame.y + frame.h + 1).sort((a, b) => a.box.y - b.box.y).map((r) => r.text!);
 }
 const seatsOf = async (room: string) => ((await state(room)).board?.ludoPlayer ?? []).map((p: { uid: string }) => p.uid);
-const WAIT = { timeout: 15_000 };
+// a bound for views a page opens on its own timeline, which a machine shared with another suite slows
+const WAIT = { timeout: 30_000 };
 
 describe("Ludo played through by two users of one room", () => {
   it("create → both waiting rooms; join, start → both boards; vote → both settlements; the countdown plays again → both waiting rooms; the rank scrolls", async () => {

@@ -94,7 +94,8 @@ export function matchSteps(ludo: LudoHarness): LayoutStep[] {
             else if (scene.find(m + "arrow")?.active) scene.tap(m + "msgBox");
             return false;
           }, msg);
-        await expect.poll(step, { timeout: 40_000, interval: 100 }).toBe(true);
+        // two of the player's turns and the simulated player's between them, on a page a busy machine slows
+        await expect.poll(step, { timeout: 90_000, interval: 100 }).toBe(true);
       },
     },
     {

@@ -4,6 +4,7 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { createZuzeServer } from "../../devhost/games/zuzezerir";
+import { cameToRest } from "./gameEnv";
 import { formatFindings, walkLayout, type LayoutStep, type PageSetting } from "./layoutCheck";
 import { findAll, openViews, tap, useZuzeEnv } from "./zuzezerir-env";
 
@@ -95,6 +96,7 @@ export function zuzeLayoutWalks(WALKS: readonly (readonly string[])[]): void {
           null,
           { polling: "raf", timeout: 30_000 },
         );
+        if ((await openViews(page)).includes("prefab/gameSettle")) await cameToRest(page, "gameSettle/center/content");
       },
       close: async (page) => {
         await expect.poll(() => openViews(page), { timeout: 30_000 }).toContain("prefab/gameSettle");
