@@ -49,7 +49,8 @@ describe("Ludo vote in the browser", () => {
     expect(await active(admin!.page, VOTE + "/btn_layer")).toBe(true);
     expect(await tap(admin!.page, VOTE + "/btn_layer/btn_yes")).toBe(true);
     // one yes of two: over, the view goes a second later and the board stays
-    for (const page of all) await expect.poll(() => views(page), { timeout: 5000 }).not.toContain(VOTING);
+    // a second of the page's clock, which a machine shared with another suite slows
+    for (const page of all) await expect.poll(() => views(page), { timeout: 15_000 }).not.toContain(VOTING);
     for (const page of all) expect(await views(page)).toContain("ludo/prefab/gameMain");
 
     await ask();

@@ -78,6 +78,8 @@ const STEPS: LayoutStep[] = [
     },
     // the bubble stands over the board's centre while the tile is held
     overlapOk: [/content\/time_label$/, /tips_super_lucky/],
+    // the room goes on betting under the tip
+    coverOk: [FLYING_CHIP],
   },
   ...sideViewSteps("", { recordsEnd: true }),
   { name: "main-bet-placed", open: (page, s) => bet(page, idOf(s), WIN_ITEM), coverOk: [FLYING_CHIP] },
