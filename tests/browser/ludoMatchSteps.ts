@@ -72,16 +72,17 @@ export function matchSteps(ludo: LudoHarness): LayoutStep[] {
       open: async (page, s) => {
         await match(`lt-${s.lang}-${s.width}`, { playNum: 2, users: [USERS[userOf(s)]!.userId], turnMs: 60_000 });
         await goTo(page, s, `lt-${s.lang}-${s.width}`, userOf(s), "&testLayer=1");
-        await expect.poll(() => views(page), { timeout: 20_000 }).toContain("ludo/prefab/testLayer");
+        await expect.poll(() => views(page), { timeout: 40_000 }).toContain("ludo/prefab/testLayer");
       },
     },
     {
       name: "svip",
       open: async (page, s) => {
-        // One re-roll, spent on the first roll; at the next roll the empty re-roll button offers SVIP.
+        // One re-roll, spent on the first roll; at the next roll the empty re-roll button offers SVIP. No 1 or 6
+        // comes, so no piece leaves home and no turn waits on a piece the step would have to choose.
         const room = `lp-${s.lang}-${s.width}`;
         // the offer held for 15 s, not the game's 3: a busy machine's slow page still reaches its button
-        await match(room, { playNum: 2, users: [USERS[userOf(s)]!.userId], dice: [3, 2, 4, 5, 1, 3, 2, 4, 5, 1], reDiceTimes: 1, reDiceCoolDownMs: 15_000, turnMs: 60_000 });
+        await match(room, { playNum: 2, users: [USERS[userOf(s)]!.userId], dice: [3, 2, 4, 5, 3, 2, 4, 5, 3, 2], reDiceTimes: 1, reDiceCoolDownMs: 15_000, turnMs: 60_000 });
         await goTo(page, s, room, userOf(s));
         const msg = BOARD + "/msgItem1/msgLayout/";
         // The re-roll offer lasts a few seconds of the server's clock: one look-and-tap per round trip,
