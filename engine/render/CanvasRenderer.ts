@@ -142,6 +142,17 @@ export class CanvasRenderer {
   }
 
   /** True when the node's box, in canvas pixels, misses the canvas entirely. */
+  /** The node's box in its own space (anchor at the origin, y down), in the one scratch box. */
+  private nodeBox(node: Node): Box {
+    const b = this.box;
+    const w = node.width, h = node.height;
+    b.x = -node.anchorX * w;
+    b.y = -(1 - node.anchorY) * h;
+    b.w = w;
+    b.h = h;
+    return b;
+  }
+
   private offScreen(wm: Readonly<Mat2D>, b: Box): boolean {
     const k = this.k;
     let minX = Infinity, maxX = -Infinity, minY = Infinity, maxY = -Infinity;
@@ -168,12 +179,8 @@ export class CanvasRenderer {
     const snap = upright && this.snapping && Math.abs(wm[0] - 1) < EPS && Math.abs(wm[3] - 1) < EPS;
     let mask: Mask | null = null;
     if (comps.length > 0) {
-      const b = this.box;
-      const w = node.width, h = node.height;
-      b.x = -node.anchorX * w;
-      b.y = -(1 - node.anchorY) * h;
-      b.w = w;
-      b.h = h;
+      const b = this.nodeBox(node);
+      const w = b.w, h = b.h;
       let placed = false;
       for (let i = 0; i < comps.length; i++) {
         const c = comps[i];
@@ -212,12 +219,8 @@ export class CanvasRenderer {
     if (kids.length === 0) return;
     const savedAlpha = this.alpha;
     if (mask) {
-      const b = this.box;
-      const w = node.width, h = node.height;
-      b.x = -node.anchorX * w;
-      b.y = -(1 - node.anchorY) * h;
-      b.w = w;
-      b.h = h;
+      const b = this.nodeBox(node);
+      const w = b.w, h = b.h;
       this.ctx.save();
       this.place(wm, snap ? b : null);
       this.ctx.beginPath();
