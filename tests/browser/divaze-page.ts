@@ -5,6 +5,7 @@ import type { Page } from "playwright-core";
 import type { GameServerModule } from "../../devhost/games/types";
 import { DIVAZE_RULES } from "../../games/divaze/rules";
 import { activeChildren, activeOf, textOf, useGameEnv, type GameEnv } from "./gameEnv";
+import type { BettingTable } from "../../devhost/games/betting-round";
 
 export { activeOf, find, findAll, openViews, tap, textOf, type NodeRecord } from "./gameEnv";
 
@@ -26,19 +27,8 @@ export function useDivazeEnv(server: GameServerModule, seed = 22): DivazeEnv {
 }
 
 /** The round server's phase lengths the browser cases read. */
-export interface RoundTimings {
-  betSeconds: number;
-  lotterySeconds: number;
-  settleSeconds: number;
-  delayShowResultSeconds: number;
-  resultShowSeconds: number;
-  afterSettleSeconds: number;
-}
+export type RoundTimings = Pick<BettingTable, "betSeconds" | "lotterySeconds" | "settleSeconds" | "delayShowResultSeconds" | "resultShowSeconds" | "afterSettleSeconds">;
 
-/**
- * A round for cases that ride whole rounds: the betting time they need to tap, the draw and the
- * settle shortened (the page follows the server's countdowns, so its own timeline shrinks with them).
- */
 export const SHORT_ROUND: RoundTimings = { betSeconds: 8, lotterySeconds: 3, settleSeconds: 2, delayShowResultSeconds: 1, resultShowSeconds: 3, afterSettleSeconds: 6 };
 
 /** The game's own timeline with the betting phase cut to `betSeconds`. */
