@@ -167,6 +167,12 @@ describe("devhost Ludo match rules", () => {
     expect(next()).toMatchObject({ uid: "a", actionType: ActionType.DICE, diceValues: [6] });
     m.request("a", { actionType: ActionType.DICE, reDice: true });
     expect(sent.at(-1)!.value).toEqual({ code: 3 });
+    // the next roll shows the empty button: the turn still waits its ring out, so its SVIP offer can be tapped
+    vi.advanceTimersByTime(1300);
+    m.request("a", { actionType: ActionType.DICE });
+    expect(last()).toMatchObject({ nextActionDelay: 4300, ludoAction: { reDice: false, reDiceInfo: { display: true, times: 0 } } });
+    m.request("a", { actionType: ActionType.DICE, reDice: true });
+    expect(sent.at(-1)!.value).toEqual({ code: 3 });
   });
 
   it("a longer re-roll offer, given for a test, holds the window open that long", () => {

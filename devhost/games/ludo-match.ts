@@ -317,9 +317,9 @@ export class LudoMatch {
   private roll(p: MatchPlayer): void {
     if (this.magic?.takeBoom(p)) return this.boom(p);
     this.snapshot = { ...this.turn, values: [...this.turn.values] };
-    const offer = p.reDiceTimes > 0;
-    const delay = R.rollMs + (offer ? this.reDiceCoolDownMs : 0) + SETTLE_MS;
-    this.reDiceUntil = offer ? this.timers.now() + delay : 0;
+    // The shown button holds the turn for its ring, also when empty: its tap then offers SVIP on the page.
+    const delay = R.rollMs + (p.reDiceOffered ? this.reDiceCoolDownMs : 0) + SETTLE_MS;
+    this.reDiceUntil = p.reDiceTimes > 0 ? this.timers.now() + delay : 0;
     this.throwDie(p, false, delay);
   }
 

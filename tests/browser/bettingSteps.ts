@@ -1,8 +1,9 @@
 // The layout walk's steps through the side views the item-board betting games share, and the
 // server fixtures those views are looked at with.
 import { expect } from "vitest";
+import type { Page } from "playwright-core";
 import { ok, type GameServerModule, type HttpRequest } from "../../devhost/games/types";
-import { activeCount, activeOf, closeView, openView, tap } from "./gameEnv";
+import { activeCount, activeOf, closeView, openView, tap, textOf } from "./gameEnv";
 import type { LayoutStep } from "./layoutCheck";
 
 /** Rules, records, both rank days and the rank help; `views` is the game's view-id prefix. */
@@ -76,4 +77,33 @@ export function serveYesterdayBoard(server: GameServerModule, path: string): voi
     };
     return { ...reply, json: { ...json, data: { ...json.data, lastRank } } };
   };
+}
+
+/** Where a game's betting board lives, for `betWhileBetting`. */
+export interface BetBoard {
+  /** The round state the server last pushed to the user (1 = betting). */
+  stateOf: () => number | undefined;
+  timeLabel: string;
+  chip: string;
+  item: string;
+  badge: string;
+  roundMs: number;
+}
+
+/**
+ * Bets while at least 3 s of betting are left and waits for the item's badge. A tap that a closing
+ * side view still held, or a bet a slowed page sent too late for its round, is tried again in a
+ * later betting time, three at most.
+ */
+export async function betWhileBetting(page: Page, b: BetBoard): Promise<void> {
+  const badge = () => activeOf(page, b.badge);
+  for (let round = 0; round < 3; round++) {
+    await expect
+      .poll(async () => b.stateOf() === 1 && parseInt((await textOf(page, b.timeLabel)) ?? "", 10) >= 3, { timeout: b.roundMs + 10_000, interval: 200 })
+      .toBe(true);
+    expect(await tap(page, b.chip)).toBe(true);
+    expect(await tap(page, b.item)).toBe(true);
+    if (await expect.poll(badge, { timeout: 5000 }).toBe(true).then(() => true, () => false)) return;
+  }
+  expect(await badge(), `no bet on ${b.item} took in three betting times`).toBe(true);
 }

@@ -5,7 +5,7 @@ import type { Page } from "playwright-core";
 import { createDivazeServer } from "../../devhost/games/divaze";
 import { HttpPaths } from "../../games/divaze/messages";
 import { DIVAZE_RULES } from "../../games/divaze/rules";
-import { itemRecords, serveRecords, serveYesterdayBoard, sideViewSteps } from "./bettingSteps";
+import { betWhileBetting, itemRecords, serveRecords, serveYesterdayBoard, sideViewSteps } from "./bettingSteps";
 import { activeOf, find, openViews, tap, textOf, useDivazeEnv } from "./divaze-page";
 import { closeView, openView, tapUntilOpen } from "./gameEnv";
 import { formatFindings, LAYOUT_SIZES, readTexts, settle, walkLayout, type LayoutStep, type PageSetting } from "./layoutCheck";
@@ -42,14 +42,11 @@ async function waitState(page: Page, userId: string, state: number): Promise<voi
 }
 
 /** Bets 1000 on an item while betting, and waits for its badge. */
-async function bet(page: Page, userId: string, item: number): Promise<void> {
-  await expect
-    .poll(async () => stateOf(userId) === 1 && parseInt((await textOf(page, "content_bottom/time_label")) ?? "", 10) >= 3, { timeout: ROUND_MS + 10_000, interval: 200 })
-    .toBe(true);
-  expect(await tap(page, "chip_layout/Mask/content/chip_2")).toBe(true);
-  expect(await tap(page, `content_top/item_top_${item}`)).toBe(true);
-  await expect.poll(() => activeOf(page, `item_top_${item}/you_chip`), { timeout: 5000 }).toBe(true);
-}
+const bet = (page: Page, userId: string, item: number) =>
+  betWhileBetting(page, {
+    stateOf: () => stateOf(userId), timeLabel: "content_bottom/time_label", chip: "chip_layout/Mask/content/chip_2",
+    item: `content_top/item_top_${item}`, badge: `item_top_${item}/you_chip`, roundMs: ROUND_MS,
+  });
 
 /** The devhost user walking at a size and language: four at once, each on its own page. */
 const userOf = (s: PageSetting) => SETTINGS[`${s.lang}-${s.width}`];

@@ -6,6 +6,7 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { activeOf as shows, BOARD, dragUp, find as node, findAll, JOIN, openViews as views, poppedIn, RANK, seated, SETTLE, tap, useLudoHarness, VIEW, VOTE } from "./ludoSteps";
+import { tapUntilOpen } from "./gameEnv";
 
 const ludo = useLudoHarness();
 const { control, state } = ludo;
@@ -53,8 +54,8 @@ describe("Ludo played through by two users of one room", () => {
 
     // the admin asks to end the match, both vote yes; only the admin has play again and its countdown
     await expect.poll(() => shows(admin, `${BOARD}/btnLayout/btn_close`), WAIT).toBe(true);
-    expect(await tap(admin, `${BOARD}/btnLayout/btn_close`)).toBe(true);
-    await expect.poll(() => views(admin), WAIT).toContain(VIEW.confirm);
+    // a tap the board's own opening still held on a slowed page is tried again
+    await tapUntilOpen(admin, `${BOARD}/btnLayout/btn_close`, VIEW.confirm, 30_000);
     expect(await tap(admin, "tipLayer/GameConfirmDialog/content/btn_layout/btn_confirm")).toBe(true);
     for (const p of [admin, player]) {
       await expect.poll(() => views(p), WAIT).toContain(VIEW.vote);

@@ -5,7 +5,7 @@ import type { Page } from "playwright-core";
 import { startDevhost, type Devhost } from "../../devhost/server";
 import { createVodavIrivaServer } from "../../devhost/games/vodav-iriva";
 import { HttpPaths } from "../../games/vodav-iriva/messages";
-import { itemRecords, serveRecords, serveYesterdayBoard, sideViewSteps } from "./bettingSteps";
+import { betWhileBetting, itemRecords, serveRecords, serveYesterdayBoard, sideViewSteps } from "./bettingSteps";
 import { activeOf, openView, openViews, tap, textOf } from "./gameEnv";
 import { launchBrowser, type BrowserSession } from "./harness";
 import { formatFindings, LAYOUT_SIZES, walkLayout, type LayoutStep, type PageSetting } from "./layoutCheck";
@@ -52,14 +52,11 @@ async function waitState(page: Page, userId: string, state: number): Promise<voi
 }
 
 /** Bets 10K on a fruit while betting, and waits for its badge. */
-async function bet(page: Page, userId: string, item: number): Promise<void> {
-  await expect
-    .poll(async () => stateOf(userId) === 1 && Number(await textOf(page, "content/time_label")) >= 3, { timeout: ROUND_MS + 10_000, interval: 200 })
-    .toBe(true);
-  expect(await tap(page, "chip_layout/Mask/content/chip_3")).toBe(true);
-  expect(await tap(page, `content_top/item_${item}`)).toBe(true);
-  await expect.poll(() => activeOf(page, `item_${item}/you_chip`), { timeout: 5000 }).toBe(true);
-}
+const bet = (page: Page, userId: string, item: number) =>
+  betWhileBetting(page, {
+    stateOf: () => stateOf(userId), timeLabel: "content/time_label", chip: "chip_layout/Mask/content/chip_3",
+    item: `content_top/item_${item}`, badge: `item_${item}/you_chip`, roundMs: ROUND_MS,
+  });
 
 const FLYING_CHIP = /content\/content_bet\/bet_item$/;
 
