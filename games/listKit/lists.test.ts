@@ -32,19 +32,21 @@ function broken<T extends object>(row: T, field: string): T {
 function recordingKit() {
   const urls: string[] = [];
   const answers: ((r: unknown) => void)[] = [];
+  const fails: ((e: unknown) => void)[] = [];
   const texts = new Set<string>();
   const avatars = new Map<Node, string>();
   const k: ViewKit = {
     ...nullKit,
     setText: (_n, t) => void texts.add(t),
     setRemotePicture: (n, url) => void avatars.set(n, url),
-    httpGet: (url, done) => {
+    httpGet: (url, done, fail) => {
       urls.push(url);
       answers.push(done);
+      fails.push(fail);
     },
   };
   setViewKit(k);
-  return { urls, texts, avatars, answer: (r: unknown) => answers.shift()!(r) };
+  return { urls, texts, avatars, answer: (r: unknown) => answers.shift()!(r), fail: () => (answers.shift(), fails.shift()!(new Error("offline"))) };
 }
 
 async function open(setup: (b: Bundle) => unknown, path: string) {
@@ -84,6 +86,18 @@ describe("a bad row in a record page", () => {
     eng.step(500);
     await eng.settle();
     expect(rows()).toHaveLength(10);
+  });
+
+  it.each(GAMES)("$game: a failed page is asked for again while the list is shown, never after it is closed", async ({ setup, path }) => {
+    const k = recordingKit();
+    const root = await open(setup, path);
+    k.fail();
+    eng.step(2500);
+    expect(k.urls).toHaveLength(2);
+    k.fail();
+    root.active = false;
+    eng.step(5000);
+    expect(k.urls).toHaveLength(2);
   });
 });
 

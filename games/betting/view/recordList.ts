@@ -1,21 +1,19 @@
 import { instantiate, Label, Layout, Overflow, Widget, type Node } from "engine";
 import { Logger } from "../../../framework/log/logger";
 import { globalContext } from "../../../framework/state/globalContext";
-import { UIView } from "../../../framework/ui/uiView";
 import { Utils } from "../../../framework/utils/utils";
-import { pageMs } from "../../../shell/shellServices";
 import { recordRowText, type RecordEnd } from "../recordPaging";
 import { RecordViewController } from "../recordView";
 import type { BetRecord, RecordPage } from "../types";
 import type { SideViewConfig } from "./config";
 import { RecordWindow, visibleRows } from "../../listKit/recordWindow";
 import { viewKit } from "./viewKit";
-import { reportListShown } from "../../listKit/shownReport";
+import { RecordListView } from "../../listKit/recordListView";
 
 export { visibleRows };
 
 /** The player's bet records, page by page as the list is scrolled to its end. */
-export class RecordList extends UIView {
+export class RecordList extends RecordListView {
   /** A copy builds its own configuration and controller. */
   static cloneSkip: readonly string[] = ["cfg", "ctl"];
   readonly ctl: RecordViewController<number>;
@@ -42,29 +40,8 @@ export class RecordList extends UIView {
     this.win = new RecordWindow(this, { frameBudgetMs: cfg.recordFill === "frames" ? 1 : undefined });
   }
 
-  protected override onLoad(): void {
-    this.win.attach();
-    this.ctl.open();
-  }
-
-  protected override onEnable(): void {
-    super.onEnable();
-    this.addClickEventHandle(this.node.getChildByPath("content/btn_close"), this.onClickClose);
-    this.win.listen(() => this.scrollToBottom());
-  }
-
-  protected override onDisable(): void {
-    super.onDisable();
-    this.win.unlisten();
-    this.unscheduleAllCallbacks();
-  }
-
-  protected override start(): void {
-    super.start();
-    this.scheduleOnce(() => {
-      this.win.measure();
-      reportListShown(this.cfg.reports.record, pageMs());
-    }, 0);
+  protected get shown() {
+    return { event: this.cfg.reports.record, wholeMs: false };
   }
 
   private showEnd(key: string | undefined): void {
@@ -169,10 +146,6 @@ export class RecordList extends UIView {
     if (!title || !label || title.width <= limit) return;
     label.overflow = Overflow.SHRINK;
     title.width = limit;
-  }
-
-  scrollToBottom(): void {
-    this.ctl.scrollToBottom();
   }
 
   onClickClose(): void {

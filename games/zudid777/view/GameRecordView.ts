@@ -1,8 +1,6 @@
 import { instantiate, type Node } from "engine";
 import { Logger } from "../../../framework/log/logger";
 import { globalContext } from "../../../framework/state/globalContext";
-import { UIView } from "../../../framework/ui/uiView";
-import { pageMs } from "../../../shell/shellServices";
 import { toGrouped } from "../../betting/formats";
 import { recordRowText } from "../../betting/recordPaging";
 import { RecordViewController } from "../../betting/recordView";
@@ -10,7 +8,7 @@ import type { BetRecord, RecordPage } from "../../betting/types";
 import { viewKit } from "../../betting/view/viewKit";
 import { StackedRecordWindow } from "../../listKit/stackedWindow";
 import { GameUIID, HttpPaths } from "../gameConfig";
-import { reportListShown } from "../../listKit/shownReport";
+import { RecordListView } from "../../listKit/recordListView";
 
 type PatternRows = number[][];
 const GAP = 10;
@@ -64,7 +62,7 @@ export class RecordItem {
 }
 
 /** The player's spins, ten per page from page 0, loaded as the list reaches its end, at most 200. */
-export class GameRecordView extends UIView {
+export class GameRecordView extends RecordListView {
   readonly ctl = new RecordViewController<PatternRows>(
     {
       request: (page, size, done, fail) =>
@@ -81,38 +79,11 @@ export class GameRecordView extends UIView {
   );
   readonly win = new StackedRecordWindow(this, { gap: GAP, bottom: "event" });
 
-  protected override onLoad(): void {
-    this.win.attach();
-    this.ctl.open();
-  }
-
-  protected override onEnable(): void {
-    super.onEnable();
-    this.addClickEventHandle(this.node.getChildByPath("content/btn_close"), this.onClickClose);
-    this.win.listen(() => this.scrollToBottom());
-  }
-
-  protected override onDisable(): void {
-    super.onDisable();
-    this.win.unlisten();
-    this.unscheduleAllCallbacks();
-  }
-
-  protected override start(): void {
-    super.start();
-    this.scheduleOnce(() => {
-      this.win.measure();
-      reportListShown("fe-game-record-display", Math.floor(pageMs()));
-    }, 0);
-  }
+  protected readonly shown = { event: "fe-game-record-display", wholeMs: true };
 
   updateRecordList(page: RecordPage<PatternRows>): void {
     const records = (page.records ?? []).filter((rec) => !!rec);
     void this.win.addRows(records, (row, rec) => new RecordItem(row).updateView(rec));
-  }
-
-  scrollToBottom(): void {
-    this.ctl.scrollToBottom();
   }
 
   onClickClose(): void {

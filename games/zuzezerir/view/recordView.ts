@@ -1,9 +1,7 @@
 import { type Node } from "engine";
 import { Logger } from "../../../framework/log/logger";
 import { gameGlobal } from "../../../framework/state/gameGlobal";
-import { UIView } from "../../../framework/ui/uiView";
 import { Utils } from "../../../framework/utils/utils";
-import { pageMs } from "../../../shell/shellServices";
 import { RecordViewController } from "../../betting/recordView";
 import type { RecordPage } from "../../betting/types";
 import { viewKit } from "../../betting/view/viewKit";
@@ -11,7 +9,7 @@ import { StackedRecordWindow } from "../../listKit/stackedWindow";
 import { GameModeType, GameUIID, HttpPaths, modeTextColor } from "../gameConfig";
 import { showGiftPicture } from "./parts";
 import { host, setLabelColour } from "./viewBits";
-import { reportListShown } from "../../listKit/shownReport";
+import { RecordListView } from "../../listKit/recordListView";
 
 interface DrawRecord {
   betType?: number;
@@ -22,7 +20,7 @@ interface DrawRecord {
 }
 
 /** The player's own draws, ten a page, loading on as the list reaches its end. */
-export class GameRecordView extends UIView {
+export class GameRecordView extends RecordListView {
   readonly ctl = new RecordViewController<unknown>(
     {
       request: (page, size, done, fail) => viewKit().httpGet(`${host()}${HttpPaths.record}?_t=${Date.now()}&page=${page}&size=${size}`, done, fail),
@@ -40,30 +38,7 @@ export class GameRecordView extends UIView {
   private pendingEnd: string | undefined | null = null;
   private adding = 0;
 
-  protected override onLoad(): void {
-    this.win.attach();
-    this.ctl.open();
-  }
-
-  protected override onEnable(): void {
-    super.onEnable();
-    this.addClickEventHandle(this.node.getChildByPath("content/btn_close"), this.onClickClose);
-    this.win.listen(() => this.ctl.scrollToBottom());
-  }
-
-  protected override onDisable(): void {
-    super.onDisable();
-    this.win.unlisten();
-  }
-
-  protected override start(): void {
-    super.start();
-    this.scheduleOnce(() => {
-      // rows that came before the mask was measured
-      this.win.measure();
-      reportListShown("fe-game-record-display", Math.floor(pageMs()));
-    }, 0);
-  }
+  protected readonly shown = { event: "fe-game-record-display", wholeMs: true };
 
   private showEnd(key: string | undefined): void {
     // rows still being made come first; the end row waits for them
