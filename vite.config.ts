@@ -22,7 +22,7 @@ const FIRST_LOAD_CORE = new RegExp(
       "framework/utils/(base64|platformInfo|urlDataUtil)",
       "shell/(collector|rtm)/[^/]+",
       // the launch scene's views go with the five real-time pages' start module, not to the Ludo pages
-      "shell/scene/(canvasEdges|labelText|launchLook)",
+      "shell/scene/(canvasEdges|labelText|launchLook|launchPieces)",
       "shell/views/gameDisplayed",
       "shell/(boot/wireFramework|main/startupSteps|settings|shellServices|shellUi)",
     ].join("|") +

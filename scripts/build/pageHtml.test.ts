@@ -11,6 +11,13 @@ describe("page html", () => {
     expect(html).toContain('x("<\\/script><img>");y("<\\!--")');
   });
 
+  it("puts the launch painter in a script of its own where the template says, and nothing for a page without one", () => {
+    const page = "<head><script>{{pageShell}}</script></head><body><canvas></canvas>\n{{launchPaint}}\n</body>";
+    const html = renderPageHtml(page, { title: "t", pageShell: "shell()", launchPaint: 'paint("</script>")' });
+    expect(html).toContain('<canvas></canvas>\n<script>paint("<\\/script>")</script>\n</body>');
+    expect(renderPageHtml(page, { title: "t", pageShell: "shell()", launchPaint: null })).toContain("<canvas></canvas>\n\n</body>");
+  });
+
   it("rejects a template placeholder it does not know", () => {
     expect(() => renderPageHtml("{{title}}{{other}}", { title: "t", pageShell: "" })).toThrow(/\{\{other\}\}/);
   });

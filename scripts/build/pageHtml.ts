@@ -4,6 +4,8 @@ export interface PageHtmlInput {
   title: string;
   /** Source of the classic page-shell script, inlined as the head's only script. */
   pageShell: string;
+  /** Source of the classic script that paints the page's launch look, inlined right after the canvas; none for a page without one. */
+  launchPaint?: string | null;
 }
 
 function escapeHtml(text: string): string {
@@ -19,6 +21,7 @@ export function renderPageHtml(template: string, input: PageHtmlInput): string {
   const values: Record<string, string> = {
     title: escapeHtml(input.title),
     pageShell: inlineScriptSafe(input.pageShell),
+    launchPaint: input.launchPaint ? `<script>${inlineScriptSafe(input.launchPaint)}</script>` : "",
   };
   return template.replace(/\{\{(\w+)\}\}/g, (whole, key: string) => {
     const value = values[key];

@@ -5,7 +5,7 @@ import { resolve } from "node:path";
 import type { Plugin, Rolldown } from "vite";
 import type { PageInfo, PageShellVariant } from "../../pages/pages";
 import { moveModuleScriptsToBody, renderPageHtml } from "./pageHtml";
-import { bundlePageShell } from "./pageShellBundle";
+import { bundleLaunchPaint, bundlePageShell } from "./pageShellBundle";
 
 export interface PagesPluginOptions {
   rootDir: string;
@@ -58,7 +58,8 @@ export function pagesPlugin(options: PagesPluginOptions): Plugin {
     async load(id) {
       const page = byHtml.get(id);
       if (!page) return undefined;
-      return renderPageHtml(template(), { title: page.title, pageShell: await shellFor(page.shell) });
+      const [pageShell, launchPaint] = await Promise.all([shellFor(page.shell), bundleLaunchPaint(options.rootDir, page.id, options.mode)]);
+      return renderPageHtml(template(), { title: page.title, pageShell, launchPaint });
     },
     // Which source went into which chunk, for the size report's breakdown.
     generateBundle(_output, bundle) {

@@ -13,20 +13,27 @@ const GRAPH: Record<string, ChunkLinks> = {
   "bridge.js": chunk(),
   "wiring.js": chunk(["core.js", "ui.js"]),
   "ui.js": chunk(["core.js"]),
-  "bundle.js": chunk(["kit.js", "ui.js", "core.js"], ["ar.js", "tr.js", "rank.js"]),
+  "bundle.js": chunk(["kit.js", "ui.js", "core.js"], ["ar.js", "tr.js", "rank.js", "look.js"]),
   "kit.js": chunk(["core.js"]),
   "ar.js": chunk(["ar-table.js", "core.js"], [], "/src/games/g/lang/match/ar.ts"),
   "ar-table.js": chunk(),
   "tr.js": chunk([], [], "C:\\src\\games\\g\\lang\\tr.ts"),
   "rank.js": chunk([], [], "/src/games/g/rank/rankView.ts"),
+  "look.js": chunk(["paint.js"], [], "C:\\src\\framework\\look\\standInLook.ts"),
+  "paint.js": chunk(),
 };
 
 describe("start-up files of a page", () => {
   it("lists the entry after its static imports, then each lazily loaded start-up chunk after what it imports, once each", () => {
     expect(startupFiles(GRAPH, "page.js")).toEqual({
       first: ["bridge.js", "core.js", "page.js"],
-      later: ["ui.js", "wiring.js", "kit.js", "bundle.js"],
+      later: ["ui.js", "wiring.js", "kit.js", "bundle.js", "paint.js", "look.js"],
     });
+  });
+
+  it("takes in the stand-in painter the game bundle asks for, since its first view is drawn with it", () => {
+    const graph = { ...GRAPH, "page.js": chunk(["core.js"]), "core.js": chunk(["bridge.js"], ["wiring.js"]), "wiring.js": chunk([], ["look.js"]) };
+    expect(startupFiles(graph, "page.js").later).toEqual(["wiring.js", "paint.js", "look.js"]);
   });
 
   it("leaves out what the lazily loaded chunks load later (language tables, views opened on a tap)", () => {

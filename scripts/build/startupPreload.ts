@@ -10,13 +10,19 @@ export interface ChunkLinks {
   source?: string | null;
 }
 
+/** Lazily loaded modules the first view waits for wherever they are imported: the stand-in pictures' painter. */
+export const DRAWN_AT_START = /\/framework\/look\/standInLook\.ts$/;
+
 /**
  * Files a page loads at start-up, in the order it needs them. `first`: the entry and its static
  * imports, which the first frame waits for. `later`: for each dynamic import made by those modules
- * (view wiring, game bundle, dialogs), that chunk and its static imports. Dynamic imports made
- * further down (language tables, views opened later) stay out: they depend on the user or wait for a tap.
+ * (view wiring, game bundle, dialogs), that chunk and its static imports, and any chunk further down
+ * whose source `drawnAtStart` names. Other dynamic imports made further down (language tables, views
+ * opened later) stay out: they depend on the user or wait for a tap.
  */
-export function startupFiles(chunks: Readonly<Record<string, ChunkLinks>>, entry: string): { first: string[]; later: string[] } {
+export function startupFiles(
+  chunks: Readonly<Record<string, ChunkLinks>>, entry: string, drawnAtStart: RegExp = DRAWN_AT_START,
+): { first: string[]; later: string[] } {
   const out: string[] = [];
   const seen = new Set<string>();
   const walk = (file: string) => {
@@ -28,6 +34,12 @@ export function startupFiles(chunks: Readonly<Record<string, ChunkLinks>>, entry
   walk(entry);
   const first = [...out];
   for (const file of first) for (const dyn of chunks[file].dynamicImports) walk(dyn);
+  // the painter is asked for only once the game bundle runs; on a slow line that is a wave of its own
+  for (let i = first.length; i < out.length; i++) {
+    for (const dyn of chunks[out[i]].dynamicImports) {
+      if (drawnAtStart.test(chunks[dyn]?.source?.replaceAll("\\", "/") ?? "")) walk(dyn);
+    }
+  }
   return { first, later: out.slice(first.length) };
 }
 

@@ -1,14 +1,10 @@
 // What a page draws from its first frame, before its game bundle is in: the backdrop of its first
 // view, drawn the same way the view draws it, so the loading page closes onto the game's colours and
 // nothing changes when the view comes in above it.
-import { Component, Director, director, Graphics, Node, Sprite, SpriteFrame, Texture2D, type PictureDescription } from "engine";
+import { Component, Director, director, Graphics, Node, Sprite, SpriteFrame, Texture2D } from "engine";
+import { piecesFor, type LaunchLook, type LaunchPiece } from "./launchPieces";
 
-/** One shape of a launch backdrop, in design pixels, centred on (x, y) of the design. */
-export type LaunchPiece =
-  | { kind: "box"; width: number; height: number; x?: number; y?: number; fill: string; radius?: number; edge?: string }
-  | { kind: "picture"; picture: PictureDescription; x?: number; y?: number };
-
-export type LaunchLook = readonly LaunchPiece[];
+export type { LaunchLook, LaunchPiece, PageLaunch } from "./launchPieces";
 
 export const LAUNCH_BACKDROP = "launchBackdrop";
 
@@ -64,11 +60,17 @@ export class LaunchBackdrop extends Component {
   }
 }
 
-/** Puts the look under "Canvas" beneath everything else; it goes once one of `layers` (the main layer) shows a view. */
-export function addLaunchBackdrop(canvas: Node, look: LaunchLook, layers: readonly Node[]): Node | null {
-  if (look.length === 0) return null;
+/**
+ * Puts the look (the pieces the address asks for) under "Canvas" beneath everything else; it goes
+ * once one of `layers` (the main layer) shows a view.
+ */
+export function addLaunchBackdrop(
+  canvas: Node, look: LaunchLook, layers: readonly Node[], search: string = globalThis.location?.search ?? "",
+): Node | null {
+  const pieces = piecesFor(look, search);
+  if (pieces.length === 0) return null;
   const holder = new Node(LAUNCH_BACKDROP);
-  look.forEach((piece, i) => addPiece(holder, piece, i));
+  pieces.forEach((piece, i) => addPiece(holder, piece, i));
   holder.addComponent(LaunchBackdrop).layers = layers;
   canvas.insertChild(holder, 0);
   return holder;

@@ -1,11 +1,13 @@
 // The five-line text of a looked-up player. The labels are the operators' own (fixed Chinese).
 
-const EN_US = new Intl.NumberFormat("en-US", { maximumFractionDigits: 3 });
+// made on first use: building a number format costs a slow phone about 150 ms, too much for every page's start
+let enUs: Intl.NumberFormat | undefined;
 
 /** A figure read as a number, grouped by three, at most three decimals; "NaN" when it is not numeric. */
 export function formatAmount(value: unknown): string {
   const n = typeof value === "number" ? value : typeof value === "string" && value.trim() !== "" ? Number(value) : NaN;
-  return EN_US.format(n);
+  enUs ??= new Intl.NumberFormat("en-US", { maximumFractionDigits: 3 });
+  return enUs.format(n);
 }
 
 function asReceived(value: unknown): string {

@@ -1,0 +1,12 @@
+import type { PageLaunch } from "../../shell/scene/launchPieces";
+
+// The creation panel's look on its 720 x 1600 design, drawn until the panel is in: the room dimmed,
+// the panel at the bottom. The sheet spans the window's width at any shape; the design's height is what may be cut.
+export const LAUNCH: PageLaunch = {
+  design: { width: 720, height: 1600 },
+  fit: "width",
+  look: [
+    { kind: "box", width: 1440, height: 3200, fill: "#00000088" },
+    { kind: "box", width: 720, height: 1000, y: -300, fill: "#3B1650", radius: 40, edge: "#B36BD6" },
+  ],
+};
