@@ -223,6 +223,52 @@ describe("CanvasRenderer", () => {
       expect(draws(ctx)).toHaveLength(DIRECT_AFTER + 3);
     });
 
+    it("sets only the text state that differs from the label before, and all of it after other drawing or a mask", () => {
+      const { t, ctx } = setup();
+      // one log of text state sets and of texts drawn with the state they were drawn in
+      const log: unknown[] = [];
+      for (const key of ["font", "fillStyle", "textAlign", "textBaseline", "direction"] as const) {
+        let v = ctx[key];
+        Object.defineProperty(ctx, key, { get: () => v, set: (x) => { log.push(key); v = x; } });
+      }
+      ctx.fillText = (...a: unknown[]) => {
+        log.push({ text: a[0], font: ctx.font, fill: ctx.fillStyle, align: ctx.textAlign, baseline: ctx.textBaseline, direction: ctx.direction });
+      };
+      const label = (name: string, parent = t.scene.canvas, size = 20, colour = "#FFFFFF") => {
+        const l = t.node(name, 0, 0, parent).addComponent(Label);
+        l.fontSize = size;
+        l.color = colour;
+        return l;
+      };
+      const a = label("a");
+      const b = label("b");
+      // a shape between b and c sets a fill of its own
+      const g = t.node("line").addComponent(Graphics);
+      g.fillColor = "#00FF00";
+      g.rect(0, 0, 10, 10);
+      g.fill();
+      const c = label("c");
+      const m = t.node("mask", 100, 100);
+      m.addComponent(Mask);
+      const d = label("d", m, 30, "#FF0000");
+      // e looks as d does, but the mask's end put the context back to c's look
+      const e = label("e", t.scene.canvas, 30, "#FF0000");
+      const all = [a, b, c, d, e];
+      for (let i = 0; i <= DIRECT_AFTER; i++) {
+        all.forEach((l, j) => (l.string = `${j}:${i}`));
+        t.clock.stepFrames(1);
+      }
+      log.length = 0;
+      all.forEach((l, j) => (l.string = `${j}:last`));
+      t.clock.stepFrames(1);
+      const drawn = log.filter((x) => typeof x === "object");
+      const want = (l: Label, fill: string) => ({ text: l.string, font: l.layout.font, fill, align: "left", baseline: "middle", direction: "ltr" });
+      const white = "rgba(255,255,255,1)", red = "rgba(255,0,0,1)";
+      expect(drawn).toEqual([want(a, white), want(b, white), want(c, white), want(d, red), want(e, red)]);
+      // b, drawn in a's look straight after it, sets nothing
+      expect(log.indexOf(drawn[1]) - log.indexOf(drawn[0])).toBe(1);
+    });
+
     it("bitmap digits drawn direct keep the node's fade", () => {
       const { t, ctx } = setup();
       const l = t.node("jackpot").addComponent(Label);

@@ -21,6 +21,7 @@ import { Sprite } from "../ui/Sprite";
 import { engineSettings, MAX_PIXEL_RATIO } from "../platform/settings";
 import { drawGraphics, drawLabel, drawRichText, drawSkeleton, drawSprite, type DrawCount } from "./drawers";
 import type { Box } from "./drawSprite";
+import { TextState } from "./labelRaster";
 import { addTextureMemorySource, renderStats, type RenderStats } from "./RenderStats";
 import type { Ctx2D } from "./surface";
 
@@ -74,6 +75,8 @@ export class CanvasRenderer {
   private attached: Director | null = null;
   /** The context's globalAlpha as last set here; drawers that change it put it back. */
   private alpha = 1;
+  /** The context's text state as labels drawn straight on it left it. */
+  private readonly text = new TextState();
   /** engineSettings.pixelSnap, read once per frame. */
   private snapping = true;
 
@@ -118,6 +121,7 @@ export class CanvasRenderer {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     this.identity = true;
     ctx.globalAlpha = this.alpha = 1;
+    this.text.forget();
     ctx.clearRect(0, 0, this.m.width, this.m.height);
     this.snapping = engineSettings.pixelSnap;
     if (scene && scene.active) this.visit(scene, 1);
@@ -204,14 +208,17 @@ export class CanvasRenderer {
         }
         if (alpha !== this.alpha) this.ctx.globalAlpha = this.alpha = alpha;
         if (c instanceof Sprite) drawSprite(this.ctx, c, b, this.res, this.count);
-        else if (c instanceof Label) drawLabel(this.ctx, c, b, this.rasterScale(wm), clock.frameCount, this.count);
+        else if (c instanceof Label) drawLabel(this.ctx, c, b, this.rasterScale(wm), clock.frameCount, this.count, this.text);
         else if (c instanceof RichText) drawRichText(this.ctx, c, b, this.rasterScale(wm), this.res, this.count);
-        else if (c instanceof Graphics) drawGraphics(this.ctx, c, this.count);
-        else if (c instanceof Skeleton) {
+        else if (c instanceof Graphics) {
+          drawGraphics(this.ctx, c, this.count);
+          this.text.forget();
+        } else if (c instanceof Skeleton) {
           this.ctx.save();
           drawSkeleton(this.ctx, c, b, this.count);
           this.ctx.restore();
           this.identity = placed = false;
+          this.text.forget();
         }
       }
     }
@@ -237,6 +244,7 @@ export class CanvasRenderer {
       this.ctx.restore();
       this.alpha = savedAlpha;
       this.identity = false;
+      this.text.forget();
     }
   }
 

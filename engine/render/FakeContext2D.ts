@@ -26,6 +26,10 @@ export class FakeContext2D implements Ctx2D {
   filter = "none";
   imageSmoothingEnabled = true;
 
+  /** What save() keeps and restore() puts back, as on a real context. */
+  private static readonly KEPT = ["globalAlpha", "globalCompositeOperation", "fillStyle", "strokeStyle", "lineWidth", "lineJoin", "lineCap", "font", "textAlign", "textBaseline", "direction", "filter"] as const;
+  private readonly saved: unknown[][] = [];
+
   constructor(readonly canvas: Surface | null = null) {}
 
   private rec(name: string, args: unknown[]): void {
@@ -38,8 +42,15 @@ export class FakeContext2D implements Ctx2D {
     this.calls.length = 0;
   }
 
-  save(): void { this.rec("save", []); }
-  restore(): void { this.rec("restore", []); }
+  save(): void {
+    this.saved.push(FakeContext2D.KEPT.map((k) => this[k]));
+    this.rec("save", []);
+  }
+  restore(): void {
+    const s = this.saved.pop();
+    if (s) FakeContext2D.KEPT.forEach((k, i) => ((this as Record<string, unknown>)[k] = s[i]));
+    this.rec("restore", []);
+  }
   setTransform(...a: number[]): void { this.rec("setTransform", a); }
   transform(...a: number[]): void { this.rec("transform", a); }
   clearRect(...a: number[]): void { this.rec("clearRect", a); }

@@ -14,7 +14,7 @@ import { clipRing, drawFilled, drawSimple, drawSliced, drawTiled, tintedFrame, t
 import { drawSkeletonNode } from "./drawSkeleton";
 import { buildPaths, GraphicsPaths, replayGraphics, replayPaths } from "./graphicsOps";
 import { LabelCache } from "./LabelCache";
-import { paintText, rasterizeText, surfaceFor, textPad, type RasterText, type TextPaint } from "./labelRaster";
+import { paintText, rasterizeText, surfaceFor, textPad, type RasterText, type TextPaint, type TextState } from "./labelRaster";
 import type { Ctx2D, Surface } from "./surface";
 
 export interface DrawCount {
@@ -160,8 +160,8 @@ function paintOf(l: Label, cache: LabelCache, look: number): TextPaint {
   return paint;
 }
 
-/** `frame`: the game frame, so a label changing every frame can be told apart. */
-export function drawLabel(ctx: Ctx2D, l: Label, b: Box, scale: number, frame: number, out: DrawCount): void {
+/** `frame`: the game frame, so a label changing every frame can be told apart; `st`: the screen's text state. */
+export function drawLabel(ctx: Ctx2D, l: Label, b: Box, scale: number, frame: number, out: DrawCount, st: TextState | null = null): void {
   if (l.shownText === "" || b.w <= 0 || b.h <= 0) return;
   const cache = cacheOf(l);
   const look = colorKey(l.node);
@@ -174,7 +174,7 @@ export function drawLabel(ctx: Ctx2D, l: Label, b: Box, scale: number, frame: nu
     // Only text inside the raster's area, which would have clipped the rest.
     if (layout.contentWidth <= b.w + pad && layout.contentHeight <= b.h + pad) {
       cache.dropRaster();
-      paintText(ctx, layout, p, b.w, b.h, b.x, b.y);
+      paintText(ctx, layout, p, b.w, b.h, b.x, b.y, st);
       out.ops += layout.lines.length;
       out.quads += layout.lines.length;
       return;

@@ -140,11 +140,14 @@ export function layoutText(input: TextBoxInput): TextLayout {
   switch (src.overflow) {
     case Overflow.NONE: {
       const l = build(src, size, 0);
-      return { ...l, boxWidth: l.contentWidth, boxHeight: l.contentHeight };
+      l.boxWidth = l.contentWidth;
+      l.boxHeight = l.contentHeight;
+      return l;
     }
     case Overflow.RESIZE_HEIGHT: {
       const l = build(src, size, src.width);
-      return { ...l, boxHeight: l.contentHeight };
+      l.boxHeight = l.contentHeight;
+      return l;
     }
     case Overflow.CLAMP: {
       const l = build(src, size, src.wrap ? src.width : 0);
