@@ -2,7 +2,8 @@
 // Chromium against the devhost, with a room that bets past the page's caps (more than 20 chips per
 // item per batch, the table filled to its 600 tokens), the drawing (Vodav Iriva's lamp, with how late
 // each of its steps reached the screen), then the flight of the whole table to the rank button.
-// Prints the per-frame cost; for Revar also ten rounds of the wheel (frame gaps while it spins,
+// Prints the per-frame cost, and at the fullest table how much of a frame is update and how much
+// drawing, with its draw calls; for Revar also ten rounds of the wheel (frame gaps while it spins,
 // forced stops). `npm run bench:divaze` is the Divaze form.
 import type { Page } from "playwright-core";
 import { startDevhost, type Devhost } from "../devhost/server";
@@ -15,6 +16,8 @@ import { launchBrowser } from "../tests/browser/harness";
 import { phoneTarget, throttleCpu } from "./benchCpu";
 import { buildAll } from "./build";
 import { recordedFrames, startFrameRecorder, summarizeFrames, until, type FrameSummary, type PageFrame } from "./benchPage";
+import { percentile } from "./benchStats";
+import { ENGINE_PATH } from "../pages/pages";
 
 /** Simulated players: about half bet 1-3 chips each batch, so every item gets well over 21 chips. */
 const BOTS = 400;
@@ -87,6 +90,47 @@ if (!GAME) {
   process.exit(2);
 }
 
+/** One frame split into its update (components, timers, tweens) and its drawing, with the draw calls it made. */
+interface FrameSplit {
+  /** Index of the same frame in the frame recorder's list. */
+  frame: number;
+  update: number;
+  draw: number;
+  calls: number;
+}
+
+/** Records each frame's split beside the frame recorder (started after it, so its entry is already in), so the summary can say where the frame went. */
+async function startSplitRecorder(page: Page): Promise<void> {
+  await page.evaluate(async (enginePath) => {
+    const { director, renderStats } = (await import(enginePath)) as typeof import("engine");
+    const splits: FrameSplit[] = [];
+    const frames = (window as unknown as { __benchFrames: unknown[] }).__benchFrames;
+    let t0 = 0;
+    let t1 = 0;
+    let t2 = 0;
+    director.on("before-update", () => {
+      t0 = performance.now();
+    });
+    director.on("after-update", () => {
+      t1 = performance.now();
+    });
+    director.on("before-draw", () => {
+      t2 = performance.now();
+    });
+    director.on("after-draw", () => {
+      // a paused director skips the update: its frame is all drawing
+      splits.push({ frame: frames.length - 1, update: t1 >= t0 ? t1 - t0 : 0, draw: performance.now() - t2, calls: renderStats.drawCalls });
+    });
+    (window as unknown as { __benchSplits: FrameSplit[] }).__benchSplits = splits;
+  }, ENGINE_PATH);
+}
+
+function splitLine(label: string, splits: readonly FrameSplit[]): string {
+  const med = (pick: (s: FrameSplit) => number) => percentile(splits.map(pick).sort((a, b) => a - b), 50);
+  return `${label.padEnd(22)} update median ${med((s) => s.update).toFixed(2)} ms, drawing median ${med((s) => s.draw).toFixed(2)} ms, ` +
+    `${med((s) => s.calls).toFixed(0)} draw calls a frame`;
+}
+
 function line(label: string, s: FrameSummary): string {
   return `${label.padEnd(22)} ${String(s.frames).padStart(5)} frames  median ${s.median.toFixed(2)} ms  p95 ${s.p95.toFixed(2)} ms  ` +
     `max ${s.worst.toFixed(2)} ms  longest gap ${s.worstGap.toFixed(1)} ms  tokens up to ${s.peakCount}`;
@@ -101,6 +145,9 @@ function lampSteps(frames: readonly PageFrame[]): { tile: number; at: number; ms
   for (let i = 0; i + 1 < steps.length; i++) steps[i].ms = steps[i + 1].at - steps[i].at;
   return steps;
 }
+
+const recordedSplits = (page: Page): Promise<FrameSplit[]> =>
+  page.evaluate(() => (window as unknown as { __benchSplits: FrameSplit[] }).__benchSplits);
 
 if (!process.argv.includes("--no-build")) await buildAll("test");
 const server = GAME.server({ bots: BOTS, betSeconds: BET_SECONDS });
@@ -125,6 +172,7 @@ try {
   await page.goto(`${devhost.origin}/game/${GAME.page}/?user=${USER.index}`, { waitUntil: "load" });
   await until("the main view", 20_000, () => viewOpen(GAME.mainView));
   await startFrameRecorder(page, "content_bet", GAME.lampMarks ? { node: "content_top", paths: GAME.lampMarks } : undefined);
+  await startSplitRecorder(page);
   // a whole betting phase: the round that starts after the recorder is in place
   const since = Date.now();
   const ready = await until("a betting phase", (BET_SECONDS + 25) * 1000, () => pushes(1).find((p) => p.at >= since));
@@ -136,16 +184,19 @@ try {
   const FLIGHT_FROM = 800;
   const FLIGHT_TO = FLIGHT_FROM + 1500;
   let frames: PageFrame[];
+  let splits: FrameSplit[];
   if (GAME.lampMarks) {
     // the reveal is the lamp's stop, a second before the settle view opens; the frames are read only
     // once the flight is over: copying them out of the page stalls it for tens of ms
     const opened = await until("the settle view", 20_000, async () => ((await viewOpen(GAME.settleView)) ? Date.now() : undefined));
     await until("the flight's end", 20_000, () => Date.now() > opened + FLIGHT_TO + 200);
     frames = await recordedFrames(page);
+    splits = await recordedSplits(page);
     reveal = lampSteps(frames.filter((f) => f.at >= stop.at && f.at <= opened)).at(-1)?.at ?? reveal;
   } else {
     await until("the flight's end", 20_000, () => Date.now() > reveal + FLIGHT_TO + 200);
     frames = await recordedFrames(page);
+    splits = await recordedSplits(page);
   }
   const flightFrom = reveal + FLIGHT_FROM;
   const flightTo = reveal + FLIGHT_TO;
@@ -166,6 +217,9 @@ try {
   if (GAME.lampMarks) console.log(line("lamp", summarizeFrames(frames.filter((f) => f.at >= stop.at && f.at <= reveal))));
   console.log(line("flight to rank button", summarizeFrames(flight)));
   console.log(line("whole round", all));
+  // where the busiest frames go: those with the table at its fullest
+  const fullest = new Set(round.filter((f) => f.count >= all.peakCount));
+  console.log(splitLine("at the fullest table", splits.filter((s) => fullest.has(frames[s.frame]))));
   console.log(`room batches: ${batches.length}, chips per item per batch ${Math.min(...perItem)}-${Math.max(...perItem)} (the page flies at most 21)`);
   console.log(`tokens shown when the flight began: ${atFlight}, after it: ${afterFlight}`);
   const worstGap = round.reduce((w, f) => (f.gap > w.gap ? f : w), round[0]);
