@@ -174,19 +174,24 @@ describe("bridge in a built page", () => {
   ])("$id uses its own SDK: user read first, its start-up report reaches the report host", async ({ id, event, shellCalls }) => {
     received.length = 0;
     const page = await openAsAndroid(id);
-    await expect.poll(() => received.find((r) => JSON.parse(r.body).event === event), { timeout: 10_000 }).toBeDefined();
+    // this page's own report: a page of an earlier test may still be sending the same event
+    type Xhr = { url: string; headers: string[]; body?: unknown };
+    const sentOf = async () =>
+      ((await page.evaluate(() => (window as any).__xhrs)) as Xhr[]).find((x) => x.url === `${endpointOrigin}/v2/client-event/report` && String(x.body).includes(event));
+    await expect.poll(sentOf, { timeout: 10_000 }).toBeDefined();
+    const sent = (await sentOf())!;
+    const arrived = () => received.find((r) => r.body === String(sent.body));
+    await expect.poll(arrived, { timeout: 10_000 }).toBeDefined();
     const calls = (await page.evaluate(() => (window as any).__hostCalls)) as { name: string; args: unknown[] }[];
     expect(await page.evaluate(() => (window as any).__shellCallCount)).toBe(shellCalls);
     // The page's own SDK reads the user before any other bridge call of its own.
     expect(calls[shellCalls]).toEqual({ name: "getUserInfo", args: [] });
     expect(calls.map((c) => c.name)).toContain("getAppRequestHost");
 
-    const report = received.find((r) => JSON.parse(r.body).event === event)!;
+    const report = arrived()!;
     expect(report.method).toBe("POST");
     expect(report.path).toBe("/v2/client-event/report");
-    const xhrs = (await page.evaluate(() => (window as any).__xhrs)) as { url: string; headers: string[]; body?: unknown }[];
-    const sent = xhrs.find((x) => x.url === `${endpointOrigin}/v2/client-event/report` && String(x.body).includes(event));
-    expect(sent?.headers).toEqual(["Content-type", "token", "package", "appVersion", "deviceId", "df"]);
+    expect(sent.headers).toEqual(["Content-type", "token", "package", "appVersion", "deviceId", "df"]);
     // Chromium upper-cases the charset of a text body's content type.
     expect(report.headers["content-type"]).toMatch(/^application\/json;charset=utf-8$/i);
     expect(report.headers.token).toBe("tok-1");

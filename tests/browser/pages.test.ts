@@ -44,7 +44,7 @@ describe.each(PAGES)("page $id", ({ id, title }) => {
         viewport: document.querySelector('meta[name="viewport"]')?.getAttribute("content") ?? "",
         nesting: chain,
         canvasContextMenu: canvas.getAttribute("oncontextmenu") ?? "",
-        bodyScripts: [...document.body.querySelectorAll("script")].map((s) => s.getAttribute("src") ?? ""),
+        bodyScripts: [...document.body.querySelectorAll("script")].map((s) => s.getAttribute("src") ?? "(inline)"),
         backgrounds: [document.documentElement, document.body, canvas].map((e) => getComputedStyle(e).backgroundColor),
       };
     });
@@ -65,8 +65,10 @@ describe.each(PAGES)("page $id", ({ id, title }) => {
     expect(shape.nesting.at(-1)).toBe("GameCanvas");
     expect(shape.nesting.length).toBe(3);
     expect(shape.canvasContextMenu).toContain("preventDefault");
-    // The application entry first, then the chunk with the bridge and the build constants.
+    // The launch look's painter right after the canvas, then the application entry and the chunk
+    // with the bridge and the build constants.
     expect(shape.bodyScripts).toEqual([
+      "(inline)",
       expect.stringMatching(new RegExp(`^/game/assets/${id}-[\\w-]+\\.js$`)),
       expect.stringMatching(/^\/game\/assets\/bridge-[\w-]+\.js$/),
     ]);

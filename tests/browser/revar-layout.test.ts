@@ -6,7 +6,7 @@ import { createRevarServer, revarTable } from "../../devhost/games/revar";
 import { HttpPaths } from "../../games/revar/messages";
 import { REVAR_RULES } from "../../games/revar/rules";
 import { serveRecords } from "./bettingSteps";
-import { closeView, openView } from "./gameEnv";
+import { closeView, openView, tapUntilOpen } from "./gameEnv";
 import { activeOf, findAll, openViews, tap, textOf, useRevarEnv } from "./revar-page";
 import { formatFindings, LAYOUT_SIZES, walkLayout, type LayoutStep, type PageSetting } from "./layoutCheck";
 
@@ -56,7 +56,8 @@ const STEPS: LayoutStep[] = [
   },
   {
     name: "chart",
-    open: (page) => openView(page, "content/record_layer/record_more", "prefab/gameRecordView"),
+    // the result strip and its button hide while a triple round runs: tap once they are back
+    open: (page) => tapUntilOpen(page, "content/record_layer/record_more", "prefab/gameRecordView", ROUND_MS),
     close: (page) => closeView(page, "gameRecordView/content/btn_close", "prefab/gameRecordView"),
   },
   {
