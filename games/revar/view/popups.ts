@@ -1,6 +1,7 @@
-import { Component, Label, Layout, LayoutType, Mask, Overflow, ResizeMode, ScrollView, type Node } from "engine";
+import { Component, HorizontalDirection, Label, Layout, LayoutType, Mask, Overflow, ResizeMode, ScrollView, type Node } from "engine";
 import { FrameLoad } from "../../../framework/load/frameLoad";
 import { Logger } from "../../../framework/log/logger";
+import { globalContext } from "../../../framework/state/globalContext";
 import { UIView } from "../../../framework/ui/uiView";
 import { outcomeAnimations } from "../../betting/winners";
 import { layout } from "../../betting/view/popupTrees";
@@ -25,10 +26,12 @@ export function buildSettleTree(decor: DecorMap): Node {
   decor.set(content, { round: "#4a2a12" });
   decor.set(make(content, "gameover_spine", 0, 270, 560, 80), { text: "", fontSize: 44, colour: "#ffe56a" });
   const row = make(content, "settle_layout", 0, 110, 580, 120);
+  // right to left the row reads from its right edge: the results first, then the prize
+  const horizontalDirection = globalContext.isAlignRight ? HorizontalDirection.RIGHT_TO_LEFT : HorizontalDirection.LEFT_TO_RIGHT;
   // no spacing: the prize or the note takes exactly what the cells, line and coin leave
-  layout(row, LayoutType.HORIZONTAL, { spacingX: 0 });
+  layout(row, LayoutType.HORIZONTAL, { spacingX: 0, horizontalDirection });
   const cells = make(row, "result_layout", 0, 0, 86, 110);
-  layout(cells, LayoutType.HORIZONTAL, { resizeMode: ResizeMode.CONTAINER });
+  layout(cells, LayoutType.HORIZONTAL, { resizeMode: ResizeMode.CONTAINER, horizontalDirection });
   for (const name of ["item_result", "item_result-001", "item_result-002"]) buildResultCell(cells, name, 0, 0);
   decor.set(make(row, "line", 0, 0, 4, 90), { box: "#e8c98a" });
   decor.set(make(row, "prize_label", 0, 0, 300, 60), { text: "0", fontSize: 48, colour: "#ffe56a" });

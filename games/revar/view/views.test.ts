@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Bundle, instantiate, Prefab, type Node } from "engine";
 import { createHeadlessEngine, type HeadlessEngine } from "../../../engine/test/headless";
 import { EventMgr } from "../../../framework/event/eventMgr";
+import { globalContext } from "../../../framework/state/globalContext";
 import { utf8_to_b64 } from "../../../framework/utils/base64";
 import { nullKit, setViewKit, type ViewKit } from "../../betting/view/viewKit";
 import { setupBundle } from "../bundle";
@@ -167,6 +168,29 @@ describe("settle popup", () => {
     const w = (n: string) => v.at("content/settle_layout/" + n).width;
     expect(v.at("content/settle_layout/prize_label").active).toBe(false);
     expect(w("not_bet")).toBe(v.at("content/settle_layout").width - (w("result_layout") + w("line") + 10));
+  });
+
+  it.each([
+    { dir: "left to right", rtl: false, order: ["result_layout", "line", "prize_label", "diamond_img"], cells: [0, 1, 2] },
+    { dir: "right to left", rtl: true, order: ["diamond_img", "prize_label", "line", "result_layout"], cells: [2, 1, 0] },
+  ])("$dir: the row and its results read in the page's direction", async ({ rtl, order, cells }) => {
+    kit();
+    const user = globalContext.userInfo;
+    // the views are built in the user's language direction
+    globalContext.userInfo = { ...(user ?? {}), uiLang: rtl ? "ar" : "en" } as typeof user;
+    globalContext.isAlignRight = false;
+    try {
+      gameModel.gameData = initRecord({ roundId: 42, state: GameStatus.Settle });
+      const v = await open("prefab/gameSettle", { foodId: [3, 8, 0], winType: 2, award: 6500, resultType: 3, winUser: [] });
+      eng.stepFrames(2);
+      const byX = (nodes: readonly Node[]) => [...nodes].sort((a, b) => a.x - b.x);
+      expect(byX(order.map((n) => v.at("content/settle_layout/" + n))).map((n) => n.name)).toEqual(order);
+      const row = v.at("content/settle_layout/result_layout").children;
+      expect(byX(row).map((c) => row.indexOf(c))).toEqual(cells);
+    } finally {
+      globalContext.userInfo = user;
+      globalContext.isAlignRight = false;
+    }
   });
 });
 
