@@ -3,6 +3,8 @@ import type { PageLaunch } from "../../shell/scene/launchPieces";
 // The creation panel's look on its 720 x 1600 design, drawn until the panel is in: the room dimmed,
 // the panel at the bottom. The sheet spans the window's width at any shape; the design's height is what may be cut.
 export const LAUNCH: PageLaunch = {
+  // its start-up lifts the canvas above an iOS home bar by the framework's full-screen inset
+  iosFullScreenLift: 88,
   design: { width: 720, height: 1600 },
   fit: "width",
   look: [

@@ -2,11 +2,13 @@
 import type { Node } from "engine";
 import type { GamePage } from "../../framework/state/gameConstants";
 import { Main } from "../main/Main";
-import { MAIN_PROFILES, type MainPage } from "../main/mainProfiles";
+import type { MainProfile } from "../main/profileKit";
 
 export type MountMain = (canvas: Node, game: GamePage) => void;
 
-/** `Main` with the game's profile: Zuze Zerir, Divaze, Revar, Vodav Iriva. */
-export const mountMain: MountMain = (canvas, game) => {
-  canvas.addComponent(Main).profile = MAIN_PROFILES[game as MainPage];
-};
+/** `Main` with the page's own profile (Zuze Zerir, Divaze, Revar, Vodav Iriva), which its entry imports alone. */
+export function mountMain(profile: Readonly<MainProfile>): MountMain {
+  return (canvas) => {
+    canvas.addComponent(Main).profile = profile;
+  };
+}

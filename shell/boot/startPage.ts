@@ -66,7 +66,7 @@ function markFirstFrame(): void {
 }
 
 /**
- * Starts one of the five real-time pages; `mount` puts its `Main` on "Canvas" (`mountMain`, or
+ * Starts one of the five real-time pages; `mount` puts its `Main` on "Canvas" (`mountMain(profile)`, or
  * `mountZudid777Main` for Zudid 777), `gameBundle` imports the game's bundle module.
  */
 export function startShellPage(

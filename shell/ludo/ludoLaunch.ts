@@ -6,6 +6,7 @@ import { Logger, LogType } from "../../framework/log/logger";
 import { globalContext } from "../../framework/state/globalContext";
 import type { LabelLike } from "../scene/labelText";
 import { setBottomInset } from "../scene/canvasEdges";
+import { isIosFullScreen } from "../scene/launchPieces";
 import { shellServices } from "../shellServices";
 
 /** Host client events the Ludo pages put on the bus under the framework's names. */
@@ -24,8 +25,7 @@ export function forwardClientEvent(name: string, data: unknown): void {
 
 /** The iPhone full-screen web view needs room for the home bar. */
 export function applyIosInset(node: Node): void {
-  const ua = shellServices.userAgent();
-  if (!(ua.includes("vek/") && ua.includes("deviceType/1"))) return;
+  if (!isIosFullScreen(shellServices.userAgent())) return;
   globalContext.isIOSFullScreen = true;
   setBottomInset(node, globalContext.IOSFullScreenHeight);
 }

@@ -14,7 +14,7 @@ import { findLabel, type LabelLike } from "../scene/labelText";
 import { DEFAULT_API_HOST } from "../settings";
 import { shellServices } from "../shellServices";
 import { GAME_BUNDLE, shellUi } from "../shellUi";
-import { MAIN_PROFILES, type MainProfile } from "./mainProfiles";
+import type { MainProfile } from "./profileKit";
 import {
   applyLanguage, countStart, gameRemoteHost, hostUser, isRecord, osFields, pageMs, queryValue, readRequestHosts,
   readRoomId, resolveHostAddress,
@@ -37,11 +37,11 @@ engineSettings.dynamicAtlas = false;
 
 /**
  * Start-up component of Zuze Zerir, Divaze, Revar and Vodav Iriva, on the launch scene's
- * "Canvas". The page's row of MAIN_PROFILES says where the four differ.
+ * "Canvas". The page's profile (a row of MAIN_PROFILES) says where the four differ.
  */
 export class Main extends Component {
   /** Set before the launch scene runs. */
-  profile: MainProfile = MAIN_PROFILES.divaze;
+  profile!: MainProfile;
 
   _verInfoLabel: LabelLike | null = null;
   _gameState = -1;

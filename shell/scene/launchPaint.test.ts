@@ -3,7 +3,7 @@ import { paintLaunch, type LaunchWindow } from "./launchPaint";
 import type { PageLaunch } from "./launchPieces";
 
 /** A canvas whose context notes each fill and stroke with the transform it was made under. */
-function fakeWindow(width: number, height: number, ratio: number, search = "") {
+function fakeWindow(width: number, height: number, ratio: number, search = "", userAgent = "Mozilla/5.0 (Linux; Android 13)") {
   const ops: string[] = [];
   let transform: number[] = [1, 0, 0, 1, 0, 0];
   const stops: string[] = [];
@@ -19,7 +19,7 @@ function fakeWindow(width: number, height: number, ratio: number, search = "") {
   const asked: unknown[] = [];
   const canvas = { width: 300, height: 150, style: { width: "", height: "" }, getContext: (...a: unknown[]) => (asked.push(a), ctx) };
   const win: LaunchWindow = {
-    innerWidth: width, innerHeight: height, devicePixelRatio: ratio, location: { search },
+    innerWidth: width, innerHeight: height, devicePixelRatio: ratio, location: { search }, navigator: { userAgent },
     document: { getElementById: (id: string) => (id === "GameCanvas" ? canvas : null) },
   };
   return { win, canvas, ops, asked };
@@ -44,6 +44,18 @@ describe("launch painter", () => {
     const f = fakeWindow(w, h, 1);
     paintLaunch(launch, f.win);
     expect(f.ops.filter((o) => o.startsWith("fill"))).toEqual([fill]);
+  });
+
+  it("lifts the look as the start-up lifts the canvas on an iOS full-screen host, and only there", () => {
+    const launch: PageLaunch = { iosFullScreenLift: 88, look: [{ kind: "box", width: 750, height: 1334, fill: "#000" }] };
+    const fills = (ua: string) => {
+      const f = fakeWindow(375, 812, 1, "", ua);
+      paintLaunch(launch, f.win);
+      return f.ops.filter((o) => o.startsWith("fill"));
+    };
+    // half the inset, 44 design units, is 22 CSS px at half size
+    expect(fills("Mozilla/5.0 (iPhone) vek/5.2 deviceType/1")).toEqual(["fill #000 at 0.5,0,0,0.5,187.5,384"]);
+    expect(fills("Mozilla/5.0 (iPhone) vek/5.2 deviceType/0")).toEqual(["fill #000 at 0.5,0,0,0.5,187.5,406"]);
   });
 
   it("draws a rounded panel with its edge, and only the pieces the address asks for", () => {

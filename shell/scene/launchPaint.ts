@@ -2,7 +2,7 @@
 // before any module is in: on a slow line that is the better part of a second sooner than the
 // engine's first frame. It sizes and places the look as the engine will, and the engine keeps the
 // canvas's backing size, so its first frame draws the same look over it.
-import { piecesFor, type LaunchPiece, type PageLaunch } from "./launchPieces";
+import { isIosFullScreen, piecesFor, type LaunchPiece, type PageLaunch } from "./launchPieces";
 
 type Ctx = Pick<
   CanvasRenderingContext2D,
@@ -66,6 +66,7 @@ export interface LaunchWindow {
   innerHeight: number;
   devicePixelRatio?: number;
   location: { search: string };
+  navigator?: { userAgent: string };
   document: { getElementById(id: string): unknown };
 }
 
@@ -85,9 +86,11 @@ export function paintLaunch(launch: PageLaunch, win: LaunchWindow = window): num
   const { width: dw, height: dh } = launch.design ?? { width: 750, height: 1334 };
   // device pixels per design unit; the design's centre is the window's in every fit
   const k = (launch.fit === "width" ? fw / dw : Math.min(fw / dw, fh / dh)) * ratio;
+  // a bottom inset shrinks "Canvas" from below, so its centre rises by half of it
+  const lift = launch.iosFullScreenLift && isIosFullScreen(win.navigator?.userAgent ?? "") ? launch.iosFullScreenLift / 2 : 0;
   let drawn = 0;
   for (const piece of piecesFor(launch.look, win.location.search)) {
-    ctx.setTransform(k, 0, 0, k, (fw * ratio) / 2 + (piece.x ?? 0) * k, (fh * ratio) / 2 - (piece.y ?? 0) * k);
+    ctx.setTransform(k, 0, 0, k, (fw * ratio) / 2 + (piece.x ?? 0) * k, (fh * ratio) / 2 - ((piece.y ?? 0) + lift) * k);
     if (paintPiece(ctx, piece)) drawn++;
   }
   ctx.setTransform(1, 0, 0, 1, 0, 0);

@@ -23,6 +23,13 @@ export interface PageLaunch {
   design?: { width: number; height: number };
   /** "width": the design spans the window's width (its height may be cut); else the whole design is shown. */
   fit?: "all" | "width";
+  /** Design units the page's start-up lifts "Canvas" by on an iOS full-screen host, above its home bar. */
+  iosFullScreenLift?: number;
+}
+
+/** The iPhone full-screen web view, which needs room for the home bar. */
+export function isIosFullScreen(userAgent: string): boolean {
+  return userAgent.includes("vek/") && userAgent.includes("deviceType/1");
 }
 
 /** The pieces the address asks for, in drawing order. */

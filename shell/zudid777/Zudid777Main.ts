@@ -13,6 +13,7 @@ import {
 } from "../main/startupSteps";
 import { rtmManager, type RTMEvent } from "../rtm/rtmManager";
 import { setBottomInset } from "../scene/canvasEdges";
+import { isIosFullScreen } from "../scene/launchPieces";
 import { findLabel, type LabelLike } from "../scene/labelText";
 import { shellServices } from "../shellServices";
 import { GAME_BUNDLE, shellUi } from "../shellUi";
@@ -45,8 +46,7 @@ export class Zudid777Main extends Component {
   protected override onLoad(): void {
     Logger.log("main_onLoad", pageMs(), shellServices.env(), shellServices.branch(), shellServices.version(), engineSettings.debugMode);
     engineSettings.multiTouch = false;
-    const ua = shellServices.userAgent();
-    if (ua.includes("vek/") && ua.includes("deviceType/1")) {
+    if (isIosFullScreen(shellServices.userAgent())) {
       globalContext.isIOSFullScreen = true;
       setBottomInset(this.node, globalContext.IOSFullScreenHeight);
     }

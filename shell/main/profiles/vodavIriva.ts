@@ -1,0 +1,7 @@
+import { bettingEvents, common, type MainProfile } from "../profileKit";
+
+export const VODAV_IRIVA_MAIN: Readonly<MainProfile> = {
+  ...common, page: "vodavIriva", reportHost: "reportWhenPresent", userFrom: "base", roomFrom: "user", countStartAt: "onLoad",
+  initParams: "betVersion",
+  events: bettingEvents("vodav_iriva", "updateBetAreaState", "_sync_area_state"),
+};
