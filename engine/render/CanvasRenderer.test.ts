@@ -105,6 +105,31 @@ describe("CanvasRenderer", () => {
     expect(r.stats.drawCalls).toBe(0);
   });
 
+  // A 40×40 label; the canvas shows design x and y within ±360 and ±640.
+  it.each([
+    ["upright, just in at the right", 379, 0, 1, 0, true],
+    ["upright, just out at the right", 381, 0, 1, 0, false],
+    ["upright, just in at the top", 0, 659, 1, 0, true],
+    ["upright, just out at the top", 0, 661, 1, 0, false],
+    ["upright, just out at the left and bottom", -381, -661, 1, 0, false],
+    ["mirrored, just in at the left", -379, 0, -1, 0, true],
+    ["mirrored, just out at the left", -381, 0, -1, 0, false],
+    ["doubled, just in at the right", 399, 0, 2, 0, true],
+    ["doubled, just out at the right", 401, 0, 2, 0, false],
+    ["turned, just in at the bottom", 0, -659, 1, 90, true],
+    ["turned, just out at the bottom", 0, -661, 1, 90, false],
+  ])("culls a label by its box on the canvas: %s", (_n, x, y, scale, angle, drawn) => {
+    const { t, ctx } = setup();
+    const l = t.node("label").addComponent(Label);
+    l.string = "1200";
+    l.node.setPosition(x, y);
+    l.node.setScale(scale, Math.abs(scale));
+    l.node.angle = angle;
+    t.clock.stepFrames(1);
+    expect([l.node.width, l.node.height]).toEqual([40, 40]);
+    expect(draws(ctx).length).toBe(drawn ? 1 : 0);
+  });
+
   it("an inactive or transparent parent hides its children; an off-screen parent does not", () => {
     const { t, ctx, sprite, frame } = setup();
     const p = sprite("parent");
