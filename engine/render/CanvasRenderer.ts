@@ -213,6 +213,13 @@ export class CanvasRenderer {
         // Graphics and skeletons may draw outside the node's box: never culled.
         const free = kind === "graphics" || kind === "skeleton";
         if (!free && (w <= 0 || h <= 0 || this.offScreen(wm, b))) continue;
+        if (kind === "label" && snap && this.k === 1) {
+          // One canvas pixel per design unit (a 750-wide design on a 375-point phone at ratio 2):
+          // the box straight in canvas pixels, as an upright sprite's, with no transform of its own.
+          this.drawLabelUpright(c as Label, wm, b, alpha);
+          placed = false;
+          continue;
+        }
         if (!placed || free) {
           this.place(wm, snap ? b : null);
           placed = true;
@@ -286,6 +293,22 @@ export class CanvasRenderer {
     }
     if (alpha !== this.alpha) this.ctx.globalAlpha = this.alpha = alpha;
     drawSprite(this.ctx, s, p, this.res, this.count);
+  }
+
+  /** Draws a label of an upright unscaled node at one canvas pixel per unit, its box on whole pixels. */
+  private drawLabelUpright(l: Label, wm: Readonly<Mat2D>, b: Box, alpha: number): void {
+    const p = this.pixelBox;
+    // Where place() would put the box's corner.
+    p.x = Math.round(wm[4] + this.ox + b.x);
+    p.y = Math.round(-wm[5] + this.oy + b.y);
+    p.w = b.w;
+    p.h = b.h;
+    if (!this.identity) {
+      this.ctx.setTransform(1, 0, 0, 1, 0, 0);
+      this.identity = true;
+    }
+    if (alpha !== this.alpha) this.ctx.globalAlpha = this.alpha = alpha;
+    drawLabel(this.ctx, l, p, this.rasterScale(wm), clock.frameCount, this.count, this.text);
   }
 
   /**
