@@ -58,6 +58,9 @@ function setterOf(target: object, key: string): Setter {
 
 const inherited = new WeakMap<object, Map<string, Setter>>();
 
+/** Shared by every tween given no options: one object all their steps read, kept warm. */
+const NO_OPTIONS: TweenOptions = Object.freeze({});
+
 export class PropsAction extends Action {
   private elapsed = 0;
   private target: any;
@@ -83,7 +86,7 @@ export class PropsAction extends Action {
     private readonly duration: number,
     private readonly values: Record<string, unknown>,
     private readonly relative: boolean,
-    private readonly opts: TweenOptions = {},
+    private readonly opts: TweenOptions = NO_OPTIONS,
   ) {
     super();
     this.ease = getEasing(opts.easing);
