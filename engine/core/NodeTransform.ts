@@ -32,6 +32,7 @@ export abstract class NodeTransform extends NodeTree {
   private _ay = 0.5;
   private _opacity = 255;
   private _color: Color = color();
+  private _white = true;
   private readonly _pos: Vec3 = { x: 0, y: 0, z: 0 };
 
   private readonly _local: Mat2D = mat2d();
@@ -209,7 +210,13 @@ export abstract class NodeTransform extends NodeTree {
   }
   set color(c: Readonly<Color>) {
     this._color = { r: c.r, g: c.g, b: c.b, a: c.a ?? 255 };
+    this._white = c.r === 255 && c.g === 255 && c.b === 255;
     this._renderVersion++;
+  }
+
+  /** The colour is white (no tint): read per drawn node each frame without touching the colour. */
+  get isWhite(): boolean {
+    return this._white;
   }
 
   private _touchLocal(): void {

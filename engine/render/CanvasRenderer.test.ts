@@ -523,6 +523,19 @@ describe("CanvasRenderer", () => {
     expect(made[0].ctx.calls.map((c) => c.name)).toEqual(["drawImage", "fillRect", "drawImage"]);
     expect(made[0].ctx.fillStyle).toBe("rgba(33,151,30,1)");
     expect(draws(ctx).every((d) => d.args[0] === made[0])).toBe(true);
+    // red is a tint too; white again (a copy of a colour as well) draws the frame's own image
+    const own = n.getComponent(Sprite)!.spriteFrame!.texture!.source;
+    const image = own.kind === "image" ? own.image : null;
+    for (const white of [{ r: 255, g: 255, b: 255, a: 255 }, { ...n.color, r: 255, g: 255, b: 255 }]) {
+      n.color = { r: 255, g: 0, b: 0, a: 255 };
+      ctx.reset();
+      t.clock.stepFrames(1);
+      expect(draws(ctx).map((d) => d.args[0] === image)).toEqual([false]);
+      n.color = white;
+      ctx.reset();
+      t.clock.stepFrames(1);
+      expect(draws(ctx).map((d) => d.args[0])).toEqual([image]);
+    }
   });
 
   it("draws inline rich-text images from the atlas, or a placeholder box when missing", () => {
