@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { director, Node, ResolutionPolicy, Scene, view } from "../index";
+import { mat2d, matMultiply, type Mat2D } from "./math";
 
 function tree() {
   const root = new Node("root");
@@ -86,6 +87,30 @@ describe("node transforms", () => {
     expect(ok.worldPosition).toMatchObject({ x: 111, y: 22 });
     ok.setWorldPosition(0, 0);
     expect([ok.x, ok.y]).toEqual([-110, -20]);
+  });
+
+  it("gives each world matrix as the parent's times the local one, and the local one still follows a move", () => {
+    const { root, content, ok } = tree();
+    // [x, y, angle, scaleX, scaleY] of root, content and ok
+    const poses = [
+      [[0, 0, 0, 1, 1], [10, 20, 0, 1, 1], [1, 2, 0, 1, 1]],
+      [[5, -5, 90, 1, 1], [10, 20, 0, -1, 1], [1, 2, 30, 2, 0.5]],
+      [[0, 0, 180, 2, 2], [-3, 4, 45, 1, -1], [7, 0, -90, -1, -1]],
+    ];
+    for (const pose of poses) {
+      [root, content, ok].forEach((n, i) => {
+        const [x, y, angle, sx, sy] = pose[i];
+        n.setPosition(x, y);
+        n.angle = angle;
+        n.setScale(sx, sy);
+      });
+      const world = [...ok.worldMatrix];
+      const want = matMultiply(mat2d(), matMultiply(mat2d(), root.localMatrix as Mat2D, content.localMatrix as Mat2D), ok.localMatrix as Mat2D);
+      world.forEach((v, i) => expect(v).toBeCloseTo(want[i], 12));
+      // signs of zero too, which tell the renderer a node is upright
+      expect(world.map((v) => Object.is(v, -0))).toEqual([...want].map((v) => Object.is(v, -0)));
+      expect([...ok.localMatrix].slice(4)).toEqual(pose[2].slice(0, 2));
+    }
   });
 
   it("recomputes world matrices only for the subtree that moved", () => {

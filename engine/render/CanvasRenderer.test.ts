@@ -105,6 +105,31 @@ describe("CanvasRenderer", () => {
     expect(r.stats.drawCalls).toBe(0);
   });
 
+  // A 40×40 label; the canvas shows design x and y within ±360 and ±640.
+  it.each([
+    ["upright, just in at the right", 379, 0, 1, 0, true],
+    ["upright, just out at the right", 381, 0, 1, 0, false],
+    ["upright, just in at the top", 0, 659, 1, 0, true],
+    ["upright, just out at the top", 0, 661, 1, 0, false],
+    ["upright, just out at the left and bottom", -381, -661, 1, 0, false],
+    ["mirrored, just in at the left", -379, 0, -1, 0, true],
+    ["mirrored, just out at the left", -381, 0, -1, 0, false],
+    ["doubled, just in at the right", 399, 0, 2, 0, true],
+    ["doubled, just out at the right", 401, 0, 2, 0, false],
+    ["turned, just in at the bottom", 0, -659, 1, 90, true],
+    ["turned, just out at the bottom", 0, -661, 1, 90, false],
+  ])("culls a label by its box on the canvas: %s", (_n, x, y, scale, angle, drawn) => {
+    const { t, ctx } = setup();
+    const l = t.node("label").addComponent(Label);
+    l.string = "1200";
+    l.node.setPosition(x, y);
+    l.node.setScale(scale, Math.abs(scale));
+    l.node.angle = angle;
+    t.clock.stepFrames(1);
+    expect([l.node.width, l.node.height]).toEqual([40, 40]);
+    expect(draws(ctx).length).toBe(drawn ? 1 : 0);
+  });
+
   it("an inactive or transparent parent hides its children; an off-screen parent does not", () => {
     const { t, ctx, sprite, frame } = setup();
     const p = sprite("parent");
@@ -498,6 +523,19 @@ describe("CanvasRenderer", () => {
     expect(made[0].ctx.calls.map((c) => c.name)).toEqual(["drawImage", "fillRect", "drawImage"]);
     expect(made[0].ctx.fillStyle).toBe("rgba(33,151,30,1)");
     expect(draws(ctx).every((d) => d.args[0] === made[0])).toBe(true);
+    // red is a tint too; white again (a copy of a colour as well) draws the frame's own image
+    const own = n.getComponent(Sprite)!.spriteFrame!.texture!.source;
+    const image = own.kind === "image" ? own.image : null;
+    for (const white of [{ r: 255, g: 255, b: 255, a: 255 }, { ...n.color, r: 255, g: 255, b: 255 }]) {
+      n.color = { r: 255, g: 0, b: 0, a: 255 };
+      ctx.reset();
+      t.clock.stepFrames(1);
+      expect(draws(ctx).map((d) => d.args[0] === image)).toEqual([false]);
+      n.color = white;
+      ctx.reset();
+      t.clock.stepFrames(1);
+      expect(draws(ctx).map((d) => d.args[0])).toEqual([image]);
+    }
   });
 
   it("draws inline rich-text images from the atlas, or a placeholder box when missing", () => {
@@ -751,6 +789,25 @@ describe("drawing at the screen's resolution", () => {
       expect(d * dh).toBeCloseTo(sh, 6);
       expect(a * dx + e).toBeCloseTo(Math.round(a * dx + e), 6);
       expect(d * dy + f).toBeCloseTo(Math.round(d * dy + f), 6);
+      expect(l.node.x).toBe(10.37);
+    });
+
+    // Canvas centre (360, 640); a 50×40 box at (10.37, -3.21): corner (345.37, 623.21), 2 px of raster padding.
+    it("at one pixel per unit a label's raster and its text land on the box's whole-pixel corner with no transform of their own", () => {
+      const { t, ctx, r } = setup();
+      r.setMapping(mapping(1));
+      const l = t.node("name").addComponent(Label);
+      l.node.setPosition(10.37, -3.21);
+      l.string = "Mango";
+      t.clock.stepFrames(1);
+      expect(draws(ctx)[0].args.slice(5)).toEqual([343, 621, 54, 44]);
+      // a text changing every frame is drawn straight on the screen; "Mango 3" is 70 wide
+      for (let i = 0; i <= DIRECT_AFTER; i++) {
+        l.string = `Mango ${i}`;
+        t.clock.stepFrames(1);
+      }
+      expect(ctx.calls.filter((c) => c.name === "fillText").pop()!.args).toEqual([`Mango ${DIRECT_AFTER}`, 335, 643]);
+      expect(ctx.calls.filter((c) => c.name === "setTransform").every((c) => c.args.join() === "1,0,0,1,0,0")).toBe(true);
       expect(l.node.x).toBe(10.37);
     });
   });

@@ -78,8 +78,7 @@ function colorKey(n: Node): number {
 }
 
 function isWhite(n: Node): boolean {
-  const c = n.color;
-  return c.r === 255 && c.g === 255 && c.b === 255;
+  return n.isWhite;
 }
 
 export function drawSprite(ctx: Ctx2D, s: Sprite, b: Box, res: number, out: DrawCount): void {

@@ -89,6 +89,27 @@ describe("tween", () => {
     expect(seen).toEqual([...seen].sort((a, b) => a - b));
   });
 
+  it.each([
+    ["one number", { a: 10 }, false, { a: 5 }, { a: 10 }],
+    ["two numbers", { a: 10, b: -10 }, false, { a: 5, b: -5 }, { a: 10, b: -10 }],
+    ["three numbers", { a: 10, b: -10, c: 2 }, false, { a: 5, b: -5, c: 1 }, { a: 10, b: -10, c: 2 }],
+    ["a number and an object", { a: 10, p: { x: 4 } }, false, { a: 5, p: { x: 2 } }, { a: 10, p: { x: 4 } }],
+    ["two numbers by", { a: 10, b: 20 }, true, { a: 5, b: 10 }, { a: 10, b: 20 }],
+  ])("steps %s half way and to the end", (_n, values, by, half, end) => {
+    const o = { a: 0, b: 0, c: 0, p: { x: 0 } };
+    const t = tween(o);
+    (by ? t.by(1, values) : t.to(1, values)).start();
+    const near = (want: object) => {
+      const flat = (x: object): number[] => Object.values(x).flatMap((v) => (typeof v === "object" ? flat(v) : [v]));
+      const got = flat(Object.fromEntries(Object.keys(want).map((k) => [k, o[k as keyof typeof o]])));
+      flat(want).forEach((v, i) => expect(got[i]).toBeCloseTo(v, 9));
+    };
+    clock.step(500);
+    near(half);
+    clock.step(600);
+    near(end);
+  });
+
   it("assigns through inherited setters, own fields and getter-only props as plain assignment would", () => {
     class Base {
       calls: number[] = [];
