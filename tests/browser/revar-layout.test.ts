@@ -37,6 +37,8 @@ async function waitState(userId: string, state: number): Promise<void> {
   await expect.poll(() => stateOf(userId), { timeout: ROUND_MS + 10_000, interval: 200 }).toBe(state);
 }
 
+const FLYING_CHIP = /content\/content_bet\/bet_item$/;
+
 const STEPS: LayoutStep[] = [
   {
     name: "main-betting",
@@ -44,6 +46,8 @@ const STEPS: LayoutStep[] = [
       await waitState(idOf(s), 1);
       await expect.poll(async () => Number(await textOf(page, "content/count_down_label")) >= 6, { timeout: ROUND_MS, interval: 200 }).toBe(true);
     },
+    // the room's chips in flight pass over whatever lies on their way
+    coverOk: [FLYING_CHIP],
   },
   { name: "rule", open: (page) => openView(page, "top_layer/btn_help", "prefab/gameRule"), close: (page) => closeView(page, "gameRule/content/btn_close", "prefab/gameRule") },
   {
@@ -86,7 +90,7 @@ const STEPS: LayoutStep[] = [
       await expect.poll(() => textOf(page, "content/content_top/bet_label_2"), { timeout: 5000 }).toBe("10000");
     },
     // the chip may still be on its way over the label to its item
-    coverOk: [/content\/content_bet\/bet_item$/],
+    coverOk: [FLYING_CHIP],
   },
   { name: "main-drawing", open: (page) => expect.poll(() => activeOf(page, "content/double_luck_layer"), { timeout: ROUND_MS, interval: 100 }).toBe(true) },
   {
