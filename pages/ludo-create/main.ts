@@ -9,5 +9,4 @@ bootLudoPage({
   gameBundle: () => import("../../games/ludo/createBundle"),
   design: LAUNCH.design,
   policy: LAUNCH.fit === "width" ? ResolutionPolicy.FIXED_WIDTH : ResolutionPolicy.SHOW_ALL,
-  launchLook: LAUNCH.look,
 });

@@ -1,6 +1,5 @@
 import { mountMain } from "../../shell/boot/mountMain";
 import { startShellPage } from "../../shell/boot/startPage";
 import { REVAR_MAIN } from "../../shell/main/profiles/revar";
-import { LAUNCH } from "./launch";
 
-startShellPage("revar", mountMain(REVAR_MAIN), () => import("../../games/revar/bundle"), { launchLook: LAUNCH.look });
+startShellPage("revar", mountMain(REVAR_MAIN), () => import("../../games/revar/bundle"));

@@ -1,6 +1,5 @@
 import { mountMain } from "../../shell/boot/mountMain";
 import { startShellPage } from "../../shell/boot/startPage";
 import { VODAV_IRIVA_MAIN } from "../../shell/main/profiles/vodavIriva";
-import { LAUNCH } from "./launch";
 
-startShellPage("vodav-iriva", mountMain(VODAV_IRIVA_MAIN), () => import("../../games/vodav-iriva/bundle"), { launchLook: LAUNCH.look });
+startShellPage("vodav-iriva", mountMain(VODAV_IRIVA_MAIN), () => import("../../games/vodav-iriva/bundle"));

@@ -1,5 +1,4 @@
 import { startShellPage } from "../../shell/boot/startPage";
 import { mountZudid777Main } from "../../shell/zudid777/mountZudid777Main";
-import { LAUNCH } from "./launch";
 
-startShellPage("zudid777", mountZudid777Main, () => import("../../games/zudid777/bundle"), { launchLook: LAUNCH.look });
+startShellPage("zudid777", mountZudid777Main, () => import("../../games/zudid777/bundle"));

@@ -1,6 +1,5 @@
 import { mountMain } from "../../shell/boot/mountMain";
 import { startShellPage } from "../../shell/boot/startPage";
 import { ZUZEZERIR_MAIN } from "../../shell/main/profiles/zuzezerir";
-import { LAUNCH } from "./launch";
 
-startShellPage("zuzezerir", mountMain(ZUZEZERIR_MAIN), () => import("../../games/zuzezerir/bundle"), { launchLook: LAUNCH.look });
+startShellPage("zuzezerir", mountMain(ZUZEZERIR_MAIN), () => import("../../games/zuzezerir/bundle"));

@@ -1,11 +1,11 @@
 // Start-up of a page entry: build constants, framework build, engine, launch scene, Main.
-import { assetManager, bootEngine, Director, director, engineSettings, startCanvasRenderer, type Bundle, type BundleLoader, type BundleModule } from "engine";
+import { assetManager, bootEngine, engineSettings, startCanvasRenderer, type Bundle, type BundleLoader, type BundleModule } from "engine";
 import { engineSettingsFor, installBuildConstants, type PageId } from "../../bridge/constants";
 import { configureFramework, type FrameworkBuild } from "../../framework/config";
 import { Logger } from "../../framework/log/logger";
 import { initGameGlobal } from "../../framework/state/gameGlobal";
 import type { GamePage } from "../../framework/state/gameConstants";
-import { addLaunchBackdrop, type LaunchLook } from "../scene/launchLook";
+import { addLaunchBackdrop, markNextDraw, type LaunchLook, type PaintedCanvas } from "../scene/launchLook";
 import { buildLaunchScene } from "../scene/launchScene";
 import { GAME_BUNDLE } from "../shellUi";
 import type { MountMain } from "./mountMain";
@@ -52,17 +52,8 @@ export function withComponentLibs(loader: BundleLoader, libs: () => Promise<Regi
 
 export interface StartPageOptions {
   canvas?: HTMLCanvasElement | null;
-  /** Drawn from the first frame until the first view is drawn above it. */
+  /** Drawn from the first frame until the first view is drawn above it; the one the page's launch painter chose when not given. */
   launchLook?: LaunchLook;
-}
-
-/** Leaves the page-timing mark "first-frame" after the first drawn frame (start-up benchmark). */
-function markFirstFrame(): void {
-  const mark = () => {
-    director.off(Director.EVENT_AFTER_DRAW, mark);
-    if (typeof performance !== "undefined" && typeof performance.mark === "function") performance.mark("first-frame");
-  };
-  director.on(Director.EVENT_AFTER_DRAW, mark);
 }
 
 /**
@@ -90,14 +81,15 @@ export function startShellPage(
   }
   const { scene } = bootEngine({ canvas: canvasEl, designWidth: DESIGN_WIDTH, designHeight: DESIGN_HEIGHT, frameRate: 60 });
   startCanvasRenderer(canvasEl);
-  markFirstFrame();
+  markNextDraw("first-frame");
   const canvas = scene.canvas;
   // Built while inactive so Main knows its page before its first callback runs.
   canvas.active = false;
   const { holder } = buildLaunchScene(canvas, {
     layerParent: setup.layerParent, startView: setup.startView, edgeWidget: pageId === "zudid777", width: DESIGN_WIDTH, height: DESIGN_HEIGHT,
   });
-  if (options.launchLook) addLaunchBackdrop(canvas, options.launchLook, [holder.getChildByName("mainUILayer")].filter((n) => n !== null));
+  const look = options.launchLook ?? (canvasEl as PaintedCanvas).launchPieces;
+  if (look) addLaunchBackdrop(canvas, look, [holder.getChildByName("mainUILayer")].filter((n) => n !== null));
   mount(canvas, setup.game);
   canvas.active = true;
 }

@@ -50,18 +50,6 @@ describe("launch backdrop", () => {
     expect(mainLayer.children).toEqual([view]);
   });
 
-  it("holds only the pieces the address asks for", () => {
-    const look: LaunchLook = [
-      { kind: "box", width: 1500, height: 2668, fill: "#1E0B2E" },
-      { kind: "box", width: 1500, height: 2668, fill: "#10203C", when: { gameState: "2" } },
-    ];
-    expect(addLaunchBackdrop(engine.canvas, look, [mainLayer], "?gameState=0")!.children).toHaveLength(1);
-    backdrop()!.destroy();
-    engine.stepFrames(1);
-    expect(addLaunchBackdrop(engine.canvas, look, [mainLayer], "?room=1&gameState=2")!.children).toHaveLength(2);
-    expect(addLaunchBackdrop(engine.canvas, [look[1]], [mainLayer], "")).toBeNull();
-  });
-
   it("adds nothing for a page without a look", () => {
     expect(addLaunchBackdrop(engine.canvas, [], [mainLayer])).toBeNull();
     expect(backdrop()).toBeNull();

@@ -2,9 +2,9 @@
 // view, drawn the same way the view draws it, so the loading page closes onto the game's colours and
 // nothing changes when the view comes in above it.
 import { Component, Director, director, Graphics, Node, Sprite, SpriteFrame, Texture2D } from "engine";
-import { piecesFor, type LaunchLook, type LaunchPiece } from "./launchPieces";
+import type { LaunchLook, LaunchPiece } from "./launchPieces";
 
-export type { LaunchLook, LaunchPiece, PageLaunch } from "./launchPieces";
+export type { LaunchLook, LaunchPiece, PageLaunch, PaintedCanvas } from "./launchPieces";
 
 export const LAUNCH_BACKDROP = "launchBackdrop";
 
@@ -33,11 +33,11 @@ function addPiece(parent: Node, piece: LaunchPiece, index: number): void {
   parent.addChild(node);
 }
 
-/** Leaves the page-timing mark "first-view" once the frame that first shows the view is drawn (start-up benchmark). */
-function markFirstView(): void {
+/** Leaves the page-timing mark `name` once the next frame is drawn (start-up benchmark: "first-frame", "first-view"). */
+export function markNextDraw(name: string): void {
   const mark = () => {
     director.off(Director.EVENT_AFTER_DRAW, mark);
-    if (typeof performance !== "undefined" && typeof performance.mark === "function") performance.mark("first-view");
+    if (typeof performance !== "undefined" && typeof performance.mark === "function") performance.mark(name);
   };
   director.on(Director.EVENT_AFTER_DRAW, mark);
 }
@@ -56,22 +56,17 @@ export class LaunchBackdrop extends Component {
       return;
     }
     this.viewSeen = this.layers.some((layer) => layer.children.some((child) => child.active));
-    if (this.viewSeen) markFirstView();
+    if (this.viewSeen) markNextDraw("first-view");
   }
 }
 
-/**
- * Puts the look (the pieces the address asks for) under "Canvas" beneath everything else; it goes
- * once one of `layers` (the main layer) shows a view.
- */
-export function addLaunchBackdrop(
-  canvas: Node, look: LaunchLook, layers: readonly Node[], search: string = globalThis.location?.search ?? "",
-): Node | null {
-  const pieces = piecesFor(look, search);
-  if (pieces.length === 0) return null;
+/** Puts the look under "Canvas" beneath everything else; it goes once one of `layers` (the main layer) shows a view. */
+export function addLaunchBackdrop(canvas: Node, look: LaunchLook, layers: readonly Node[]): Node | null {
+  if (look.length === 0) return null;
   const holder = new Node(LAUNCH_BACKDROP);
-  pieces.forEach((piece, i) => addPiece(holder, piece, i));
+  look.forEach((piece, i) => addPiece(holder, piece, i));
   holder.addComponent(LaunchBackdrop).layers = layers;
   canvas.insertChild(holder, 0);
   return holder;
 }
+

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { paintLaunch, type LaunchWindow } from "./launchPaint";
-import type { PageLaunch } from "./launchPieces";
+import type { PageLaunch, PaintedCanvas } from "./launchPieces";
 
 /** A canvas whose context notes each fill and stroke with the transform it was made under. */
 function fakeWindow(width: number, height: number, ratio: number, search = "", userAgent = "Mozilla/5.0 (Linux; Android 13)") {
@@ -17,7 +17,9 @@ function fakeWindow(width: number, height: number, ratio: number, search = "", u
     createLinearGradient: () => ({ addColorStop: (_at: number, c: string) => stops.push(c) }),
   };
   const asked: unknown[] = [];
-  const canvas = { width: 300, height: 150, style: { width: "", height: "" }, getContext: (...a: unknown[]) => (asked.push(a), ctx) };
+  const canvas: { width: number; height: number; style: { width: string; height: string }; getContext: unknown } & PaintedCanvas = {
+    width: 300, height: 150, style: { width: "", height: "" }, getContext: (...a: unknown[]) => (asked.push(a), ctx),
+  };
   const win: LaunchWindow = {
     innerWidth: width, innerHeight: height, devicePixelRatio: ratio, location: { search }, navigator: { userAgent },
     document: { getElementById: (id: string) => (id === "GameCanvas" ? canvas : null) },
@@ -71,6 +73,9 @@ describe("launch painter", () => {
     const running = fakeWindow(375, 812, 2, "?uid=1&gameState=2");
     expect(paintLaunch(launch, running.win)).toBe(2);
     expect(running.ops.slice(2)).toEqual(["rounded", "fill #3B1650 at 1,0,0,1,375,812", "stroke #B36BD6 3"]);
+    // the engine's backdrop draws the same pieces from its first frame
+    expect(waiting.canvas.launchPieces).toEqual([launch.look[0]]);
+    expect(running.canvas.launchPieces).toEqual(launch.look);
   });
 
   it("leaves to the engine the pictures it does not draw, and does nothing without a canvas or a window size", () => {
@@ -81,7 +86,10 @@ describe("launch painter", () => {
     const none = fakeWindow(375, 812, 1);
     expect(paintLaunch(launch, { ...none.win, document: { getElementById: () => null } })).toBe(0);
     const hidden = fakeWindow(0, 0, 1);
-    expect(paintLaunch({ look: [{ kind: "box", width: 10, height: 10, fill: "#000" }] }, hidden.win)).toBe(0);
+    const box: PageLaunch = { look: [{ kind: "box", width: 10, height: 10, fill: "#000" }] };
+    expect(paintLaunch(box, hidden.win)).toBe(0);
     expect(hidden.canvas.width).toBe(300);
+    // a web view without a size yet still hands the engine its look
+    expect(hidden.canvas.launchPieces).toEqual(box.look);
   });
 });

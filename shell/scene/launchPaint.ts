@@ -2,7 +2,7 @@
 // before any module is in: on a slow line that is the better part of a second sooner than the
 // engine's first frame. It sizes and places the look as the engine will, and the engine keeps the
 // canvas's backing size, so its first frame draws the same look over it.
-import { isIosFullScreen, piecesFor, type LaunchPiece, type PageLaunch } from "./launchPieces";
+import { isIosFullScreen, piecesFor, type LaunchPiece, type PageLaunch, type PaintedCanvas } from "./launchPieces";
 
 type Ctx = Pick<
   CanvasRenderingContext2D,
@@ -70,11 +70,17 @@ export interface LaunchWindow {
   document: { getElementById(id: string): unknown };
 }
 
-/** Paints the look on "GameCanvas"; how many pieces it drew (a window without a 2D canvas: none). */
+/**
+ * Paints the look on "GameCanvas" and leaves the pieces it chose on it for the engine's backdrop
+ * (even where it cannot paint them itself); how many pieces it drew (a window without a 2D canvas: none).
+ */
 export function paintLaunch(launch: PageLaunch, win: LaunchWindow = window): number {
-  const canvas = win.document.getElementById("GameCanvas") as HTMLCanvasElement | null;
+  const canvas = win.document.getElementById("GameCanvas") as (HTMLCanvasElement & PaintedCanvas) | null;
+  if (!canvas) return 0;
+  const pieces = piecesFor(launch.look, win.location.search);
+  canvas.launchPieces = pieces;
   const fw = win.innerWidth, fh = win.innerHeight;
-  if (!canvas || typeof canvas.getContext !== "function" || !(fw > 0 && fh > 0)) return 0;
+  if (typeof canvas.getContext !== "function" || !(fw > 0 && fh > 0)) return 0;
   // the engine asks for the same context, and the first ask fixes its attributes
   const ctx = canvas.getContext("2d", { alpha: true }) as Ctx | null;
   if (!ctx) return 0;
@@ -89,7 +95,7 @@ export function paintLaunch(launch: PageLaunch, win: LaunchWindow = window): num
   // a bottom inset shrinks "Canvas" from below, so its centre rises by half of it
   const lift = launch.iosFullScreenLift && isIosFullScreen(win.navigator?.userAgent ?? "") ? launch.iosFullScreenLift / 2 : 0;
   let drawn = 0;
-  for (const piece of piecesFor(launch.look, win.location.search)) {
+  for (const piece of pieces) {
     ctx.setTransform(k, 0, 0, k, (fw * ratio) / 2 + (piece.x ?? 0) * k, (fh * ratio) / 2 - ((piece.y ?? 0) + lift) * k);
     if (paintPiece(ctx, piece)) drawn++;
   }

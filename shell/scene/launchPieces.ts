@@ -32,6 +32,11 @@ export function isIosFullScreen(userAgent: string): boolean {
   return userAgent.includes("vek/") && userAgent.includes("deviceType/1");
 }
 
+/** The game canvas as the launch painter leaves it: the pieces it chose for the address, which the engine's backdrop draws the same. */
+export interface PaintedCanvas {
+  launchPieces?: LaunchLook;
+}
+
 /** The pieces the address asks for, in drawing order. */
 export function piecesFor(look: LaunchLook, search: string): LaunchPiece[] {
   let query: URLSearchParams | null = null;
