@@ -4,6 +4,7 @@ import {
   color,
   mat2d,
   matInverseTransform,
+  matMultiply,
   matTransform,
   type Color,
   type Mat2D,
@@ -257,30 +258,9 @@ export abstract class NodeTransform extends NodeTree {
   /** Recomputed only when this node or an ancestor changed since the last read. */
   get worldMatrix(): Readonly<Mat2D> {
     if (this._worldDirty) {
-      // Straight from the node's own fields, as the local matrix and the product would give it: a
-      // moving node's local matrix is built only when asked for, one array fewer touched per frame.
-      const r = this._angle * DEG;
-      const cos = r === 0 ? 1 : Math.cos(r);
-      const sin = r === 0 ? 0 : Math.sin(r);
-      const a = cos * this._sx, b = sin * this._sx, c = -sin * this._sy, d = cos * this._sy;
-      const x = this._x, y = this._y;
-      const w = this._world;
-      if (this._parent) {
-        const p = this._parent.worldMatrix;
-        w[0] = p[0] * a + p[2] * b;
-        w[1] = p[1] * a + p[3] * b;
-        w[2] = p[0] * c + p[2] * d;
-        w[3] = p[1] * c + p[3] * d;
-        w[4] = p[0] * x + p[2] * y + p[4];
-        w[5] = p[1] * x + p[3] * y + p[5];
-      } else {
-        w[0] = a;
-        w[1] = b;
-        w[2] = c;
-        w[3] = d;
-        w[4] = x;
-        w[5] = y;
-      }
+      const local = this.localMatrix as Mat2D;
+      if (this._parent) matMultiply(this._world, this._parent.worldMatrix as Mat2D, local);
+      else this._world.set(local);
       this._worldDirty = false;
       this._worldVersion++;
     }

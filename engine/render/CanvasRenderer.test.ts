@@ -791,25 +791,6 @@ describe("drawing at the screen's resolution", () => {
       expect(d * dy + f).toBeCloseTo(Math.round(d * dy + f), 6);
       expect(l.node.x).toBe(10.37);
     });
-
-    // Canvas centre (360, 640); a 50×40 box at (10.37, -3.21): corner (345.37, 623.21), 2 px of raster padding.
-    it("at one pixel per unit a label's raster and its text land on the box's whole-pixel corner with no transform of their own", () => {
-      const { t, ctx, r } = setup();
-      r.setMapping(mapping(1));
-      const l = t.node("name").addComponent(Label);
-      l.node.setPosition(10.37, -3.21);
-      l.string = "Mango";
-      t.clock.stepFrames(1);
-      expect(draws(ctx)[0].args.slice(5)).toEqual([343, 621, 54, 44]);
-      // a text changing every frame is drawn straight on the screen; "Mango 3" is 70 wide
-      for (let i = 0; i <= DIRECT_AFTER; i++) {
-        l.string = `Mango ${i}`;
-        t.clock.stepFrames(1);
-      }
-      expect(ctx.calls.filter((c) => c.name === "fillText").pop()!.args).toEqual([`Mango ${DIRECT_AFTER}`, 335, 643]);
-      expect(ctx.calls.filter((c) => c.name === "setTransform").every((c) => c.args.join() === "1,0,0,1,0,0")).toBe(true);
-      expect(l.node.x).toBe(10.37);
-    });
   });
 });
 

@@ -10,18 +10,18 @@ import { Texture2D } from "../assets/Texture2D";
 import { Director, director as defaultDirector } from "../core/Director";
 import type { Node } from "../core/Node";
 import type { Mat2D } from "../core/math";
-import type { Skeleton } from "../skeleton/Skeleton";
+import { Skeleton } from "../skeleton/Skeleton";
 import { clock } from "../time/Clock";
-import type { Graphics } from "../ui/Graphics";
-import type { Label } from "../ui/Label";
+import { Graphics } from "../ui/Graphics";
+import { Label } from "../ui/Label";
 import { Mask } from "../ui/Mask";
 import { Renderable } from "../ui/Renderable";
-import type { RichText } from "../ui/RichText";
-import type { Sprite } from "../ui/Sprite";
+import { RichText } from "../ui/RichText";
+import { Sprite } from "../ui/Sprite";
 import { engineSettings, MAX_PIXEL_RATIO } from "../platform/settings";
 import { drawGraphics, drawLabel, drawRichText, drawSkeleton, drawSprite, type DrawCount } from "./drawers";
 import type { Box } from "./drawSprite";
-import { TextState } from "./labelRaster";
+import type { TextState } from "./labelRaster";
 import { addTextureMemorySource, renderStats, type RenderStats } from "./RenderStats";
 import type { Ctx2D } from "./surface";
 
@@ -76,7 +76,7 @@ export class CanvasRenderer {
   /** The context's globalAlpha as last set here; drawers that change it put it back. */
   private alpha = 1;
   /** The context's text state as labels drawn straight on it left it. */
-  private readonly text = new TextState();
+  private _text: TextState = {};
   /** engineSettings.pixelSnap, read once per frame. */
   private snapping = true;
 
@@ -121,7 +121,7 @@ export class CanvasRenderer {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     this.identity = true;
     ctx.globalAlpha = this.alpha = 1;
-    this.text.forget();
+    this._text = {};
     ctx.clearRect(0, 0, this.m.width, this.m.height);
     this.snapping = engineSettings.pixelSnap;
     if (scene && scene.active) this.visit(scene, 1);
@@ -159,12 +159,6 @@ export class CanvasRenderer {
   /** True when the node's box, in canvas pixels, misses the canvas entirely. */
   private offScreen(wm: Readonly<Mat2D>, b: Box): boolean {
     const k = this.k;
-    if (wm[1] === 0 && wm[2] === 0) {
-      // upright: two corners give the box
-      const x0 = k * (wm[0] * b.x + wm[4]) + this.ox, x1 = k * (wm[0] * (b.x + b.w) + wm[4]) + this.ox;
-      const y0 = -k * (wm[3] * -b.y + wm[5]) + this.oy, y1 = -k * (wm[3] * -(b.y + b.h) + wm[5]) + this.oy;
-      return Math.max(x0, x1) < 0 || Math.max(y0, y1) < 0 || Math.min(x0, x1) > this.m.width || Math.min(y0, y1) > this.m.height;
-    }
     let minX = Infinity, maxX = -Infinity, minY = Infinity, maxY = -Infinity;
     for (let i = 0; i < 4; i++) {
       const lx = i & 1 ? b.x + b.w : b.x;
@@ -194,49 +188,37 @@ export class CanvasRenderer {
       let placed = false;
       for (let i = 0; i < comps.length; i++) {
         const c = comps[i];
-        if (!(c instanceof Renderable)) {
-          if (c instanceof Mask && c.enabled) mask = c;
+        if (c instanceof Mask) {
+          if (c.enabled) mask = c;
           continue;
         }
-        if (!c.enabled) continue;
-        // One tag read instead of a class test per kind: most nodes here are sprites and labels.
-        const kind = c.renderKind;
-        if (kind === "sprite" && upright && wm[0] > 0 && wm[3] > 0) {
-          const sp = c as Sprite;
-          if (sp.type === 0 && sp.progressAngle === null && !sp.grayscale) {
-            // Unrotated, unflipped plain sprite: its box straight in canvas pixels, no transform per
-            // sprite, culled by that box.
-            if (w > 0 && h > 0) this.drawUpright(sp, wm, b, alpha, snap);
-            continue;
-          }
+        if (!(c instanceof Renderable) || !c.enabled) continue;
+        if (upright && c instanceof Sprite && c.type === 0 && c.progressAngle === null && !c.grayscale && wm[0] > 0 && wm[3] > 0) {
+          // Unrotated, unflipped plain sprite: its box straight in canvas pixels, no transform per
+          // sprite, culled by that box.
+          if (w > 0 && h > 0) this.drawUpright(c, wm, b, alpha, snap);
+          continue;
         }
         // Graphics and skeletons may draw outside the node's box: never culled.
-        const free = kind === "graphics" || kind === "skeleton";
+        const free = c instanceof Graphics || c instanceof Skeleton;
         if (!free && (w <= 0 || h <= 0 || this.offScreen(wm, b))) continue;
-        if (kind === "label" && snap && this.k === 1) {
-          // One canvas pixel per design unit (a 750-wide design on a 375-point phone at ratio 2):
-          // the box straight in canvas pixels, as an upright sprite's, with no transform of its own.
-          this.drawLabelUpright(c as Label, wm, b, alpha);
-          placed = false;
-          continue;
-        }
         if (!placed || free) {
           this.place(wm, snap ? b : null);
           placed = true;
         }
         if (alpha !== this.alpha) this.ctx.globalAlpha = this.alpha = alpha;
-        if (kind === "sprite") drawSprite(this.ctx, c as Sprite, b, this.res, this.count);
-        else if (kind === "label") drawLabel(this.ctx, c as Label, b, this.rasterScale(wm), clock.frameCount, this.count, this.text);
-        else if (kind === "richtext") drawRichText(this.ctx, c as RichText, b, this.rasterScale(wm), this.res, this.count);
-        else if (kind === "graphics") {
-          drawGraphics(this.ctx, c as Graphics, this.count);
-          this.text.forget();
-        } else if (kind === "skeleton") {
+        if (c instanceof Sprite) drawSprite(this.ctx, c, b, this.res, this.count);
+        else if (c instanceof Label) drawLabel(this.ctx, c, b, this.rasterScale(wm), clock.frameCount, this.count, this._text);
+        else if (c instanceof RichText) drawRichText(this.ctx, c, b, this.rasterScale(wm), this.res, this.count);
+        else if (c instanceof Graphics) {
+          drawGraphics(this.ctx, c, this.count);
+          this._text = {};
+        } else if (c instanceof Skeleton) {
           this.ctx.save();
-          drawSkeleton(this.ctx, c as Skeleton, b, this.count);
+          drawSkeleton(this.ctx, c, b, this.count);
           this.ctx.restore();
           this.identity = placed = false;
-          this.text.forget();
+          this._text = {};
         }
       }
     }
@@ -262,7 +244,7 @@ export class CanvasRenderer {
       this.ctx.restore();
       this.alpha = savedAlpha;
       this.identity = false;
-      this.text.forget();
+      this._text = {};
     }
   }
 
@@ -295,28 +277,12 @@ export class CanvasRenderer {
     drawSprite(this.ctx, s, p, this.res, this.count);
   }
 
-  /** Draws a label of an upright unscaled node at one canvas pixel per unit, its box on whole pixels. */
-  private drawLabelUpright(l: Label, wm: Readonly<Mat2D>, b: Box, alpha: number): void {
-    const p = this.pixelBox;
-    // Where place() would put the box's corner.
-    p.x = Math.round(wm[4] + this.ox + b.x);
-    p.y = Math.round(-wm[5] + this.oy + b.y);
-    p.w = b.w;
-    p.h = b.h;
-    if (!this.identity) {
-      this.ctx.setTransform(1, 0, 0, 1, 0, 0);
-      this.identity = true;
-    }
-    if (alpha !== this.alpha) this.ctx.globalAlpha = this.alpha = alpha;
-    drawLabel(this.ctx, l, p, this.rasterScale(wm), clock.frameCount, this.count, this.text);
-  }
-
   /**
    * Backing pixels per design unit for this node's text raster: the screen's exactly for an
    * unscaled node (drawn 1:1), in whole steps for a scaled one (a scale tween re-rasterises rarely).
    */
   private rasterScale(wm: Readonly<Mat2D>): number {
-    const ns = wm[1] === 0 && wm[2] === 0 ? Math.max(Math.abs(wm[0]), Math.abs(wm[3])) : Math.max(Math.hypot(wm[0], wm[1]), Math.hypot(wm[2], wm[3]));
+    const ns = Math.max(Math.hypot(wm[0], wm[1]), Math.hypot(wm[2], wm[3]));
     const s = this.k * ns;
     return Math.min(4, Math.max(RASTER_STEP, Math.abs(ns - 1) < EPS ? s : Math.ceil(s / RASTER_STEP) * RASTER_STEP));
   }

@@ -7,15 +7,6 @@ import type { Ctx2D } from "./surface";
 /** Splits a text into runs and emoji-plane characters: odd places hold one shaped character each. */
 export const SHAPED = /([\u{1f000}-\u{1faff}])/u;
 
-/** Whether the text holds a character drawn as a shape; those lie beyond U+FFFF, so a text without a surrogate holds none. */
-export function hasShaped(text: string): boolean {
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (c >= 0xd800 && c <= 0xdbff) return SHAPED.test(text);
-  }
-  return false;
-}
-
 /** Draws `ch` in the em box starting at x (cy: the line's middle, y down); other pictographs leave a gap. */
 export function drawShape(ctx: Ctx2D, ch: string, x: number, cy: number, s: number, color: string): void {
   if (ch !== "\u{1f525}") return;

@@ -4,7 +4,7 @@
 import type { TextLayout } from "../ui/textLayout";
 import { measureText, type TextDirection } from "../ui/textMeasure";
 import type { BitmapFont } from "./BitmapFont";
-import { drawShape, hasShaped, SHAPED } from "./glyphShapes";
+import { drawShape, SHAPED } from "./glyphShapes";
 import { createSurface, type Ctx2D, type Surface } from "./surface";
 
 export interface TextPaint {
@@ -30,28 +30,16 @@ export interface RasterText {
 }
 
 /**
- * The text state last given to a context here, so labels drawn one after another on the screen set
- * only what differs (each set crosses into the browser); blank fields are unknown.
+ * The text state last given to a context here, by the context's own property names, so labels
+ * drawn one after another on the screen set only what differs (each set crosses into the browser).
+ * Emptied when something else drew on the context or restored it.
  */
-export class TextState {
-  font = "";
-  align = "";
-  baseline = "";
-  fill = "";
-  dir = "";
-  stroke = "";
-  join = "";
-  width = -1;
+export type TextState = Record<string, unknown>;
 
-  /** Something else drew on the context (or restored it): set everything again. */
-  forget(): void {
-    this.font = this.align = this.baseline = this.fill = this.dir = this.stroke = this.join = "";
-    this.width = -1;
-  }
+/** Sets a context property unless the state says it already holds the value. */
+function put(ctx: Ctx2D, st: TextState, key: string, v: unknown): void {
+  if (st[key] !== v) (ctx as unknown as TextState)[key] = st[key] = v;
 }
-
-/** For contexts nobody keeps a state of: forgotten before each use. */
-const unknown = new TextState();
 
 function lineX(p: TextPaint, boxW: number, w: number): number {
   return p.hAlign === 1 ? (boxW - w) / 2 : p.hAlign === 2 ? boxW - w : 0;
@@ -104,14 +92,8 @@ export function surfaceFor(prev: Surface | null, w: number, h: number): Surface 
 /** Text runs and pictograph shapes side by side, the first at the start edge of the line's direction. */
 function drawLine(ctx: Ctx2D, st: TextState, text: string, dir: TextDirection, x: number, y: number, layout: TextLayout, p: TextPaint, outline: boolean): void {
   // the canvas orders the letters within a run; the runs and shapes are ours to order
-  if (st.dir !== dir) ctx.direction = st.dir = dir;
-  if (!hasShaped(text)) {
-    if (!text) return;
-    if (outline) ctx.strokeText(text, x, y);
-    ctx.fillText(text, x, y);
-    return;
-  }
-  const parts = text.split(SHAPED);
+  put(ctx, st, "direction", dir);
+  const parts = SHAPED.test(text) ? text.split(SHAPED) : [text];
   if (dir === "rtl") parts.reverse();
   for (let i = 0; i < parts.length; i++) {
     const part = parts[i];
@@ -129,17 +111,17 @@ function drawLine(ctx: Ctx2D, st: TextState, text: string, dir: TextDirection, x
  * context's text state as last set here, kept up to date; without it everything is set.
  */
 export function paintText(ctx: Ctx2D, layout: TextLayout, p: TextPaint, boxW: number, boxH: number, ox = 0, oy = 0, st: TextState | null = null): void {
-  if (!st) (st = unknown).forget();
-  if (st.font !== layout.font) ctx.font = st.font = layout.font;
-  if (st.baseline !== "middle") ctx.textBaseline = st.baseline = "middle";
-  const align = p.bitmapFont ? "center" : "left";
-  if (st.align !== align) ctx.textAlign = st.align = align;
-  if (st.fill !== p.color) ctx.fillStyle = st.fill = p.color;
+  st ??= {};
+  put(ctx, st, "font", layout.font);
+  put(ctx, st, "textBaseline", "middle");
+  put(ctx, st, "textAlign", p.bitmapFont ? "center" : "left");
+  put(ctx, st, "fillStyle", p.color);
   const outline = p.outlineWidth > 0 && p.outlineColor;
   if (outline) {
-    if (st.join !== "round") ctx.lineJoin = st.join = "round";
-    if (st.stroke !== p.outlineColor) ctx.strokeStyle = st.stroke = p.outlineColor!;
-    if (st.width !== p.outlineWidth * 2) ctx.lineWidth = st.width = p.outlineWidth * 2;
+    // outlined labels are few: set each time
+    ctx.lineJoin = "round";
+    ctx.strokeStyle = p.outlineColor!;
+    ctx.lineWidth = p.outlineWidth * 2;
   }
   const top = oy + (p.vAlign === 1 ? (boxH - layout.contentHeight) / 2 : p.vAlign === 2 ? boxH - layout.contentHeight : 0);
   for (let i = 0; i < layout.lines.length; i++) {

@@ -65,19 +65,6 @@ export class PropsAction extends Action {
   private elapsed = 0;
   private target: any;
   private props: Prop[] = [];
-  /**
-   * One or two plain numbers (a move, a fade) kept on the action itself, so a step reads no prop
-   * objects; 0: the props list is used.
-   */
-  private flat = 0;
-  private key0 = "";
-  private set0: Setter = null;
-  private from0 = 0;
-  private to0 = 0;
-  private key1 = "";
-  private set1: Setter = null;
-  private from1 = 0;
-  private to1 = 0;
   private readonly ease: EasingFn;
   /** Keys of the values; a restart in place needs every one of them tweened. */
   private readonly keyCount: number;
@@ -97,7 +84,6 @@ export class PropsAction extends Action {
     this.done = false;
     this.elapsed = 0;
     if (target === this.target && this.restartNumbers(target)) {
-      this.flatten();
       this.opts.onStart?.(target);
       return;
     }
@@ -121,24 +107,7 @@ export class PropsAction extends Action {
         this.props.push({ key, set: setterOf(target, key), from: 0, to: 0, fields, froms: from, tos: to, cur: { ...start } });
       }
     }
-    this.flatten();
     this.opts.onStart?.(target);
-  }
-
-  private flatten(): void {
-    const props = this.props;
-    this.flat = props.length <= 2 && props.every((p) => !p.fields) ? props.length : 0;
-    if (this.flat === 0) return;
-    this.key0 = props[0].key;
-    this.set0 = props[0].set;
-    this.from0 = props[0].from;
-    this.to0 = props[0].to;
-    if (this.flat === 2) {
-      this.key1 = props[1].key;
-      this.set1 = props[1].set;
-      this.from1 = props[1].from;
-      this.to1 = props[1].to;
-    }
   }
 
   /**
@@ -173,18 +142,6 @@ export class PropsAction extends Action {
 
   private apply(t: number): void {
     const target = this.target;
-    const flat = this.flat;
-    if (flat !== 0) {
-      const v0 = this.from0 + (this.to0 - this.from0) * t;
-      if (this.set0) this.set0.call(target, v0);
-      else target[this.key0] = v0;
-      if (flat === 2) {
-        const v1 = this.from1 + (this.to1 - this.from1) * t;
-        if (this.set1) this.set1.call(target, v1);
-        else target[this.key1] = v1;
-      }
-      return;
-    }
     const props = this.props;
     for (let k = 0; k < props.length; k++) {
       const p = props[k];

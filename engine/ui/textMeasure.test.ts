@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakeSurfaceFactory, type FakeSurface } from "../render/FakeContext2D";
 import { setSurfaceFactory } from "../render/surface";
-import { fontString, measureText, setTextMeasurer } from "./textMeasure";
+import { measureText, setTextMeasurer } from "./textMeasure";
 
 // The page's measurer: a canvas (here a recording one) behind a document.
 let made: FakeSurface[];
@@ -43,12 +43,5 @@ describe("text measured on the page's canvas", () => {
     expect(measureText("\u{1F3C6}", "24px a")).toBe(24);
     expect(measureText("a\u{1F3C6}", "24px a")).toBe(34);
     expect(asked).toEqual([{ font: "24px a", text: "a" }]);
-  });
-});
-
-describe("fontString", () => {
-  it("follows every argument when asked for fonts in turn", () => {
-    const asks: [number, string, boolean, boolean][] = [[20, "a", false, false], [20, "a", false, false], [20, "a", true, false], [20, "a", true, true], [20, "b", true, true], [0, "b", false, false], [20, "a", false, false]];
-    expect(asks.map((a) => fontString(...a))).toEqual(["20px a", "20px a", "bold 20px a", "italic bold 20px a", "italic bold 20px b", "1px b", "20px a"]);
   });
 });

@@ -7,20 +7,9 @@ import { estimateTextWidth } from "./textEstimate";
 
 export type TextMeasurer = (text: string, font: string) => number;
 
-/** The last font asked for: a label whose text changes keeps its font, and one string serves every lookup. */
-const lastFont = { size: -1, family: "", bold: false, italic: false, css: "" };
-
 /** CSS font shorthand used both to measure and to draw. */
 export function fontString(size: number, family: string, bold = false, italic = false): string {
-  const f = lastFont;
-  if (f.size !== size || f.family !== family || f.bold !== bold || f.italic !== italic) {
-    f.size = size;
-    f.family = family;
-    f.bold = bold;
-    f.italic = italic;
-    f.css = `${italic ? "italic " : ""}${bold ? "bold " : ""}${Math.max(1, size)}px ${family}`;
-  }
-  return f.css;
+  return `${italic ? "italic " : ""}${bold ? "bold " : ""}${Math.max(1, size)}px ${family}`;
 }
 
 /** The px size of a CSS font string. */
@@ -95,7 +84,5 @@ const RTL_TEXT = /^(?!\s*:)[^\p{L}\u200e\u200f]*(?=[\p{L}\u200f])[\u0590-\u08ff\
 
 /** The direction a text reads in, whatever the page's: its first letter decides; a text with none (numbers, signs, dates) reads left to right. */
 export function directionOf(text: string): TextDirection {
-  // every right-to-left letter and mark lies at U+0590 or above: most texts need no pattern
-  for (let i = 0; i < text.length; i++) if (text.charCodeAt(i) >= 0x590) return RTL_TEXT.test(text) ? "rtl" : "ltr";
-  return "ltr";
+  return RTL_TEXT.test(text) ? "rtl" : "ltr";
 }
