@@ -3,7 +3,7 @@ import { readdirSync, readFileSync, statSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { defineConfig, type Plugin } from "vite";
 import { ENGINE_VERSION } from "./pages/pages";
-import { outDirFor } from "./scripts/build/outDirs";
+import { engineLibBuild } from "./scripts/build/engineLib";
 import { skeletonDrawerExternal } from "./scripts/build/skeletonDrawer";
 import { shippedEngineNames } from "./scripts/engineExports";
 
@@ -102,24 +102,5 @@ export default defineConfig(({ mode }) => ({
   publicDir: false,
   logLevel: "warn",
   plugins: [skeletonDrawerExternal(), ...(mode === "test" ? [] : mode === "production" ? [testToolsStubbed(), shippedExportsOnly()] : [testToolsStubbed()])],
-  build: {
-    outDir: outDirFor(rootDir, mode) + "/engine",
-    emptyOutDir: false,
-    target: "es2022",
-    minify: true,
-    reportCompressedSize: false,
-    lib: {
-      entry: mode === "production" ? SHIPPED_ENTRY : rootDir + "engine/index.ts",
-      formats: ["es"],
-      fileName: () => `engine-${ENGINE_VERSION}.js`,
-    },
-    // Lib mode keeps whitespace in ES output for later tree-shaking; this file is final, so minify it whole.
-    rolldownOptions: {
-      output: {
-        codeSplitting: false,
-        comments: false,
-        minify: { compress: true, mangle: true, codegen: true, mangleProps: renaming() },
-      },
-    },
-  },
+  build: engineLibBuild(rootDir, mode, mode === "production" ? SHIPPED_ENTRY : rootDir + "engine/index.ts", `engine-${ENGINE_VERSION}.js`, renaming()),
 }));

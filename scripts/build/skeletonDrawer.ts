@@ -2,7 +2,7 @@
 // engine the first time it draws a skeleton with art, so no page's first load carries it.
 import { build, type Plugin } from "vite";
 import { ENGINE_VERSION } from "../../pages/pages";
-import { outDirFor } from "./outDirs";
+import { engineLibBuild } from "./engineLib";
 
 export const SKELETON_DRAWER_FILE = `skeleton-draw-${ENGINE_VERSION}.js`;
 
@@ -26,14 +26,6 @@ export async function buildSkeletonDrawer(rootDir: string, mode: string): Promis
     publicDir: false,
     logLevel: "warn",
     mode,
-    build: {
-      outDir: outDirFor(rootDir, mode) + "/engine",
-      emptyOutDir: false,
-      target: "es2022",
-      minify: true,
-      reportCompressedSize: false,
-      lib: { entry: rootDir + "engine/render/skeletonDraw.ts", formats: ["es"], fileName: () => SKELETON_DRAWER_FILE },
-      rolldownOptions: { output: { codeSplitting: false, comments: false, minify: { compress: true, mangle: true, codegen: true } } },
-    },
+    build: engineLibBuild(rootDir, mode, rootDir + "engine/render/skeletonDraw.ts", SKELETON_DRAWER_FILE),
   });
 }
