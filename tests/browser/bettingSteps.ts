@@ -86,7 +86,8 @@ export interface BetBoard {
   timeLabel: string;
   chip: string;
   item: string;
-  badge: string;
+  /** Whether the user's own bet shows on the item. */
+  placed: () => Promise<boolean>;
   roundMs: number;
 }
 
@@ -96,14 +97,13 @@ export interface BetBoard {
  * later betting time, three at most.
  */
 export async function betWhileBetting(page: Page, b: BetBoard): Promise<void> {
-  const badge = () => activeOf(page, b.badge);
   for (let round = 0; round < 3; round++) {
     await expect
       .poll(async () => b.stateOf() === 1 && parseInt((await textOf(page, b.timeLabel)) ?? "", 10) >= 3, { timeout: b.roundMs + 10_000, interval: 200 })
       .toBe(true);
     expect(await tap(page, b.chip)).toBe(true);
     expect(await tap(page, b.item)).toBe(true);
-    if (await expect.poll(badge, { timeout: 5000 }).toBe(true).then(() => true, () => false)) return;
+    if (await expect.poll(b.placed, { timeout: 5000 }).toBe(true).then(() => true, () => false)) return;
   }
-  expect(await badge(), `no bet on ${b.item} took in three betting times`).toBe(true);
+  expect(await b.placed(), `no bet on ${b.item} took in three betting times`).toBe(true);
 }

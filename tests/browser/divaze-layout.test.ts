@@ -26,6 +26,7 @@ serveYesterdayBoard(server, HttpPaths.rank);
 
 const env = useDivazeEnv(server);
 const TIPS = "component-libs/TipsMessageView/prefab/TipsMessageView";
+const RANK = "divaze/prefab/gameRank";
 const CONFIRM = "component-libs/ConfirmDialog/prefab/ConfirmDialog";
 const BOX = "component-libs/TreasureBox/prefab/TreasureBox";
 
@@ -45,7 +46,7 @@ async function waitState(page: Page, userId: string, state: number): Promise<voi
 const bet = (page: Page, userId: string, item: number) =>
   betWhileBetting(page, {
     stateOf: () => stateOf(userId), timeLabel: "content_bottom/time_label", chip: "chip_layout/Mask/content/chip_2",
-    item: `content_top/item_top_${item}`, badge: `item_top_${item}/you_chip`, roundMs: ROUND_MS,
+    item: `content_top/item_top_${item}`, placed: () => activeOf(page, `item_top_${item}/you_chip`), roundMs: ROUND_MS,
   });
 
 /** The devhost user walking at a size and language: four at once, each on its own page. */
@@ -63,7 +64,14 @@ const STEPS: LayoutStep[] = [
     open: async (page, s) => {
       // no place on the board: the rank button shows a toast instead of the view
       env.devhost.control.push({ user: idOf(s) }, "vuzire_vavi_rank", { rank: -1, award: 0 });
-      await tapUntilOpen(page, "content/btn_rank", TIPS);
+      // a tap before the push has reached a slowed page opens the rank view: close it and tap again
+      await expect.poll(async () => {
+        const open = await openViews(page);
+        if (open.includes(TIPS)) return true;
+        if (open.includes(RANK)) await tap(page, "gameRank/content/btn_close");
+        else await tap(page, "content/btn_rank");
+        return false;
+      }, { timeout: 20_000, interval: 1000 }).toBe(true);
     },
     // the toast lives a second and fades on the page's clock, which a busy machine slows
     close: (page) => expect.poll(() => openViews(page), { timeout: 15_000 }).not.toContain(TIPS),

@@ -189,15 +189,20 @@ export async function dragUp(page: Page, box: Box): Promise<void> {
   await drawnStill(page, box);
 }
 
-/** A view that pops or slides in has come to rest once two reads of its box agree (up to 10 s). */
+/**
+ * A view that pops or slides in has come to rest once its box stays the same over three of the
+ * page's frames (up to 15 s): a page a busy machine starves of frames is not taken for one at rest.
+ */
 export async function cameToRest(page: Page, path: string): Promise<void> {
-  let last = "";
-  await expect.poll(async () => {
-    const box = JSON.stringify((await find(page, path))?.box ?? null);
-    const still = box !== "null" && box === last;
-    last = box;
-    return still;
-  }, { timeout: 10_000, interval: 200 }).toBe(true);
+  const still = () =>
+    page.evaluate(async (p) => {
+      const scene = (window as unknown as { __scene: Hook }).__scene;
+      const box = () => JSON.stringify(scene.find(p)?.box ?? null);
+      const first = box();
+      for (let i = 0; i < 3; i++) await new Promise((r) => requestAnimationFrame(r));
+      return first !== "null" && first === box();
+    }, path);
+  await expect.poll(still, { timeout: 15_000, interval: 100 }).toBe(true);
 }
 
 /**

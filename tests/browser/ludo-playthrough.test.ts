@@ -56,7 +56,8 @@ describe("Ludo played through by two users of one room", () => {
     await expect.poll(() => shows(admin, `${BOARD}/btnLayout/btn_close`), WAIT).toBe(true);
     // a tap the board's own opening still held on a slowed page is tried again
     await tapUntilOpen(admin, `${BOARD}/btnLayout/btn_close`, VIEW.confirm, 30_000);
-    expect(await tap(admin, "tipLayer/GameConfirmDialog/content/btn_layout/btn_confirm")).toBe(true);
+    // the dialog is listed open a moment before its buttons are up
+    await expect.poll(() => tap(admin, "tipLayer/GameConfirmDialog/content/btn_layout/btn_confirm"), WAIT).toBe(true);
     for (const p of [admin, player]) {
       await expect.poll(() => views(p), WAIT).toContain(VIEW.vote);
       await expect.poll(() => shows(p, `${VOTE}/btn_layer/btn_yes`), WAIT).toBe(true);

@@ -5,7 +5,7 @@ import type { Page } from "playwright-core";
 import { createRevarServer, revarTable } from "../../devhost/games/revar";
 import { HttpPaths } from "../../games/revar/messages";
 import { REVAR_RULES } from "../../games/revar/rules";
-import { serveRecords } from "./bettingSteps";
+import { betWhileBetting, serveRecords } from "./bettingSteps";
 import { closeView, openView, tapUntilOpen } from "./gameEnv";
 import { activeOf, findAll, openViews, tap, textOf, useRevarEnv } from "./revar-page";
 import { formatFindings, LAYOUT_SIZES, walkLayout, type LayoutStep, type PageSetting } from "./layoutCheck";
@@ -84,10 +84,10 @@ const STEPS: LayoutStep[] = [
   {
     name: "main-bet-placed",
     open: async (page, s) => {
-      await waitState(idOf(s), 1);
-      expect(await tap(page, "content/chip_layout/chip_2")).toBe(true);
-      expect(await tap(page, "content/content_top/item_2/bet_click")).toBe(true);
-      await expect.poll(() => textOf(page, "content/content_top/bet_label_2"), { timeout: 5000 }).toBe("10000");
+      await betWhileBetting(page, {
+        stateOf: () => stateOf(idOf(s)), timeLabel: "content/count_down_label", chip: "content/chip_layout/chip_2",
+        item: "content/content_top/item_2/bet_click", placed: async () => Number(await textOf(page, "content/content_top/bet_label_2")) >= 10_000, roundMs: ROUND_MS,
+      });
     },
     // the chip may still be on its way over the label to its item
     coverOk: [FLYING_CHIP],

@@ -55,7 +55,7 @@ async function waitState(page: Page, userId: string, state: number): Promise<voi
 const bet = (page: Page, userId: string, item: number) =>
   betWhileBetting(page, {
     stateOf: () => stateOf(userId), timeLabel: "content/time_label", chip: "chip_layout/Mask/content/chip_3",
-    item: `content_top/item_${item}`, badge: `item_${item}/you_chip`, roundMs: ROUND_MS,
+    item: `content_top/item_${item}`, placed: () => activeOf(page, `item_${item}/you_chip`), roundMs: ROUND_MS,
   });
 
 const FLYING_CHIP = /content\/content_bet\/bet_item$/;
