@@ -4,9 +4,11 @@
 import { colorFromHex, type Color } from "../core/math";
 import { BitmapFont } from "../render/BitmapFont";
 import { Renderable } from "./Renderable";
-import { HorizontalTextAlignment, layoutText, Overflow, VerticalTextAlignment, type TextLayout } from "./textLayout";
+import { HorizontalTextAlignment, layoutText, Overflow, VerticalTextAlignment, type TextBoxInput, type TextLayout } from "./textLayout";
 
 export { HorizontalTextAlignment, Overflow, VerticalTextAlignment };
+
+const layoutInput: TextBoxInput = { text: "", fontSize: 0, lineHeight: 0, fontFamily: "", bold: false, italic: false, overflow: Overflow.NONE, wrap: true, width: 0, height: 0, measure: undefined };
 
 export class Label extends Renderable {
   /** Per-instance state a copy (instantiate) must build for itself. */
@@ -174,19 +176,20 @@ export class Label extends Renderable {
       // Size changes from outside are watched from the first layout on, active or not.
       n.on("size-changed", this.onSizeChanged, this);
     }
-    const l = layoutText({
-      text: this.shownText,
-      fontSize: this._fontSize,
-      lineHeight: this._lineHeight,
-      fontFamily: this._font ? this._font.fontFamily : this._fontFamily,
-      bold: this._font ? true : this._bold,
-      italic: this._italic,
-      overflow: this._overflow,
-      wrap: this._wrap,
-      width: Math.max(0, this._boxW),
-      height: Math.max(0, this._boxH),
-      measure: this._font ? this._font.measure : undefined,
-    });
+    // One input for every layout: layoutText keeps none of it, and a counter changes every frame.
+    const input = layoutInput;
+    input.text = this.shownText;
+    input.fontSize = this._fontSize;
+    input.lineHeight = this._lineHeight;
+    input.fontFamily = this._font ? this._font.fontFamily : this._fontFamily;
+    input.bold = this._font ? true : this._bold;
+    input.italic = this._italic;
+    input.overflow = this._overflow;
+    input.wrap = this._wrap;
+    input.width = Math.max(0, this._boxW);
+    input.height = Math.max(0, this._boxH);
+    input.measure = this._font ? this._font.measure : undefined;
+    const l = layoutText(input);
     this._layout = l;
     if (n && (l.boxWidth !== n.width || l.boxHeight !== n.height)) {
       this._sizing = true;

@@ -102,26 +102,41 @@ function wrapLine(line: string, maxWidth: number, font: string, m: (t: string, f
   return out;
 }
 
-function build(input: TextBoxInput, size: number, wrapWidth: number): TextLayout {
+/** One wrap note for every build: layouts are made one at a time. */
+const note: WrapNote = { split: false };
+
+/** `base`: the designed size, `baseLine`: its line height; `size`: the size to lay out at. */
+function build(input: TextBoxInput, base: number, baseLine: number, size: number, wrapWidth: number): TextLayout {
   const m = input.measure ?? measureText;
   const font = fontString(size, input.fontFamily, input.bold, input.italic);
-  const scale = size / input.fontSize;
-  const lineHeight = input.lineHeight * scale;
-  const lines: string[] = [];
-  const dirs: TextDirection[] = [];
+  const lineHeight = baseLine * (size / base);
   const text = input.text;
+  note.split = false;
+  let lines: string[];
+  let dirs: TextDirection[];
   // Most labels are one line: no split, no regex.
-  const raws = text.indexOf("\n") < 0 && text.indexOf("\r") < 0 ? [text] : text.split(/\r\n|\r|\n/u);
-  const note: WrapNote = { split: false };
-  for (const raw of raws) {
-    const dir = directionOf(raw);
-    for (const l of wrapLine(raw, wrapWidth, font, m, note)) {
-      lines.push(l);
-      dirs.push(dir);
+  if (text.indexOf("\n") < 0 && text.indexOf("\r") < 0) {
+    lines = wrapLine(text, wrapWidth, font, m, note);
+    const dir = directionOf(text);
+    dirs = lines.length === 1 ? [dir] : lines.map(() => dir);
+  } else {
+    lines = [];
+    dirs = [];
+    for (const raw of text.split(/\r\n|\r|\n/u)) {
+      const dir = directionOf(raw);
+      for (const l of wrapLine(raw, wrapWidth, font, m, note)) {
+        lines.push(l);
+        dirs.push(dir);
+      }
     }
   }
-  const widths = lines.map((l) => m(l, font));
-  const contentWidth = widths.reduce((a, b) => Math.max(a, b), 0);
+  const widths: number[] = [];
+  let contentWidth = 0;
+  for (let i = 0; i < lines.length; i++) {
+    const w = m(lines[i], font);
+    widths.push(w);
+    contentWidth = Math.max(contentWidth, w);
+  }
   const contentHeight = lines.length * lineHeight;
   return { lines, widths, dirs, fontSize: size, lineHeight, font, contentWidth, contentHeight, boxWidth: input.width, boxHeight: input.height, splitWord: note.split };
 }
@@ -136,20 +151,23 @@ function fits(l: TextLayout, w: number, h: number): boolean {
 /** Lay the text out as the overflow mode says. */
 export function layoutText(input: TextBoxInput): TextLayout {
   const size = Math.max(1, input.fontSize);
-  const src = { ...input, fontSize: size, lineHeight: input.lineHeight > 0 ? input.lineHeight : size };
-  switch (src.overflow) {
+  const line = input.lineHeight > 0 ? input.lineHeight : size;
+  switch (input.overflow) {
     case Overflow.NONE: {
-      const l = build(src, size, 0);
-      return { ...l, boxWidth: l.contentWidth, boxHeight: l.contentHeight };
+      const l = build(input, size, line, size, 0);
+      l.boxWidth = l.contentWidth;
+      l.boxHeight = l.contentHeight;
+      return l;
     }
     case Overflow.RESIZE_HEIGHT: {
-      const l = build(src, size, src.width);
-      return { ...l, boxHeight: l.contentHeight };
+      const l = build(input, size, line, size, input.width);
+      l.boxHeight = l.contentHeight;
+      return l;
     }
     case Overflow.CLAMP: {
-      const l = build(src, size, src.wrap ? src.width : 0);
-      const keep = Math.max(1, Math.floor((src.height + EPS) / l.lineHeight));
-      if (src.height > 0 && l.lines.length > keep) {
+      const l = build(input, size, line, size, input.wrap ? input.width : 0);
+      const keep = Math.max(1, Math.floor((input.height + EPS) / l.lineHeight));
+      if (input.height > 0 && l.lines.length > keep) {
         l.lines.length = keep;
         l.widths.length = keep;
         l.dirs.length = keep;
@@ -160,18 +178,18 @@ export function layoutText(input: TextBoxInput): TextLayout {
     }
     case Overflow.SHRINK: {
       // Always from the designed size: a text change never inherits an earlier shrink.
-      const wrapAt = src.wrap ? src.width : 0;
-      const full = build(src, size, wrapAt);
-      const w = src.width > 0 ? src.width : Infinity;
-      const h = src.height > 0 ? src.height : Infinity;
+      const wrapAt = input.wrap ? input.width : 0;
+      const full = build(input, size, line, size, wrapAt);
+      const w = input.width > 0 ? input.width : Infinity;
+      const h = input.height > 0 ? input.height : Infinity;
       if (fits(full, w, h)) return full;
       // Largest size that fits, to 1/8 px.
       let lo = 1;
       let hi = size;
-      let best = build(src, lo, wrapAt);
+      let best = build(input, size, line, lo, wrapAt);
       while (hi - lo > 0.125) {
         const mid = (lo + hi) / 2;
-        const l = build(src, mid, wrapAt);
+        const l = build(input, size, line, mid, wrapAt);
         if (fits(l, w, h)) {
           lo = mid;
           best = l;
@@ -180,5 +198,5 @@ export function layoutText(input: TextBoxInput): TextLayout {
       return best;
     }
   }
-  return build(src, size, 0);
+  return build(input, size, line, size, 0);
 }
