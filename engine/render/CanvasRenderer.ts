@@ -22,6 +22,7 @@ import { engineSettings, MAX_PIXEL_RATIO } from "../platform/settings";
 import { drawGraphics, drawLabel, drawRichText, drawSkeleton, drawSprite, type DrawCount } from "./drawers";
 import type { Box } from "./drawSprite";
 import { TextState } from "./labelRaster";
+import { layerPicture } from "./layerPicture";
 import { addTextureMemorySource, renderStats, type RenderStats } from "./RenderStats";
 import type { Ctx2D } from "./surface";
 
@@ -79,6 +80,8 @@ export class CanvasRenderer {
   private readonly text = new TextState();
   /** engineSettings.pixelSnap, read once per frame. */
   private snapping = true;
+  /** The cached node this renderer paints the picture of: drawn live here. */
+  private layer: Node | null = null;
 
   constructor(readonly ctx: Ctx2D, mapping: ViewMapping) {
     this.setMapping(mapping);
@@ -182,6 +185,7 @@ export class CanvasRenderer {
   private visit(node: Node, parentAlpha: number): void {
     const alpha = parentAlpha * (node.opacity / 255);
     if (alpha <= 0) return;
+    if (node.cached && node !== this.layer) return this.drawLayer(node, parentAlpha, alpha);
     const wm = node.worldMatrix;
     const comps = node._components;
     // Upright, unflipped, at scale 1: drawn on whole pixels.
@@ -264,6 +268,44 @@ export class CanvasRenderer {
       this.identity = false;
       this.text.forget();
     }
+  }
+
+  /**
+   * A cached subtree as one copy of its picture, painted again (by a renderer of its own, with this
+   * one's mapping moved to the picture's corner) when something under it changed, or it moved or faded.
+   */
+  private drawLayer(node: Node, parentAlpha: number, alpha: number): void {
+    const pic = layerPicture<CanvasRenderer>(node);
+    if (pic.stale(node.worldMatrix, alpha, this.snapping, this.m) || node._cacheDirty) {
+      node._cacheDirty = false;
+      const box = { minX: Infinity, minY: Infinity, maxX: -Infinity, maxY: -Infinity };
+      node._growBox(box, false);
+      // In canvas pixels, a margin for snapping, within the canvas.
+      const x = Math.max(0, Math.floor(this.k * box.minX + this.ox) - 2);
+      const y = Math.max(0, Math.floor(this.oy - this.k * box.maxY) - 2);
+      pic.x = x;
+      pic.y = y;
+      pic.w = Math.min(this.m.width, Math.ceil(this.k * box.maxX + this.ox) + 2) - x;
+      pic.h = Math.min(this.m.height, Math.ceil(this.oy - this.k * box.minY) + 2) - y;
+      const ctx = pic.w > 0 && pic.h > 0 ? pic.clear() : null;
+      if (!ctx) {
+        pic.w = 0;
+        return;
+      }
+      const r = (pic.painter ??= new CanvasRenderer(ctx, this.m));
+      Object.assign(r, { ctx, m: { ...this.m, width: pic.w, height: pic.h }, res: this.res, k: this.k, ox: this.ox - x, oy: this.oy - y, snapping: this.snapping, layer: node, identity: false, alpha: 1 });
+      ctx.globalAlpha = 1;
+      r.text.forget();
+      r.visit(node, parentAlpha);
+    }
+    if (pic.w <= 0) return;
+    if (!this.identity) {
+      this.ctx.setTransform(1, 0, 0, 1, 0, 0);
+      this.identity = true;
+    }
+    if (this.alpha !== 1) this.ctx.globalAlpha = this.alpha = 1;
+    this.ctx.drawImage(pic.surface as CanvasImageSource, 0, 0, pic.w, pic.h, pic.x, pic.y, pic.w, pic.h);
+    this.count.quads++;
   }
 
   /** Draws an upright sprite in canvas pixels; nothing when its box misses the canvas. */
