@@ -28,7 +28,7 @@ export async function startFrameRecorder(page: Page, countNode?: string, marks?:
   await page.evaluate(async ([name, watch, enginePath]) => {
     const engine = (await import(enginePath)) as typeof import("engine");
     const { director } = engine;
-    type N = { name: string; active: boolean; isValid: boolean; children: N[]; getChildByPath(p: string): N | null };
+    type N = { name: string; active: boolean; cached: boolean; isValid: boolean; children: N[]; getChildByPath(p: string): N | null };
     let counted: N | null = null;
     let markNodes: (N | null)[] = [];
     let sinceLook = 29;
@@ -50,7 +50,8 @@ export async function startFrameRecorder(page: Page, countNode?: string, marks?:
         });
       }
       let count = 0;
-      for (const c of (counted as N | null)?.children ?? []) if (c.active) count++;
+      // a cached child holds tokens at rest: its children count
+      for (const c of (counted as N | null)?.children ?? []) if (c.active) count += c.cached ? c.children.filter((t) => t.active).length : 1;
       if (watch && !markNodes.some((m) => m?.isValid)) {
         let holder: N | null = null;
         (director.getScene() as unknown as { walk(fn: (n: N) => boolean): void } | null)?.walk((n) => {

@@ -120,7 +120,7 @@ try {
     const stops = states(2);
     await until(`round ${round}'s draw`, (roundSeconds + 10) * 1000, () => states(2) > stops);
     maxTokens = Math.max(maxTokens, await page.evaluate(() =>
-      (window as unknown as { __scene: { children(p: string): { active: boolean }[] } }).__scene.children("content/content_bet").filter((c) => c.active).length));
+      [...(window as unknown as { __scene: { children(p: string): { name: string; active: boolean }[] } }).__scene.children("content/content_bet"), ...(window as unknown as { __scene: { children(p: string): { name: string; active: boolean }[] } }).__scene.children("content/content_bet/landed_bets")].filter((c) => c.active && c.name !== "landed_bets").length));
     await until(`round ${round}'s result`, (roundSeconds + 10) * 1000, () => states(3) - settledAtStart >= round);
     if (round === FIRST || round === ROUNDS) {
       // Past the reveal and its popup, at the same point of each measured round.
