@@ -52,7 +52,7 @@ const bet = (page: Page, userId: string, item: number) =>
 const userOf = (s: PageSetting) => SETTINGS[`${s.lang}-${s.width}`];
 const idOf = (s: PageSetting) => userIdOf(userOf(s));
 
-const FLYING_CHIP = /content\/content_bet\/(landed_bets\/)?bet_item$/;
+const FLYING_CHIP = /content\/content_bet\/(landed_bets\/bets\/)?bet_item$/;
 
 const STEPS: LayoutStep[] = [
   // chips in flight pass over whatever lies on their way

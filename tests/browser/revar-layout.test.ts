@@ -86,7 +86,7 @@ const STEPS: LayoutStep[] = [
       await expect.poll(() => textOf(page, "content/content_top/bet_label_2"), { timeout: 5000 }).toBe("10000");
     },
     // the chip may still be on its way over the label to its item
-    coverOk: [/content\/content_bet\/(landed_bets\/)?bet_item$/],
+    coverOk: [/content\/content_bet\/(landed_bets\/bets\/)?bet_item$/],
   },
   { name: "main-drawing", open: (page) => expect.poll(() => activeOf(page, "content/double_luck_layer"), { timeout: ROUND_MS, interval: 100 }).toBe(true) },
   {

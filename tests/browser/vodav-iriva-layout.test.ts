@@ -58,7 +58,7 @@ const bet = (page: Page, userId: string, item: number) =>
     item: `content_top/item_${item}`, badge: `item_${item}/you_chip`, roundMs: ROUND_MS,
   });
 
-const FLYING_CHIP = /content\/content_bet\/(landed_bets\/)?bet_item$/;
+const FLYING_CHIP = /content\/content_bet\/(landed_bets\/bets\/)?bet_item$/;
 
 const STEPS: LayoutStep[] = [
   // chips in flight pass over whatever lies on their way

@@ -38,6 +38,9 @@ export interface BoardOptions {
   reuse?: TokenOps<Node>["reuse"];
 }
 
+/** Tokens per cached run: few pictures to copy each frame, few tokens to paint again when one goes. */
+const GROUP_SIZE = 50;
+
 export function findNode(root: Node, path: string): Node {
   const n = root.getChildByPath(path);
   if (!n) throw new Error("gameMain layout lacks " + path);
@@ -54,8 +57,9 @@ export abstract class TableBoard<Result> {
   protected readonly n: Record<string, Node> = {};
   private cupFn = () => this.flyToCup();
   /**
-   * The tokens at rest, drawn as one cached picture under the token layer's other children (tokens
-   * in flight or waiting for it). Together, in that order, they are the table in drawing order.
+   * The tokens at rest, under the token layer's other children (tokens in flight or waiting for it),
+   * in runs of at most GROUP_SIZE, each run drawn as one cached picture: a token taken off the table
+   * paints only its run again. Runs, then live tokens, in that order, are the table in drawing order.
    */
   private readonly landed = new Node("landed_bets");
   /** Tokens from the start of their flight's wait until they have landed. */
@@ -64,7 +68,6 @@ export abstract class TableBoard<Result> {
 
   constructor(protected readonly root: Node, protected readonly skin: BoardSkin<Result>, private readonly opts: BoardOptions) {
     for (const [key, path] of Object.entries(opts.paths)) this.n[key] = findNode(root, path);
-    this.landed.cached = true;
     this.n.content_bet.insertChild(this.landed, 0);
     this.tokens = new TokenTable<Node>({
       create: () => this.makeToken(),
@@ -74,7 +77,9 @@ export abstract class TableBoard<Result> {
         Tween.stopAllByTarget(t);
         this.flying.delete(t);
         t.active = false;
+        const run = t.parent;
         t.removeFromParent();
+        if (run?.parent === this.landed && run.childrenCount === 0) run.removeFromParent();
       },
       reuse: opts.reuse,
     }, opts.tokenCap);
@@ -127,7 +132,7 @@ export abstract class TableBoard<Result> {
   tableTokens(): readonly Node[] {
     const out = this.order;
     out.length = 0;
-    for (const t of this.landed.children) out.push(t);
+    for (const run of this.landed.children) for (const t of run.children) out.push(t);
     for (const t of this.n.content_bet.children) if (t !== this.landed) out.push(t);
     return out;
   }
@@ -138,7 +143,15 @@ export abstract class TableBoard<Result> {
    */
   private settle(): void {
     const live = this.n.content_bet.children;
-    while (live.length > 1 && live[1].active && !this.flying.has(live[1])) this.landed.addChild(live[1]);
+    while (live.length > 1 && live[1].active && !this.flying.has(live[1])) {
+      let run = this.landed.children.at(-1);
+      if (!run || run.childrenCount >= GROUP_SIZE) {
+        run = new Node("bets");
+        run.cached = true;
+        this.landed.addChild(run);
+      }
+      run.addChild(live[1]);
+    }
   }
 
   private getBetNode(index: number): Node {
@@ -192,6 +205,7 @@ export abstract class TableBoard<Result> {
     // Every token moves at once: all of them drawn live again, in the same order.
     const all = [...this.tableTokens()];
     for (const t of all) this.n.content_bet.addChild(t);
+    this.landed.removeAllChildren();
     startCupFlight(all, this.n.btn_rank.worldPosition, {
       schedule: (fn, s) => this.skin.schedule(fn, s),
       playFlySound: () => this.skin.playSound(this.opts.sounds.betFly),

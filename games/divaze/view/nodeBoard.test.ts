@@ -128,6 +128,7 @@ describe("main view board", () => {
     const [, late, a, b] = t.board.tableTokens();
     const cached = laid.parent!;
     expect(cached.cached).toBe(true);
+    const runs = cached.parent!;
     eng.step(500);
     // a and b have landed, but the waiting token before them keeps them live.
     expect(t.board.tableTokens()).toEqual([laid, late, a, b]);
@@ -139,7 +140,7 @@ describe("main view board", () => {
     expect(cached.children).toEqual([laid, a, b, late]);
     t.board.scheduleCupFlight(0);
     t.scheduled.shift()!.fn();
-    expect(cached.children).toEqual([]);
+    expect(runs.children).toEqual([]);
     expect(t.at("content/content_bet").children.slice(1)).toEqual([laid, a, b, late]);
     eng.step(700);
     expect([laid, a, b, late].every((n) => !n.active)).toBe(true);
@@ -157,6 +158,24 @@ describe("main view board", () => {
     expect(tile.active).toBe(false);
     eng.step(300);
     expect(tile.active).toBe(true);
+  });
+
+  it("keeps tokens at rest in runs of 50 pictures, in table order; a token taken off the table leaves the others' runs alone", () => {
+    const t = setup();
+    t.board.tokens.cap = 120;
+    t.board.layTableTokens(Array.from({ length: 120 }, (_, i) => ({ foodId: i % 8, index: 0 })));
+    const laid = [...t.board.tableTokens()];
+    const runs = laid[0].parent!.parent!;
+    expect(runs.children.map((r) => [r.cached, r.childrenCount])).toEqual([[true, 50], [true, 50], [true, 20]]);
+    expect(runs.children.flatMap((r) => r.children)).toEqual(laid);
+    // At the cap a flight takes the first token: only the first run loses one.
+    t.board.flyToken({ betId: 1, foodId: 1, fromWorldPos: t.board.chipButtonPos(0)!, delay: 0, isPlayEffect: false });
+    expect(runs.children.map((r) => r.childrenCount)).toEqual([49, 50, 20]);
+    expect(t.board.tableTokens()).toEqual([...laid.slice(1), laid[0]]);
+    eng.step(500);
+    expect(runs.children.map((r) => r.childrenCount)).toEqual([49, 50, 21]);
+    t.board.resetItems([]);
+    expect(runs.children).toEqual([]);
   });
 
   it("schedules the flight to the rank button once and cancels it on demand", () => {
