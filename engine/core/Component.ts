@@ -29,7 +29,6 @@ export class Component {
     v = !!v;
     if (v === this._enabled) return;
     this._enabled = v;
-    this.node?._changed();
     activation.onComponentEnabledChanged(this);
   }
 

@@ -165,7 +165,6 @@ export class Label extends Renderable {
 
   private changed(): void {
     this.textVersion++;
-    this.node?._changed();
     if (this.node) this.relayout();
   }
 
