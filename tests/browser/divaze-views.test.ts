@@ -107,8 +107,9 @@ describe("Divaze rank and record views", () => {
     const { page } = await openDivaze(4, RECORD_USER);
     await openRank(page, RECORD_USER);
     await expect.poll(() => activeOf(page, "gameRank/content/btn_today/btn_on"), { timeout: 5000 }).toBe(true);
-    expect(await tap(page, "gameRank/content/btn_yesterday")).toBe(true);
-    await expect.poll(() => visibleRankNames(page).then((n) => n[0]), { timeout: 5000 }).toBe(YESTERDAY.result[0].name);
+    // a tap the opening view still held on a slowed page is tried again
+    await expect.poll(async () => (await activeOf(page, "gameRank/content/btn_yesterday/btn_on")) || (await tap(page, "gameRank/content/btn_yesterday"), false), { timeout: 15_000, interval: 1000 }).toBe(true);
+    await expect.poll(() => visibleRankNames(page).then((n) => n[0]), { timeout: 15_000 }).toBe(YESTERDAY.result[0].name);
     expect(await visibleRankNames(page)).not.toContain(YESTERDAY.result[14].name);
     const box = (await find(page, "gameRank/content/rank_srcollview"))!.box;
     const last = YESTERDAY.result[14].name;

@@ -4,7 +4,7 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { createZuzeServer } from "../../devhost/games/zuzezerir";
-import { cameToRest } from "./gameEnv";
+import { activeOf, cameToRest } from "./gameEnv";
 import { formatFindings, walkLayout, type LayoutStep, type PageSetting } from "./layoutCheck";
 import { findAll, openViews, tap, useZuzeEnv } from "./zuzezerir-env";
 
@@ -96,7 +96,13 @@ export function zuzeLayoutWalks(WALKS: readonly (readonly string[])[]): void {
           null,
           { polling: "raf", timeout: 30_000 },
         );
-        if ((await openViews(page)).includes("prefab/gameSettle")) await cameToRest(page, "gameSettle/center/content");
+        if ((await openViews(page)).includes("prefab/gameSettle")) {
+          await cameToRest(page, "gameSettle/center/content");
+          // each prize shows after a delay at twice its size, then shrinks into its place
+          const prize = "gameSettle/center/content/gift_layout/gift_item";
+          await expect.poll(() => activeOf(page, prize), { timeout: 15_000 }).toBe(true);
+          await cameToRest(page, prize);
+        }
       },
       close: async (page) => {
         await expect.poll(() => openViews(page), { timeout: 30_000 }).toContain("prefab/gameSettle");
