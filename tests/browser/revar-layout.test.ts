@@ -1,13 +1,12 @@
 // Every Revar view at both phone sizes, in English and Arabic: texts fit their boxes and
 // do not overlap. Screenshots land in .tmp/layout/ for a person to look at.
 import { describe, expect, it } from "vitest";
-import type { Page } from "playwright-core";
 import { createRevarServer, revarTable } from "../../devhost/games/revar";
 import { HttpPaths } from "../../games/revar/messages";
 import { REVAR_RULES } from "../../games/revar/rules";
 import { betWhileBetting, serveRecords } from "./bettingSteps";
 import { closeView, openView, tapUntilOpen } from "./gameEnv";
-import { activeOf, findAll, openViews, tap, textOf, useRevarEnv } from "./revar-page";
+import { activeOf, findAll, openViews, textOf, useRevarEnv } from "./revar-page";
 import { formatFindings, LAYOUT_SIZES, walkLayout, type LayoutStep, type PageSetting } from "./layoutCheck";
 
 // Triple rounds that stop on the Dog, the Fox and the Lion: the longest settle row. Short timings

@@ -6,7 +6,7 @@ import { startDevhost, type Devhost } from "../../devhost/server";
 import { createVodavIrivaServer } from "../../devhost/games/vodav-iriva";
 import { HttpPaths } from "../../games/vodav-iriva/messages";
 import { betWhileBetting, itemRecords, serveRecords, serveYesterdayBoard, sideViewSteps } from "./bettingSteps";
-import { activeOf, openView, openViews, tap, textOf } from "./gameEnv";
+import { activeOf, openViews, tap } from "./gameEnv";
 import { launchBrowser, type BrowserSession } from "./harness";
 import { formatFindings, LAYOUT_SIZES, walkLayout, type LayoutStep, type PageSetting } from "./layoutCheck";
 
