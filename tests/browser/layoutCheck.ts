@@ -46,6 +46,11 @@ export interface LayoutStep {
   overlapOk?: RegExp[];
   /** Pictures (path patterns) this view draws over texts on purpose, e.g. a stamp over a row. */
   coverOk?: RegExp[];
+  /**
+   * For a view the page leaves on its own clock (a draw that ends in a dialog): when the open views
+   * changed while it was looked at, brings the page to rest in its next view, which is then looked at instead.
+   */
+  again?(page: Page, setting: PageSetting): Promise<void>;
 }
 
 export interface Allowed {
@@ -155,6 +160,9 @@ export function findFaults({ texts, pictures = [] }: Screen, viewport: LayoutSiz
   return out;
 }
 
+const viewsOf = (page: Page): Promise<string> =>
+  page.evaluate(() => (window as unknown as { __scene?: { openViews(): string[] } }).__scene?.openViews().join() ?? "");
+
 /** Waits for two drawn frames, so a tap's layout and its raster are on screen. */
 export const settle = (page: Page): Promise<void> =>
   page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
@@ -171,9 +179,19 @@ async function walkOne(w: LayoutWalk, size: LayoutSize, lang: string, dir: strin
       }
       const view = `${w.game}-${step.name}-${lang}-${size.width}x${size.height}`;
       await step.open(page, setting);
-      await settle(page);
-      await page.screenshot({ path: join(dir, view + ".png") });
-      for (const f of findFaults(await readScreen(page), size, step)) findings.push({ view, ...f });
+      for (let look = 0; ; look++) {
+        const before = step.again && (await viewsOf(page));
+        await settle(page);
+        await page.screenshot({ path: join(dir, view + ".png") });
+        const screen = await readScreen(page);
+        // a dialog that opened half-built under the look is looked at again once it is whole
+        if (step.again && look < 2 && (await viewsOf(page)) !== before) {
+          await step.again(page, setting);
+          continue;
+        }
+        for (const f of findFaults(screen, size, step)) findings.push({ view, ...f });
+        break;
+      }
       await step.close?.(page, setting);
     }
   } finally {

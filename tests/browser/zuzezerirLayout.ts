@@ -56,6 +56,14 @@ export function zuzeLayoutWalks(WALKS: readonly (readonly string[])[]): void {
     }, { timeout: 20_000 }).toBe(true);
   }
 
+  async function settleAtRest(page: Page): Promise<void> {
+    await cameToRest(page, "gameSettle/center/content");
+    // each prize shows after a delay at twice its size, then shrinks into its place
+    const prize = "gameSettle/center/content/gift_layout/gift_item";
+    await expect.poll(() => activeOf(page, prize), { timeout: 15_000 }).toBe(true);
+    await cameToRest(page, prize);
+  }
+
   const STEPS: LayoutStep[] = [
     { name: "main-basic", open: (page) => expect.poll(() => activeCount(page, "content_basic/item_7/name"), { timeout: 10_000 }).toBe(1) },
     {
@@ -96,13 +104,12 @@ export function zuzeLayoutWalks(WALKS: readonly (readonly string[])[]): void {
           null,
           { polling: "raf", timeout: 30_000 },
         );
-        if ((await openViews(page)).includes("prefab/gameSettle")) {
-          await cameToRest(page, "gameSettle/center/content");
-          // each prize shows after a delay at twice its size, then shrinks into its place
-          const prize = "gameSettle/center/content/gift_layout/gift_item";
-          await expect.poll(() => activeOf(page, prize), { timeout: 15_000 }).toBe(true);
-          await cameToRest(page, prize);
-        }
+        if ((await openViews(page)).includes("prefab/gameSettle")) await settleAtRest(page);
+      },
+      // the light may stop while it is looked at
+      again: async (page) => {
+        await expect.poll(() => openViews(page), { timeout: 30_000 }).toContain("prefab/gameSettle");
+        await settleAtRest(page);
       },
       close: async (page) => {
         await expect.poll(() => openViews(page), { timeout: 30_000 }).toContain("prefab/gameSettle");
