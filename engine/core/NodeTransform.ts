@@ -195,6 +195,7 @@ export abstract class NodeTransform extends NodeTree {
     if (c !== this._opacity) {
       this._opacity = c;
       this._renderVersion++;
+      this._changed();
     }
   }
 
@@ -213,6 +214,7 @@ export abstract class NodeTransform extends NodeTree {
     this._color = { r: c.r, g: c.g, b: c.b, a: c.a ?? 255 };
     this._white = c.r === 255 && c.g === 255 && c.b === 255;
     this._renderVersion++;
+    this._changed();
   }
 
   /** The colour is white (no tint): read per drawn node each frame without touching the colour. */
@@ -223,10 +225,12 @@ export abstract class NodeTransform extends NodeTree {
   private _touchLocal(): void {
     this._localDirty = true;
     this._markWorldDirty();
+    this._changed();
   }
 
   private _sizeChanged(): void {
     this._renderVersion++;
+    this._changed();
     this.emit("size-changed");
   }
 

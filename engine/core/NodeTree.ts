@@ -3,6 +3,8 @@ import type { Node } from "./Node";
 import { activation } from "./activation";
 
 let nextId = 1;
+/** Set once any node caches its drawing: until then a change marks nothing. */
+let caching = false;
 
 /** Identity and the parent/children tree; sibling order is draw order. */
 export abstract class NodeTree extends EventTarget {
@@ -16,6 +18,9 @@ export abstract class NodeTree extends EventTarget {
 
   _parent: Node | null = null;
   _children: Node[] = [];
+  private _cached = false;
+  /** Something under a cached node changed since the renderer last painted its picture. */
+  _cacheDirty = true;
 
   constructor(name = "New Node") {
     super();
@@ -23,6 +28,20 @@ export abstract class NodeTree extends EventTarget {
   }
 
   abstract _markWorldDirty(): void;
+
+  /** Drawn as one picture of its subtree, painted again only after a change under it. */
+  get cached(): boolean {
+    return this._cached;
+  }
+  set cached(v: boolean) {
+    this._cached = v;
+    this._cacheDirty = caching = true;
+  }
+
+  /** A change that alters the drawing of this node: every cached node above repaints. */
+  _changed(): void {
+    if (caching) for (let n: NodeTree | null = this; n; n = n._parent) n._cacheDirty = true;
+  }
 
   private get self(): Node {
     return this as unknown as Node;
@@ -70,6 +89,7 @@ export abstract class NodeTree extends EventTarget {
     this._children.splice(i, 0, child);
     child._parent = this.self;
     child._markWorldDirty();
+    this._changed();
     activation.onParentChanged(child);
     this.emit("child-added", child);
   }
@@ -95,6 +115,7 @@ export abstract class NodeTree extends EventTarget {
     const i = p._children.indexOf(this.self);
     if (i >= 0) p._children.splice(i, 1);
     this._parent = null;
+    p._changed();
     this._markWorldDirty();
   }
 
@@ -112,6 +133,7 @@ export abstract class NodeTree extends EventTarget {
     if (from === to) return;
     list.splice(from, 1);
     list.splice(to, 0, this.self);
+    p._changed();
     p.emit("sibling-order-changed");
   }
 
@@ -123,6 +145,7 @@ export abstract class NodeTree extends EventTarget {
   /** Stable sort of the children (e.g. by y); draw order follows. */
   sortChildren(compare: (a: Node, b: Node) => number): void {
     this._children.sort(compare);
+    this._changed();
     this.emit("sibling-order-changed");
   }
 

@@ -93,16 +93,19 @@ describe("main view board", () => {
     const t = setup();
     t.board.flyToken({ betId: 3, foodId: 1, fromWorldPos: t.board.chipButtonPos(3)!, delay: 0, isPlayEffect: true });
     const layer = t.at("content/content_bet");
-    expect(layer.childrenCount).toBe(1);
-    const token = layer.children[0];
+    expect(t.board.tableTokens()).toHaveLength(1);
+    const token = t.board.tableTokens()[0];
+    expect(token.parent).toBe(layer);
     expect(t.pictures.get(token)).toBe("divaze/res/ui/bet/bet_3");
     eng.step(400);
     expect(t.sounds).toEqual(["bet.mp3"]);
+    // At rest it is drawn from the table's cached picture.
+    expect(token.parent!.cached).toBe(true);
     const item = t.at("content/content_top/item_top_1");
     expect(Math.abs(token.x - item.x)).toBeLessThanOrEqual(item.width / 2);
     expect(token.y - 22).toBeGreaterThanOrEqual(item.y - item.height / 2);
     t.board.resetItems([]);
-    expect(layer.childrenCount).toBe(0);
+    expect(t.board.tableTokens()).toHaveLength(0);
     expect(t.board.tokens.pool).toContain(token);
   });
 
@@ -110,7 +113,37 @@ describe("main view board", () => {
     const t = setup();
     t.board.tokens.cap = 3;
     for (let i = 0; i < 5; i++) t.board.layTableTokens([{ foodId: 0, index: 0 }]);
-    expect(t.at("content/content_bet").childrenCount).toBe(3);
+    expect(t.board.tableTokens()).toHaveLength(3);
+  });
+
+  it("keeps the table's drawing order while tokens come to rest in the cached picture, and flies them all live to the rank button", () => {
+    const t = setup();
+    const from = t.board.chipButtonPos(0)!;
+    t.board.layTableTokens([{ foodId: 0, index: 0 }]);
+    const [laid] = t.board.tableTokens();
+    // A late token waits (taken first), two fly at once.
+    t.board.flyToken({ betId: 1, foodId: 1, fromWorldPos: from, delay: 1, isPlayEffect: false });
+    t.board.flyToken({ betId: 2, foodId: 2, fromWorldPos: from, delay: 0, isPlayEffect: false });
+    t.board.flyToken({ betId: 3, foodId: 3, fromWorldPos: from, delay: 0, isPlayEffect: false });
+    const [, late, a, b] = t.board.tableTokens();
+    const cached = laid.parent!;
+    expect(cached.cached).toBe(true);
+    const runs = cached.parent!;
+    eng.step(500);
+    // a and b have landed, but the waiting token before them keeps them live.
+    expect(t.board.tableTokens()).toEqual([laid, late, a, b]);
+    expect([a.parent, b.parent]).toEqual([t.at("content/content_bet"), t.at("content/content_bet")]);
+    eng.step(600);
+    // The late token came to the front; a and b join the picture with the next landing.
+    expect(t.board.tableTokens()).toEqual([laid, a, b, late]);
+    eng.step(500);
+    expect(cached.children).toEqual([laid, a, b, late]);
+    t.board.scheduleCupFlight(0);
+    t.scheduled.shift()!.fn();
+    expect(runs.children).toEqual([]);
+    expect(t.at("content/content_bet").children.slice(1)).toEqual([laid, a, b, late]);
+    eng.step(700);
+    expect([laid, a, b, late].every((n) => !n.active)).toBe(true);
   });
 
   it("blinks a group tile hide-show twice over 0.9 s", () => {
@@ -125,6 +158,24 @@ describe("main view board", () => {
     expect(tile.active).toBe(false);
     eng.step(300);
     expect(tile.active).toBe(true);
+  });
+
+  it("keeps tokens at rest in runs of 50 pictures, in table order; a token taken off the table leaves the others' runs alone", () => {
+    const t = setup();
+    t.board.tokens.cap = 120;
+    t.board.layTableTokens(Array.from({ length: 120 }, (_, i) => ({ foodId: i % 8, index: 0 })));
+    const laid = [...t.board.tableTokens()];
+    const runs = laid[0].parent!.parent!;
+    expect(runs.children.map((r) => [r.cached, r.childrenCount])).toEqual([[true, 50], [true, 50], [true, 20]]);
+    expect(runs.children.flatMap((r) => r.children)).toEqual(laid);
+    // At the cap a flight takes the first token: only the first run loses one.
+    t.board.flyToken({ betId: 1, foodId: 1, fromWorldPos: t.board.chipButtonPos(0)!, delay: 0, isPlayEffect: false });
+    expect(runs.children.map((r) => r.childrenCount)).toEqual([49, 50, 20]);
+    expect(t.board.tableTokens()).toEqual([...laid.slice(1), laid[0]]);
+    eng.step(500);
+    expect(runs.children.map((r) => r.childrenCount)).toEqual([49, 50, 21]);
+    t.board.resetItems([]);
+    expect(runs.children).toEqual([]);
   });
 
   it("schedules the flight to the rank button once and cancels it on demand", () => {
