@@ -28,7 +28,7 @@ export async function startFrameRecorder(page: Page, countNode?: string, marks?:
   await page.evaluate(async ([name, watch, enginePath]) => {
     const engine = (await import(enginePath)) as typeof import("engine");
     const { director } = engine;
-    type N = { name: string; active: boolean; cached: boolean; width: number; height: number; isValid: boolean; children: N[]; getChildByPath(p: string): N | null };
+    type N = { name: string; active: boolean; layerPainter: unknown; width: number; height: number; isValid: boolean; children: N[]; getChildByPath(p: string): N | null };
     let counted: N | null = null;
     let markNodes: (N | null)[] = [];
     let sinceLook = 29;
@@ -54,7 +54,7 @@ export async function startFrameRecorder(page: Page, countNode?: string, marks?:
       // an empty holder of no size shows nothing
       for (const c of (counted as N | null)?.children ?? []) {
         if (!c.active || (c.children.length === 0 && c.width === 0 && c.height === 0)) continue;
-        if (!c.children.some((r) => r.cached)) count++;
+        if (!c.children.some((r) => r.layerPainter)) count++;
         else for (const r of c.children) if (r.active) for (const t of r.children) if (t.active) count++;
       }
       if (watch && !markNodes.some((m) => m?.isValid)) {

@@ -1,10 +1,22 @@
 import { EventTarget } from "./EventTarget";
 import type { Node } from "./Node";
 import { activation } from "./activation";
+import type { ViewMapping } from "../render/CanvasRenderer";
+import type { Ctx2D } from "../render/surface";
 
 let nextId = 1;
-/** Set once any node caches its drawing: until then a change marks nothing. */
-let caching = false;
+
+/**
+ * Draws a node and its subtree in the renderer's stead (from a picture of it, say) and returns the
+ * quads it drew. `live` paints the subtree as the renderer would, on `ctx`, whose top-left is the
+ * canvas pixel (x, y); `alpha` is the node's own, its parents' included.
+ */
+export type LayerPainter = (
+  renderer: { readonly ctx: Ctx2D; readonly mapping: Readonly<ViewMapping> },
+  node: Node,
+  alpha: number,
+  live: (ctx: Ctx2D, x: number, y: number) => void,
+) => number;
 
 /** Identity and the parent/children tree; sibling order is draw order. */
 export abstract class NodeTree extends EventTarget {
@@ -18,9 +30,8 @@ export abstract class NodeTree extends EventTarget {
 
   _parent: Node | null = null;
   _children: Node[] = [];
-  private _cached = false;
-  /** Something under a cached node changed since the renderer last painted its picture. */
-  _cacheDirty = true;
+  /** Something under this node changed since its layer painter cleared this. */
+  layerDirty = true;
 
   constructor(name = "New Node") {
     super();
@@ -29,18 +40,12 @@ export abstract class NodeTree extends EventTarget {
 
   abstract _markWorldDirty(): void;
 
-  /** Drawn as one picture of its subtree, painted again only after a change under it. */
-  get cached(): boolean {
-    return this._cached;
-  }
-  set cached(v: boolean) {
-    this._cached = v;
-    this._cacheDirty = caching = true;
-  }
+  /** Draws this node and its subtree instead of the renderer; changes under it set `layerDirty`. */
+  layerPainter: LayerPainter | null = null;
 
-  /** A change that alters the drawing of this node: every cached node above repaints. */
+  /** A change that alters the drawing of this node: marks every node above. */
   _changed(): void {
-    if (caching) for (let n: NodeTree | null = this; n; n = n._parent) n._cacheDirty = true;
+    for (let n: NodeTree | null = this; n; n = n._parent) n.layerDirty = true;
   }
 
   private get self(): Node {

@@ -23,7 +23,7 @@ import { drawGraphics, drawLabel, drawRichText, drawSkeleton, drawSprite, type D
 import type { Box } from "./drawSprite";
 import type { TextState } from "./labelRaster";
 import { addTextureMemorySource, renderStats, type RenderStats } from "./RenderStats";
-import { createSurface, type Ctx2D, type Surface } from "./surface";
+import type { Ctx2D } from "./surface";
 
 addTextureMemorySource(() => Texture2D.liveMemoryBytes());
 
@@ -51,23 +51,6 @@ const EPS = 1e-6;
  * below design size (a small window at ratio 1) small captions painted natively lose weight, so
  * there pictures keep their design size and are scaled down.
  */
-/**
- * A cached node's picture: its surface, the box it covers on the canvas (canvas pixels), and what it
- * was painted for (the node's world matrix version, alpha, mapping and snapping).
- */
-interface LayerPicture {
-  s: Surface | null;
-  x: number;
-  y: number;
-  w: number;
-  v: number;
-  h: number;
-  a: number;
-  m: ViewMapping | null;
-  n: boolean;
-}
-const pictures = new WeakMap<Node, LayerPicture>();
-
 function pictureResolution(m: ViewMapping): number {
   const k = m.pixelRatio * m.scale;
   return k < 0.75 ? 1 : Math.min(MAX_PIXEL_RATIO, k);
@@ -96,8 +79,8 @@ export class CanvasRenderer {
   private _text: TextState = {};
   /** engineSettings.pixelSnap, read once per frame. */
   private snapping = true;
-  /** The cached node this renderer paints the picture of: drawn live here. */
-  private layer: Node | null = null;
+  /** The node whose layer painter this renderer paints for: drawn live here. */
+  private own: Node | null = null;
 
   constructor(readonly ctx: Ctx2D, mapping: ViewMapping) {
     this.setMapping(mapping);
@@ -195,7 +178,18 @@ export class CanvasRenderer {
   private visit(node: Node, parentAlpha: number): void {
     const alpha = parentAlpha * (node.opacity / 255);
     if (alpha <= 0) return;
-    if (node.cached && node !== this.layer) return this.drawLayer(node, parentAlpha, alpha);
+    const painter = node.layerPainter;
+    if (painter && node !== this.own) {
+      this.count.quads += painter(this, node, alpha, (ctx, x, y) => {
+        const r = new CanvasRenderer(ctx, this.m);
+        r.ox = this.ox - x;
+        r.oy = this.oy - y;
+        r.snapping = this.snapping;
+        r.own = node;
+        r.visit(node, parentAlpha);
+      });
+      return;
+    }
     const wm = node.worldMatrix;
     const comps = node._components;
     // Upright, unflipped, at scale 1: drawn on whole pixels.
@@ -266,50 +260,6 @@ export class CanvasRenderer {
       this.identity = false;
       this._text = {};
     }
-  }
-
-  /**
-   * A cached subtree as one copy of its picture, painted again (by a renderer of its own, with this
-   * one's mapping moved to the picture's corner) when something under it changed, or it moved or faded.
-   */
-  private drawLayer(node: Node, parentAlpha: number, alpha: number): void {
-    // Reading the matrix brings its version up to date.
-    const v = node.worldMatrix && node._worldVersion;
-    let p = pictures.get(node);
-    if (!p) pictures.set(node, (p = { s: null, x: 0, y: 0, w: 0, h: 0, v: -1, a: 0, m: null, n: false }));
-    if (node._cacheDirty || p.v !== v || p.a !== alpha || p.m !== this.m || p.n !== this.snapping) {
-      node._cacheDirty = false;
-      p.v = v;
-      p.a = alpha;
-      p.m = this.m;
-      p.n = this.snapping;
-      const b = { minX: Infinity, minY: Infinity, maxX: -Infinity, maxY: -Infinity };
-      node._growBox(b, false);
-      // In canvas pixels, a margin for snapping, within the canvas.
-      const k = this.k;
-      const x = (p.x = Math.max(0, Math.floor(k * b.minX + this.ox) - 2));
-      const y = (p.y = Math.max(0, Math.floor(this.oy - k * b.maxY) - 2));
-      const w = (p.w = Math.min(this.m.width, Math.ceil(k * b.maxX + this.ox) + 2) - x);
-      const h = (p.h = Math.min(this.m.height, Math.ceil(this.oy - k * b.minY) + 2) - y);
-      if (w <= 0 || h <= 0) return;
-      if (!p.s || p.s.width < w || p.s.height < h) p.s = createSurface(w, h);
-      const ctx = p.s?.getContext("2d");
-      if (!ctx) return void (p.w = 0);
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
-      ctx.clearRect(0, 0, w, h);
-      ctx.globalAlpha = 1;
-      const r = new CanvasRenderer(ctx, { ...this.m, width: w, height: h });
-      Object.assign(r, { ox: this.ox - x, oy: this.oy - y, snapping: this.snapping, layer: node });
-      r.visit(node, parentAlpha);
-    }
-    if (p.w <= 0) return;
-    if (!this.identity) {
-      this.ctx.setTransform(1, 0, 0, 1, 0, 0);
-      this.identity = true;
-    }
-    if (this.alpha !== 1) this.ctx.globalAlpha = this.alpha = 1;
-    this.ctx.drawImage(p.s as CanvasImageSource, 0, 0, p.w, p.h, p.x, p.y, p.w, p.h);
-    this.count.quads++;
   }
 
   /** Draws an upright sprite in canvas pixels; nothing when its box misses the canvas. */

@@ -1,4 +1,4 @@
-import { Node, Tween } from "engine";
+import { Node, Tween, type LayerPainter } from "engine";
 import { TokenTable, type TokenOps } from "../chipTable";
 import type { BetToTableData } from "../roomBets";
 import { startCupFlight, startTokenFlight } from "./tokenFlights";
@@ -40,6 +40,12 @@ export interface BoardOptions {
 
 /** Tokens per cached run: few pictures to copy each frame, few tokens to paint again when one goes. */
 const GROUP_SIZE = 50;
+
+/**
+ * What paints a run's picture: a module of its own, fetched with the first run (no game bundle
+ * carries it); runs are drawn live until it is in, or for good if it cannot be fetched.
+ */
+let runPainter: (() => LayerPainter | null) | Promise<unknown> | null = null;
 
 export function findNode(root: Node, path: string): Node {
   const n = root.getChildByPath(path);
@@ -147,11 +153,23 @@ export abstract class TableBoard<Result> {
       let run = this.landed.children.at(-1);
       if (!run || run.childrenCount >= GROUP_SIZE) {
         run = new Node("bets");
-        run.cached = true;
         this.landed.addChild(run);
       }
       run.addChild(live[1]);
     }
+    this.paintRuns();
+  }
+
+  private paintRuns(): void {
+    if (typeof runPainter === "function") {
+      for (const run of this.landed.children) run.layerPainter ??= runPainter();
+      return;
+    }
+    runPainter ??= import("./layerPicture").then(
+      (m) => (runPainter = () => m.cachedPicture()),
+      () => (runPainter = () => null),
+    );
+    void runPainter.then(() => this.root.isValid && this.paintRuns());
   }
 
   private getBetNode(index: number): Node {

@@ -89,7 +89,7 @@ describe("main view board", () => {
     expect(bet.getSiblingIndex()).toBeGreaterThan(top.getSiblingIndex());
   });
 
-  it("flies an own token onto its item with the landing sound, and the reset pools it", () => {
+  it("flies an own token onto its item with the landing sound, and the reset pools it", async () => {
     const t = setup();
     t.board.flyToken({ betId: 3, foodId: 1, fromWorldPos: t.board.chipButtonPos(3)!, delay: 0, isPlayEffect: true });
     const layer = t.at("content/content_bet");
@@ -99,8 +99,9 @@ describe("main view board", () => {
     expect(t.pictures.get(token)).toBe("divaze/res/ui/bet/bet_3");
     eng.step(400);
     expect(t.sounds).toEqual(["bet.mp3"]);
-    // At rest it is drawn from the table's cached picture.
-    expect(token.parent!.cached).toBe(true);
+    // At rest it is drawn from the table's cached picture, once its painter is fetched.
+    await eng.settle();
+    expect(token.parent!.layerPainter).toBeTruthy();
     const item = t.at("content/content_top/item_top_1");
     expect(Math.abs(token.x - item.x)).toBeLessThanOrEqual(item.width / 2);
     expect(token.y - 22).toBeGreaterThanOrEqual(item.y - item.height / 2);
@@ -116,7 +117,7 @@ describe("main view board", () => {
     expect(t.board.tableTokens()).toHaveLength(3);
   });
 
-  it("keeps the table's drawing order while tokens come to rest in the cached picture, and flies them all live to the rank button", () => {
+  it("keeps the table's drawing order while tokens come to rest in the cached picture, and flies them all live to the rank button", async () => {
     const t = setup();
     const from = t.board.chipButtonPos(0)!;
     t.board.layTableTokens([{ foodId: 0, index: 0 }]);
@@ -127,7 +128,8 @@ describe("main view board", () => {
     t.board.flyToken({ betId: 3, foodId: 3, fromWorldPos: from, delay: 0, isPlayEffect: false });
     const [, late, a, b] = t.board.tableTokens();
     const cached = laid.parent!;
-    expect(cached.cached).toBe(true);
+    await eng.settle();
+    expect(cached.layerPainter).toBeTruthy();
     const runs = cached.parent!;
     eng.step(500);
     // a and b have landed, but the waiting token before them keeps them live.
@@ -160,13 +162,14 @@ describe("main view board", () => {
     expect(tile.active).toBe(true);
   });
 
-  it("keeps tokens at rest in runs of 50 pictures, in table order; a token taken off the table leaves the others' runs alone", () => {
+  it("keeps tokens at rest in runs of 50 pictures, in table order; a token taken off the table leaves the others' runs alone", async () => {
     const t = setup();
     t.board.tokens.cap = 120;
     t.board.layTableTokens(Array.from({ length: 120 }, (_, i) => ({ foodId: i % 8, index: 0 })));
     const laid = [...t.board.tableTokens()];
     const runs = laid[0].parent!.parent!;
-    expect(runs.children.map((r) => [r.cached, r.childrenCount])).toEqual([[true, 50], [true, 50], [true, 20]]);
+    await eng.settle();
+    expect(runs.children.map((r) => [!!r.layerPainter, r.childrenCount])).toEqual([[true, 50], [true, 50], [true, 20]]);
     expect(runs.children.flatMap((r) => r.children)).toEqual(laid);
     // At the cap a flight takes the first token: only the first run loses one.
     t.board.flyToken({ betId: 1, foodId: 1, fromWorldPos: t.board.chipButtonPos(0)!, delay: 0, isPlayEffect: false });

@@ -1,15 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { Node } from "../core/Node";
-import { SpriteFrame } from "../assets/SpriteFrame";
-import { Texture2D } from "../assets/Texture2D";
-import { Label } from "../ui/Label";
-import { Mask } from "../ui/Mask";
-import { Sprite } from "../ui/Sprite";
-import { setTextMeasurer } from "../ui/textMeasure";
-import { testScene } from "../ui/testScene";
-import { CanvasRenderer } from "./CanvasRenderer";
-import { FakeContext2D, FakeSurface } from "./FakeContext2D";
-import { setSurfaceFactory } from "./surface";
+import { CanvasRenderer, createHeadlessEngine, Label, Mask, Node, setSurfaceFactory, setTextMeasurer, Sprite, SpriteFrame, Texture2D } from "engine";
+import { FakeContext2D, FakeSurface } from "../../../engine/test/fakeCanvas";
+import { cachedPicture } from "./layerPicture";
 
 /** A fake context that also notes the transform and alpha each picture was drawn with. */
 class InkContext extends FakeContext2D {
@@ -38,13 +30,14 @@ class InkSurface extends FakeSurface {
 
 let surfaces: InkSurface[];
 let renderer: CanvasRenderer | null = null;
+const inkSurface = (w: number, h: number) => {
+  const s = new InkSurface(w, h);
+  surfaces.push(s);
+  return s;
+};
 beforeEach(() => {
   surfaces = [];
-  setSurfaceFactory((w, h) => {
-    const s = new InkSurface(w, h);
-    surfaces.push(s);
-    return s;
-  });
+  setSurfaceFactory(inkSurface);
   setTextMeasurer((t) => t.length * 10);
 });
 afterEach(() => {
@@ -57,7 +50,16 @@ const frameOf = (w = 40, h = 40) => new SpriteFrame(Texture2D.fromImage({ width:
 
 /** 720×1280 design at pixel ratio 2; a layer of three chips and a chip outside it. */
 function setup() {
-  const t = testScene();
+  const eng = createHeadlessEngine({ width: 720, height: 1280 });
+  const t = {
+    ...eng,
+    node(name: string, w = 0, h = 0, parent: Node = eng.canvas): Node {
+      const n = new Node(name);
+      n.setContentSize(w, h);
+      parent.addChild(n);
+      return n;
+    },
+  };
   const ctx = new InkContext();
   renderer?.detach();
   renderer = new CanvasRenderer(ctx, { scale: 1, offsetX: 0, offsetY: 0, visibleHeight: 1280, pixelRatio: 2, width: 1440, height: 2560 });
@@ -76,10 +78,10 @@ function setup() {
   return { t, ctx, layer, chips, chip, outside, painted };
 }
 
-describe("a cached node", () => {
+describe("a node drawn from a cached picture", () => {
   it("paints its subtree once while nothing changes and then draws it as one copy per frame", () => {
     const { t, ctx, layer, painted } = setup();
-    layer.cached = true;
+    layer.layerPainter = cachedPicture(inkSurface);
     t.clock.stepFrames(1);
     expect(painted()).toBe(3);
     ctx.ink.length = 0;
@@ -112,7 +114,7 @@ describe("a cached node", () => {
     ["the pixel ratio changed", () => renderer!.setMapping({ ...renderer!.mapping, pixelRatio: 1, width: 720, height: 1280 })],
   ])("paints again once after %s", (_what, change) => {
     const s = setup();
-    s.layer.cached = true;
+    s.layer.layerPainter = cachedPicture(inkSurface);
     s.t.clock.stepFrames(1);
     change(s);
     const before = s.painted();
@@ -127,7 +129,7 @@ describe("a cached node", () => {
     const { t, layer, outside, painted } = setup();
     const label = t.node("text", 100, 40, layer).addComponent(Label);
     label.string = "12";
-    layer.cached = true;
+    layer.layerPainter = cachedPicture(inkSurface);
     t.clock.stepFrames(1);
     const paints = painted();
     const calls = surfaces.map((f) => f.ctx.calls.length);
@@ -145,7 +147,7 @@ describe("a cached node", () => {
 
   it("many changes in one frame paint once", () => {
     const { t, layer, chips, chip, painted } = setup();
-    layer.cached = true;
+    layer.layerPainter = cachedPicture(inkSurface);
     t.clock.stepFrames(1);
     for (let i = 0; i < 20; i++) chip("more" + i, i * 5, -i * 5, layer);
     chips[0].x += 1;
@@ -166,7 +168,7 @@ describe("a cached node", () => {
     const live = ctx.ink.map((d) => ({ ...d }));
     ctx.ink.length = 0;
     ctx.reset();
-    layer.cached = true;
+    layer.layerPainter = cachedPicture(inkSurface);
     t.clock.stepFrames(1);
     const [copy] = ctx.ink;
     const pic = surfaces[0];
@@ -188,7 +190,7 @@ describe("a cached node", () => {
     const { t, ctx, layer, chips } = setup();
     layer.setContentSize(100, 100);
     layer.addComponent(Mask);
-    layer.cached = true;
+    layer.layerPainter = cachedPicture(inkSurface);
     t.clock.stepFrames(1);
     expect(surfaces[0].ctx.count("clip")).toBe(1);
     for (const c of chips) c.active = false;
@@ -199,10 +201,28 @@ describe("a cached node", () => {
     expect(ctx.ink.map((d) => d.image)).not.toContain(surfaces[0]);
   });
 
+  // A box wholly above or below the canvas keeps its width: the old picture must not be copied with
+  // a height of zero or less (the canvas would draw it flipped) in the frames after.
+  it.each([
+    ["below the canvas", -5000],
+    ["above the canvas", 5000],
+  ])("draws nothing while it lies %s, in that frame and those after, and again once it is back", (_where, y) => {
+    const { t, ctx, layer } = setup();
+    layer.layerPainter = cachedPicture(inkSurface);
+    t.clock.stepFrames(1);
+    layer.y = y;
+    ctx.ink.length = 0;
+    t.clock.stepFrames(3);
+    expect(ctx.ink.map((d) => d.image)).not.toContain(surfaces[0]);
+    layer.y = 0;
+    t.clock.stepFrames(1);
+    expect(ctx.ink.filter((d) => d.image === surfaces[0])).toHaveLength(1);
+  });
+
   it("leaves touches to the nodes under it", () => {
     const { t, layer, chips } = setup();
     chips[0].setContentSize(40, 40);
-    layer.cached = true;
+    layer.layerPainter = cachedPicture(inkSurface);
     let hits = 0;
     chips[0].on("touch-start", () => hits++);
     t.clock.stepFrames(1);
