@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { CanvasRenderer, createHeadlessEngine, Label, Mask, Node, setSurfaceFactory, setTextMeasurer, Sprite, SpriteFrame, Texture2D } from "engine";
 import { FakeContext2D, FakeSurface } from "../../../engine/test/fakeCanvas";
-import { cachedPicture } from "./layerPicture";
+import { cachedPicture, dropPicture } from "./layerPicture";
 
 /** A fake context that also notes the transform and alpha each picture was drawn with. */
 class InkContext extends FakeContext2D {
@@ -217,6 +217,28 @@ describe("a node drawn from a cached picture", () => {
     layer.y = 0;
     t.clock.stepFrames(1);
     expect(ctx.ink.filter((d) => d.image === surfaces[0])).toHaveLength(1);
+  });
+
+  it("lets go of its picture: the node is drawn live again and the next picture made paints on its surface", () => {
+    const { t, ctx, layer, chip, painted } = setup();
+    layer.layerPainter = cachedPicture(inkSurface);
+    t.clock.stepFrames(1);
+    const [pic] = surfaces;
+    dropPicture(layer);
+    expect(layer.layerPainter).toBeNull();
+    ctx.ink.length = 0;
+    t.clock.stepFrames(1);
+    // The three chips and the one outside, live.
+    expect(ctx.ink.map((d) => d.image)).not.toContain(pic);
+    expect(ctx.ink).toHaveLength(4);
+    const next = t.node("next");
+    chip("e", 0, 0, next);
+    next.layerPainter = cachedPicture(inkSurface);
+    const before = painted();
+    t.clock.stepFrames(1);
+    expect(surfaces).toEqual([pic]);
+    expect(painted()).toBe(before + 1);
+    expect(ctx.ink.filter((d) => d.image === pic)).toHaveLength(1);
   });
 
   it("leaves touches to the nodes under it", () => {

@@ -41,11 +41,17 @@ export interface BoardOptions {
 /** Tokens per cached run: few pictures to copy each frame, few tokens to paint again when one goes. */
 const GROUP_SIZE = 50;
 
+interface Pictures {
+  cachedPicture(): LayerPainter | null;
+  dropPicture(run: Node): void;
+}
 /**
  * What paints a run's picture: a module of its own, fetched with the first run (no game bundle
  * carries it); runs are drawn live until it is in, or for good if it cannot be fetched.
  */
-let runPainter: (() => LayerPainter | null) | Promise<unknown> | null = null;
+let pictures: Pictures | null = null;
+let fetching: Promise<unknown> | null = null;
+const NO_PICTURES: Pictures = { cachedPicture: () => null, dropPicture: () => {} };
 
 export function findNode(root: Node, path: string): Node {
   const n = root.getChildByPath(path);
@@ -71,6 +77,8 @@ export abstract class TableBoard<Result> {
   /** Tokens from the start of their flight's wait until they have landed. */
   private readonly flying = new Set<Node>();
   private readonly order: Node[] = [];
+  /** The table flies to the rank button, drawn live, until its runs are gone. */
+  private homing = false;
 
   constructor(protected readonly root: Node, protected readonly skin: BoardSkin<Result>, private readonly opts: BoardOptions) {
     for (const [key, path] of Object.entries(opts.paths)) this.n[key] = findNode(root, path);
@@ -85,7 +93,7 @@ export abstract class TableBoard<Result> {
         t.active = false;
         const run = t.parent;
         t.removeFromParent();
-        if (run?.parent === this.landed && run.childrenCount === 0) run.removeFromParent();
+        if (run?.parent === this.landed && run.childrenCount === 0) this.dropRun(run);
       },
       reuse: opts.reuse,
     }, opts.tokenCap);
@@ -161,15 +169,23 @@ export abstract class TableBoard<Result> {
   }
 
   private paintRuns(): void {
-    if (typeof runPainter === "function") {
-      for (const run of this.landed.children) run.layerPainter ??= runPainter();
+    if (this.homing) return;
+    if (pictures) {
+      for (const run of this.landed.children) run.layerPainter ??= pictures.cachedPicture();
       return;
     }
-    runPainter ??= import("./layerPicture").then(
-      (m) => (runPainter = () => m.cachedPicture()),
-      () => (runPainter = () => null),
+    fetching ??= import("./layerPicture").then(
+      (m) => (pictures = m),
+      () => (pictures = NO_PICTURES),
     );
-    void runPainter.then(() => this.root.isValid && this.paintRuns());
+    void fetching.then(() => this.root.isValid && this.paintRuns());
+  }
+
+  /** A run off the table: its picture's surface is kept for the next run. */
+  private dropRun(run: Node): void {
+    pictures?.dropPicture(run);
+    run.removeFromParent();
+    if (this.landed.childrenCount === 0) this.homing = false;
   }
 
   private getBetNode(index: number): Node {
@@ -220,11 +236,11 @@ export abstract class TableBoard<Result> {
   private flyToCup(): void {
     if (!this.root.isValid) return;
     this.beforeCupFlight();
-    // Every token moves at once: all of them drawn live again, in the same order.
-    const all = [...this.tableTokens()];
-    for (const t of all) this.n.content_bet.addChild(t);
-    this.landed.removeAllChildren();
-    startCupFlight(all, this.n.btn_rank.worldPosition, {
+    // Every token moves at once: the runs are drawn live again, where they are (no token changes
+    // its parent, which for a full table costs a phone a long frame), in the same order.
+    for (const run of this.landed.children) pictures?.dropPicture(run);
+    this.homing = this.landed.childrenCount > 0;
+    startCupFlight([...this.tableTokens()], this.n.btn_rank.worldPosition, {
       schedule: (fn, s) => this.skin.schedule(fn, s),
       playFlySound: () => this.skin.playSound(this.opts.sounds.betFly),
       playRankEffect: () => this.skin.playRankSpine(),

@@ -142,10 +142,21 @@ describe("main view board", () => {
     expect(cached.children).toEqual([laid, a, b, late]);
     t.board.scheduleCupFlight(0);
     t.scheduled.shift()!.fn();
-    expect(runs.children).toEqual([]);
-    expect(t.at("content/content_bet").children.slice(1)).toEqual([laid, a, b, late]);
+    // The run lets go of its picture and is drawn live where it is, in the same order.
+    expect(runs.children).toEqual([cached]);
+    expect(cached.layerPainter).toBeNull();
+    expect(t.board.tableTokens()).toEqual([laid, a, b, late]);
+    // A room token landing meanwhile comes to rest, but the runs stay live while the table flies.
+    t.board.flyToken({ betId: 4, foodId: 4, fromWorldPos: from, delay: 0, isPlayEffect: false });
     eng.step(700);
     expect([laid, a, b, late].every((n) => !n.active)).toBe(true);
+    await eng.settle();
+    expect(runs.children.map((r) => r.layerPainter)).toEqual([null]);
+    // The next round's table is cached again.
+    t.board.resetItems([]);
+    expect(runs.children).toEqual([]);
+    t.board.layTableTokens([{ foodId: 0, index: 0 }]);
+    expect(runs.children.map((r) => !!r.layerPainter)).toEqual([true]);
   });
 
   it("blinks a group tile hide-show twice over 0.9 s", () => {
