@@ -2,6 +2,7 @@
 export * from "./core/math";
 export { EventTarget, type Handler, type ListenerOptions } from "./core/EventTarget";
 export { Node, type ComponentClass, type ComponentType, type PropagatingEvent } from "./core/Node";
+export type { LayerPainter } from "./core/NodeTree";
 export { Component } from "./core/Component";
 export { Scene, DEFAULT_DESIGN_WIDTH, DEFAULT_DESIGN_HEIGHT } from "./core/Scene";
 export { Director, director, type FrameSystem } from "./core/Director";

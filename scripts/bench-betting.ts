@@ -154,10 +154,10 @@ const server = GAME.server({ bots: BOTS, betSeconds: BET_SECONDS });
 const devhost = await startDevhost({ root: "dist-test", port: 0, host: "127.0.0.1", quiet: true, seed: 777, modules: [server] });
 const browser = await launchBrowser();
 let failed = false;
+const errors: string[] = [];
 try {
   const page = await browser.context.newPage();
   const cpu = await throttleCpu(page);
-  const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));
   page.on("console", (m) => {
     if (m.type() === "error") errors.push(m.text());
@@ -261,9 +261,10 @@ try {
     met = met && smooth;
   }
   if (all.peakCount < TABLE_CAP) console.log(`the table held only ${all.peakCount} tokens, not the cap of ${TABLE_CAP}: the load was lighter than meant`);
-  if (errors.length) console.warn(`page errors (${errors.length}), first:\n${errors.slice(0, 3).join("\n")}`);
   failed = !met;
 } finally {
+  // also when a wait timed out: an error in the page is the likely cause
+  if (errors.length) console.warn(`page errors (${errors.length}), first:\n${errors.slice(0, 3).join("\n")}`);
   await browser.close();
   await devhost.close();
 }

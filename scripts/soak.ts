@@ -119,8 +119,12 @@ try {
     await page.evaluate((i) => (window as unknown as { __scene: { tap(p: string, i?: number): boolean } }).__scene.tap("content/content_top", i), round % 8);
     const stops = states(2);
     await until(`round ${round}'s draw`, (roundSeconds + 10) * 1000, () => states(2) > stops);
-    maxTokens = Math.max(maxTokens, await page.evaluate(() =>
-      (window as unknown as { __scene: { children(p: string): { active: boolean }[] } }).__scene.children("content/content_bet").filter((c) => c.active).length));
+    maxTokens = Math.max(maxTokens, await page.evaluate(() => {
+      const hook = (window as unknown as { __scene: { children(p: string): { name: string; active: boolean }[]; findAll(p: string): { active: boolean }[] } }).__scene;
+      // tokens in flight, then tokens at rest in their cached runs
+      const live = hook.children("content/content_bet").filter((c) => c.active && c.name !== "landed_bets").length;
+      return live + hook.findAll("content/content_bet/landed_bets/bets/bet_item").filter((c) => c.active).length;
+    }));
     await until(`round ${round}'s result`, (roundSeconds + 10) * 1000, () => states(3) - settledAtStart >= round);
     if (round === FIRST || round === ROUNDS) {
       // Past the reveal and its popup, at the same point of each measured round.

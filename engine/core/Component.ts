@@ -29,6 +29,7 @@ export class Component {
     v = !!v;
     if (v === this._enabled) return;
     this._enabled = v;
+    this.node?._changed();
     activation.onComponentEnabledChanged(this);
   }
 

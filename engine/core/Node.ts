@@ -39,6 +39,7 @@ export class Node extends NodeTransform {
     if (v === this._active) return;
     if (v && !this._valid) return;
     this._active = v;
+    this._changed();
     activation.onActiveChanged(this);
   }
 

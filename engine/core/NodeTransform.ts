@@ -42,8 +42,6 @@ export abstract class NodeTransform extends NodeTree {
   private _worldDirty = false;
   /** Bumped whenever the world matrix changes, so a renderer can tell a node moved. */
   _worldVersion = 0;
-  /** Bumped on size, anchor, colour or opacity changes. */
-  _renderVersion = 0;
 
   get x(): number {
     return this._x;
@@ -194,7 +192,7 @@ export abstract class NodeTransform extends NodeTree {
     const c = Math.max(0, Math.min(255, v));
     if (c !== this._opacity) {
       this._opacity = c;
-      this._renderVersion++;
+      this._changed();
     }
   }
 
@@ -212,7 +210,7 @@ export abstract class NodeTransform extends NodeTree {
   set color(c: Readonly<Color>) {
     this._color = { r: c.r, g: c.g, b: c.b, a: c.a ?? 255 };
     this._white = c.r === 255 && c.g === 255 && c.b === 255;
-    this._renderVersion++;
+    this._changed();
   }
 
   /** The colour is white (no tint): read per drawn node each frame without touching the colour. */
@@ -223,10 +221,11 @@ export abstract class NodeTransform extends NodeTree {
   private _touchLocal(): void {
     this._localDirty = true;
     this._markWorldDirty();
+    this._changed();
   }
 
   private _sizeChanged(): void {
-    this._renderVersion++;
+    this._changed();
     this.emit("size-changed");
   }
 

@@ -1,8 +1,22 @@
 import { EventTarget } from "./EventTarget";
 import type { Node } from "./Node";
 import { activation } from "./activation";
+import type { ViewMapping } from "../render/CanvasRenderer";
+import type { Ctx2D } from "../render/surface";
 
 let nextId = 1;
+
+/**
+ * Draws a node and its subtree in the renderer's stead (from a picture of it, say) and returns the
+ * quads it drew. `live` paints the subtree as the renderer would, on `ctx`, whose top-left is the
+ * canvas pixel (x, y); `alpha` is the node's own, its parents' included.
+ */
+export type LayerPainter = (
+  renderer: { readonly ctx: Ctx2D; readonly mapping: Readonly<ViewMapping> },
+  node: Node,
+  alpha: number,
+  live: (ctx: Ctx2D, x: number, y: number) => void,
+) => number;
 
 /** Identity and the parent/children tree; sibling order is draw order. */
 export abstract class NodeTree extends EventTarget {
@@ -16,6 +30,8 @@ export abstract class NodeTree extends EventTarget {
 
   _parent: Node | null = null;
   _children: Node[] = [];
+  /** Something under this node changed since its layer painter cleared this. */
+  layerDirty = true;
 
   constructor(name = "New Node") {
     super();
@@ -23,6 +39,14 @@ export abstract class NodeTree extends EventTarget {
   }
 
   abstract _markWorldDirty(): void;
+
+  /** Draws this node and its subtree instead of the renderer; changes under it set `layerDirty`. */
+  layerPainter: LayerPainter | null = null;
+
+  /** A change that alters the drawing of this node: marks every node above. */
+  _changed(): void {
+    for (let n: NodeTree | null = this; n; n = n._parent) n.layerDirty = true;
+  }
 
   private get self(): Node {
     return this as unknown as Node;
@@ -70,6 +94,7 @@ export abstract class NodeTree extends EventTarget {
     this._children.splice(i, 0, child);
     child._parent = this.self;
     child._markWorldDirty();
+    this._changed();
     activation.onParentChanged(child);
     this.emit("child-added", child);
   }
@@ -95,6 +120,7 @@ export abstract class NodeTree extends EventTarget {
     const i = p._children.indexOf(this.self);
     if (i >= 0) p._children.splice(i, 1);
     this._parent = null;
+    p._changed();
     this._markWorldDirty();
   }
 
@@ -112,6 +138,7 @@ export abstract class NodeTree extends EventTarget {
     if (from === to) return;
     list.splice(from, 1);
     list.splice(to, 0, this.self);
+    p._changed();
     p.emit("sibling-order-changed");
   }
 
@@ -123,6 +150,7 @@ export abstract class NodeTree extends EventTarget {
   /** Stable sort of the children (e.g. by y); draw order follows. */
   sortChildren(compare: (a: Node, b: Node) => number): void {
     this._children.sort(compare);
+    this._changed();
     this.emit("sibling-order-changed");
   }
 

@@ -79,6 +79,8 @@ export class CanvasRenderer {
   private _text: TextState = {};
   /** engineSettings.pixelSnap, read once per frame. */
   private snapping = true;
+  /** The node whose layer painter this renderer paints for: drawn live here. */
+  private own: Node | null = null;
 
   constructor(readonly ctx: Ctx2D, mapping: ViewMapping) {
     this.setMapping(mapping);
@@ -176,6 +178,18 @@ export class CanvasRenderer {
   private visit(node: Node, parentAlpha: number): void {
     const alpha = parentAlpha * (node.opacity / 255);
     if (alpha <= 0) return;
+    const painter = node.layerPainter;
+    if (painter && node !== this.own) {
+      this.count.quads += painter(this, node, alpha, (ctx, x, y) => {
+        const r = new CanvasRenderer(ctx, this.m);
+        r.ox = this.ox - x;
+        r.oy = this.oy - y;
+        r.snapping = this.snapping;
+        r.own = node;
+        r.visit(node, parentAlpha);
+      });
+      return;
+    }
     const wm = node.worldMatrix;
     const comps = node._components;
     // Upright, unflipped, at scale 1: drawn on whole pixels.

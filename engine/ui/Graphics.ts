@@ -38,6 +38,7 @@ export class Graphics extends Renderable {
     if (this.ops.length >= MAX_OPS) return;
     this.ops.push(op);
     this.version++;
+    this.node?._changed();
   }
 
   moveTo(x: number, y: number): void {
@@ -87,5 +88,6 @@ export class Graphics extends Renderable {
   clear(): void {
     this.ops.length = 0;
     this.version++;
+    this.node?._changed();
   }
 }

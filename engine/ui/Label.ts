@@ -165,6 +165,7 @@ export class Label extends Renderable {
 
   private changed(): void {
     this.textVersion++;
+    this.node?._changed();
     if (this.node) this.relayout();
   }
 

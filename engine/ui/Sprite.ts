@@ -53,6 +53,7 @@ export class Sprite extends Renderable {
   set spriteFrame(f: SpriteFrame | null) {
     if (f === this._frame) return;
     this._frame = f;
+    this.node?._changed();
     this.applySize();
   }
 

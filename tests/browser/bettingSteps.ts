@@ -6,6 +6,9 @@ import { ok, type GameServerModule, type HttpRequest } from "../../devhost/games
 import { activeCount, activeOf, closeView, openView, tap, textOf } from "./gameEnv";
 import type { LayoutStep } from "./layoutCheck";
 
+/** A betting board's chip in flight, or one at rest in the cached groups: chips pass over whatever lies on their way. */
+export const BOARD_CHIP = /content\/content_bet\/(landed_bets\/bets\/)?bet_item$/;
+
 /** Rules, records, both rank days and the rank help; `views` is the game's view-id prefix. */
 export function sideViewSteps(views: string, opts: { recordsEnd?: boolean } = {}): LayoutStep[] {
   return [

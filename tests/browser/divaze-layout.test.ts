@@ -5,7 +5,7 @@ import type { Page } from "playwright-core";
 import { createDivazeServer } from "../../devhost/games/divaze";
 import { HttpPaths } from "../../games/divaze/messages";
 import { DIVAZE_RULES } from "../../games/divaze/rules";
-import { betWhileBetting, itemRecords, serveRecords, serveYesterdayBoard, sideViewSteps } from "./bettingSteps";
+import { BOARD_CHIP, betWhileBetting, itemRecords, serveRecords, serveYesterdayBoard, sideViewSteps } from "./bettingSteps";
 import { activeOf, find, openViews, tap, textOf, useDivazeEnv } from "./divaze-page";
 import { closeView, openView, tapUntilOpen } from "./gameEnv";
 import { formatFindings, LAYOUT_SIZES, readTexts, settle, walkLayout, type LayoutStep, type PageSetting } from "./layoutCheck";
@@ -53,11 +53,9 @@ const bet = (page: Page, userId: string, item: number) =>
 const userOf = (s: PageSetting) => SETTINGS[`${s.lang}-${s.width}`];
 const idOf = (s: PageSetting) => userIdOf(userOf(s));
 
-const FLYING_CHIP = /content\/content_bet\/bet_item$/;
-
 const STEPS: LayoutStep[] = [
   // chips in flight pass over whatever lies on their way
-  { name: "main-betting", open: (page, s) => waitState(page, idOf(s), 1), coverOk: [FLYING_CHIP] },
+  { name: "main-betting", open: (page, s) => waitState(page, idOf(s), 1), coverOk: [BOARD_CHIP] },
   ...sideViewSteps("divaze/"),
   {
     name: "rank-toast",
@@ -76,7 +74,7 @@ const STEPS: LayoutStep[] = [
     // the toast lives a second and fades on the page's clock, which a busy machine slows
     close: (page) => expect.poll(() => openViews(page), { timeout: 15_000 }).not.toContain(TIPS),
     // the room goes on betting under the toast
-    coverOk: [FLYING_CHIP],
+    coverOk: [BOARD_CHIP],
   },
   {
     name: "notice",
@@ -97,8 +95,8 @@ const STEPS: LayoutStep[] = [
     },
     close: (page) => closeView(page, "TreasureBox/box_content/btn_close", BOX),
   },
-  { name: "main-bet-placed", open: (page, s) => bet(page, idOf(s), WIN_ITEM), coverOk: [FLYING_CHIP] },
-  { name: "main-drawing", open: (page, s) => waitState(page, idOf(s), 2), coverOk: [FLYING_CHIP] },
+  { name: "main-bet-placed", open: (page, s) => bet(page, idOf(s), WIN_ITEM), coverOk: [BOARD_CHIP] },
+  { name: "main-drawing", open: (page, s) => waitState(page, idOf(s), 2), coverOk: [BOARD_CHIP] },
   { name: "settle-win", open: (page) => expect.poll(() => openViews(page), { timeout: 20_000 }).toContain("divaze/prefab/gameSettle") },
   {
     name: "settle-loss",

@@ -4,13 +4,18 @@ import { expect } from "vitest";
 import type { Page } from "playwright-core";
 import type { GameServerModule } from "../../devhost/games/types";
 import { DIVAZE_RULES } from "../../games/divaze/rules";
-import { activeChildren, activeOf, textOf, useGameEnv, type GameEnv } from "./gameEnv";
+import { activeOf, children, findAll, textOf, useGameEnv, type GameEnv } from "./gameEnv";
 import type { BettingTable } from "../../devhost/games/betting-round";
 
 export { activeOf, find, findAll, openViews, tap, textOf, type NodeRecord } from "./gameEnv";
 
-/** Chip tokens drawn on the table. */
-export const tokensShown = (page: Page) => activeChildren(page, "gameMain/content/content_bet");
+const TABLE = "gameMain/content/content_bet";
+
+/** Chip tokens drawn on the table: those in flight and those at rest in its cached picture. */
+export async function tokensShown(page: Page): Promise<number> {
+  const live = (await children(page, TABLE)).filter((n) => n.active && n.name !== "landed_bets").length;
+  return live + (await findAll(page, TABLE + "/landed_bets/bets/bet_item")).filter((n) => n.active).length;
+}
 
 /** Items 0-7 whose light is on. */
 export async function litItems(page: Page): Promise<number[]> {

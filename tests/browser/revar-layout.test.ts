@@ -4,7 +4,7 @@ import { describe, expect, it } from "vitest";
 import { createRevarServer, revarTable } from "../../devhost/games/revar";
 import { HttpPaths } from "../../games/revar/messages";
 import { REVAR_RULES } from "../../games/revar/rules";
-import { betWhileBetting, serveRecords } from "./bettingSteps";
+import { BOARD_CHIP, betWhileBetting, serveRecords } from "./bettingSteps";
 import { closeView, openView, tapUntilOpen } from "./gameEnv";
 import { activeOf, findAll, openViews, textOf, useRevarEnv } from "./revar-page";
 import { formatFindings, LAYOUT_SIZES, walkLayout, type LayoutStep, type PageSetting } from "./layoutCheck";
@@ -36,8 +36,6 @@ async function waitState(userId: string, state: number): Promise<void> {
   await expect.poll(() => stateOf(userId), { timeout: ROUND_MS + 10_000, interval: 200 }).toBe(state);
 }
 
-const FLYING_CHIP = /content\/content_bet\/bet_item$/;
-
 const STEPS: LayoutStep[] = [
   {
     name: "main-betting",
@@ -46,7 +44,7 @@ const STEPS: LayoutStep[] = [
       await expect.poll(async () => Number(await textOf(page, "content/count_down_label")) >= 6, { timeout: ROUND_MS, interval: 200 }).toBe(true);
     },
     // the room's chips in flight pass over whatever lies on their way
-    coverOk: [FLYING_CHIP],
+    coverOk: [BOARD_CHIP],
   },
   { name: "rule", open: (page) => openView(page, "top_layer/btn_help", "prefab/gameRule"), close: (page) => closeView(page, "gameRule/content/btn_close", "prefab/gameRule") },
   {
@@ -89,7 +87,7 @@ const STEPS: LayoutStep[] = [
       });
     },
     // the chip may still be on its way over the label to its item
-    coverOk: [FLYING_CHIP],
+    coverOk: [BOARD_CHIP],
   },
   { name: "main-drawing", open: (page) => expect.poll(() => activeOf(page, "content/double_luck_layer"), { timeout: ROUND_MS, interval: 100 }).toBe(true) },
   {

@@ -5,7 +5,7 @@ import type { Page } from "playwright-core";
 import { startDevhost, type Devhost } from "../../devhost/server";
 import { createVodavIrivaServer } from "../../devhost/games/vodav-iriva";
 import { HttpPaths } from "../../games/vodav-iriva/messages";
-import { betWhileBetting, itemRecords, serveRecords, serveYesterdayBoard, sideViewSteps } from "./bettingSteps";
+import { BOARD_CHIP, betWhileBetting, itemRecords, serveRecords, serveYesterdayBoard, sideViewSteps } from "./bettingSteps";
 import { activeOf, openViews, tap } from "./gameEnv";
 import { launchBrowser, type BrowserSession } from "./harness";
 import { formatFindings, LAYOUT_SIZES, walkLayout, type LayoutStep, type PageSetting } from "./layoutCheck";
@@ -58,11 +58,9 @@ const bet = (page: Page, userId: string, item: number) =>
     item: `content_top/item_${item}`, placed: () => activeOf(page, `item_${item}/you_chip`), roundMs: ROUND_MS,
   });
 
-const FLYING_CHIP = /content\/content_bet\/bet_item$/;
-
 const STEPS: LayoutStep[] = [
   // chips in flight pass over whatever lies on their way
-  { name: "main-betting", open: (page, s) => waitState(page, idOf(s), 1), coverOk: [FLYING_CHIP] },
+  { name: "main-betting", open: (page, s) => waitState(page, idOf(s), 1), coverOk: [BOARD_CHIP] },
   {
     name: "tips-super-lucky",
     open: async (page) => {
@@ -76,11 +74,11 @@ const STEPS: LayoutStep[] = [
     // the bubble stands over the board's centre while the tile is held
     overlapOk: [/content\/time_label$/, /tips_super_lucky/],
     // the room goes on betting under the tip
-    coverOk: [FLYING_CHIP],
+    coverOk: [BOARD_CHIP],
   },
   ...sideViewSteps("", { recordsEnd: true }),
-  { name: "main-bet-placed", open: (page, s) => bet(page, idOf(s), WIN_ITEM), coverOk: [FLYING_CHIP] },
-  { name: "main-drawing", open: (page, s) => waitState(page, idOf(s), 2), coverOk: [FLYING_CHIP] },
+  { name: "main-bet-placed", open: (page, s) => bet(page, idOf(s), WIN_ITEM), coverOk: [BOARD_CHIP] },
+  { name: "main-drawing", open: (page, s) => waitState(page, idOf(s), 2), coverOk: [BOARD_CHIP] },
   { name: "settle-win", open: (page) => expect.poll(() => openViews(page), { timeout: 20_000 }).toContain("prefab/gameSettle") },
   {
     name: "settle-loss",

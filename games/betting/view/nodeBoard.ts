@@ -1,4 +1,4 @@
-import { Node, Tween } from "engine";
+import { Node, Tween, type LayerPainter } from "engine";
 import { TokenTable, type TokenOps } from "../chipTable";
 import type { BetToTableData } from "../roomBets";
 import { startCupFlight, startTokenFlight } from "./tokenFlights";
@@ -38,6 +38,21 @@ export interface BoardOptions {
   reuse?: TokenOps<Node>["reuse"];
 }
 
+/** Tokens per cached run: few pictures to copy each frame, few tokens to paint again when one goes. */
+const GROUP_SIZE = 50;
+
+interface Pictures {
+  cachedPicture(): LayerPainter | null;
+  dropPicture(run: Node): void;
+}
+/**
+ * What paints a run's picture: a module of its own, fetched with the first run (no game bundle
+ * carries it); runs are drawn live until it is in, or for good if it cannot be fetched.
+ */
+let pictures: Pictures | null = null;
+let fetching: Promise<unknown> | null = null;
+const NO_PICTURES: Pictures = { cachedPicture: () => null, dropPicture: () => {} };
+
 export function findNode(root: Node, path: string): Node {
   const n = root.getChildByPath(path);
   if (!n) throw new Error("gameMain layout lacks " + path);
@@ -53,17 +68,32 @@ export abstract class TableBoard<Result> {
   readonly tokens: TokenTable<Node>;
   protected readonly n: Record<string, Node> = {};
   private cupFn = () => this.flyToCup();
+  /**
+   * The tokens at rest, under the token layer's other children (tokens in flight or waiting for it),
+   * in runs of at most GROUP_SIZE, each run drawn as one cached picture: a token taken off the table
+   * paints only its run again. Runs, then live tokens, in that order, are the table in drawing order.
+   */
+  private readonly landed = new Node("landed_bets");
+  /** Tokens from the start of their flight's wait until they have landed. */
+  private readonly flying = new Set<Node>();
+  private readonly order: Node[] = [];
+  /** The table flies to the rank button, drawn live, until its runs are gone. */
+  private homing = false;
 
   constructor(protected readonly root: Node, protected readonly skin: BoardSkin<Result>, private readonly opts: BoardOptions) {
     for (const [key, path] of Object.entries(opts.paths)) this.n[key] = findNode(root, path);
+    this.n.content_bet.insertChild(this.landed, 0);
     this.tokens = new TokenTable<Node>({
       create: () => this.makeToken(),
       destroy: (t) => t.destroy(),
-      order: () => this.n.content_bet.children,
+      order: () => this.tableTokens(),
       park: (t) => {
         Tween.stopAllByTarget(t);
+        this.flying.delete(t);
         t.active = false;
+        const run = t.parent;
         t.removeFromParent();
+        if (run?.parent === this.landed && run.childrenCount === 0) this.dropRun(run);
       },
       reuse: opts.reuse,
     }, opts.tokenCap);
@@ -112,6 +142,52 @@ export abstract class TableBoard<Result> {
 
   // ---- tokens ----
 
+  /** The table's tokens in drawing order (one reused list). */
+  tableTokens(): readonly Node[] {
+    const out = this.order;
+    out.length = 0;
+    for (const run of this.landed.children) for (const t of run.children) out.push(t);
+    for (const t of this.n.content_bet.children) if (t !== this.landed) out.push(t);
+    return out;
+  }
+
+  /**
+   * Tokens at rest join the cached picture from the front of the live ones only, so the drawing
+   * order stays the table's; a token still waiting or flying keeps the ones after it live.
+   */
+  private settle(): void {
+    const live = this.n.content_bet.children;
+    while (live.length > 1 && live[1].active && !this.flying.has(live[1])) {
+      let run = this.landed.children.at(-1);
+      if (!run || run.childrenCount >= GROUP_SIZE) {
+        run = new Node("bets");
+        this.landed.addChild(run);
+      }
+      run.addChild(live[1]);
+    }
+    this.paintRuns();
+  }
+
+  private paintRuns(): void {
+    if (this.homing) return;
+    if (pictures) {
+      for (const run of this.landed.children) run.layerPainter ??= pictures.cachedPicture();
+      return;
+    }
+    fetching ??= import("./layerPicture").then(
+      (m) => (pictures = m),
+      () => (pictures = NO_PICTURES),
+    );
+    void fetching.then(() => this.root.isValid && this.paintRuns());
+  }
+
+  /** A run off the table: its picture's surface is kept for the next run. */
+  private dropRun(run: Node): void {
+    pictures?.dropPicture(run);
+    run.removeFromParent();
+    if (this.landed.childrenCount === 0) this.homing = false;
+  }
+
   private getBetNode(index: number): Node {
     const token = this.tokens.take();
     token.setScale(1, 1);
@@ -126,6 +202,7 @@ export abstract class TableBoard<Result> {
     const token = this.getBetNode(index);
     token.setPosition(this.landingOn(foodId, token));
     token.active = true;
+    this.settle();
   }
 
   layTableTokens(list: { foodId: number; index: number }[]): void {
@@ -137,7 +214,11 @@ export abstract class TableBoard<Result> {
     const token = this.getBetNode(data.betId);
     token.setWorldPosition(data.fromWorldPos.x, data.fromWorldPos.y);
     const landing = this.landingOn(data.foodId, token);
-    startTokenFlight(token, landing, data.delay, data.isPlayEffect ? () => this.skin.playSound(this.opts.sounds.bet) : undefined);
+    this.flying.add(token);
+    startTokenFlight(token, landing, data.delay, data.isPlayEffect ? () => this.skin.playSound(this.opts.sounds.bet) : undefined, () => {
+      this.flying.delete(token);
+      this.settle();
+    });
   }
 
   scheduleCupFlight(seconds: number): void {
@@ -155,7 +236,11 @@ export abstract class TableBoard<Result> {
   private flyToCup(): void {
     if (!this.root.isValid) return;
     this.beforeCupFlight();
-    startCupFlight(this.n.content_bet.children, this.n.btn_rank.worldPosition, {
+    // Every token moves at once: the runs are drawn live again, where they are (no token changes
+    // its parent, which for a full table costs a phone a long frame), in the same order.
+    for (const run of this.landed.children) pictures?.dropPicture(run);
+    this.homing = this.landed.childrenCount > 0;
+    startCupFlight([...this.tableTokens()], this.n.btn_rank.worldPosition, {
       schedule: (fn, s) => this.skin.schedule(fn, s),
       playFlySound: () => this.skin.playSound(this.opts.sounds.betFly),
       playRankEffect: () => this.skin.playRankSpine(),

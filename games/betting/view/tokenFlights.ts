@@ -1,8 +1,8 @@
 import { tween, Tween, type Node } from "engine";
 import { cupFlightPlan } from "../chipTable";
 
-/** One chip token onto the table: wait, come to the front, fly in, land with a small squash. */
-export function startTokenFlight(token: Node, landing: { x: number; y: number }, delay: number, onLand?: () => void): void {
+/** One chip token onto the table: wait, come to the front, fly in, land with a small squash; `onSettled` after it. */
+export function startTokenFlight(token: Node, landing: { x: number; y: number }, delay: number, onLand?: () => void, onSettled?: () => void): void {
   Tween.stopAllByTarget(token);
   tween(token)
     .delay(delay)
@@ -14,6 +14,7 @@ export function startTokenFlight(token: Node, landing: { x: number; y: number },
     .call(() => onLand?.())
     .delay(0.024)
     .to(0.033, { scale: 0.8 })
+    .call(() => onSettled?.())
     .start();
 }
 

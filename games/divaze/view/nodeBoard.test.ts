@@ -89,20 +89,24 @@ describe("main view board", () => {
     expect(bet.getSiblingIndex()).toBeGreaterThan(top.getSiblingIndex());
   });
 
-  it("flies an own token onto its item with the landing sound, and the reset pools it", () => {
+  it("flies an own token onto its item with the landing sound, and the reset pools it", async () => {
     const t = setup();
     t.board.flyToken({ betId: 3, foodId: 1, fromWorldPos: t.board.chipButtonPos(3)!, delay: 0, isPlayEffect: true });
     const layer = t.at("content/content_bet");
-    expect(layer.childrenCount).toBe(1);
-    const token = layer.children[0];
+    expect(t.board.tableTokens()).toHaveLength(1);
+    const token = t.board.tableTokens()[0];
+    expect(token.parent).toBe(layer);
     expect(t.pictures.get(token)).toBe("divaze/res/ui/bet/bet_3");
     eng.step(400);
     expect(t.sounds).toEqual(["bet.mp3"]);
+    // At rest it is drawn from the table's cached picture, once its painter is fetched.
+    await eng.settle();
+    expect(token.parent!.layerPainter).toBeTruthy();
     const item = t.at("content/content_top/item_top_1");
     expect(Math.abs(token.x - item.x)).toBeLessThanOrEqual(item.width / 2);
     expect(token.y - 22).toBeGreaterThanOrEqual(item.y - item.height / 2);
     t.board.resetItems([]);
-    expect(layer.childrenCount).toBe(0);
+    expect(t.board.tableTokens()).toHaveLength(0);
     expect(t.board.tokens.pool).toContain(token);
   });
 
@@ -110,7 +114,49 @@ describe("main view board", () => {
     const t = setup();
     t.board.tokens.cap = 3;
     for (let i = 0; i < 5; i++) t.board.layTableTokens([{ foodId: 0, index: 0 }]);
-    expect(t.at("content/content_bet").childrenCount).toBe(3);
+    expect(t.board.tableTokens()).toHaveLength(3);
+  });
+
+  it("keeps the table's drawing order while tokens come to rest in the cached picture, and flies them all live to the rank button", async () => {
+    const t = setup();
+    const from = t.board.chipButtonPos(0)!;
+    t.board.layTableTokens([{ foodId: 0, index: 0 }]);
+    const [laid] = t.board.tableTokens();
+    // A late token waits (taken first), two fly at once.
+    t.board.flyToken({ betId: 1, foodId: 1, fromWorldPos: from, delay: 1, isPlayEffect: false });
+    t.board.flyToken({ betId: 2, foodId: 2, fromWorldPos: from, delay: 0, isPlayEffect: false });
+    t.board.flyToken({ betId: 3, foodId: 3, fromWorldPos: from, delay: 0, isPlayEffect: false });
+    const [, late, a, b] = t.board.tableTokens();
+    const cached = laid.parent!;
+    await eng.settle();
+    expect(cached.layerPainter).toBeTruthy();
+    const runs = cached.parent!;
+    eng.step(500);
+    // a and b have landed, but the waiting token before them keeps them live.
+    expect(t.board.tableTokens()).toEqual([laid, late, a, b]);
+    expect([a.parent, b.parent]).toEqual([t.at("content/content_bet"), t.at("content/content_bet")]);
+    eng.step(600);
+    // The late token came to the front; a and b join the picture with the next landing.
+    expect(t.board.tableTokens()).toEqual([laid, a, b, late]);
+    eng.step(500);
+    expect(cached.children).toEqual([laid, a, b, late]);
+    t.board.scheduleCupFlight(0);
+    t.scheduled.shift()!.fn();
+    // The run lets go of its picture and is drawn live where it is, in the same order.
+    expect(runs.children).toEqual([cached]);
+    expect(cached.layerPainter).toBeNull();
+    expect(t.board.tableTokens()).toEqual([laid, a, b, late]);
+    // A room token landing meanwhile comes to rest, but the runs stay live while the table flies.
+    t.board.flyToken({ betId: 4, foodId: 4, fromWorldPos: from, delay: 0, isPlayEffect: false });
+    eng.step(700);
+    expect([laid, a, b, late].every((n) => !n.active)).toBe(true);
+    await eng.settle();
+    expect(runs.children.map((r) => r.layerPainter)).toEqual([null]);
+    // The next round's table is cached again.
+    t.board.resetItems([]);
+    expect(runs.children).toEqual([]);
+    t.board.layTableTokens([{ foodId: 0, index: 0 }]);
+    expect(runs.children.map((r) => !!r.layerPainter)).toEqual([true]);
   });
 
   it("blinks a group tile hide-show twice over 0.9 s", () => {
@@ -125,6 +171,25 @@ describe("main view board", () => {
     expect(tile.active).toBe(false);
     eng.step(300);
     expect(tile.active).toBe(true);
+  });
+
+  it("keeps tokens at rest in runs of 50 pictures, in table order; a token taken off the table leaves the others' runs alone", async () => {
+    const t = setup();
+    t.board.tokens.cap = 120;
+    t.board.layTableTokens(Array.from({ length: 120 }, (_, i) => ({ foodId: i % 8, index: 0 })));
+    const laid = [...t.board.tableTokens()];
+    const runs = laid[0].parent!.parent!;
+    await eng.settle();
+    expect(runs.children.map((r) => [!!r.layerPainter, r.childrenCount])).toEqual([[true, 50], [true, 50], [true, 20]]);
+    expect(runs.children.flatMap((r) => r.children)).toEqual(laid);
+    // At the cap a flight takes the first token: only the first run loses one.
+    t.board.flyToken({ betId: 1, foodId: 1, fromWorldPos: t.board.chipButtonPos(0)!, delay: 0, isPlayEffect: false });
+    expect(runs.children.map((r) => r.childrenCount)).toEqual([49, 50, 20]);
+    expect(t.board.tableTokens()).toEqual([...laid.slice(1), laid[0]]);
+    eng.step(500);
+    expect(runs.children.map((r) => r.childrenCount)).toEqual([49, 50, 21]);
+    t.board.resetItems([]);
+    expect(runs.children).toEqual([]);
   });
 
   it("schedules the flight to the rank button once and cancels it on demand", () => {

@@ -63,7 +63,7 @@ describe("room chips on the items", () => {
     main.board.layTableTokens([...Array(100).keys()].map((i) => ({ foodId: i % 5, index: i % 5 })));
     const box = (n: Node) => n.getBoundingBoxToWorld();
     const items = v.at("content/content_top").children.filter((n) => n.name.startsWith("item_"));
-    const tokens = v.at("content/content_bet").children.filter((t) => t.active);
+    const tokens = main.board.tableTokens().filter((t) => t.active);
     expect(tokens).toHaveLength(100);
     for (const token of tokens) {
       const t = box(token);
