@@ -31,7 +31,7 @@ export interface LudoPageOptions {
 }
 
 /** "Canvas" of the Ludo launch scene: its edge widget, the four layers and the build line. */
-export function buildLudoLaunchScene(canvas: Node, width = DESIGN_WIDTH, height = DESIGN_HEIGHT): void {
+export function buildLudoLaunchScene(canvas: Node, width: number, height: number): void {
   addEdgeWidget(canvas);
   for (const name of LAYER_NAMES) {
     const layer = new Node(name);
@@ -71,7 +71,7 @@ export function bootLudoPage(opts: LudoPageOptions): void {
   canvas.active = false;
   buildLudoLaunchScene(canvas, width, height);
   const look = opts.launchLook ?? (canvasEl as PaintedCanvas).launchPieces;
-  if (look) addLaunchBackdrop(canvas, look, [canvas.getChildByName("mainUILayer")].filter((n) => n !== null));
+  if (look) addLaunchBackdrop(canvas, look, canvas.getChildByName("mainUILayer"));
   canvas.addComponent(opts.Main);
   canvas.active = true;
 }
