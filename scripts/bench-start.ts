@@ -15,9 +15,21 @@ const LOADS = 10;
 const PHONE_NETWORK = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
 
 // Runs before the page's scripts: notes (page clock) the first "closeLoadingPage" call on the Android
-// host object, the first push the host hands the page, and the first drawing on any 2D canvas.
+// host object, the first push the host hands the page, and the first drawing on any 2D canvas; once
+// all three that a load waits for are in (the first view's mark as well), calls the bench's binding.
+// Waiting from outside (Playwright's polling) would compile its own script on the page's slowed main
+// thread in the middle of the start it measures.
 const RECORD = `(() => {
-  const once = (key) => { if (window[key] === undefined) window[key] = performance.now(); };
+  let told = false;
+  const check = () => {
+    if (told || window.__closeLoadingAt === undefined || window.__firstDrawAt === undefined) return;
+    if (performance.getEntriesByName("first-view").length === 0) return;
+    told = true;
+    // the binding call is queued, so it never runs inside the frame that set the last of them
+    setTimeout(() => window.__startMeasured?.(), 0);
+  };
+  const once = (key) => { if (window[key] === undefined) { window[key] = performance.now(); check(); } };
+  new PerformanceObserver(check).observe({ type: "mark" });
   const wrap = (obj) => new Proxy(obj, {
     get(t, p, r) {
       const v = Reflect.get(t, p, r);
@@ -86,14 +98,12 @@ try {
       if (phone) await emulatePhone(page);
       const errors: string[] = [];
       page.on("pageerror", (e) => errors.push(String(e)));
+      let measured = () => {};
+      const done = new Promise<void>((resolve) => (measured = resolve));
+      await page.exposeFunction("__startMeasured", () => measured());
       const q = new URLSearchParams({ user: String(i % 6), room: `bench-${id}` });
       await page.goto(`${harness.origin}/game/${id}/?${q}`, { waitUntil: "load", timeout: 60_000 });
-      await page
-        .waitForFunction(() => {
-          const w = window as { __closeLoadingAt?: number; __firstDrawAt?: number };
-          return w.__closeLoadingAt !== undefined && w.__firstDrawAt !== undefined && performance.getEntriesByName("first-view").length > 0;
-        }, undefined, { timeout: phone ? 20_000 : 5000 })
-        .catch(() => undefined);
+      await Promise.race([done, new Promise((resolve) => setTimeout(resolve, phone ? 20_000 : 5000))]);
       const s = await measure(page);
       samples.push(s);
       if (s.firstFrame === null || s.closeLoadingPage === null) console.warn(id, "load", i, "incomplete:", JSON.stringify(s), errors.join(" | "));

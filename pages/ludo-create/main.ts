@@ -1,12 +1,12 @@
 import { ResolutionPolicy } from "engine";
 import { LudoCreateMain } from "../../shell/ludo/LudoCreateMain";
 import { bootLudoPage } from "../../shell/ludo/ludoPage";
-import { LAUNCH } from "./launch";
+import { DESIGN, FIT } from "./launch";
 
 bootLudoPage({
   page: "ludo-create",
   Main: LudoCreateMain,
   gameBundle: () => import("../../games/ludo/createBundle"),
-  design: LAUNCH.design,
-  policy: LAUNCH.fit === "width" ? ResolutionPolicy.FIXED_WIDTH : ResolutionPolicy.SHOW_ALL,
+  design: DESIGN,
+  policy: FIT === "width" ? ResolutionPolicy.FIXED_WIDTH : ResolutionPolicy.SHOW_ALL,
 });

@@ -89,7 +89,7 @@ export function startShellPage(
     layerParent: setup.layerParent, startView: setup.startView, edgeWidget: pageId === "zudid777", width: DESIGN_WIDTH, height: DESIGN_HEIGHT,
   });
   const look = options.launchLook ?? (canvasEl as PaintedCanvas).launchPieces;
-  if (look) addLaunchBackdrop(canvas, look, [holder.getChildByName("mainUILayer")].filter((n) => n !== null));
+  if (look) addLaunchBackdrop(canvas, look, holder.getChildByName("mainUILayer"));
   mount(canvas, setup.game);
   canvas.active = true;
 }

@@ -2,7 +2,7 @@
 // launch scene "main" (layer nodes and build line right under "Canvas", no background view)
 // and its start-up component.
 import {
-  assetManager, bootEngine, engineSettings, Label, Node, startCanvasRenderer, type BundleLoader, type Component, type ComponentClass, type ResolutionPolicyValue,
+  assetManager, bootEngine, engineSettings, Label, Node, startCanvasRenderer, type BundleLoader, type BundleModule, type Component, type ComponentClass, type ResolutionPolicyValue,
 } from "engine";
 import { engineSettingsFor, installBuildConstants } from "../../bridge/constants";
 import { configureFramework } from "../../framework/config";
@@ -21,7 +21,7 @@ export interface LudoPageOptions {
   page: "ludo" | "ludo-create";
   Main: ComponentClass<Component>;
   /** Imports the page's game bundle module (its views and the shared dialogs). */
-  gameBundle: BundleLoader;
+  gameBundle: () => Promise<BundleModule>;
   /** The page's design size; 750 x 1334 when not given. */
   design?: { width: number; height: number };
   /** Drawn from the first frame until the first view is drawn above it; the one the page's launch painter chose when not given. */
@@ -31,7 +31,7 @@ export interface LudoPageOptions {
 }
 
 /** "Canvas" of the Ludo launch scene: its edge widget, the four layers and the build line. */
-export function buildLudoLaunchScene(canvas: Node, width = DESIGN_WIDTH, height = DESIGN_HEIGHT): void {
+export function buildLudoLaunchScene(canvas: Node, width: number, height: number): void {
   addEdgeWidget(canvas);
   for (const name of LAYER_NAMES) {
     const layer = new Node(name);
@@ -45,6 +45,17 @@ export function buildLudoLaunchScene(canvas: Node, width = DESIGN_WIDTH, height 
   canvas.addChild(labelNode);
 }
 
+/**
+ * The loader with its import asked for now, beside the engine: the bundle's modules run as soon as
+ * they are in rather than once the first view opens, a few slow frames later. Every load takes that
+ * one import, as the browser keeps a module that failed to load failed.
+ */
+export function startedNow(loader: () => Promise<BundleModule>): BundleLoader {
+  const started = loader();
+  started.catch(() => {}); // a failure is the bundle load's to report
+  return () => started;
+}
+
 export function bootLudoPage(opts: LudoPageOptions): void {
   installBuildConstants(opts.page);
   configureFramework(opts.page === "ludo" ? { build: "B", queuedErrorReports: false } : { build: "B'" });
@@ -55,7 +66,7 @@ export function bootLudoPage(opts: LudoPageOptions): void {
   engineSettings.antiAlias = settings.antialias;
   if (settings.multiTouch === false) engineSettings.multiTouch = false;
   if (settings.cleanImageCache === false) engineSettings.cleanupImageCache = false;
-  assetManager.registerBundle(GAME_BUNDLE, opts.gameBundle);
+  assetManager.registerBundle(GAME_BUNDLE, startedNow(opts.gameBundle));
   rtmManager.initRTM();
 
   const canvasEl = document.getElementById("GameCanvas") as HTMLCanvasElement | null;
@@ -71,7 +82,7 @@ export function bootLudoPage(opts: LudoPageOptions): void {
   canvas.active = false;
   buildLudoLaunchScene(canvas, width, height);
   const look = opts.launchLook ?? (canvasEl as PaintedCanvas).launchPieces;
-  if (look) addLaunchBackdrop(canvas, look, [canvas.getChildByName("mainUILayer")].filter((n) => n !== null));
+  if (look) addLaunchBackdrop(canvas, look, canvas.getChildByName("mainUILayer"));
   canvas.addComponent(opts.Main);
   canvas.active = true;
 }

@@ -24,7 +24,7 @@ const backdrop = () => engine.canvas.getChildByName(LAUNCH_BACKDROP);
 
 describe("launch backdrop", () => {
   it("draws each piece beneath everything on the canvas, shapes where it says, pictures at their size", () => {
-    addLaunchBackdrop(engine.canvas, LOOK, [mainLayer]);
+    addLaunchBackdrop(engine.canvas, LOOK, mainLayer);
     expect(engine.canvas.children[0]).toBe(backdrop());
     const [dim, panel, picture] = backdrop()!.children;
     expect(dim.getComponent(Graphics)).not.toBeNull();
@@ -33,7 +33,7 @@ describe("launch backdrop", () => {
   });
 
   it("stays until a view is in the main layer, is drawn with it for one frame, then leaves", () => {
-    addLaunchBackdrop(engine.canvas, LOOK, [mainLayer]);
+    addLaunchBackdrop(engine.canvas, LOOK, mainLayer);
     engine.stepFrames(5);
     expect(backdrop()).not.toBeNull();
     // a view still inactive (being built) is not shown yet
@@ -51,7 +51,7 @@ describe("launch backdrop", () => {
   });
 
   it("adds nothing for a page without a look", () => {
-    expect(addLaunchBackdrop(engine.canvas, [], [mainLayer])).toBeNull();
+    expect(addLaunchBackdrop(engine.canvas, [], mainLayer)).toBeNull();
     expect(backdrop()).toBeNull();
   });
 });

@@ -43,11 +43,11 @@ export function markNextDraw(name: string): void {
 }
 
 /**
- * Leaves once a view has been drawn above it: the frame after a layer first holds an active view,
+ * Leaves once a view has been drawn above it: the frame after its layer first holds an active view,
  * so there is no frame with neither, and afterwards the view's own backdrop is the only one drawn.
  */
 export class LaunchBackdrop extends Component {
-  layers: readonly Node[] = [];
+  layer: Node | null = null;
   private viewSeen = false;
 
   protected override update(): void {
@@ -55,17 +55,17 @@ export class LaunchBackdrop extends Component {
       this.node.destroy();
       return;
     }
-    this.viewSeen = this.layers.some((layer) => layer.children.some((child) => child.active));
+    this.viewSeen = !!this.layer?.children.some((child) => child.active);
     if (this.viewSeen) markNextDraw("first-view");
   }
 }
 
-/** Puts the look under "Canvas" beneath everything else; it goes once one of `layers` (the main layer) shows a view. */
-export function addLaunchBackdrop(canvas: Node, look: LaunchLook, layers: readonly Node[]): Node | null {
+/** Puts the look under "Canvas" beneath everything else; it goes once `layer` (the main layer) shows a view. */
+export function addLaunchBackdrop(canvas: Node, look: LaunchLook, layer: Node | null): Node | null {
   if (look.length === 0) return null;
   const holder = new Node(LAUNCH_BACKDROP);
   look.forEach((piece, i) => addPiece(holder, piece, i));
-  holder.addComponent(LaunchBackdrop).layers = layers;
+  holder.addComponent(LaunchBackdrop).layer = layer;
   canvas.insertChild(holder, 0);
   return holder;
 }

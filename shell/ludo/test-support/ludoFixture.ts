@@ -14,7 +14,7 @@ import { viewCalls } from "../../boot/viewWiring";
 import { startPage, type StartedPage, type StartOptions } from "../../test-support/startupFixture";
 import { GAME_BUNDLE, setShellUi } from "../../shellUi";
 import { setLudoServices } from "../ludoServices";
-import { buildLudoLaunchScene } from "../ludoPage";
+import { buildLudoLaunchScene, DESIGN_HEIGHT, DESIGN_WIDTH } from "../ludoPage";
 
 export class ProbeView extends UIView {
   opens: unknown[] = [];
@@ -106,7 +106,7 @@ export async function startLudoPage<T extends Component>(
   }
 
   // After the start-up fixture's recording stand-ins, before the component's first callback.
-  const started = startPage(page, Comp, () => setShellUi(viewCalls), { launchScene: (c) => buildLudoLaunchScene(c), ...opts });
+  const started = startPage(page, Comp, () => setShellUi(viewCalls), { launchScene: (c) => buildLudoLaunchScene(c, DESIGN_WIDTH, DESIGN_HEIGHT), ...opts });
   const run = async (ms: number) => {
     await flush();
     for (let left = ms; left > 0; left -= 16) {
