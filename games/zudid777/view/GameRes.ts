@@ -38,6 +38,23 @@ export class GameRes extends Component implements SymbolSource {
       });
     });
     SYMBOLS.forEach((s, i) => {
+      bundle.load(this._imageGrayKeys[i] + "/spriteFrame", SpriteFrame, (err, frame) => {
+        if (err || !frame) return Logger.error("加载图片报错", err?.message, this._imageGrayKeys[i]);
+        this._imageGrayCache.set("img_gray_" + s, frame);
+      });
+    });
+  }
+
+  protected override start(): void {
+    // Only a win plays them: asked for the frame after the first one is drawn, so their requests and
+    // parsing stay out of the frames that build and draw the game's first view.
+    this.scheduleOnce(this.loadSpines, 0);
+  }
+
+  private loadSpines(): void {
+    const bundle = uiManager.curGameBundle ?? assetManager.getBundle("gameBundle");
+    if (!bundle) return; // said at load
+    SYMBOLS.forEach((s, i) => {
       loadGameSpine(bundle, this._spineKeys[i]!, (data, err) => {
         if (!data) {
           this._spineFailed.add(s);
@@ -45,12 +62,6 @@ export class GameRes extends Component implements SymbolSource {
         }
         this._spineCache.set("spine_" + s, data);
         if (this._spineCache.size === SYMBOLS.length) uiManager.preLoadViewPrefab(GameUIID.gameWin, bundle);
-      });
-    });
-    SYMBOLS.forEach((s, i) => {
-      bundle.load(this._imageGrayKeys[i] + "/spriteFrame", SpriteFrame, (err, frame) => {
-        if (err || !frame) return Logger.error("加载图片报错", err?.message, this._imageGrayKeys[i]);
-        this._imageGrayCache.set("img_gray_" + s, frame);
       });
     });
   }
