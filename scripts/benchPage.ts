@@ -28,7 +28,7 @@ export async function startFrameRecorder(page: Page, countNode?: string, marks?:
   await page.evaluate(async ([name, watch, enginePath]) => {
     const engine = (await import(enginePath)) as typeof import("engine");
     const { director } = engine;
-    type N = { name: string; active: boolean; layerPainter: unknown; width: number; height: number; isValid: boolean; children: N[]; getChildByPath(p: string): N | null };
+    type N = { name: string; active: boolean; isValid: boolean; children: N[]; getChildByPath(p: string): N | null };
     let counted: N | null = null;
     let markNodes: (N | null)[] = [];
     let sinceLook = 29;
@@ -50,11 +50,10 @@ export async function startFrameRecorder(page: Page, countNode?: string, marks?:
         });
       }
       let count = 0;
-      // a child holding cached runs (tokens at rest) counts their active children instead of itself;
-      // an empty holder of no size shows nothing
+      // the holder of a board's runs of tokens at rest counts the tokens in them instead of itself
       for (const c of (counted as N | null)?.children ?? []) {
-        if (!c.active || (c.children.length === 0 && c.width === 0 && c.height === 0)) continue;
-        if (!c.children.some((r) => r.layerPainter)) count++;
+        if (!c.active) continue;
+        if (c.name !== "landed_bets") count++;
         else for (const r of c.children) if (r.active) for (const t of r.children) if (t.active) count++;
       }
       if (watch && !markNodes.some((m) => m?.isValid)) {

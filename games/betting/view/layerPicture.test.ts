@@ -186,6 +186,36 @@ describe("a node drawn from a cached picture", () => {
     for (const d of pic.ctx.ink) expect(Math.max(d.corners[1], d.corners[3])).toBeLessThanOrEqual(dh);
   });
 
+  it("paints one picture a frame: another changed in that frame is drawn live at the same pixels, and painted in the next", () => {
+    const { t, ctx, layer, chips, chip } = setup();
+    const other = t.node("other");
+    const mine = [chip("p", -50.5, -300.25, other), chip("q", 60, -320, other)];
+    layer.layerPainter = cachedPicture(inkSurface);
+    other.layerPainter = cachedPicture(inkSurface);
+    t.clock.stepFrames(1);
+    // Drawing order: the first picture's copy, the chip outside, then the other's chips live.
+    expect(surfaces).toHaveLength(1);
+    const live = ctx.ink.slice(-2).map((d) => d.corners);
+    expect(ctx.ink).toHaveLength(4);
+    ctx.ink.length = 0;
+    t.clock.stepFrames(1);
+    expect(surfaces).toHaveLength(2);
+    const copy = ctx.ink.at(-1)!;
+    expect(copy.image).toBe(surfaces[1]);
+    const [dx, dy] = copy.corners;
+    expect(surfaces[1].ctx.ink.map((d) => d.corners.map((v, i) => v + (i % 2 ? dy : dx)))).toEqual(live);
+    // Both change: the first paints again, the other is live for a frame.
+    const paints = surfaces.map((f) => f.ctx.ink.length);
+    chips[0].x += 3;
+    mine[0].x += 3;
+    ctx.ink.length = 0;
+    t.clock.stepFrames(1);
+    expect(surfaces.map((f) => f.ctx.ink.length)).toEqual([paints[0] + 3, paints[1]]);
+    expect(ctx.ink.map((d) => d.image)).not.toContain(surfaces[1]);
+    t.clock.stepFrames(1);
+    expect(surfaces.map((f) => f.ctx.ink.length)).toEqual([paints[0] + 3, paints[1] + 2]);
+  });
+
   it("clips its children to a mask on it, and draws nothing when it has nothing to show", () => {
     const { t, ctx, layer, chips } = setup();
     layer.setContentSize(100, 100);

@@ -1,7 +1,7 @@
 // A subtree drawn as one copy of a picture of it, at the canvas's pixels over the box its active
 // nodes cover. It is painted again in the frame after anything under it changed, or when the node
 // itself moves or fades, or the mapping or pixel snapping changes: at most once a frame.
-import { engineSettings, type LayerPainter, type Node, type Surface } from "engine";
+import { director, engineSettings, type LayerPainter, type Node, type Surface } from "engine";
 
 type SurfaceMaker = (width: number, height: number) => Surface | null;
 
@@ -21,6 +21,13 @@ const SPARE_MAX = 16;
 /** Sizes step up so that a spare surface fits the next picture of about the same box. */
 const STEP = 64;
 const surfaces = new WeakMap<LayerPainter, { s: Surface | null }>();
+/**
+ * One picture painted a frame: when many change at once (a room batch takes tokens off every run)
+ * the others are drawn live that frame, which costs no more than their tokens, and painted later.
+ */
+let frame = -1;
+let frameOf: object | null = null;
+let painted = false;
 
 /** A layer painter with a picture of its own; `makeSurface` for tests. */
 export function cachedPicture(makeSurface: SurfaceMaker = pageSurface): LayerPainter {
@@ -34,7 +41,20 @@ export function cachedPicture(makeSurface: SurfaceMaker = pageSurface): LayerPai
     const m = renderer.mapping;
     let moved = false;
     for (let i = 0; i < 6; i++) if (wm[i] !== world[i]) (moved = true), (world[i] = wm[i]);
-    if (!held.s || node.layerDirty || moved || a !== alpha || m !== mapping || snap !== engineSettings.pixelSnap) {
+    const f = director.getTotalFrames();
+    if (f !== frame || renderer !== frameOf) (frame = f), (frameOf = renderer), (painted = false);
+    if (node.layerDirty || moved || a !== alpha || m !== mapping || snap !== engineSettings.pixelSnap) {
+      if (painted) {
+        // Live, as the renderer would have drawn it; its context state is put back after.
+        const out = renderer.ctx;
+        world[0] = NaN;
+        out.save();
+        out.globalAlpha = 1;
+        live(out, 0, 0);
+        out.restore();
+        return 0;
+      }
+      painted = true;
       node.layerDirty = false;
       alpha = a;
       mapping = m;
@@ -73,7 +93,7 @@ export function cachedPicture(makeSurface: SurfaceMaker = pageSurface): LayerPai
       ctx.globalAlpha = 1;
       live(ctx, x, y);
     }
-    if (w <= 0) return 0;
+    if (w <= 0 || !held.s) return 0;
     // A plain 1:1 copy. The renderer's alpha is put back; it sets its own transform before it next
     // draws unless it knows it is the identity.
     const ctx = renderer.ctx;
