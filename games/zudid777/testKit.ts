@@ -1,6 +1,6 @@
 // Test aids: the game bundle on a headless engine, with a kit and services that record what the views ask.
-import { Bundle, instantiate, Prefab, type Node } from "engine";
-import type { HeadlessEngine } from "engine";
+import { Bundle, createHeadlessEngine, instantiate, Prefab, type HeadlessEngine, type Node } from "engine";
+import { afterEach, beforeEach, vi } from "vitest";
 import { EventMgr } from "../../framework/event/eventMgr";
 import { EventType } from "../../framework/event/eventType";
 import { uiManager } from "../../framework/ui/uiManager";
@@ -112,6 +112,20 @@ export async function mount(eng: HeadlessEngine, bundle: Bundle, path: string, a
   eng.stepFrames(2);
   await eng.settle();
   return root;
+}
+
+/** A headless engine on fake timers for each test of the calling file, the game's state reset after it. */
+export function headlessPerTest(): () => HeadlessEngine {
+  let eng: HeadlessEngine | undefined;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    eng = createHeadlessEngine({ timers: vi });
+  });
+  afterEach(() => {
+    resetGame();
+    vi.useRealTimers();
+  });
+  return () => eng!;
 }
 
 export function resetGame(): void {

@@ -1,21 +1,14 @@
 // The symbols' win skeletons stay out of the frames that build and draw the first view: a win is
 // the only thing that plays them, and on a slow phone their requests cost that view its time.
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Node, SkeletonData } from "engine";
-import { createHeadlessEngine, type HeadlessEngine } from "../../../engine/test/headless";
-import { gameBundle, recordingKit, resetGame } from "../testKit";
+import { gameBundle, headlessPerTest, recordingKit } from "../testKit";
 import { GameRes } from "./GameRes";
 
-let eng: HeadlessEngine;
+const eng = headlessPerTest();
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  eng = createHeadlessEngine({ timers: vi });
   recordingKit();
-});
-afterEach(() => {
-  resetGame();
-  vi.useRealTimers();
 });
 
 describe("GameRes", () => {
@@ -29,15 +22,15 @@ describe("GameRes", () => {
     }) as typeof bundle.load);
     const node = new Node("res");
     const res = node.addComponent(GameRes);
-    eng.canvas.addChild(node);
+    eng().canvas.addChild(node);
     const skeletons = () => asked.filter((a) => a.startsWith("skeleton"));
     expect(asked.filter((a) => a.startsWith("picture"))).toHaveLength(14);
     expect(skeletons()).toEqual([]);
-    eng.stepFrames(1);
+    eng().stepFrames(1);
     expect(skeletons()).toEqual([]);
-    eng.stepFrames(1);
+    eng().stepFrames(1);
     expect(skeletons()).toEqual(res._spineKeys.map((k) => `skeleton ${k}`));
-    await eng.settle();
+    await eng().settle();
     expect(res.hasAnimation(1) || res.spineFailed(1)).toBe(true);
   });
 });

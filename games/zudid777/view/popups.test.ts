@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createHeadlessEngine, type HeadlessEngine } from "../../../engine/test/headless";
 import { EventMgr } from "../../../framework/event/eventMgr";
 import { Logger } from "../../../framework/log/logger";
 import { globalContext } from "../../../framework/state/globalContext";
 import { utf8_to_b64 } from "../../../framework/utils/base64";
 import { GameConfig } from "../gameConfig";
 import { gameModel } from "../gameModel";
-import { gameBundle, mount, recordingKit, resetGame } from "../testKit";
+import { gameBundle, headlessPerTest, mount, recordingKit } from "../testKit";
 import { GameRankBtn } from "./GameRankBtn";
 import { GameWinnerMessage } from "./GameWinnerMessage";
 import { GameWin, WIN_SPINES } from "./GameWin";
@@ -14,14 +13,12 @@ import { Skeleton, SkeletonData, type Node } from "engine";
 import { RankView } from "./RankView";
 import { GameRecordView } from "./GameRecordView";
 
-let eng: HeadlessEngine;
+const eng = headlessPerTest();
 const GRADE_TEXT: Record<number, string> = { 2: "BIG WIN", 3: "SUPER WIN", 4: "MEGA WIN" };
 const target = {};
 const heard: [string, unknown][] = [];
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  eng = createHeadlessEngine({ timers: vi });
   GameConfig.userType = 0;
   for (const name of ["playWinEnd", "winBetAddEnd", "getUserProfile"]) EventMgr.addEventListener(name, (v: unknown) => void heard.push([name, v]), target);
 });
@@ -30,40 +27,38 @@ afterEach(() => {
   EventMgr.destroy();
   heard.length = 0;
   globalContext.isAlignRight = false;
-  resetGame();
-  vi.useRealTimers();
 });
 
 describe("big-win popup", () => {
   it("counts up in whole grouped numbers, then tells the view it finished, and a tap closes it", async () => {
     const k = recordingKit();
-    const root = await mount(eng, gameBundle(), "prefab/gameWin", { winState: 4, winBet: 1_234_567 });
+    const root = await mount(eng(), gameBundle(), "prefab/gameWin", { winState: 4, winBet: 1_234_567 });
     const label = root.getChildByPath("content/bg_win_bet/bet_label")!;
-    eng.step(1750);
+    eng().step(1750);
     const mid = k.textOf(label)!;
     expect(mid).toMatch(/^\d{1,3}(\/\d{3})*$/);
     expect(Number(mid.replace(/\//g, ""))).toBeGreaterThan(400_000);
     expect(k.textOf(root.getChildByPath("content/win_spine"))).toBe("MEGA WIN");
-    eng.step(1800);
+    eng().step(1800);
     expect(k.textOf(label)).toBe("1/234/567");
     expect(heard).toEqual([["winBetAddEnd", undefined]]);
-    eng.step(1000);
+    eng().step(1000);
     expect(heard.at(-1)).toEqual(["playWinEnd", false]);
-    eng.tapNode(root);
+    eng().tapNode(root);
     expect(heard.at(-1)).toEqual(["playWinEnd", true]);
     expect(k.closed).toEqual(["prefab/gameWin"]);
   });
 
   it("a tap during the count-up shows the whole amount; a second tap closes with only the closed signal", async () => {
     const k = recordingKit();
-    const root = await mount(eng, gameBundle(), "prefab/gameWin", { winState: 2, winBet: 5000 });
-    eng.step(1000);
-    eng.tapNode(root);
+    const root = await mount(eng(), gameBundle(), "prefab/gameWin", { winState: 2, winBet: 5000 });
+    eng().step(1000);
+    eng().tapNode(root);
     expect(k.textOf(root.getChildByPath("content/bg_win_bet/bet_label"))).toBe("5/000");
-    eng.step(500);
-    eng.tapNode(root);
+    eng().step(500);
+    eng().tapNode(root);
     root.removeFromParent();
-    eng.step(2000);
+    eng().step(2000);
     expect(heard).toEqual([["playWinEnd", true]]);
   });
 });
@@ -91,13 +86,13 @@ describe("big-win popup skeletons", () => {
     const bundle = gameBundle();
     bundle.addAsset(WIN_SPINES.win, () => shipped({ big_1: 0.5, big_2: 1, super_1: 0.5, super_2: 1, mega_1: 0.5, mega_2: 1 }));
     bundle.addAsset(WIN_SPINES.bet, () => shipped({ "1_begin": 0.3, "1_end": 1 }));
-    const root = await mount(eng, bundle, "prefab/gameWin", { winState, winBet: 900 });
+    const root = await mount(eng(), bundle, "prefab/gameWin", { winState, winBet: 900 });
     const win = root.getChildByPath("content/win_spine")!;
     const bet = root.getChildByPath("content/bet_spine")!;
     const view = root.getComponent(GameWin)!;
     expect([animationOf(win), animationOf(bet)]).toEqual([[first, false], ["1_begin", false]]);
     expect(view.shown).toEqual({ win: first, bet: "1_begin" });
-    eng.step(700);
+    eng().step(700);
     expect([animationOf(win), animationOf(bet)]).toEqual([[loop, true], ["1_end", true]]);
     expect(view.shown).toEqual({ win: loop, bet: "1_end" });
     // the grade stays on the popup, drawn over its skeleton
@@ -119,13 +114,13 @@ describe("big-win popup skeletons", () => {
       });
     }
     bundle.addAsset(WIN_SPINES.bet, () => shipped({ "1_begin": 0.3, "1_end": 1 }));
-    const root = await mount(eng, bundle, "prefab/gameWin", { winState: 4, winBet: 900 });
+    const root = await mount(eng(), bundle, "prefab/gameWin", { winState: 4, winBet: 900 });
     const win = root.getChildByPath("content/win_spine")!;
     expect(errors.mock.calls.some((c) => c.includes(WIN_SPINES.win))).toBe(true);
     expect(win.getComponent(Skeleton)!.skeletonData).toBeNull();
     expect(win.scale).toBeLessThan(1);
     expect(root.getComponent(GameWin)!.shown.win).toBe("mega_1");
-    eng.step(600);
+    eng().step(600);
     expect(root.getComponent(GameWin)!.shown).toEqual({ win: "mega_2", bet: "1_end" });
     expect(win.scale).toBeGreaterThanOrEqual(1);
     errors.mockRestore();
@@ -137,14 +132,14 @@ describe("rank button and rank view", () => {
     [7, "7", undefined], [42, undefined, "42"], [0, undefined, "99+"], [150, undefined, "99+"], [-1, undefined, undefined], [undefined, undefined, undefined],
   ])("rank %j: front %j, back %j; a tap opens the board or the toast", async (rank, before, after) => {
     const k = recordingKit();
-    const root = await mount(eng, gameBundle(), "prefab/gameMain");
+    const root = await mount(eng(), gameBundle(), "prefab/gameMain");
     const btn = root.getChildByPath("content/btn_rank")!;
     gameModel.rank = rank;
     btn.getComponent(GameRankBtn)!.updateRankLabel(rank);
     const b = btn.getChildByName("before_label")!;
     const a = btn.getChildByName("after_label")!;
     expect([b.active ? k.textOf(b) : undefined, a.active ? k.textOf(a) : undefined]).toEqual([before, after]);
-    eng.tapNode(btn);
+    eng().tapNode(btn);
     const shown = k.opened.at(-1)!;
     if (typeof rank === "number" && rank >= 0) expect(shown[0]).toBe("prefab/gameRank");
     else expect(shown.slice(0, 2)).toEqual(["component-libs/TipsMessageView/prefab/TipsMessageView", { showString: "rank_tips" }]);
@@ -160,9 +155,9 @@ describe("rank button and rank view", () => {
         currRank: { award: 123_456, result: [row(1, "Exactly8"), row(2, "NineChars"), row(3, "Hidden", { hideScore: true })], mineRank: row(2, "Me") },
       },
     });
-    const root = await mount(eng, gameBundle(), "prefab/gameRank", {});
+    const root = await mount(eng(), gameBundle(), "prefab/gameRank", {});
     const at = (p: string) => root.getChildByPath("content/" + p)!;
-    eng.step(1100);
+    eng().step(1100);
     const rows = at("rank_srcollview/mask/rank_layout").children.map((r) => r.children[0]!);
     expect(rows.map((r) => k.textOf(r.getChildByName("name_label")))).toEqual(["Exactly8", "NineChar...", "Hidden"]);
     expect(k.textOf(rows[2]!.getChildByName("bet_label"))).toBe("*****");
@@ -176,10 +171,10 @@ describe("rank button and rank view", () => {
     expect(at("timeout_red_label").active).toBe(true);
     expect(k.textOf(at("timeout_red_label"))).toBe("05:00");
     expect(at("clock_green").active).toBe(false);
-    eng.tapNode(rows[2]!.getChildByName("click_node")!);
-    eng.tapNode(rows[2]!.getChildByName("click_node")!);
+    eng().tapNode(rows[2]!.getChildByName("click_node")!);
+    eng().tapNode(rows[2]!.getChildByName("click_node")!);
     expect(k.opened.filter((o) => (o[1] as { showString?: string } | null)?.showString === "tips-hide-score")).toHaveLength(1);
-    eng.tapNode(rows[0]!.getChildByName("head_img")!);
+    eng().tapNode(rows[0]!.getChildByName("head_img")!);
     expect(heard).toContainEqual(["getUserProfile", "u1"]);
     root.getComponent(RankView)!.ctl.clearCoolTimeout();
   });
@@ -192,7 +187,7 @@ describe("records", () => {
     const rec = (i: number) => ({ settleDate: "2026-12-26 10:00:0" + (i % 10), bet: 1000, win: i === 0 ? 2500 : 0, assetNum: 10_000, result: [[6, 6, -1], [1, 2, 3], []] });
     const page = (n: number, more: boolean, count = 10) => ({ code: 200, data: { page: n, more, records: Array.from({ length: count }, (_, i) => rec(n * 10 + i)) } });
     k.replies.push(page(0, true));
-    const root = await mount(eng, gameBundle(), "prefab/gameRecord", {});
+    const root = await mount(eng(), gameBundle(), "prefab/gameRecord", {});
     const view = root.getComponent(GameRecordView)!;
     const list = root.getChildByPath("content/record_scrollView/mask/list")!;
     const rows = () => list.children.filter((c) => c.name === "record_item");
@@ -232,15 +227,15 @@ describe("list requests that fail", () => {
       fails.push(u);
       fail({ type: "timeout" });
     };
-    const root = await mount(eng, gameBundle(), path, {});
+    const root = await mount(eng(), gameBundle(), path, {});
     expect(fails).toHaveLength(1);
     expect(fails[0]).toMatch(url);
-    eng.step(1900);
+    eng().step(1900);
     expect(fails).toHaveLength(1);
-    eng.step(200);
+    eng().step(200);
     expect(fails).toHaveLength(2);
     root.removeFromParent();
-    eng.step(5000);
+    eng().step(5000);
     expect(fails).toHaveLength(2);
   });
 
@@ -254,8 +249,8 @@ describe("list requests that fail", () => {
     globalContext.startTimes = 3;
     let calls = 0;
     k.kit.httpGet = (_u, done, fail) => (calls++ === 0 ? fail({ type: "timeout" }) : done({ code: 500, data: null, message: "busy" }));
-    await mount(eng, gameBundle(), path, {});
-    eng.step(2100);
+    await mount(eng(), gameBundle(), path, {});
+    eng().step(2100);
     expect(logs.mock.calls.some((c) => c[0] === failure)).toBe(true);
     expect(warns.mock.calls.some((c) => c.includes("busy"))).toBe(true);
     expect(k.reports.find(([e]) => e === report)?.[1]).toMatchObject({ startTimes: 3 });
@@ -265,7 +260,7 @@ describe("list requests that fail", () => {
 
   it("a failed or empty record reply leaves the list empty and open; a reply after closing does nothing", async () => {
     const k = recordingKit();
-    const root = await mount(eng, gameBundle(), "prefab/gameRecord", {});
+    const root = await mount(eng(), gameBundle(), "prefab/gameRecord", {});
     const view = root.getComponent(GameRecordView)!;
     const list = root.getChildByPath("content/record_scrollView/mask/list")!;
     view.ctl.recordResp({ code: 500, data: null, message: "busy" });
@@ -273,7 +268,7 @@ describe("list requests that fail", () => {
     expect(list.children.filter((c) => c.name === "record_item")).toHaveLength(0);
     expect([list.getChildByName("loading_item")!.active, list.getChildByName("last_item")!.active]).toEqual([false, false]);
     root.destroy();
-    eng.stepFrames(1);
+    eng().stepFrames(1);
     view.ctl.recordResp({ code: 200, data: { page: 1, more: false, records: [{ bet: 5, win: 0, assetNum: 1 }] } });
     expect(list.children.filter((c) => c.name === "record_item")).toHaveLength(0);
     expect(k.gets).toHaveLength(1);
@@ -283,7 +278,7 @@ describe("list requests that fail", () => {
 describe("winners strip", () => {
   async function strip() {
     const k = recordingKit();
-    const root = await mount(eng, gameBundle(), "prefab/winner_layer");
+    const root = await mount(eng(), gameBundle(), "prefab/winner_layer");
     const msg = root.getComponent(GameWinnerMessage)!;
     const slot = (i: number) => root.getChildByName("winner_" + i)!;
     return { k, root, msg, slot };
@@ -301,7 +296,7 @@ describe("winners strip", () => {
       ],
       topOtherData: { headers: ["/o0.png", "/o1.png", "/o2.png", "/o3.png"], onlineNum: 31, award: 700 },
     }));
-    eng.stepFrames(3);
+    eng().stepFrames(3);
     expect(s.k.textOf(s.slot(2).getChildByName("name_label"))).toBe("Ravi");
     expect(s.k.textOf(s.slot(2).getChildByName("award_label"))).toBe("/5000");
     expect(s.slot(2).getChildByName("award_label")!.active).toBe(true);
@@ -311,17 +306,17 @@ describe("winners strip", () => {
     expect([0, 1, 2].map((i) => s.k.remote.get(s.root.getChildByName("header_" + i)!))).toEqual(["/o0.png", "/o1.png", "/o2.png"]);
     expect(s.k.textOf(s.root.getChildByPath("online_layout/online_player"))).toBe("31");
     expect(s.k.textOf(s.root.getChildByName("other_award_label"))).toBe("/700");
-    eng.step(2300);
+    eng().step(2300);
     expect(s.slot(2).getChildByName("award_label")!.active).toBe(false);
   });
 
   it("drops bad JSON and slots outside 0 to 2; an award of 0 hides the win but keeps avatar and name; 0 online keeps the count", async () => {
     const s = await strip();
     s.msg.updateWinnerMessage({ topPlayers: [{ index: 1, name: "Noor", header: "/n.png", award: 300, result: 1 }], topOtherData: { onlineNum: 9 } });
-    eng.stepFrames(2);
+    eng().stepFrames(2);
     s.msg.updateWinnerMessage("{not json");
     s.msg.updateWinnerMessage({ topPlayers: [{ index: 5, name: "Nobody", award: 10 }, { index: 1, name: "Noor", award: 0 }], topOtherData: { onlineNum: 0 } });
-    eng.stepFrames(2);
+    eng().stepFrames(2);
     expect(s.k.textOf(s.slot(1).getChildByName("name_label"))).toBe("Noor");
     expect(s.k.remote.get(s.slot(1).getChildByName("header")!)).toBe("/n.png");
     expect(["award_label", "win_img", "top_spine"].map((n) => s.slot(1).getChildByName(n)!.active)).toEqual([false, false, false]);
@@ -337,7 +332,7 @@ describe("pay table", () => {
     [undefined, ["1000", "300", "100", "50", "30", "15", "5", "3"]],
   ])("bet %j", async (bet, prizes) => {
     const k = recordingKit();
-    const root = await mount(eng, gameBundle(), "prefab/gameRule", { bet });
+    const root = await mount(eng(), gameBundle(), "prefab/gameRule", { bet });
     const rows = root.getChildByPath("content/rule_content/rule_layout")!.children;
     expect(rows.map((r) => k.textOf(r.getChildByName("bet_label")))).toEqual(prizes);
   });

@@ -1,28 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Skeleton, Sprite } from "engine";
 import { standInSkeleton } from "../pictures";
-import { createHeadlessEngine, type HeadlessEngine } from "../../../engine/test/headless";
-import { gameBundle, mount, recordingKit, resetGame } from "../testKit";
+import { gameBundle, headlessPerTest, mount, recordingKit } from "../testKit";
 import { GameMain } from "./GameMain";
 import { RotateItem } from "./reels";
 
-let eng: HeadlessEngine;
+const eng = headlessPerTest();
 const REELS = [7, 6, 5, 1, 2, 3, 4, 4, 1];
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  eng = createHeadlessEngine({ timers: vi });
   recordingKit();
 });
 afterEach(() => {
-  resetGame();
   GameMain.services = undefined;
-  vi.useRealTimers();
 });
 
 /** The main view's reel table with our own callbacks, timed from the run's start. */
 async function table() {
-  const root = await mount(eng, gameBundle(), "prefab/gameMain");
+  const root = await mount(eng(), gameBundle(), "prefab/gameMain");
   const rotate = root.getComponent(GameMain)!.rotate;
   let t0 = 0;
   const now = () => Date.now() - t0;
@@ -54,9 +49,9 @@ describe("reels", () => {
       original.call(this, symbols);
     });
     r.start();
-    eng.step(stopAt[0]! - 20);
+    eng().step(stopAt[0]! - 20);
     r.rotate.stop(REELS, isAuto);
-    eng.step(3000);
+    eng().step(3000);
     spy.mockRestore();
     expect(Math.abs(r.named("rotate_start_action_finish")[0]![1] - 400)).toBeLessThanOrEqual(40);
     asked.forEach(([col, at], i) => {
@@ -77,11 +72,11 @@ describe("reels", () => {
   it("ignores a second stop request of the same run", async () => {
     const r = await table();
     r.start();
-    eng.step(700);
+    eng().step(700);
     r.rotate.stop(REELS, false);
-    eng.step(100);
+    eng().step(100);
     r.rotate.stop([1, 1, 1, 2, 2, 2, 3, 3, 3], false);
-    eng.step(3000);
+    eng().step(3000);
     expect(r.named("rotate_end")).toHaveLength(1);
     for (let p = 0; p < 9; p++) expect(r.shown(p)).toBe(REELS[p]);
   });
@@ -91,7 +86,7 @@ describe("reels", () => {
     r.rotate.rotateItems[2]!.prepare();
     r.rotate.rotateItems[2]!.toStop([5, 5, 5]);
     r.rotate.rotateItems[2]!.beginRotate();
-    eng.step(600);
+    eng().step(600);
     expect(r.named("item_stop").map((e) => e[2])).toEqual([2]);
     expect([6, 7, 8].map(r.shown)).toEqual([5, 5, 5]);
   });
@@ -115,10 +110,10 @@ describe("reels", () => {
     const quiet = vi.spyOn(console, "error").mockImplementation(() => {});
     icon.setValue(3);
     expect(icon.node.active).toBe(false);
-    eng.step(250);
+    eng().step(250);
     expect(icon.node.active).toBe(false);
     loaded = true;
-    eng.step(120);
+    eng().step(120);
     quiet.mockRestore();
     expect(icon.node.active).toBe(true);
     expect(r.shown(4)).toBe(3);
@@ -155,7 +150,7 @@ describe("reels", () => {
     expect(entry ? [entry.animation.name, entry.loop] : null).toEqual(playing);
     expect([cell.active, spine.active]).toEqual(shows === "still" ? [true, false] : [false, true]);
     expect(spine.getComponent(Sprite)?.enabled ?? false).toBe(shows === "breathes");
-    eng.step(300);
+    eng().step(300);
     expect(spine.scale > 1.05).toBe(shows === "breathes");
     icon.stopAni();
     expect([cell.active, spine.active]).toEqual([true, false]);
