@@ -5,7 +5,7 @@ import { configureFramework, type FrameworkBuild } from "../../framework/config"
 import { Logger } from "../../framework/log/logger";
 import { initGameGlobal } from "../../framework/state/gameGlobal";
 import type { GamePage } from "../../framework/state/gameConstants";
-import { addLaunchBackdrop, markNextDraw, type LaunchLook, type PaintedCanvas } from "../scene/launchLook";
+import { addPaintedBackdrop, markNextDraw } from "../scene/launchLook";
 import { buildLaunchScene } from "../scene/launchScene";
 import { GAME_BUNDLE } from "../shellUi";
 import type { MountMain } from "./mountMain";
@@ -52,8 +52,6 @@ export function withComponentLibs(loader: BundleLoader, libs: () => Promise<Regi
 
 export interface StartPageOptions {
   canvas?: HTMLCanvasElement | null;
-  /** Drawn from the first frame until the first view is drawn above it; the one the page's launch painter chose when not given. */
-  launchLook?: LaunchLook;
 }
 
 /**
@@ -88,8 +86,7 @@ export function startShellPage(
   const { holder } = buildLaunchScene(canvas, {
     layerParent: setup.layerParent, startView: setup.startView, edgeWidget: pageId === "zudid777", width: DESIGN_WIDTH, height: DESIGN_HEIGHT,
   });
-  const look = options.launchLook ?? (canvasEl as PaintedCanvas).launchPieces;
-  if (look) addLaunchBackdrop(canvas, look, holder.getChildByName("mainUILayer"));
+  addPaintedBackdrop(canvas, canvasEl, holder.getChildByName("mainUILayer"));
   mount(canvas, setup.game);
   canvas.active = true;
 }

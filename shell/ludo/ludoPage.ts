@@ -10,7 +10,7 @@ import { Logger } from "../../framework/log/logger";
 import { initGameGlobal } from "../../framework/state/gameGlobal";
 import { wireFramework } from "../boot/wireFramework";
 import { rtmManager } from "../rtm/rtmManager";
-import { addLaunchBackdrop, type LaunchLook, type PaintedCanvas } from "../scene/launchLook";
+import { addPaintedBackdrop } from "../scene/launchLook";
 import { addEdgeWidget, LAYER_NAMES } from "../scene/canvasEdges";
 import { GAME_BUNDLE } from "../shellUi";
 
@@ -24,8 +24,6 @@ export interface LudoPageOptions {
   gameBundle: () => Promise<BundleModule>;
   /** The page's design size; 750 x 1334 when not given. */
   design?: { width: number; height: number };
-  /** Drawn from the first frame until the first view is drawn above it; the one the page's launch painter chose when not given. */
-  launchLook?: LaunchLook;
   /** How the design meets the window; the whole design shown when not given. */
   policy?: ResolutionPolicyValue;
 }
@@ -81,8 +79,7 @@ export function bootLudoPage(opts: LudoPageOptions): void {
   // Built while inactive, so the start-up component finds its children on its first callback.
   canvas.active = false;
   buildLudoLaunchScene(canvas, width, height);
-  const look = opts.launchLook ?? (canvasEl as PaintedCanvas).launchPieces;
-  if (look) addLaunchBackdrop(canvas, look, canvas.getChildByName("mainUILayer"));
+  addPaintedBackdrop(canvas, canvasEl, canvas.getChildByName("mainUILayer"));
   canvas.addComponent(opts.Main);
   canvas.active = true;
 }

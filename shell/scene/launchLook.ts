@@ -2,7 +2,7 @@
 // view, drawn the same way the view draws it, so the loading page closes onto the game's colours and
 // nothing changes when the view comes in above it.
 import { Component, Director, director, Graphics, Node, Sprite, SpriteFrame, Texture2D } from "engine";
-import type { LaunchLook, LaunchPiece } from "./launchPieces";
+import type { LaunchLook, LaunchPiece, PaintedCanvas } from "./launchPieces";
 
 export type { LaunchLook, LaunchPiece, PageLaunch, PaintedCanvas } from "./launchPieces";
 
@@ -70,3 +70,8 @@ export function addLaunchBackdrop(canvas: Node, look: LaunchLook, layer: Node | 
   return holder;
 }
 
+/** The backdrop of the look the page's launch painter left on the canvas element, if it left one. */
+export function addPaintedBackdrop(canvas: Node, el: HTMLCanvasElement, layer: Node | null): Node | null {
+  const look = (el as PaintedCanvas).launchPieces;
+  return look ? addLaunchBackdrop(canvas, look, layer) : null;
+}
