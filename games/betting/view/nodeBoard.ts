@@ -79,6 +79,8 @@ export abstract class TableBoard<Result> {
   private readonly order: Node[] = [];
   /** The table flies to the rank button, drawn live, until its runs are gone. */
   private homing = false;
+  /** The board waits for the picture module: runs formed meanwhile are painted once it is in. */
+  private waiting = false;
 
   constructor(protected readonly root: Node, protected readonly skin: BoardSkin<Result>, private readonly opts: BoardOptions) {
     for (const [key, path] of Object.entries(opts.paths)) this.n[key] = findNode(root, path);
@@ -174,11 +176,16 @@ export abstract class TableBoard<Result> {
       for (const run of this.landed.children) run.layerPainter ??= pictures.cachedPicture();
       return;
     }
+    if (this.waiting) return;
+    this.waiting = true;
     fetching ??= import("./layerPicture").then(
       (m) => (pictures = m),
       () => (pictures = NO_PICTURES),
     );
-    void fetching.then(() => this.root.isValid && this.paintRuns());
+    void fetching.then(() => {
+      this.waiting = false;
+      if (this.root.isValid) this.paintRuns();
+    });
   }
 
   /** A run off the table: its picture's surface is kept for the next run. */
