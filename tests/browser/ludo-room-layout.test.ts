@@ -43,8 +43,7 @@ const STEPS: LayoutStep[] = [
   {
     name: "rule-classic",
     open: async (page) => {
-      await expect.poll(() => tap(page, "gameCreate/bg/content/btn_help"), { timeout: 5000 }).toBe(true);
-      await expect.poll(() => openViews(page), { timeout: 5000 }).toContain(RULE);
+      await openBy(page, "gameCreate/bg/content/btn_help", RULE);
     },
   },
   {
@@ -84,10 +83,12 @@ const rankView = (s: PageSetting, args: Record<string, unknown>) =>
     method: "POST", headers: { "content-type": "application/json" },
     body: JSON.stringify({ name: "ludo-rank", command: "view", args: { userId: USERS[SETTINGS[`${s.lang}-${s.width}`] ?? 1]!.userId, ...args } }),
   });
-// the button lets a second tap within a second go by: tapped again until the view is up
-const openRank = async (page: Page) => {
-  await expect.poll(async () => (await openViews(page)).includes(VIEW.rank) || (await tap(page, "btn_rank"), false), { timeout: 6000, interval: 1200 }).toBe(true);
+// a button lets a second tap within a second go by, and a slowed page may miss the first: tapped
+// again until the view is up
+const openBy = async (page: Page, button: string, view: string) => {
+  await expect.poll(async () => (await openViews(page)).includes(view) || (await tap(page, button), false), { timeout: 10_000, interval: 1200 }).toBe(true);
 };
+const openRank = (page: Page) => openBy(page, "btn_rank", VIEW.rank);
 const closeRank = async (page: Page) => {
   await expect.poll(async () => (await tap(page, RANK_AT + "btn_close"), (await openViews(page)).includes(VIEW.rank)), { timeout: 5000, interval: 1200 }).toBe(false);
 };
@@ -143,8 +144,7 @@ const WAIT_STEPS: LayoutStep[] = [
   {
     name: "waiting-rule",
     open: async (page) => {
-      await expect.poll(() => tap(page, WAIT + "topBtn_layout/btn_help"), { timeout: 5000 }).toBe(true);
-      await expect.poll(() => openViews(page), { timeout: 5000 }).toContain(VIEW.rule);
+      await openBy(page, WAIT + "topBtn_layout/btn_help", VIEW.rule);
     },
     close: async (page) => {
       await expect.poll(async () => (await tap(page, "tipLayer/gameRule/content/btn_close"), (await openViews(page)).includes(VIEW.rule)), { timeout: 5000, interval: 1200 }).toBe(false);
@@ -154,8 +154,7 @@ const WAIT_STEPS: LayoutStep[] = [
   {
     name: "waiting-close",
     open: async (page) => {
-      await expect.poll(() => tap(page, WAIT + "topBtn_layout/btn_close"), { timeout: 5000 }).toBe(true);
-      await expect.poll(() => openViews(page), { timeout: 5000 }).toContain(VIEW.confirm);
+      await openBy(page, WAIT + "topBtn_layout/btn_close", VIEW.confirm);
     },
   },
 ];
