@@ -134,7 +134,7 @@ export async function startDevhost(opts: DevhostOptions = {}): Promise<Devhost> 
     const q = url.searchParams;
     const session = sessions.create(pageLaunch(pageId, q));
     const overlay = q.get("overlay") === "0" ? false : q.get("overlay") === "1" ? true : "auto";
-    const tag = hostScriptTag({ origin: requestOrigin(req), session, newBridge: q.get("bridge") !== "plain", overlay });
+    const tag = hostScriptTag({ origin: requestOrigin(req), session, newBridge: q.get("bridge") !== "plain", overlay, faults });
     const html = injectFirstInHead(await readText(file), tag);
     res.writeHead(200, { "content-type": "text/html; charset=utf-8", "cache-control": "no-store" });
     res.end(method === "HEAD" ? undefined : html);

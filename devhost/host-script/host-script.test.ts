@@ -39,9 +39,9 @@ interface Page {
   calls(): { method: string; args: unknown[]; outcome: string }[];
 }
 
-function loadPage(platform: "android" | "ios", newBridge = true, page = "divaze"): Page {
+function loadPage(platform: "android" | "ios", newBridge = true, page = "divaze", faults?: Record<string, unknown>): Page {
   const session: PageSession = { id: "s1", page, gameId: page === "divaze" ? 22 : 17, user, roomId: "r9", uiLang: "ar", platform, createdAt: 0 };
-  const tag = hostScriptTag({ origin: "http://127.0.0.1:9", session, newBridge, overlay: true });
+  const tag = hostScriptTag({ origin: "http://127.0.0.1:9", session, newBridge, overlay: true, faults });
   const code = tag.slice("<script>".length, -"</script>".length);
   const win: Record<string, any> = {
     navigator: { userAgent: "Mozilla/5.0 (X11; Linux x86_64) Chrome/140" },
@@ -156,6 +156,14 @@ describe("host script on Android", () => {
     expect(decodeAnswer(p.win.vek.getTokenNew()).params).toBe(user.token);
     expect(p.socket.sent.filter((m) => m.t === "fault-used")).toHaveLength(count);
     expect(p.calls().map((c) => c.outcome)).toEqual([...Array(count).fill(mode), "answer"]);
+  });
+
+  it("a fault set before the page was served hits its first call, before its socket is open", () => {
+    const p = loadPage("android", true, "divaze", { getToken: { mode: "empty", remaining: 1 } });
+    expect(p.win.vek.getTokenNew()).toBe("");
+    expect(decodeAnswer(p.win.vek.getTokenNew()).params).toBe(user.token);
+    p.socket.open();
+    expect(p.socket.sent.filter((m) => m.t === "fault-used")).toHaveLength(1);
   });
 
   it("lets the SDK fall back to the older form when every current-form call throws", () => {

@@ -11,7 +11,8 @@
     Object.defineProperty(navigator, "userAgent", { get: function () { return ua; }, configurable: true });
   } catch (e) { /* the page then runs as outside the host */ }
 
-  var faults = {};
+  // as set when the page was served; the socket sends each change
+  var faults = cfg.faults || {};
   var outbox = [];
   var socket = null;
   // handOff: the page the host app opens once this one closes (the room page's match), if any.

@@ -22,6 +22,8 @@ export interface HostScriptOptions {
   newBridge: boolean;
   /** "auto" shows it except under browser automation. */
   overlay: boolean | "auto";
+  /** The faults set when the page is served: its first calls come before its socket is open. */
+  faults?: Readonly<Record<string, unknown>>;
 }
 
 export function userAgentSuffix(platform: "android" | "ios", newBridge: boolean, fullScreen = false): string {
@@ -56,6 +58,7 @@ export function hostScriptTag(opts: HostScriptOptions): string {
     newBridgeMethods: NEW_BRIDGE_METHODS,
     uaSuffix: userAgentSuffix(s.platform, opts.newBridge, s.fullScreen),
     overlay: opts.overlay,
+    faults: opts.faults ?? {},
     user: userInfoRecord(s.user, s.roomId, s.uiLang),
     // The app opens the room's match once the room page has closed after a create.
     handOff: s.page === "ludo-create" ? handOffUrl(opts.origin, s, opts.overlay) : undefined,
