@@ -166,6 +166,19 @@ describe("host script on Android", () => {
     expect(p.socket.sent.filter((m) => m.t === "fault-used")).toHaveLength(1);
   });
 
+  it("does not meet a fault again that it used before its socket opened, when the socket's first table still counts it", () => {
+    const p = loadPage("android", true, "divaze", { getToken: { mode: "empty", remaining: 2 } });
+    expect(p.win.vek.getTokenNew()).toBe("");
+    p.socket.open();
+    // Made by the server before it read the use above.
+    p.socket.deliver({ t: "faults", faults: { getToken: { mode: "empty", remaining: 2 } } });
+    expect(p.win.vek.getTokenNew()).toBe("");
+    expect(decodeAnswer(p.win.vek.getTokenNew()).params).toBe(user.token);
+    // Later tables already count every use.
+    p.socket.deliver({ t: "faults", faults: { getToken: { mode: "empty", remaining: 1 } } });
+    expect(p.win.vek.getTokenNew()).toBe("");
+  });
+
   it("lets the SDK fall back to the older form when every current-form call throws", () => {
     const p = loadPage("android");
     p.socket.open();

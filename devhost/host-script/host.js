@@ -13,6 +13,10 @@
 
   // as set when the page was served; the socket sends each change
   var faults = cfg.faults || {};
+  // Faults used while the socket was down: the table the socket first sends was made before the
+  // server read those uses, so they are taken off it once.
+  var usedOffline = {};
+  var uncounted = null;
   var outbox = [];
   var socket = null;
   // handOff: the page the host app opens once this one closes (the room page's match), if any.
@@ -136,7 +140,9 @@
     var f = faults[name] || faults[name.replace(/New$/, "")];
     if (!f || f.remaining <= 0) return null;
     f.remaining -= 1;
-    send({ t: "fault-used", method: faults[name] ? name : name.replace(/New$/, "") });
+    var method = faults[name] ? name : name.replace(/New$/, "");
+    if (!socket) usedOffline[method] = (usedOffline[method] || 0) + 1;
+    send({ t: "fault-used", method: method });
     return f.mode;
   }
 
@@ -281,12 +287,18 @@
       toPage(msg.message);
     } else if (msg.t === "faults") {
       faults = msg.faults || {};
+      if (uncounted) {
+        for (var m in uncounted) if (faults[m]) faults[m].remaining -= uncounted[m];
+        uncounted = null;
+      }
     }
   }
   function connect() {
     var ws = new WebSocket(cfg.socketUrl);
     ws.onopen = function () {
       socket = ws;
+      uncounted = usedOffline;
+      usedOffline = {};
       var pending = outbox; outbox = [];
       for (var i = 0; i < pending.length; i++) ws.send(pending[i]);
     };
