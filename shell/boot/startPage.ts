@@ -7,6 +7,7 @@ import { initGameGlobal } from "../../framework/state/gameGlobal";
 import type { GamePage } from "../../framework/state/gameConstants";
 import { addPaintedBackdrop, markNextDraw } from "../scene/launchLook";
 import { buildLaunchScene } from "../scene/launchScene";
+import { holdStillFrames } from "../scene/stillFrames";
 import { GAME_BUNDLE } from "../shellUi";
 import type { MountMain } from "./mountMain";
 import { wireFramework } from "./wireFramework";
@@ -69,8 +70,9 @@ export function startShellPage(
     return;
   }
   const { scene } = bootEngine({ canvas: canvasEl, designWidth: DESIGN_WIDTH, designHeight: DESIGN_HEIGHT, frameRate: 60 });
-  startCanvasRenderer(canvasEl);
+  const renderer = startCanvasRenderer(canvasEl);
   markNextDraw("first-frame");
+  holdStillFrames(scene, renderer);
   const canvas = scene.canvas;
   // Built while inactive so Main knows its page before its first callback runs.
   canvas.active = false;
