@@ -25,8 +25,9 @@ export { collectorSources, setCollectorSources } from "./collector/collectorSour
 export { buildLaunchScene, LAYER_NAMES } from "./scene/launchScene";
 export type { LaunchSceneLayout } from "./scene/launchScene";
 export { findLabel } from "./scene/labelText";
-export { startShellPage, withComponentLibs, SHELL_PAGES, DESIGN_WIDTH, DESIGN_HEIGHT } from "./boot/startPage";
-export type { ShellPageId } from "./boot/startPage";
+export { startShellPage, withComponentLibs, DESIGN_WIDTH, DESIGN_HEIGHT } from "./boot/startPage";
+export type { PageSetup, ShellPageId } from "./boot/startPage";
+export { SHELL_PAGES } from "./boot/shellPages";
 export { mountMain } from "./boot/mountMain";
 export type { MountMain } from "./boot/mountMain";
 export { wireFramework } from "./boot/wireFramework";

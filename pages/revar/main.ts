@@ -1,5 +1,5 @@
 import { mountMain } from "../../shell/boot/mountMain";
 import { startShellPage } from "../../shell/boot/startPage";
-import { REVAR_MAIN } from "../../shell/main/profiles/revar";
+import { REVAR_MAIN, REVAR_PAGE } from "../../shell/main/profiles/revar";
 
-startShellPage("revar", mountMain(REVAR_MAIN), () => import("../../games/revar/bundle"));
+startShellPage("revar", REVAR_PAGE, mountMain(REVAR_MAIN), () => import("../../games/revar/bundle"));

@@ -1,5 +1,5 @@
 import { mountMain } from "../../shell/boot/mountMain";
 import { startShellPage } from "../../shell/boot/startPage";
-import { ZUZEZERIR_MAIN } from "../../shell/main/profiles/zuzezerir";
+import { ZUZEZERIR_MAIN, ZUZEZERIR_PAGE } from "../../shell/main/profiles/zuzezerir";
 
-startShellPage("zuzezerir", mountMain(ZUZEZERIR_MAIN), () => import("../../games/zuzezerir/bundle"));
+startShellPage("zuzezerir", ZUZEZERIR_PAGE, mountMain(ZUZEZERIR_MAIN), () => import("../../games/zuzezerir/bundle"));

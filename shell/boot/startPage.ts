@@ -7,26 +7,20 @@ import { initGameGlobal } from "../../framework/state/gameGlobal";
 import type { GamePage } from "../../framework/state/gameConstants";
 import { addPaintedBackdrop, markNextDraw } from "../scene/launchLook";
 import { buildLaunchScene } from "../scene/launchScene";
+import { holdStillFrames } from "../scene/stillFrames";
 import { GAME_BUNDLE } from "../shellUi";
 import type { MountMain } from "./mountMain";
 import { wireFramework } from "./wireFramework";
 
 export type ShellPageId = Extract<PageId, "zuzezerir" | "divaze" | "zudid777" | "revar" | "vodav-iriva">;
 
-interface PageSetup {
+/** How a page's launch scene and framework are set up; each page's entry passes its own. */
+export interface PageSetup {
   game: GamePage;
   build: FrameworkBuild;
   startView: boolean;
   layerParent: string;
 }
-
-export const SHELL_PAGES: Readonly<Record<ShellPageId, PageSetup>> = {
-  zuzezerir: { game: "zuzezerir", build: "A", startView: true, layerParent: "content" },
-  divaze: { game: "divaze", build: "A", startView: true, layerParent: "" },
-  zudid777: { game: "zudid777", build: "B", startView: true, layerParent: "" },
-  revar: { game: "revar", build: "A", startView: false, layerParent: "" },
-  "vodav-iriva": { game: "vodavIriva", build: "A", startView: true, layerParent: "" },
-};
 
 export const DESIGN_WIDTH = 750;
 export const DESIGN_HEIGHT = 1334;
@@ -34,8 +28,8 @@ export const DESIGN_HEIGHT = 1334;
 type RegisterLibs = (bundle: Bundle) => unknown;
 
 // The dialogs are only opened from the game, so they load with its bundle, not before the first frame.
-const loadComponentLibs = async (): Promise<RegisterLibs> =>
-  (await import("../../framework/component-libs/registerComponentLibs")).registerComponentLibs;
+const loadComponentLibs = (): Promise<RegisterLibs> =>
+  import("../../framework/component-libs/registerComponentLibs").then((m) => m.registerComponentLibs);
 
 /** The game's bundle module, with the shared dialogs added to every page's "gameBundle". */
 export function withComponentLibs(loader: BundleLoader, libs: () => Promise<RegisterLibs> = loadComponentLibs): BundleLoader {
@@ -55,13 +49,12 @@ export interface StartPageOptions {
 }
 
 /**
- * Starts one of the five real-time pages; `mount` puts its `Main` on "Canvas" (`mountMain(profile)`, or
- * `mountZudid777Main` for Zudid 777), `gameBundle` imports the game's bundle module.
+ * Starts one of the five real-time pages set up as `setup` says; `mount` puts its `Main` on "Canvas"
+ * (`mountMain(profile)`, or `mountZudid777Main` for Zudid 777), `gameBundle` imports the game's bundle module.
  */
 export function startShellPage(
-  pageId: ShellPageId, mount: MountMain, gameBundle: BundleLoader | undefined, options: StartPageOptions = {},
+  pageId: ShellPageId, setup: Readonly<PageSetup>, mount: MountMain, gameBundle: BundleLoader, options: StartPageOptions = {},
 ): void {
-  const setup = SHELL_PAGES[pageId];
   installBuildConstants(pageId);
   configureFramework({ build: setup.build });
   initGameGlobal(setup.game);
@@ -69,8 +62,7 @@ export function startShellPage(
   const settings = engineSettingsFor(pageId);
   engineSettings.transparentCanvas = settings.transparentCanvas;
   engineSettings.antiAlias = settings.antialias;
-  if (gameBundle) assetManager.registerBundle(GAME_BUNDLE, withComponentLibs(gameBundle));
-  else Logger.error("no game bundle for page", pageId);
+  assetManager.registerBundle(GAME_BUNDLE, withComponentLibs(gameBundle));
 
   const canvasEl = options.canvas ?? (document.getElementById("GameCanvas") as HTMLCanvasElement | null);
   if (!canvasEl) {
@@ -78,12 +70,13 @@ export function startShellPage(
     return;
   }
   const { scene } = bootEngine({ canvas: canvasEl, designWidth: DESIGN_WIDTH, designHeight: DESIGN_HEIGHT, frameRate: 60 });
-  startCanvasRenderer(canvasEl);
+  const renderer = startCanvasRenderer(canvasEl);
   markNextDraw("first-frame");
+  holdStillFrames(scene, renderer);
   const canvas = scene.canvas;
   // Built while inactive so Main knows its page before its first callback runs.
   canvas.active = false;
-  const { holder } = buildLaunchScene(canvas, {
+  const holder = buildLaunchScene(canvas, {
     layerParent: setup.layerParent, startView: setup.startView, edgeWidget: pageId === "zudid777", width: DESIGN_WIDTH, height: DESIGN_HEIGHT,
   });
   addPaintedBackdrop(canvas, canvasEl, holder.getChildByName("mainUILayer"));

@@ -15,7 +15,8 @@ import { PlaceholderGameMain, registerPlaceholderMain, type PlaceholderOptions }
 import { rtmManager } from "../rtm/rtmManager";
 import { buildLaunchScene } from "../scene/launchScene";
 import { setShellServices } from "../shellServices";
-import { withComponentLibs, SHELL_PAGES } from "./startPage";
+import { SHELL_PAGES } from "./shellPages";
+import { withComponentLibs } from "./startPage";
 import { wireFramework } from "./wireFramework";
 
 let engine: HeadlessEngine;

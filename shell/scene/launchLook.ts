@@ -33,13 +33,18 @@ function addPiece(parent: Node, piece: LaunchPiece, index: number): void {
   parent.addChild(node);
 }
 
+/** Runs `fn` once, when the next frame has been drawn. */
+export function afterNextDraw(fn: () => void): void {
+  const once = () => {
+    director.off(Director.EVENT_AFTER_DRAW, once);
+    fn();
+  };
+  director.on(Director.EVENT_AFTER_DRAW, once);
+}
+
 /** Leaves the page-timing mark `name` once the next frame is drawn (start-up benchmark: "first-frame", "first-view"). */
 export function markNextDraw(name: string): void {
-  const mark = () => {
-    director.off(Director.EVENT_AFTER_DRAW, mark);
-    if (typeof performance !== "undefined" && typeof performance.mark === "function") performance.mark(name);
-  };
-  director.on(Director.EVENT_AFTER_DRAW, mark);
+  afterNextDraw(() => globalThis.performance?.mark?.(name));
 }
 
 /**

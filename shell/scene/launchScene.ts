@@ -22,8 +22,8 @@ function fullSize(name: string, layout: LaunchSceneLayout): Node {
   return node;
 }
 
-/** Fills "Canvas": background view, the layer holder with its four layers and build label, the start view. */
-export function buildLaunchScene(canvas: Node, layout: LaunchSceneLayout): { holder: Node; background: Node } {
+/** Fills "Canvas": background view, the layer holder with its four layers and build label, the start view; gives the holder. */
+export function buildLaunchScene(canvas: Node, layout: LaunchSceneLayout): Node {
   if (layout.edgeWidget) addEdgeWidget(canvas);
   const background = fullSize("gameBackground", layout);
   const bg = fullSize("bg", layout);
@@ -50,5 +50,5 @@ export function buildLaunchScene(canvas: Node, layout: LaunchSceneLayout): { hol
     start.addComponent(StartView);
     canvas.addChild(start);
   }
-  return { holder, background };
+  return holder;
 }
