@@ -7,7 +7,7 @@ import { ENGINE_PATH, PAGES, TEST_PAGES } from "./pages/pages";
 import { pageHtmlId, pagesPlugin } from "./scripts/build/pagesPlugin";
 import { outDirFor } from "./scripts/build/outDirs";
 import { plainDynamicImportsPlugin, startupPreloadPlugin } from "./scripts/build/startupPreload";
-import { LANGUAGE_CHUNKS_META } from "./bridge/page-shell/page-shell";
+import { LANGUAGE_CHUNKS_META, LATER_CHUNKS_META } from "./bridge/page-shell/page-shell";
 import { artDirsFor, artPlugin } from "./scripts/build/artPlugin";
 
 const rootDir = fileURLToPath(new URL(".", import.meta.url));
@@ -59,7 +59,7 @@ export default defineConfig(({ mode }) => {
     logLevel: "warn",
     plugins: [
       pagesPlugin({ rootDir, pages, mode }),
-      startupPreloadPlugin({ base: "/game/", enginePath: ENGINE_PATH, languageMeta: LANGUAGE_CHUNKS_META }),
+      startupPreloadPlugin({ base: "/game/", enginePath: ENGINE_PATH, languageMeta: LANGUAGE_CHUNKS_META, laterMeta: LATER_CHUNKS_META }),
       plainDynamicImportsPlugin(),
       artPlugin({ rootDir, pages, artDirs: artDirsFor(rootDir, mode) }),
     ],

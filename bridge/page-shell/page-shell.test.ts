@@ -289,3 +289,65 @@ describe("language table asked for at once", () => {
     expect(p.head.map((el) => el.type ?? el.rel)).toEqual(["importmap"]);
   });
 });
+
+describe("chunks the page loads once its entry has run", () => {
+  const ENTRY = ["/game/assets/bridge.js", "/game/assets/core.js"];
+  const LATER = JSON.stringify({ after: ENTRY, later: ["/game/assets/views.js", "https://elsewhere.example/x.js", "/game/assets/bundle.js"] });
+  const LANGS = JSON.stringify({ ar: ["/game/assets/ar-1.js"] });
+
+  function laterPage(search: string, later: string | null = LATER) {
+    const p = withUser();
+    p.win.location.search = search;
+    const metas: Record<string, string | null> = { "later-chunks": later, "lang-chunks": LANGS };
+    p.win.document.querySelector = (selector: string) => {
+      const text = metas[/name="([^"]+)"/.exec(selector)?.[1] ?? ""];
+      return text ? { getAttribute: (name: string) => (name === "content" ? text : null) } : null;
+    };
+    const listeners: { type: string; fn: (ev: { target?: unknown }) => void }[] = [];
+    p.win.document.addEventListener = (type: string, fn: (ev: { target?: unknown }) => void) => void listeners.push({ type, fn });
+    const dispatch = (type: string, href?: string) => {
+      const target = { getAttribute: (name: string) => (name === "href" ? href ?? null : null) };
+      for (const l of listeners.filter((x) => x.type === type)) l.fn({ target });
+    };
+    return { p, dispatch };
+  }
+  const preloads = (p: Page) => p.head.filter((el) => el.rel === "modulepreload").map((el) => el.href);
+  const asked = ["/game/assets/views.js", "/game/assets/bundle.js", "/game/assets/ar-1.js"];
+
+  it("are asked for, with the address's language table, only once every chunk of the entry is in, loaded or failed", () => {
+    const { p, dispatch } = laterPage("?uiLang=ar");
+    runPageShell("first", p.win);
+    expect(preloads(p)).toEqual([]);
+    dispatch("load", "/game/assets/bridge.js");
+    // neither some other element nor a chunk loaded twice counts
+    dispatch("load");
+    dispatch("load", "/game/assets/bridge.js");
+    dispatch("load", "/game/engine/engine.js");
+    expect(preloads(p)).toEqual([]);
+    dispatch("error", "/game/assets/core.js");
+    expect(preloads(p)).toEqual(asked);
+    for (const el of p.head.slice(1)) expect(el).toMatchObject({ rel: "modulepreload", crossOrigin: "", fetchPriority: "low" });
+    dispatch("DOMContentLoaded");
+    expect(preloads(p)).toEqual(asked);
+  });
+
+  it("are asked for once the document is parsed, whatever has reported by then", () => {
+    const { p, dispatch } = laterPage("?uiLang=ar");
+    runPageShell("third", p.win);
+    dispatch("load", "/game/assets/core.js");
+    dispatch("DOMContentLoaded");
+    expect(preloads(p)).toEqual(asked);
+    dispatch("load", "/game/assets/bridge.js");
+    expect(preloads(p)).toEqual(asked);
+  });
+
+  it.each([
+    ["a list with nothing to wait for", JSON.stringify({ after: [], later: ["/game/assets/views.js"] }), ["/game/assets/views.js", "/game/assets/ar-1.js"]],
+    ["no list (the language table alone)", null, ["/game/assets/ar-1.js"]],
+    ["a list that does not parse", "{after:", ["/game/assets/ar-1.js"]],
+  ])("are asked for at once with %s", (_what, later, expected) => {
+    const { p } = laterPage("?uiLang=ar", later);
+    runPageShell("first", p.win);
+    expect(preloads(p)).toEqual(expected);
+  });
+});

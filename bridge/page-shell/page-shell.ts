@@ -3,7 +3,7 @@
 import { ENGINE_BUILD_TAG, ENGINE_MODULE_NAME, ENGINE_SCRIPT_FOLDER } from "../settings";
 import { shellSendHttpData } from "./shell-http";
 import { createShellReporter, stripSecrets } from "./shell-report";
-import { isPlainRecord, type ShellWindow } from "./shell-window";
+import { isPlainRecord, type ShellElement, type ShellWindow } from "./shell-window";
 
 export type ShellVariant = "first" | "second" | "third" | "ludo-create";
 
@@ -59,34 +59,75 @@ export function addressLanguage(search: string): string | null {
 }
 
 /**
- * Asks for the address's language table at once, beside the engine and the game bundle, instead of
- * after the game bundle has run. Only a hint: a list that does not parse, or a language without
- * a table of its own, adds nothing.
+ * Name of the head's meta element that lists the chunks a page loads once its entry has run ("later":
+ * view wiring, game bundle, dialogs) and the entry's own chunks they wait for ("after").
  */
-function preloadLanguage(win: ShellWindow): void {
-  const listed = win.document.querySelector?.(`meta[name="${LANGUAGE_CHUNKS_META}"]`)?.getAttribute("content");
-  const code = addressLanguage(win.location.search ?? "");
-  if (!listed || !code) return;
-  let table: unknown;
+export const LATER_CHUNKS_META = "later-chunks";
+
+function listed(win: ShellWindow, meta: string): unknown {
+  const text = win.document.querySelector?.(`meta[name="${meta}"]`)?.getAttribute("content");
+  if (!text) return undefined;
   try {
-    table = JSON.parse(listed);
+    return JSON.parse(text);
   } catch {
+    return undefined;
+  }
+}
+
+/** Same-origin paths the build wrote; anything else is not ours to fetch. */
+function ownPaths(list: unknown): string[] {
+  return Array.isArray(list) ? list.filter((href): href is string => typeof href === "string" && href.startsWith("/") && !href.startsWith("//")) : [];
+}
+
+/** The chunks of the address's language table: a list that does not parse, or a language without a table of its own, gives none. */
+function languageChunks(win: ShellWindow): string[] {
+  const table = listed(win, LANGUAGE_CHUNKS_META);
+  const code = addressLanguage(win.location.search ?? "");
+  if (!code || !isPlainRecord(table) || !Object.prototype.hasOwnProperty.call(table, code)) return [];
+  return ownPaths(table[code]);
+}
+
+function preload(win: ShellWindow, href: string): void {
+  const link = win.document.createElement("link");
+  link.rel = "modulepreload";
+  link.crossOrigin = "";
+  // behind what the first frame needs
+  link.fetchPriority = "low";
+  link.href = href;
+  win.document.head.appendChild(link);
+}
+
+/**
+ * Asks for the chunks the page loads once its entry has run, and the address's language table, in
+ * one go instead of each wave after the one before has run; but only once the entry's own chunks
+ * are in (loaded or failed), so that on a slow line they do not share it with what the first frame
+ * needs. The engine module, the largest of those, is not waited for: still coming then, it keeps the
+ * line busy while the later ones start. At the latest when the document is parsed. Only hints: a
+ * page without the list asks for its language table at once.
+ */
+function preloadLater(win: ShellWindow): void {
+  const lists = listed(win, LATER_CHUNKS_META);
+  const later = [...(isPlainRecord(lists) ? ownPaths(lists.later) : []), ...languageChunks(win)];
+  const waitFor = new Set(isPlainRecord(lists) ? ownPaths(lists.after) : []);
+  const doc = win.document;
+  let asked = false;
+  const ask = () => {
+    if (asked) return;
+    asked = true;
+    for (const href of later) preload(win, href);
+  };
+  if (later.length === 0) return;
+  if (waitFor.size === 0 || !doc.addEventListener) {
+    ask();
     return;
   }
-  if (!isPlainRecord(table) || !Object.prototype.hasOwnProperty.call(table, code)) return;
-  const chunks = table[code];
-  if (!Array.isArray(chunks)) return;
-  for (const href of chunks) {
-    // same-origin paths the build wrote; anything else is not ours to fetch
-    if (typeof href !== "string" || !href.startsWith("/") || href.startsWith("//")) continue;
-    const link = win.document.createElement("link");
-    link.rel = "modulepreload";
-    link.crossOrigin = "";
-    // behind what the first frame needs, like the game bundle's own hints
-    link.fetchPriority = "low";
-    link.href = href;
-    win.document.head.appendChild(link);
-  }
+  const seen = (ev: { target?: unknown }) => {
+    const href = (ev.target as ShellElement | null)?.getAttribute?.("href");
+    if (href && waitFor.delete(href) && waitFor.size === 0) ask();
+  };
+  doc.addEventListener("load", seen, true);
+  doc.addEventListener("error", seen, true);
+  doc.addEventListener("DOMContentLoaded", ask);
 }
 
 export function runPageShell(variant: ShellVariant, win: ShellWindow = globalThis as unknown as ShellWindow): void {
@@ -136,7 +177,7 @@ export function runPageShell(variant: ShellVariant, win: ShellWindow = globalThi
   }
   // After the import map: a module fetched before it would stop it from applying.
   try {
-    preloadLanguage(win);
+    preloadLater(win);
   } catch {
     // a hint only; the game loads its table itself
   }

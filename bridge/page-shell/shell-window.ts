@@ -21,6 +21,7 @@ export interface ShellElement {
   charset?: string;
   textContent?: string | null;
   setAttribute?(name: string, value: string): void;
+  getAttribute?(name: string): string | null;
 }
 
 export interface ShellWindow {
@@ -30,6 +31,7 @@ export interface ShellWindow {
     head: { appendChild(el: ShellElement): unknown };
     createElement(tag: string): ShellElement;
     querySelector?(selector: string): { getAttribute(name: string): string | null } | null;
+    addEventListener?(type: string, listener: (ev: { target?: unknown }) => void, capture?: boolean): void;
   };
   performance?: { now(): number };
   vek?: Record<string, unknown>;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import {
-  addLanguageList, addModulePreloads, languageFiles, PLAIN_PRELOAD_HELPER, plainDynamicImportsPlugin, PRELOAD_HELPER_ID, startupFiles, type ChunkLinks,
+  addLanguageList, addLaterList, addModulePreloads, languageFiles, PLAIN_PRELOAD_HELPER, plainDynamicImportsPlugin, PRELOAD_HELPER_ID, startupFiles, type ChunkLinks,
 } from "./startupPreload";
 
 const chunk = (imports: string[] = [], dynamicImports: string[] = [], source?: string): ChunkLinks => ({ imports, dynamicImports, source });
@@ -63,6 +63,15 @@ describe("preload links", () => {
 
   it("refuse a page without a head end", () => {
     expect(() => addModulePreloads("<html></html>", ["/a.js"])).toThrow(/<\/head>/);
+  });
+});
+
+describe("the later start-up chunks of a page", () => {
+  it("go in a meta element just before the page shell's script, with the entry's chunks they wait for; a page without any is left as it is", () => {
+    const html = "<html><head><script>shell()</script></head><body></body></html>";
+    const out = addLaterList(html, "later-chunks", ["/game/assets/core.js"], ["/game/assets/bundle.js"]);
+    expect(out).toContain('<head><meta name="later-chunks" content="{&quot;after&quot;:[&quot;/game/assets/core.js&quot;],&quot;later&quot;:[&quot;/game/assets/bundle.js&quot;]}">\n<script>shell()</script>');
+    expect(addLaterList(html, "later-chunks", ["/game/assets/core.js"], [])).toBe(html);
   });
 });
 

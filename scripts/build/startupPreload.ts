@@ -73,7 +73,20 @@ export function languageFiles(chunks: Readonly<Record<string, ChunkLinks>>, entr
 /** Puts the language list in a meta element just before the page shell's script (the head's first), which reads it. */
 export function addLanguageList(html: string, metaName: string, list: Readonly<Record<string, readonly string[]>>): string {
   if (Object.keys(list).length === 0) return html;
-  const value = JSON.stringify(list).replace(/&/g, "&amp;").replace(/"/g, "&quot;");
+  return addShellMeta(html, metaName, list);
+}
+
+/**
+ * Puts the chunks a page loads once its entry has run (`later`) and the entry's own chunks they wait
+ * for (`after`) in a meta element before the page shell's script, which asks for them.
+ */
+export function addLaterList(html: string, metaName: string, after: readonly string[], later: readonly string[]): string {
+  if (later.length === 0) return html;
+  return addShellMeta(html, metaName, { after, later });
+}
+
+function addShellMeta(html: string, metaName: string, content: unknown): string {
+  const value = JSON.stringify(content).replace(/&/g, "&amp;").replace(/"/g, "&quot;");
   const at = html.indexOf("<script>");
   const headEnd = html.indexOf("</head>");
   if (at < 0 || headEnd < 0 || at > headEnd) throw new Error("page html has no page-shell script in its head");
@@ -82,8 +95,8 @@ export function addLanguageList(html: string, metaName: string, list: Readonly<R
 
 /**
  * Adds `<link rel="modulepreload">` for each path the head does not name yet, just before `</head>`
- * (after the page shell, whose import map must come before any module is fetched); the `later`
- * ones at low priority, so they do not hold up what the first frame needs on a slow line.
+ * (after the page shell, whose import map must come before any module is fetched); any `later`
+ * ones at low priority.
  */
 export function addModulePreloads(html: string, first: readonly string[], later: readonly string[] = []): string {
   const headEnd = html.indexOf("</head>");
@@ -108,10 +121,11 @@ function linksOf(bundle: Rolldown.OutputBundle): Record<string, ChunkLinks> {
 }
 
 /**
- * The page build's preload hints: the entry with its imports and the engine module, then every later start-up chunk of the page;
- * and in a meta element the page shell reads, each language's table chunks.
+ * The page build's preload hints: the entry with its imports and the engine module; in meta elements the page
+ * shell reads, every later start-up chunk of the page (asked for once the entry's own chunks are in) and each
+ * language's table chunks.
  */
-export function startupPreloadPlugin(options: { base: string; enginePath: string; languageMeta: string }): Plugin {
+export function startupPreloadPlugin(options: { base: string; enginePath: string; languageMeta: string; laterMeta: string }): Plugin {
   return {
     name: "room-games-startup-preload",
     transformIndexHtml: {
@@ -123,8 +137,9 @@ export function startupPreloadPlugin(options: { base: string; enginePath: string
         const { first, later } = startupFiles(chunks, entry);
         const path = (f: string) => options.base + f;
         const languages = Object.fromEntries(Object.entries(languageFiles(chunks, entry)).map(([code, list]) => [code, list.map(path)]));
-        const withLinks = addModulePreloads(html, [options.enginePath, ...first.map(path)], later.map(path));
-        return addLanguageList(withLinks, options.languageMeta, languages);
+        const withLinks = addModulePreloads(html, [options.enginePath, ...first.map(path)]);
+        const withLater = addLaterList(withLinks, options.laterMeta, first.map(path), later.map(path));
+        return addLanguageList(withLater, options.languageMeta, languages);
       },
     },
   };
