@@ -9,10 +9,11 @@ let nextId = 1;
 /**
  * Draws a node and its subtree in the renderer's stead (from a picture of it, say) and returns the
  * quads it drew. `live` paints the subtree as the renderer would, on `ctx`, whose top-left is the
- * canvas pixel (x, y); `alpha` is the node's own, its parents' included.
+ * canvas pixel (x, y); `alpha` is the node's own, its parents' included. The renderer's `k`, `ox`
+ * and `oy` place design space on its canvas: canvas x = k × x + ox, canvas y = oy − k × y.
  */
 export type LayerPainter = (
-  renderer: { readonly ctx: Ctx2D; readonly mapping: Readonly<ViewMapping> },
+  renderer: { readonly ctx: Ctx2D; readonly mapping: Readonly<ViewMapping>; readonly k: number; readonly ox: number; readonly oy: number },
   node: Node,
   alpha: number,
   live: (ctx: Ctx2D, x: number, y: number) => void,

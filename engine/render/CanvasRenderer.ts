@@ -63,10 +63,10 @@ export class CanvasRenderer {
   private m!: ViewMapping;
   /** pictureResolution of the mapping. */
   private res = 1;
-  /** Canvas pixels per design unit, and where design (0, 0) lands on the canvas. */
-  private k = 1;
-  private ox = 0;
-  private oy = 0;
+  /** Canvas pixels per design unit, and where design (0, 0) lands on the canvas (set by the mapping). */
+  k = 1;
+  ox = 0;
+  oy = 0;
   private readonly box: Box = { x: 0, y: 0, w: 0, h: 0 };
   private readonly pixelBox: Box = { x: 0, y: 0, w: 0, h: 0 };
   /** The context's transform is the identity (set here; anything else clears it). */

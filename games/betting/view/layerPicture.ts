@@ -70,9 +70,7 @@ export function cachedPicture(makeSurface: SurfaceMaker = pageSurface): LayerPai
       if (node.width > 0 || node.height > 0) grow(node.getBoundingBoxToWorld());
       else for (const c of node.children) if (c.active) grow(c.getBoundingBoxToWorld());
       // In canvas pixels, a margin for snapping, within the canvas.
-      const k = m.pixelRatio * m.scale;
-      const ox = m.pixelRatio * m.offsetX;
-      const oy = m.pixelRatio * (m.offsetY + m.visibleHeight * m.scale);
+      const { k, ox, oy } = renderer;
       x = Math.max(0, Math.floor(k * minX + ox) - 2);
       y = Math.max(0, Math.floor(oy - k * maxY) - 2);
       w = Math.min(m.width, Math.ceil(k * maxX + ox) + 2) - x;
