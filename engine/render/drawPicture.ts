@@ -3,6 +3,7 @@
 
 import type { PictureDescription } from "../assets/picture";
 import type { Texture2D } from "../assets/Texture2D";
+import { director } from "../core/Director";
 import { traceRoundRect } from "../core/math";
 import { createSurface, type Ctx2D, type Surface } from "./surface";
 
@@ -59,6 +60,8 @@ let painter: PicturePainter | null = null;
 /** Installs (or with null removes) the look; pictures already painted are painted again. */
 export function setPicturePainter(p: PicturePainter | null): void {
   painter = p;
+  // no node changed, yet every picture of a subtree drawn from a cached copy is stale
+  director.getScene()?.walk((n) => void (n.layerDirty = true));
 }
 
 /**

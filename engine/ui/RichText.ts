@@ -91,6 +91,7 @@ export class RichText extends Renderable {
   set verticalAlign(v: VerticalTextAlignment) {
     this._vAlign = v;
     this.textVersion++;
+    this.node?._changed();
   }
 
   /** The frame for an inline image name, or null. */
@@ -118,6 +119,7 @@ export class RichText extends Renderable {
 
   private changed(): void {
     this.textVersion++;
+    this.node?._changed();
     if (this.node) this.relayout();
   }
 

@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it } from "vitest";
-import { Director, director, Label, Node, Sprite, SpriteFrame, Texture2D, View, view, type HeadlessEngine } from "engine";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Director, director, Label, Node, setPicturePainter, Sprite, SpriteFrame, Texture2D, View, view, type HeadlessEngine } from "engine";
 import { createHeadlessEngine } from "../../engine/test/headless";
 import { holdStillFrames, type Attachable } from "./stillFrames";
 
@@ -43,6 +43,8 @@ function held() {
   return r;
 }
 
+afterEach(() => setPicturePainter(null));
+
 describe("a standing launch scene", () => {
   it("is drawn once, then not again while nothing in it changes", () => {
     const r = held();
@@ -57,6 +59,7 @@ describe("a standing launch scene", () => {
     ["a node moved", () => bg.setPosition(0, 40)],
     ["a node hidden", () => (label.node.active = false)],
     ["the view resized", () => view.emit(View.EVENT_RESIZE)],
+    ["the pictures' look installed", () => setPicturePainter(() => false)],
   ])("is drawn in the frame of %s and every frame after", (_name, change) => {
     const r = held();
     engine.stepFrames(3);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { CanvasRenderer, createHeadlessEngine, Label, Mask, Node, setSurfaceFactory, setTextMeasurer, Sprite, SpriteFrame, Texture2D } from "engine";
+import { CanvasRenderer, createHeadlessEngine, Label, Mask, Node, RichText, setPicturePainter, setSurfaceFactory, setTextMeasurer, Sprite, SpriteFrame, Texture2D } from "engine";
 import { FakeContext2D, FakeSurface } from "../../../engine/test/fakeCanvas";
 import { cachedPicture, dropPicture } from "./layerPicture";
 
@@ -44,6 +44,7 @@ afterEach(() => {
   renderer?.detach();
   setSurfaceFactory(null);
   setTextMeasurer(null);
+  setPicturePainter(null);
 });
 
 const frameOf = (w = 40, h = 40) => new SpriteFrame(Texture2D.fromImage({ width: w, height: h } as unknown as CanvasImageSource));
@@ -108,6 +109,16 @@ describe("a node drawn from a cached picture", () => {
     ["the children reordered", (s) => s.chips[0].moveToLast()],
     ["a grandchild moved", (s) => s.chip("g", 0, 0, s.chips[0]).setPosition(5, 5)],
     ["a label added", (s) => (s.t.node("text", 100, 40, s.layer).addComponent(Label).string = "5")],
+    [
+      "a rich text written, its size kept",
+      (s) => {
+        const rich = s.t.node("rich", 100, 40, s.layer).addComponent(RichText);
+        rich.string = "<b>5</b>";
+        s.t.clock.stepFrames(1);
+        rich.string = "<b>6</b>";
+      },
+    ],
+    ["the pictures' look installed", () => setPicturePainter(() => false)],
     ["the layer moved", (s) => (s.layer.x = 3.5)],
     ["the layer's parent moved", (s) => (s.t.canvas.y = 10)],
     ["the layer faded", (s) => (s.layer.opacity = 128)],
