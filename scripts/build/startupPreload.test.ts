@@ -49,13 +49,13 @@ describe("start-up files of a page", () => {
 describe("preload links", () => {
   const html = '<html><head><script>shell()</script>\n  <link rel="modulepreload" crossorigin href="/game/assets/core.js">\n</head><body></body></html>';
 
-  it("go after the page shell and the links already there, once per path, the later ones at low priority, and not into the body", () => {
-    const out = addModulePreloads(html, ["/game/engine/engine.js", "/game/assets/core.js", "/game/engine/engine.js"], ["/game/assets/bundle.js", "/game/assets/core.js"]);
+  it("go after the page shell and the links already there, once per path, and not into the body", () => {
+    const out = addModulePreloads(html, ["/game/engine/engine.js", "/game/assets/core.js", "/game/engine/engine.js", "/game/assets/bundle.js"]);
     const [head, body] = out.split("</head>");
     expect(head.match(/<link[^>]+>/g)).toEqual([
       '<link rel="modulepreload" crossorigin href="/game/assets/core.js">',
       '<link rel="modulepreload" crossorigin href="/game/engine/engine.js">',
-      '<link rel="modulepreload" crossorigin fetchpriority="low" href="/game/assets/bundle.js">',
+      '<link rel="modulepreload" crossorigin href="/game/assets/bundle.js">',
     ]);
     expect(head.indexOf("<script>")).toBeLessThan(head.indexOf("engine.js"));
     expect(body).toBe("<body></body></html>");

@@ -95,20 +95,19 @@ function addShellMeta(html: string, metaName: string, content: unknown): string 
 
 /**
  * Adds `<link rel="modulepreload">` for each path the head does not name yet, just before `</head>`
- * (after the page shell, whose import map must come before any module is fetched); any `later`
- * ones at low priority.
+ * (after the page shell, whose import map must come before any module is fetched).
  */
-export function addModulePreloads(html: string, first: readonly string[], later: readonly string[] = []): string {
+export function addModulePreloads(html: string, paths: readonly string[]): string {
   const headEnd = html.indexOf("</head>");
   if (headEnd < 0) throw new Error("page html has no </head>");
   const head = html.slice(0, headEnd);
   const named = new Set<string>();
-  const link = (p: string, extra: string) => {
+  const link = (p: string) => {
     if (named.has(p) || head.includes(`href="${p}"`)) return "";
     named.add(p);
-    return `  <link rel="modulepreload" crossorigin${extra} href="${p}">\n`;
+    return `  <link rel="modulepreload" crossorigin href="${p}">\n`;
   };
-  const links = first.map((p) => link(p, "")).join("") + later.map((p) => link(p, ' fetchpriority="low"')).join("");
+  const links = paths.map(link).join("");
   return head + links + html.slice(headEnd);
 }
 
@@ -137,8 +136,9 @@ export function startupPreloadPlugin(options: { base: string; enginePath: string
         const { first, later } = startupFiles(chunks, entry);
         const path = (f: string) => options.base + f;
         const languages = Object.fromEntries(Object.entries(languageFiles(chunks, entry)).map(([code, list]) => [code, list.map(path)]));
-        const withLinks = addModulePreloads(html, [options.enginePath, ...first.map(path)]);
-        const withLater = addLaterList(withLinks, options.laterMeta, first.map(path), later.map(path));
+        const own = first.map(path);
+        const withLinks = addModulePreloads(html, [options.enginePath, ...own]);
+        const withLater = addLaterList(withLinks, options.laterMeta, own, later.map(path));
         return addLanguageList(withLater, options.languageMeta, languages);
       },
     },
