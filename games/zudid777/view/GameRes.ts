@@ -22,27 +22,18 @@ export class GameRes extends Component implements SymbolSource {
   onReady: (() => void) | null = null;
 
   protected override onLoad(): void {
-    const bundle: Bundle | null = uiManager.curGameBundle ?? assetManager.getBundle("gameBundle");
+    const bundle = this.bundle();
     if (!bundle) {
       Logger.error("GameRes: no game bundle");
       return;
     }
-    SYMBOLS.forEach((s, i) => {
-      bundle.load(this._imageKeys[i] + "/spriteFrame", SpriteFrame, (err, frame) => {
-        if (err || !frame) return Logger.error("加载图片报错", err?.message, this._imageKeys[i]);
-        this._imageCache.set("img_" + s, frame);
-        if (this._imageCache.size === SYMBOLS.length && !gameModel.isReady) {
-          gameModel.isReady = true;
-          this.onReady?.();
-        }
-      });
+    this.loadFrames(bundle, this._imageKeys, this._imageCache, "img_", () => {
+      if (this._imageCache.size === SYMBOLS.length && !gameModel.isReady) {
+        gameModel.isReady = true;
+        this.onReady?.();
+      }
     });
-    SYMBOLS.forEach((s, i) => {
-      bundle.load(this._imageGrayKeys[i] + "/spriteFrame", SpriteFrame, (err, frame) => {
-        if (err || !frame) return Logger.error("加载图片报错", err?.message, this._imageGrayKeys[i]);
-        this._imageGrayCache.set("img_gray_" + s, frame);
-      });
-    });
+    this.loadFrames(bundle, this._imageGrayKeys, this._imageGrayCache, "img_gray_");
   }
 
   protected override start(): void {
@@ -51,8 +42,23 @@ export class GameRes extends Component implements SymbolSource {
     this.scheduleOnce(this.loadSpines, 0);
   }
 
+  private bundle(): Bundle | null {
+    return uiManager.curGameBundle ?? assetManager.getBundle("gameBundle");
+  }
+
+  /** One picture per symbol, kept under `prefix` and the symbol's value. */
+  private loadFrames(bundle: Bundle, keys: readonly string[], into: Map<string, SpriteFrame>, prefix: string, loaded?: () => void): void {
+    SYMBOLS.forEach((s, i) => {
+      bundle.load(keys[i] + "/spriteFrame", SpriteFrame, (err, frame) => {
+        if (err || !frame) return Logger.error("加载图片报错", err?.message, keys[i]);
+        into.set(prefix + s, frame);
+        loaded?.();
+      });
+    });
+  }
+
   private loadSpines(): void {
-    const bundle = uiManager.curGameBundle ?? assetManager.getBundle("gameBundle");
+    const bundle = this.bundle();
     if (!bundle) return; // said at load
     SYMBOLS.forEach((s, i) => {
       loadGameSpine(bundle, this._spineKeys[i]!, (data, err) => {
