@@ -2,6 +2,7 @@
 // importing nothing but what its page's import map names.
 import type { BuildOptions } from "vite";
 import { outDirFor } from "./outDirs";
+import { terserPass } from "./terserPass";
 
 type Minify = { compress: boolean; mangle: boolean; codegen: boolean; mangleProps?: { include: RegExp; reserved: string[] } };
 
@@ -15,6 +16,7 @@ export function engineLibBuild(rootDir: string, mode: string, entry: string, fil
     reportCompressedSize: false,
     lib: { entry, formats: ["es"], fileName: () => fileName },
     // Lib mode keeps whitespace in ES output for later tree-shaking; this file is final, so minify it whole.
-    rolldownOptions: { output: { codeSplitting: false, comments: false, minify } },
+    // Terser's compressor runs first (renderChunk comes before the output minifier).
+    rolldownOptions: { plugins: [terserPass()], output: { codeSplitting: false, comments: false, minify } },
   };
 }
