@@ -212,10 +212,15 @@ describe("CanvasRenderer", () => {
       expect(draws(ctx)).toHaveLength(0);
       expect(r.stats.drawCalls).toBe(1);
       expect(r.stats.textureMemory).toBe(base);
-      // In the label's box: centred on the node, y down.
-      const at = ctx.calls.find((c) => c.name === "fillText")!.args;
-      expect(at[1]).toBeCloseTo(-l.node.width / 2, 5);
-      expect(at[2]).toBeCloseTo(0, 5);
+      // Upright and unscaled: in canvas pixels (2 a unit, y down), from the box's left edge on a
+      // whole pixel, on the node's centre line, with no transform set for it.
+      const fill = ctx.calls.findIndex((c) => c.name === "fillText");
+      const at = ctx.calls[fill].args;
+      const wm = l.node.worldMatrix, h = l.node.height;
+      expect(at[1]).toBe(Math.round(2 * (wm[4] - l.node.width / 2)));
+      expect(at[2]).toBeCloseTo(Math.round(2560 - 2 * (wm[5] + h / 2)) + h, 5);
+      const lastTransform = ctx.calls.slice(0, fill).filter((c) => c.name === "setTransform").pop();
+      expect(lastTransform?.args).toEqual([1, 0, 0, 1, 0, 0]);
       // A colour change while direct paints in the new colour.
       l.color = "#FF0000";
       t.clock.stepFrames(1);
@@ -287,7 +292,8 @@ describe("CanvasRenderer", () => {
       all.forEach((l, j) => (l.string = `${j}:last`));
       t.clock.stepFrames(1);
       const drawn = log.filter((x) => typeof x === "object");
-      const want = (l: Label, fill: string) => ({ text: l.string, font: l.layout.font, fill, align: "left", baseline: "middle", direction: "ltr" });
+      // drawn in canvas pixels: the font at the screen's 2 pixels a unit
+      const want = (l: Label, fill: string) => ({ text: l.string, font: `${l.fontSize * 2}px Arial, Helvetica, sans-serif`, fill, align: "left", baseline: "middle", direction: "ltr" });
       const white = "rgba(255,255,255,1)", red = "rgba(255,0,0,1)";
       expect(drawn).toEqual([want(a, white), want(b, white), want(c, white), want(d, red), want(e, red)]);
       // b, drawn in a's look straight after it, sets nothing

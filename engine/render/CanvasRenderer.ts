@@ -21,7 +21,7 @@ import { Sprite } from "../ui/Sprite";
 import { engineSettings, MAX_PIXEL_RATIO } from "../platform/settings";
 import { drawGraphics, drawLabel, drawRichText, drawSkeleton, drawSprite, type DrawCount } from "./drawers";
 import type { Box } from "./drawSprite";
-import type { TextState } from "./labelRaster";
+import { TextState } from "./labelRaster";
 import { addTextureMemorySource, renderStats, type RenderStats } from "./RenderStats";
 import type { Ctx2D } from "./surface";
 
@@ -76,7 +76,7 @@ export class CanvasRenderer {
   /** The context's globalAlpha as last set here; drawers that change it put it back. */
   private alpha = 1;
   /** The context's text state as labels drawn straight on it left it. */
-  private _text: TextState = {};
+  private readonly _text = new TextState();
   /** engineSettings.pixelSnap, read once per frame. */
   private snapping = true;
   /** The node whose layer painter this renderer paints for: drawn live here. */
@@ -123,7 +123,7 @@ export class CanvasRenderer {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     this.identity = true;
     ctx.globalAlpha = this.alpha = 1;
-    this._text = {};
+    this._text.clear();
     ctx.clearRect(0, 0, this.m.width, this.m.height);
     this.snapping = engineSettings.pixelSnap;
     if (scene && scene.active) this.visit(scene, 1);
@@ -213,6 +213,11 @@ export class CanvasRenderer {
           if (w > 0 && h > 0) this.drawUpright(c, wm, b, alpha, snap);
           continue;
         }
+        if (snap && c instanceof Label) {
+          // Upright and unscaled: its text straight in canvas pixels, no transform per label.
+          if (w > 0 && h > 0) this.drawUprightLabel(c, wm, b, alpha);
+          continue;
+        }
         // Graphics and skeletons may draw outside the node's box: never culled.
         const free = c instanceof Graphics || c instanceof Skeleton;
         if (!free && (w <= 0 || h <= 0 || this.offScreen(wm, b))) continue;
@@ -226,13 +231,13 @@ export class CanvasRenderer {
         else if (c instanceof RichText) drawRichText(this.ctx, c, b, this.rasterScale(wm), this.res, this.count);
         else if (c instanceof Graphics) {
           drawGraphics(this.ctx, c, this.count);
-          this._text = {};
+          this._text.clear();
         } else if (c instanceof Skeleton) {
           this.ctx.save();
           drawSkeleton(this.ctx, c, b, this.count);
           this.ctx.restore();
           this.identity = placed = false;
-          this._text = {};
+          this._text.clear();
         }
       }
     }
@@ -258,7 +263,7 @@ export class CanvasRenderer {
       this.ctx.restore();
       this.alpha = savedAlpha;
       this.identity = false;
-      this._text = {};
+      this._text.clear();
     }
   }
 
@@ -289,6 +294,20 @@ export class CanvasRenderer {
     }
     if (alpha !== this.alpha) this.ctx.globalAlpha = this.alpha = alpha;
     drawSprite(this.ctx, s, p, this.res, this.count);
+  }
+
+  /** Draws an upright unscaled label with its box's top-left on a whole canvas pixel; nothing when it misses the canvas. */
+  private drawUprightLabel(l: Label, wm: Readonly<Mat2D>, b: Box, alpha: number): void {
+    const k = this.k;
+    const x = Math.round(k * (wm[4] + b.x) + this.ox);
+    const y = Math.round(k * (b.y - wm[5]) + this.oy);
+    if (x + k * b.w < 0 || y + k * b.h < 0 || x > this.m.width || y > this.m.height) return;
+    if (!this.identity) {
+      this.ctx.setTransform(1, 0, 0, 1, 0, 0);
+      this.identity = true;
+    }
+    if (alpha !== this.alpha) this.ctx.globalAlpha = this.alpha = alpha;
+    drawLabel(this.ctx, l, b, Math.min(4, Math.max(RASTER_STEP, k)), clock.frameCount, this.count, this._text, x, y, k);
   }
 
   /**

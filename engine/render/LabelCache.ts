@@ -6,6 +6,7 @@
 // repaint its raster and then copy it every frame; drawing its text straight
 // onto the screen is cheaper, so such a label goes direct until it settles.
 
+import type { TextLayout } from "../ui/textLayout";
 import type { RasterText } from "./labelRaster";
 import { trackSurface, untrackSurface, type Surface } from "./surface";
 
@@ -31,6 +32,10 @@ export class LabelCache {
   fill = "";
   outlineKey = -1;
   outline = "";
+  /** The layout font at a scale, for text drawn straight in screen pixels. */
+  private fontOf = "";
+  private fontK = 0;
+  private scaledFont = "";
   /** Times the text was rasterised (tests check reuse). */
   builds = 0;
 
@@ -53,6 +58,16 @@ export class LabelCache {
       if (this.calm >= RASTER_AFTER) this.direct = false;
     } else if (this.changes >= DIRECT_AFTER) this.direct = true;
     return this.direct;
+  }
+
+  /** The layout's font at `k` times its size. */
+  fontAt(layout: TextLayout, k: number): string {
+    if (layout.font !== this.fontOf || k !== this.fontK) {
+      this.fontOf = layout.font;
+      this.fontK = k;
+      this.scaledFont = layout.font.replace(/(\d+(?:\.\d+)?)px/, (_, n: string) => `${Number(n) * k}px`);
+    }
+    return this.scaledFont;
   }
 
   /** True when the raster must be (re)built for these versions and scale; remembers them. */

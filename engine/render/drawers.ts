@@ -116,11 +116,13 @@ function cacheOf(r: Label | RichText): LabelCache {
   return r._renderCache as LabelCache;
 }
 
-function blit(ctx: Ctx2D, r: RasterText, b: Box, out: DrawCount): void {
+/** The raster with the box's top-left at ox, oy; `k`: context units per design unit. */
+function blit(ctx: Ctx2D, r: RasterText, ox: number, oy: number, k: number, out: DrawCount): void {
   const s = r.surface;
   const pw = Math.min(r.pw, s.width), ph = Math.min(r.ph, s.height);
   // The raster's own pixels at its scale: 1:1 on the screen when it was made at the screen's.
-  ctx.drawImage(s as unknown as CanvasImageSource, 0, 0, pw, ph, b.x - r.pad, b.y - r.pad, pw / r.scale, ph / r.scale);
+  const f = k / r.scale;
+  ctx.drawImage(s as unknown as CanvasImageSource, 0, 0, pw, ph, ox - r.pad * k, oy - r.pad * k, pw * f, ph * f);
   out.ops++;
   out.quads++;
 }
@@ -159,8 +161,12 @@ function paintOf(l: Label, cache: LabelCache, look: number): TextPaint {
   return paint;
 }
 
-/** `frame`: the game frame, so a label changing every frame can be told apart; `st`: the screen's text state. */
-export function drawLabel(ctx: Ctx2D, l: Label, b: Box, scale: number, frame: number, out: DrawCount, st: TextState | null = null): void {
+/**
+ * `frame`: the game frame, so a label changing every frame can be told apart; `st`: the screen's text
+ * state. The box's top-left lands at ox, oy, and `k` context units make a design unit: 1 where the
+ * context is placed in the node's space, the screen's pixels per unit where it is not.
+ */
+export function drawLabel(ctx: Ctx2D, l: Label, b: Box, scale: number, frame: number, out: DrawCount, st: TextState | null = null, ox = b.x, oy = b.y, k = 1): void {
   if (l.shownText === "" || b.w <= 0 || b.h <= 0) return;
   const cache = cacheOf(l);
   const look = colorKey(l.node);
@@ -173,7 +179,7 @@ export function drawLabel(ctx: Ctx2D, l: Label, b: Box, scale: number, frame: nu
     // Only text inside the raster's area, which would have clipped the rest.
     if (layout.contentWidth <= b.w + pad && layout.contentHeight <= b.h + pad) {
       cache.dropRaster();
-      paintText(ctx, layout, p, b.w, b.h, b.x, b.y, st);
+      paintText(ctx, layout, p, b.w, b.h, ox, oy, st, k, k === 1 ? layout.font : cache.fontAt(layout, k));
       out.ops += layout.lines.length;
       out.quads += layout.lines.length;
       return;
@@ -181,7 +187,7 @@ export function drawLabel(ctx: Ctx2D, l: Label, b: Box, scale: number, frame: nu
   }
   if (cache.stale(tv, look, scale)) cache.store(rasterizeText(layout, paintOf(l, cache, look), b.w, b.h, scale, cache.surface));
   const r = cache.raster;
-  if (r) blit(ctx, r, b, out);
+  if (r) blit(ctx, r, ox, oy, k, out);
 }
 
 function rasterizeRich(rt: RichText, w: number, h: number, scale: number, res: number, reuse: Surface | null): RasterText | null {
@@ -233,7 +239,7 @@ export function drawRichText(ctx: Ctx2D, rt: RichText, b: Box, scale: number, re
   const look = colorKey(rt.node);
   if (cache.stale(rt.textVersion, look, scale)) cache.store(rasterizeRich(rt, b.w, b.h, scale, res, cache.surface));
   const r = cache.raster;
-  if (r) blit(ctx, r, b, out);
+  if (r) blit(ctx, r, b.x, b.y, 1, out);
 }
 
 export function drawGraphics(ctx: Ctx2D, g: Graphics, out: DrawCount): void {

@@ -30,15 +30,20 @@ export interface RasterText {
 }
 
 /**
- * The text state last given to a context here, by the context's own property names, so labels
- * drawn one after another on the screen set only what differs (each set crosses into the browser).
- * Emptied when something else drew on the context or restored it.
+ * The text state last given to a context here, so labels drawn one after another on the screen set
+ * only what differs (each set crosses into the browser). "" where not known: after something else
+ * drew on the context or restored it.
  */
-export type TextState = Record<string, unknown>;
+export class TextState {
+  font = "";
+  baseline = "";
+  align = "";
+  fill = "";
+  direction = "";
 
-/** Sets a context property unless the state says it already holds the value. */
-function put(ctx: Ctx2D, st: TextState, key: string, v: unknown): void {
-  if (st[key] !== v) (ctx as unknown as TextState)[key] = st[key] = v;
+  clear(): void {
+    this.font = this.baseline = this.align = this.fill = this.direction = "";
+  }
 }
 
 function lineX(p: TextPaint, boxW: number, w: number): number {
@@ -90,46 +95,54 @@ export function surfaceFor(prev: Surface | null, w: number, h: number): Surface 
 }
 
 /** Text runs and pictograph shapes side by side, the first at the start edge of the line's direction. */
-function drawLine(ctx: Ctx2D, st: TextState, text: string, dir: TextDirection, x: number, y: number, layout: TextLayout, p: TextPaint, outline: boolean): void {
+function drawLine(ctx: Ctx2D, st: TextState, text: string, dir: TextDirection, x: number, y: number, font: string, size: number, p: TextPaint, outline: boolean): void {
   // the canvas orders the letters within a run; the runs and shapes are ours to order
-  put(ctx, st, "direction", dir);
-  const parts = SHAPED.test(text) ? text.split(SHAPED) : [text];
+  if (st.direction !== dir) ctx.direction = st.direction = dir;
+  if (!SHAPED.test(text)) {
+    if (outline) ctx.strokeText(text, x, y);
+    ctx.fillText(text, x, y);
+    return;
+  }
+  const parts = text.split(SHAPED);
   if (dir === "rtl") parts.reverse();
   for (let i = 0; i < parts.length; i++) {
     const part = parts[i];
-    if (i % 2) drawShape(ctx, part, x, y, layout.fontSize, p.color);
+    if (i % 2) drawShape(ctx, part, x, y, size, p.color);
     else if (part) {
       if (outline) ctx.strokeText(part, x, y);
       ctx.fillText(part, x, y);
     }
-    if (i + 1 < parts.length) x += measureText(part, layout.font);
+    if (i + 1 < parts.length) x += measureText(part, font);
   }
 }
 
 /**
- * Paints the lines in box space (box top-left at ox, oy; y down) on `ctx` as it is placed. `st`: the
- * context's text state as last set here, kept up to date; without it everything is set.
+ * Paints the lines of a box whose top-left is at ox, oy on `ctx` as it is placed; `k`: context units
+ * per design unit (the screen's pixels when drawn unplaced, in the font `font` of that size). `st`:
+ * the context's text state as last set here, kept up to date; without it everything is set.
  */
-export function paintText(ctx: Ctx2D, layout: TextLayout, p: TextPaint, boxW: number, boxH: number, ox = 0, oy = 0, st: TextState | null = null): void {
-  st ??= {};
-  put(ctx, st, "font", layout.font);
-  put(ctx, st, "textBaseline", "middle");
-  put(ctx, st, "textAlign", p.bitmapFont ? "center" : "left");
-  put(ctx, st, "fillStyle", p.color);
+export function paintText(ctx: Ctx2D, layout: TextLayout, p: TextPaint, boxW: number, boxH: number, ox = 0, oy = 0, st: TextState | null = null, k = 1, font = layout.font): void {
+  st ??= new TextState();
+  if (st.font !== font) ctx.font = st.font = font;
+  if (st.baseline !== "middle") ctx.textBaseline = st.baseline = "middle";
+  const align = p.bitmapFont ? "center" : "left";
+  if (st.align !== align) ctx.textAlign = st.align = align;
+  if (st.fill !== p.color) ctx.fillStyle = st.fill = p.color;
   const outline = p.outlineWidth > 0 && p.outlineColor;
   if (outline) {
     // outlined labels are few: set each time
     ctx.lineJoin = "round";
     ctx.strokeStyle = p.outlineColor!;
-    ctx.lineWidth = p.outlineWidth * 2;
+    ctx.lineWidth = p.outlineWidth * 2 * k;
   }
-  const top = oy + (p.vAlign === 1 ? (boxH - layout.contentHeight) / 2 : p.vAlign === 2 ? boxH - layout.contentHeight : 0);
+  const size = layout.fontSize * k;
+  const top = oy + k * (p.vAlign === 1 ? (boxH - layout.contentHeight) / 2 : p.vAlign === 2 ? boxH - layout.contentHeight : 0);
   for (let i = 0; i < layout.lines.length; i++) {
-    const x = ox + lineX(p, boxW, layout.widths[i]);
-    const y = top + (i + 0.5) * layout.lineHeight;
+    const x = ox + k * lineX(p, boxW, layout.widths[i]);
+    const y = top + k * (i + 0.5) * layout.lineHeight;
     const text = layout.lines[i];
-    if (p.bitmapFont) drawBitmapLine(ctx, p.bitmapFont, text, x, y, layout.fontSize, p);
-    else drawLine(ctx, st, text, layout.dirs[i], x, y, layout, p, !!outline);
+    if (p.bitmapFont) drawBitmapLine(ctx, p.bitmapFont, text, x, y, size, p);
+    else drawLine(ctx, st, text, layout.dirs[i], x, y, font, size, p, !!outline);
   }
 }
 

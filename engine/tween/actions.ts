@@ -68,6 +68,8 @@ export class PropsAction extends Action {
   private readonly ease: EasingFn;
   /** Keys of the values; a restart in place needs every one of them tweened. */
   private readonly keyCount: number;
+  /** The props are a node's x and y, in that order: set in one call, so the node is marked once. */
+  private xy = false;
 
   constructor(
     private readonly duration: number,
@@ -107,6 +109,8 @@ export class PropsAction extends Action {
         this.props.push({ key, set: setterOf(target, key), from: 0, to: 0, fields, froms: from, tos: to, cur: { ...start } });
       }
     }
+    const p = this.props;
+    this.xy = p.length === 2 && p[0].key === "x" && p[1].key === "y" && !p[0].fields && !p[1].fields && typeof target.setPosition === "function";
     this.opts.onStart?.(target);
   }
 
@@ -143,6 +147,11 @@ export class PropsAction extends Action {
   private apply(t: number): void {
     const target = this.target;
     const props = this.props;
+    if (this.xy) {
+      const a = props[0], b = props[1];
+      target.setPosition(a.from + (a.to - a.from) * t, b.from + (b.to - b.from) * t);
+      return;
+    }
     for (let k = 0; k < props.length; k++) {
       const p = props[k];
       let v: unknown;

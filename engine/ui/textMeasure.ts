@@ -7,9 +7,18 @@ import { estimateTextWidth } from "./textEstimate";
 
 export type TextMeasurer = (text: string, font: string) => number;
 
-/** CSS font shorthand used both to measure and to draw. */
+let lastFont = { size: NaN, family: "", bold: false, italic: false, font: "" };
+
+/**
+ * CSS font shorthand used both to measure and to draw. The last one made is handed out again: a label
+ * laid out anew every frame then looks its widths up by the same string, whose hash is kept.
+ */
 export function fontString(size: number, family: string, bold = false, italic = false): string {
-  return `${italic ? "italic " : ""}${bold ? "bold " : ""}${Math.max(1, size)}px ${family}`;
+  const l = lastFont;
+  if (l.size === size && l.family === family && l.bold === bold && l.italic === italic) return l.font;
+  const font = `${italic ? "italic " : ""}${bold ? "bold " : ""}${Math.max(1, size)}px ${family}`;
+  lastFont = { size, family, bold, italic, font };
+  return font;
 }
 
 /** The px size of a CSS font string. */
