@@ -68,8 +68,15 @@ export class PropsAction extends Action {
   private readonly ease: EasingFn;
   /** Keys of the values; a restart in place needs every one of them tweened. */
   private readonly keyCount: number;
-  /** The props are a node's x and y, in that order: set in one call, so the node is marked once. */
+  /**
+   * The props are a node's x and y, in that order: kept in fields and set in one call, so a frame
+   * reads no prop records and marks the node once.
+   */
   private xy = false;
+  private x0 = 0;
+  private x1 = 0;
+  private y0 = 0;
+  private y1 = 0;
 
   constructor(
     private readonly duration: number,
@@ -111,6 +118,7 @@ export class PropsAction extends Action {
     }
     const p = this.props;
     this.xy = p.length === 2 && p[0].key === "x" && p[1].key === "y" && !p[0].fields && !p[1].fields && typeof target.setPosition === "function";
+    if (this.xy) this.keepXY();
     this.opts.onStart?.(target);
   }
 
@@ -118,6 +126,14 @@ export class PropsAction extends Action {
    * Begun again on the same target (a repeat's next leg) with plain number values: the props
    * are refreshed in place from the current values instead of built anew. False when not so.
    */
+  private keepXY(): void {
+    const [x, y] = this.props;
+    this.x0 = x.from;
+    this.x1 = x.to;
+    this.y0 = y.from;
+    this.y1 = y.to;
+  }
+
   private restartNumbers(target: any): boolean {
     const props = this.props;
     if (props.length === 0 || props.length !== this.keyCount) return false;
@@ -128,6 +144,7 @@ export class PropsAction extends Action {
       p.from = start;
       p.to = this.relative ? start + (this.values[p.key] as number) : (this.values[p.key] as number);
     }
+    if (this.xy) this.keepXY();
     return true;
   }
 
@@ -148,8 +165,7 @@ export class PropsAction extends Action {
     const target = this.target;
     const props = this.props;
     if (this.xy) {
-      const a = props[0], b = props[1];
-      target.setPosition(a.from + (a.to - a.from) * t, b.from + (b.to - b.from) * t);
+      target.setPosition(this.x0 + (this.x1 - this.x0) * t, this.y0 + (this.y1 - this.y0) * t);
       return;
     }
     for (let k = 0; k < props.length; k++) {
@@ -222,6 +238,8 @@ export class CallAction extends Action {
 export class SequenceAction extends Action {
   private i = 0;
   private target: any;
+  /** list[i], so a frame steps it without reading the list. */
+  private cur: Action | null = null;
   constructor(readonly list: Action[]) {
     super();
   }
@@ -229,14 +247,15 @@ export class SequenceAction extends Action {
     this.done = false;
     this.target = target;
     this.i = 0;
-    if (this.list.length) this.list[0].begin(target);
+    this.cur = this.list[0] ?? null;
+    this.cur?.begin(target);
   }
   step(dt: number): number {
-    while (this.i < this.list.length) {
-      const left = this.list[this.i].step(dt);
-      if (!this.list[this.i].done) return 0;
-      this.i++;
-      if (this.i < this.list.length) this.list[this.i].begin(this.target);
+    for (let a = this.cur; a; ) {
+      const left = a.step(dt);
+      if (!a.done) return 0;
+      a = this.cur = this.list[++this.i] ?? null;
+      a?.begin(this.target);
       dt = left;
     }
     this.done = true;
