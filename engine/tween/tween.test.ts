@@ -165,10 +165,13 @@ describe("tween", () => {
 
   // Each leg of a repeat begins from where the target is then, moved by hand in between or not.
   it.each([
-    ["by, left alone", false, (n: Node) => tween(n).by(0.1, { x: 10 }), 15, [10, 20, 30]],
-    ["by, moved after each leg", true, (n: Node) => tween(n).by(0.1, { x: 10 }), 105, [10, 110, 110]],
-    ["to, moved after each leg", true, (n: Node) => tween(n).to(0.1, { x: 10 }), 55, [10, 10, 10]],
-  ])("repeats %s", (_n, move, build, halfway, ends) => {
+    ["by, left alone", false, (n: Node) => tween(n).by(0.1, { x: 10 }), 15, [10, 20, 30], 0],
+    ["by, moved after each leg", true, (n: Node) => tween(n).by(0.1, { x: 10 }), 105, [10, 110, 110], 0],
+    ["to, moved after each leg", true, (n: Node) => tween(n).to(0.1, { x: 10 }), 55, [10, 10, 10], 0],
+    // x and y together move the node in one call
+    ["x and y by, moved after each leg", true, (n: Node) => tween(n).by(0.1, { x: 10, y: 10 }), 105, [10, 110, 110], 30],
+    ["x and y to, moved after each leg", true, (n: Node) => tween(n).to(0.1, { x: 10, y: -10 }), 55, [10, 10, 10], -10],
+  ])("repeats %s", (_n, move, build, halfway, ends, endY) => {
     const n = new Node();
     scene.canvas.addChild(n);
     const seen: number[] = [];
@@ -185,6 +188,7 @@ describe("tween", () => {
     expect(n.x).toBeCloseTo(halfway, 6);
     clock.step(1000);
     expect(seen).toEqual(ends);
+    expect(n.y).toBeCloseTo(endY, 6);
   });
 
   it("yoyos for ever until stopped by target", () => {
