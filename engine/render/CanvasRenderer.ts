@@ -207,15 +207,10 @@ export class CanvasRenderer {
           continue;
         }
         if (!(c instanceof Renderable) || !c.enabled) continue;
-        if (upright && c instanceof Sprite && c.type === 0 && c.progressAngle === null && !c.grayscale && wm[0] > 0 && wm[3] > 0) {
-          // Unrotated, unflipped plain sprite: its box straight in canvas pixels, no transform per
-          // sprite, culled by that box.
+        if ((upright && c instanceof Sprite && c.type === 0 && c.progressAngle === null && !c.grayscale && wm[0] > 0 && wm[3] > 0) || (snap && c instanceof Label)) {
+          // Unrotated, unflipped plain sprite, or unscaled label: its box straight in canvas pixels,
+          // no transform per node, culled by that box.
           if (w > 0 && h > 0) this.drawUpright(c, wm, b, alpha, snap);
-          continue;
-        }
-        if (snap && c instanceof Label) {
-          // Upright and unscaled: its text straight in canvas pixels, no transform per label.
-          if (w > 0 && h > 0) this.drawUprightLabel(c, wm, b, alpha);
           continue;
         }
         // Graphics and skeletons may draw outside the node's box: never culled.
@@ -267,8 +262,8 @@ export class CanvasRenderer {
     }
   }
 
-  /** Draws an upright sprite in canvas pixels; nothing when its box misses the canvas. */
-  private drawUpright(s: Sprite, wm: Readonly<Mat2D>, b: Box, alpha: number, snap: boolean): void {
+  /** Draws an upright sprite or label in canvas pixels; nothing when its box misses the canvas. */
+  private drawUpright(c: Sprite | Label, wm: Readonly<Mat2D>, b: Box, alpha: number, snap: boolean): void {
     const k = this.k;
     const p = this.pixelBox;
     let x = k * (wm[0] * b.x + wm[4]) + this.ox;
@@ -293,21 +288,9 @@ export class CanvasRenderer {
       this.identity = true;
     }
     if (alpha !== this.alpha) this.ctx.globalAlpha = this.alpha = alpha;
-    drawSprite(this.ctx, s, p, this.res, this.count);
-  }
-
-  /** Draws an upright unscaled label with its box's top-left on a whole canvas pixel; nothing when it misses the canvas. */
-  private drawUprightLabel(l: Label, wm: Readonly<Mat2D>, b: Box, alpha: number): void {
-    const k = this.k;
-    const x = Math.round(k * (wm[4] + b.x) + this.ox);
-    const y = Math.round(k * (b.y - wm[5]) + this.oy);
-    if (x + k * b.w < 0 || y + k * b.h < 0 || x > this.m.width || y > this.m.height) return;
-    if (!this.identity) {
-      this.ctx.setTransform(1, 0, 0, 1, 0, 0);
-      this.identity = true;
-    }
-    if (alpha !== this.alpha) this.ctx.globalAlpha = this.alpha = alpha;
-    drawLabel(this.ctx, l, b, Math.min(4, Math.max(RASTER_STEP, k)), clock.frameCount, this.count, this._text, x, y, k);
+    if (c instanceof Sprite) drawSprite(this.ctx, c, p, this.res, this.count);
+    // A label's text is laid out in design units: from the box's pixel corner at the screen's scale.
+    else drawLabel(this.ctx, c, b, this.rasterScale(wm), clock.frameCount, this.count, this._text, x, y, k);
   }
 
   /**

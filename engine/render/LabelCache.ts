@@ -65,7 +65,7 @@ export class LabelCache {
     if (layout.font !== this.fontOf || k !== this.fontK) {
       this.fontOf = layout.font;
       this.fontK = k;
-      this.scaledFont = layout.font.replace(/(\d+(?:\.\d+)?)px/, (_, n: string) => `${Number(n) * k}px`);
+      this.scaledFont = layout.font.replace(`${layout.fontSize}px`, `${layout.fontSize * k}px`);
     }
     return this.scaledFont;
   }

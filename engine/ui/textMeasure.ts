@@ -7,18 +7,25 @@ import { estimateTextWidth } from "./textEstimate";
 
 export type TextMeasurer = (text: string, font: string) => number;
 
-let lastFont = { size: NaN, family: "", bold: false, italic: false, font: "" };
+let lastSize = NaN;
+let lastFamily = "";
+let lastBold = false;
+let lastItalic = false;
+let lastFont = "";
 
 /**
- * CSS font shorthand used both to measure and to draw. The last one made is handed out again: a label
- * laid out anew every frame then looks its widths up by the same string, whose hash is kept.
+ * CSS font shorthand used both to measure and to draw. The last one made is handed out again for the
+ * same font: a label laid out anew every frame then looks its widths up by a string whose hash is kept.
  */
 export function fontString(size: number, family: string, bold = false, italic = false): string {
-  const l = lastFont;
-  if (l.size === size && l.family === family && l.bold === bold && l.italic === italic) return l.font;
-  const font = `${italic ? "italic " : ""}${bold ? "bold " : ""}${Math.max(1, size)}px ${family}`;
-  lastFont = { size, family, bold, italic, font };
-  return font;
+  if (size !== lastSize || family !== lastFamily || bold !== lastBold || italic !== lastItalic) {
+    lastSize = size;
+    lastFamily = family;
+    lastBold = bold;
+    lastItalic = italic;
+    lastFont = `${italic ? "italic " : ""}${bold ? "bold " : ""}${Math.max(1, size)}px ${family}`;
+  }
+  return lastFont;
 }
 
 /** The px size of a CSS font string. */
