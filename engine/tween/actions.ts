@@ -122,10 +122,6 @@ export class PropsAction extends Action {
     this.opts.onStart?.(target);
   }
 
-  /**
-   * Begun again on the same target (a repeat's next leg) with plain number values: the props
-   * are refreshed in place from the current values instead of built anew. False when not so.
-   */
   private keepXY(): void {
     const [x, y] = this.props;
     this.x0 = x.from;
@@ -134,6 +130,10 @@ export class PropsAction extends Action {
     this.y1 = y.to;
   }
 
+  /**
+   * Begun again on the same target (a repeat's next leg) with plain number values: the props
+   * are refreshed in place from the current values instead of built anew. False when not so.
+   */
   private restartNumbers(target: any): boolean {
     const props = this.props;
     if (props.length === 0 || props.length !== this.keyCount) return false;
