@@ -137,10 +137,10 @@
   }
   // A fault set by the control API: "throw" or "empty" for the next calls of a method.
   function fault(name) {
-    var f = faults[name] || faults[name.replace(/New$/, "")];
+    var method = faults[name] ? name : name.replace(/New$/, "");
+    var f = faults[method];
     if (!f || f.remaining <= 0) return null;
     f.remaining -= 1;
-    var method = faults[name] ? name : name.replace(/New$/, "");
     if (!socket) usedOffline[method] = (usedOffline[method] || 0) + 1;
     send({ t: "fault-used", method: method });
     return f.mode;
