@@ -7,6 +7,7 @@
 // onto the screen is cheaper, so such a label goes direct until it settles.
 
 import type { TextLayout } from "../ui/textLayout";
+import { scaledFont } from "../ui/textMeasure";
 import type { RasterText } from "./labelRaster";
 import { trackSurface, untrackSurface, type Surface } from "./surface";
 
@@ -60,12 +61,13 @@ export class LabelCache {
     return this.direct;
   }
 
-  /** The layout's font at `k` times its size. */
+  /** The layout's font at `k` times its size, made once per font and scale. */
   fontAt(layout: TextLayout, k: number): string {
+    if (k === 1) return layout.font;
     if (layout.font !== this.fontOf || k !== this.fontK) {
       this.fontOf = layout.font;
       this.fontK = k;
-      this.scaledFont = layout.font.replace(`${layout.fontSize}px`, `${layout.fontSize * k}px`);
+      this.scaledFont = scaledFont(layout.font, layout.fontSize, k);
     }
     return this.scaledFont;
   }

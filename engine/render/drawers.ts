@@ -179,7 +179,7 @@ export function drawLabel(ctx: Ctx2D, l: Label, b: Box, scale: number, frame: nu
     // Only text inside the raster's area, which would have clipped the rest.
     if (layout.contentWidth <= b.w + pad && layout.contentHeight <= b.h + pad) {
       cache.dropRaster();
-      paintText(ctx, layout, p, b.w, b.h, ox, oy, st, k, k === 1 ? layout.font : cache.fontAt(layout, k));
+      paintText(ctx, layout, p, b.w, b.h, ox, oy, st, k, cache.fontAt(layout, k));
       out.ops += layout.lines.length;
       out.quads += layout.lines.length;
       return;

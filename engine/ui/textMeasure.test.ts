@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakeSurfaceFactory, type FakeSurface } from "../render/FakeContext2D";
 import { setSurfaceFactory } from "../render/surface";
-import { measureText, setTextMeasurer } from "./textMeasure";
+import { measureText, setTextMeasurer, fontString, scaledFont } from "./textMeasure";
 
 // The page's measurer: a canvas (here a recording one) behind a document.
 let made: FakeSurface[];
@@ -43,5 +43,17 @@ describe("text measured on the page's canvas", () => {
     expect(measureText("\u{1F3C6}", "24px a")).toBe(24);
     expect(measureText("a\u{1F3C6}", "24px a")).toBe(34);
     expect(asked).toEqual([{ font: "24px a", text: "a" }]);
+  });
+});
+
+describe("a font at a scale", () => {
+  it.each([
+    [22, false, false, 2],
+    [22.5, true, true, 2],
+    [30, true, false, 1.04],
+    [18, false, true, 1],
+  ])("of %spx (bold %s, italic %s) times %s is the font made at that size", (size, bold, italic, k) => {
+    const family = "Noto Sans, Arial 2, sans-serif";
+    expect(scaledFont(fontString(size, family, bold, italic), size, k)).toBe(fontString(size * k, family, bold, italic));
   });
 });

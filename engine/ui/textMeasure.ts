@@ -28,6 +28,11 @@ export function fontString(size: number, family: string, bold = false, italic = 
   return lastFont;
 }
 
+/** A font made by `fontString` at `size`, at `k` times that size. */
+export function scaledFont(font: string, size: number, k: number): string {
+  return k === 1 ? font : font.replace(`${size}px`, `${size * k}px`);
+}
+
 /** The px size of a CSS font string. */
 export function sizeOf(font: string): number {
   const m = /(\d+(?:\.\d+)?)px/.exec(font);
