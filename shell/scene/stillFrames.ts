@@ -17,9 +17,15 @@ export interface Attachable {
  */
 export function holdStillFrames(scene: Node, renderer: Attachable): void {
   // a resize clears the canvas: it is drawn again
-  view.on(View.EVENT_RESIZE, () => (scene.layerDirty = true));
-  // attached before this frame's draw event, so this frame is drawn
-  const check = () => scene.layerDirty && (director.off(Director.EVENT_BEFORE_DRAW, check), renderer.attach(director));
+  const resized = () => (scene.layerDirty = true);
+  view.on(View.EVENT_RESIZE, resized);
+  // attached before this frame's draw event, so this frame is drawn; from then on neither is needed
+  const check = () => {
+    if (!scene.layerDirty) return;
+    director.off(Director.EVENT_BEFORE_DRAW, check);
+    view.off(View.EVENT_RESIZE, resized);
+    renderer.attach(director);
+  };
   afterNextDraw(() => {
     renderer.detach();
     scene.layerDirty = false;
