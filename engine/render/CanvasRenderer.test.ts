@@ -683,19 +683,20 @@ describe("drawing at the screen's resolution", () => {
     expect(Texture2D.liveMemoryBytes()).toBe(base);
   });
 
-  // The short copy form is only right when the whole painted image lands at its own size.
+  // Sources are in the painted copy's pixels (ratio 2); filled and sliced parts are placed by the
+  // node's transform, so their sizes are in design units.
   it.each([
-    ["at its own size: the whole image copied", () => {}, 3],
-    ["resized on the node: scaled from the whole image", (n: import("../core/Node").Node) => n.setContentSize(100, 60), 9],
-    ["filled halfway: half the image", (n: import("../core/Node").Node) => Object.assign(n.getComponent(Sprite)!, { type: SpriteType.FILLED, fillRange: 0.5 }), 9],
-    ["nine-sliced larger: nine parts", (n: import("../core/Node").Node) => { Object.assign(n.getComponent(Sprite)!, { type: SpriteType.SLICED }); n.getComponent(Sprite)!.spriteFrame!.insetLeft = 10; n.setContentSize(200, 60); }, 9],
-  ])("a drawn picture %s", (_n, change, form) => {
+    ["at its own size: the whole image copied 1:1", () => {}, [0, 0, 240, 120, 240, 120]],
+    ["resized on the node: scaled from the whole image", (n: import("../core/Node").Node) => n.setContentSize(100, 60), [0, 0, 240, 120, 200, 120]],
+    ["filled halfway: half the image", (n: import("../core/Node").Node) => Object.assign(n.getComponent(Sprite)!, { type: SpriteType.FILLED, fillRange: 0.5 }), [0, 0, 120, 120, 60, 60]],
+    ["nine-sliced larger: its left column from the inset", (n: import("../core/Node").Node) => { Object.assign(n.getComponent(Sprite)!, { type: SpriteType.SLICED }); n.getComponent(Sprite)!.spriteFrame!.insetLeft = 10; n.setContentSize(200, 60); }, [0, 0, 20, 120, 10, 60]],
+  ])("a drawn picture %s", (_n, change, first) => {
     const { t, ctx, nodes } = picture(2);
     change(nodes[0]);
     t.clock.stepFrames(1);
-    const first = draws(ctx).filter((d) => d.args[0] === made[0]);
-    expect(first[0].args).toHaveLength(form);
-    if (form === 3) expect(sourceAndDest(first[0].args).slice(6)).toEqual([240, 120]);
+    const mine = draws(ctx).filter((d) => d.args[0] === made[0]);
+    const [sx, sy, sw, sh, , , dw, dh] = sourceAndDest(mine[0].args);
+    expect([sx, sy, sw, sh, dw, dh]).toEqual(first);
   });
 
   describe("where the page makes bitmaps", () => {

@@ -19,9 +19,6 @@ export interface DrawableFrame {
   /** Image pixels per frame unit (a picture painted at the screen's resolution); 1 for images. */
   kx: number;
   ky: number;
-  /** The image's own size in pixels where the engine made it (drawn pictures, tinted copies), else 0. */
-  pw: number;
-  ph: number;
 }
 
 /** 9-slice insets in frame pixels (a sprite frame's own). */
@@ -41,12 +38,7 @@ export interface Box {
 
 function drawPart(ctx: Ctx2D, f: DrawableFrame, sx: number, sy: number, sw: number, sh: number, dx: number, dy: number, dw: number, dh: number): number {
   if (!f.image || sw <= 0 || sh <= 0 || dw <= 0 || dh <= 0) return 0;
-  // The whole image at its own size (a picture painted for the screen, on whole pixels): the plain
-  // copy form, which skips the source rectangle.
-  if (dw === f.pw && dh === f.ph && sx === 0 && sy === 0 && f.rect.x === 0 && f.rect.y === 0 && sw * f.kx === dw && sh * f.ky === dh) {
-    ctx.drawImage(f.image, dx, dy);
-    return 1;
-  }
+  // Always the full form: for a still bitmap it is the cheapest call, the short copy form included.
   ctx.drawImage(f.image, (f.rect.x + sx) * f.kx, (f.rect.y + sy) * f.ky, sw * f.kx, sh * f.ky, dx, dy, dw, dh);
   return 1;
 }
@@ -155,7 +147,7 @@ export function tintedFrame<C>(f: DrawableFrame, colorKey: number, toCss: (c: C)
       c.globalCompositeOperation = "destination-in";
       c.drawImage(f.image, sx, sy, sw, sh, 0, 0, sw, sh);
       c.globalCompositeOperation = "source-over";
-      out = { ...f, image: s as unknown as CanvasImageSource, rect: { x: 0, y: 0, width, height }, pw: s.width, ph: s.height };
+      out = { ...f, image: s as unknown as CanvasImageSource, rect: { x: 0, y: 0, width, height } };
     }
     // Colour tweens would otherwise keep every step.
     if (byColor.size > 8) byColor.clear();

@@ -39,7 +39,7 @@ export function drawableOf(f: SpriteFrame, res: number): DrawableFrame | null {
     const copy = t.source.kind === "picture" ? (img as unknown as Surface) : null;
     const kx = copy ? copy.width / Math.max(1, Math.round(t.width)) : 1;
     const ky = copy ? copy.height / Math.max(1, Math.round(t.height)) : 1;
-    frames.set(f, (df = { image: copy ? stillOf(copy) : img, source: img, rect: f.rect, kx, ky, pw: copy ? copy.width : 0, ph: copy ? copy.height : 0 }));
+    frames.set(f, (df = { image: copy ? stillOf(copy) : img, source: img, rect: f.rect, kx, ky }));
   }
   return df;
 }
