@@ -94,24 +94,22 @@ export function surfaceFor(prev: Surface | null, w: number, h: number): Surface 
   return prev;
 }
 
+function fillRun(ctx: Ctx2D, text: string, x: number, y: number, outline: boolean): void {
+  if (outline) ctx.strokeText(text, x, y);
+  ctx.fillText(text, x, y);
+}
+
 /** Text runs and pictograph shapes side by side, the first at the start edge of the line's direction. */
 function drawLine(ctx: Ctx2D, st: TextState, text: string, dir: TextDirection, x: number, y: number, font: string, size: number, p: TextPaint, outline: boolean): void {
   // the canvas orders the letters within a run; the runs and shapes are ours to order
   if (st.direction !== dir) ctx.direction = st.direction = dir;
-  if (!SHAPED.test(text)) {
-    if (outline) ctx.strokeText(text, x, y);
-    ctx.fillText(text, x, y);
-    return;
-  }
+  if (!SHAPED.test(text)) return fillRun(ctx, text, x, y, outline);
   const parts = text.split(SHAPED);
   if (dir === "rtl") parts.reverse();
   for (let i = 0; i < parts.length; i++) {
     const part = parts[i];
     if (i % 2) drawShape(ctx, part, x, y, size, p.color);
-    else if (part) {
-      if (outline) ctx.strokeText(part, x, y);
-      ctx.fillText(part, x, y);
-    }
+    else if (part) fillRun(ctx, part, x, y, outline);
     if (i + 1 < parts.length) x += measureText(part, font);
   }
 }

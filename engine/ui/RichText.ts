@@ -90,8 +90,7 @@ export class RichText extends Renderable {
   }
   set verticalAlign(v: VerticalTextAlignment) {
     this._vAlign = v;
-    this.textVersion++;
-    this.node?._changed();
+    this.redrawn();
   }
 
   /** The frame for an inline image name, or null. */
@@ -117,9 +116,14 @@ export class RichText extends Renderable {
     this.relayout();
   }
 
-  private changed(): void {
+  /** The pixels change; the layout stays (vertical alignment is applied when drawn). */
+  private redrawn(): void {
     this.textVersion++;
     this.node?._changed();
+  }
+
+  private changed(): void {
+    this.redrawn();
     if (this.node) this.relayout();
   }
 
